@@ -1,0 +1,49 @@
+/**
+ * The record JSON writer: compact, keys in insertion order, and doubles that keep their kind
+ * (a whole double is written 1.0, integers plain). Record `toJson` methods wrap double fields
+ * in `JsonDouble`; everything else is plain JSON data.
+ */
+
+// Doubles travel through the native serializer as marked strings and are unwrapped afterwards,
+// so writing 10,000 records costs about one native JSON.stringify.
+const MARK = '\u0000\u0001#';
+const MARK_ESCAPED = '\\u0000\\u0001#';
+const UNWRAP = new RegExp(
+  `"${escapeRegExp(MARK_ESCAPED)}([-+.0-9eEnul]+)${escapeRegExp(MARK_ESCAPED)}"`,
+  'g',
+);
+
+export class JsonDouble {
+  constructor(readonly value: number) {}
+  toJSON(): string {
+    return MARK + formatDouble(this.value) + MARK;
+  }
+}
+
+/** Marks a number as a double for the writer. */
+export function dbl(value: number): JsonDouble {
+  return new JsonDouble(value);
+}
+
+/** Shortest round-trip text of a double; a whole value keeps one decimal ("1.0"). */
+export function formatDouble(value: number): string {
+  if (!Number.isFinite(value)) return 'null';
+  const text = String(value);
+  if (/[.eE]/.test(text)) return text;
+  return `${text}.0`;
+}
+
+/** Compact JSON text of record data (objects, arrays, texts, numbers, `JsonDouble`). */
+export function encodeJson(value: unknown): string {
+  const text = JSON.stringify(value);
+  return text.includes(MARK_ESCAPED) ? text.replace(UNWRAP, '$1') : text;
+}
+
+/** Plain JSON data of record data: doubles become plain numbers (for tests and merges). */
+export function toPlainJson(value: unknown): unknown {
+  return JSON.parse(encodeJson(value));
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

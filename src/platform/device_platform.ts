@@ -1,0 +1,2 @@
+/** Device facilities: geolocation, device facts, battery, network, permissions, image. */
+export type DevicePlatform = Record<never, never>;

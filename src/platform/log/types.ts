@@ -1,0 +1,25 @@
+/** The debug log: developer-facing lines, never shown to users and never holding secrets. */
+export interface DebugLog {
+  log(line: string): void;
+}
+
+/** Browser debug log: the console, plus the last lines kept for inspection. */
+export class ConsoleDebugLog implements DebugLog {
+  readonly recent: string[] = [];
+  log(line: string): void {
+    this.recent.push(line);
+    if (this.recent.length > 200) this.recent.shift();
+    console.debug(line);
+  }
+}
+
+/** Test debug log that keeps every line. */
+export class MemoryDebugLog implements DebugLog {
+  readonly lines: string[] = [];
+  log(line: string): void {
+    this.lines.push(line);
+  }
+  has(prefix: string): boolean {
+    return this.lines.some((line) => line.startsWith(prefix));
+  }
+}

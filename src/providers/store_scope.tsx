@@ -1,0 +1,66 @@
+/**
+ * The one dependency scope: the five ready record stores, the session and attendance stores
+ * created on first use, and the stateless services. Built in `main.tsx`.
+ */
+import { createContext, type ReactNode, useContext } from 'react';
+import type { Platform } from '../platform/platform.ts';
+import type { PermissionService } from '../services/permission_service.ts';
+import type { PhotoWatermarkService } from '../services/photo_watermark_service.ts';
+import type { SyncService } from '../services/sync_service.ts';
+import type { TelemetryService } from '../services/telemetry_service.ts';
+import type { AttendanceProvider } from './attendance_provider.ts';
+import type { CheckpointProvider } from './checkpoint_provider.ts';
+import type { FieldOperationsProvider } from './field_operations_provider.ts';
+import type { IssueReportProvider } from './issue_report_provider.ts';
+import type { MandorAccountProvider } from './mandor_account_provider.ts';
+import type { SessionProvider } from './session_provider.ts';
+import type { TelemetryProvider } from './telemetry_provider.ts';
+
+export interface Stores {
+  checkpoints: CheckpointProvider;
+  fieldOperations: FieldOperationsProvider;
+  issues: IssueReportProvider;
+  accounts: MandorAccountProvider;
+  telemetry: TelemetryProvider;
+  /** Created the first time a screen asks for it. */
+  session(): SessionProvider;
+  /** Created the first time a screen asks for it (none does). */
+  attendance(): AttendanceProvider;
+}
+
+export interface Services {
+  platform: Platform;
+  sync: SyncService;
+  telemetryService: TelemetryService;
+  permissions: PermissionService;
+  watermark: PhotoWatermarkService;
+}
+
+export interface Scope {
+  stores: Stores;
+  services: Services;
+}
+
+const ScopeContext = createContext<Scope | null>(null);
+
+export function StoreScope({ scope, children }: { scope: Scope; children: ReactNode }) {
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+function useScope(): Scope {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('StoreScope is missing');
+  return scope;
+}
+
+export const useStores = (): Stores => useScope().stores;
+export const useServices = (): Services => useScope().services;
+
+/** Creates a value on first use and keeps it. */
+export function lazy<T>(create: () => T): () => T {
+  let value: T | undefined;
+  return () => {
+    value ??= create();
+    return value;
+  };
+}
