@@ -38,11 +38,11 @@ export class MemoryFileStore implements FileStore {
     return bytes.slice();
   }
 
-  writeText(path: string, text: string): Promise<void> {
+  async writeText(path: string, text: string): Promise<void> {
     return this.writeBytes(path, encoder.encode(text));
   }
 
-  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const copy = bytes.slice();
     return this.queue.run(key(path), async () => {
       if (this.writeDelayMs > 0) await sleep(this.writeDelayMs);

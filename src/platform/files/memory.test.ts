@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryFileStore } from './memory.ts';
+import { WriteQueue } from './write_queue.ts';
+
+describe('file writes', () => {
+  it('run one at a time per file, so the last state written wins', async () => {
+    const files = new MemoryFileStore();
+    files.writeDelayMs = 5;
+    await Promise.all(['a', 'b', 'c'].map((text) => files.writeText('/documents/x.json', text)));
+    expect(files.text('/documents/x.json')).toBe('c');
+  });
+
+  it('keep the queue going after a failed write', async () => {
+    const queue = new WriteQueue();
+    const order: string[] = [];
+    const failing = queue.run('p', async () => {
+      throw new Error('disk full');
+    });
+    const next = queue.run('p', async () => {
+      order.push('second');
+    });
+    await expect(failing).rejects.toThrow('disk full');
+    await next;
+    expect(order).toEqual(['second']);
+  });
+
+  it('set an unreadable file aside instead of losing it', async () => {
+    const files = new MemoryFileStore();
+    files.put('/documents/x.json', '{broken');
+    const aside = await files.setAside('/documents/x.json');
+    expect(aside).toMatch(/^\/documents\/x\.json\.unreadable-\d+$/);
+    expect(files.text(aside)).toBe('{broken');
+    expect(await files.exists('/documents/x.json')).toBe(false);
+  });
+
+  it('refuses paths that climb out of the directory', async () => {
+    const files = new MemoryFileStore();
+    await expect(files.writeText('/documents/../etc/passwd', 'x')).rejects.toThrow('Invalid path');
+  });
+});
