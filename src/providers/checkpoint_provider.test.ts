@@ -1,0 +1,569 @@
+import { describe, expect, it, vi } from 'vitest';
+import { encodeJson, toPlainJson } from '../core/json/json_writer.ts';
+import { CheckpointPoint, type CheckpointPointFields } from '../models/checkpoint_point.ts';
+import { CheckpointVisit, type CheckpointVisitFields } from '../models/checkpoint_visit.ts';
+import { FakeClock } from '../platform/clock/types.ts';
+import { MemoryFileStore } from '../platform/files/memory.ts';
+import { makeTestPlatform } from '../platform/testing.ts';
+import { SyncService } from '../services/sync_service.ts';
+import { CheckpointProvider, type NewPointInput } from './checkpoint_provider.ts';
+
+const POINTS = '/documents/checkpoint_points.json';
+const VISITS = '/documents/checkpoint_visits.json';
+
+function makePoint(fields: Partial<CheckpointPointFields> = {}): CheckpointPoint {
+  return new CheckpointPoint({
+    id: 'P1',
+    name: 'Pos Satu',
+    block: 'B1',
+    afdeling: 'Divisi 1',
+    estate: 'Kelimara Estate (KLME)',
+    description: '',
+    latitude: 1.1,
+    longitude: 116.1,
+    mapX: 0.5,
+    mapY: 0.5,
+    ...fields,
+  });
+}
+
+function makeVisit(fields: Partial<CheckpointVisitFields> = {}): CheckpointVisit {
+  return new CheckpointVisit({
+    visitId: 'VISIT-1',
+    pointId: 'P1',
+    pointName: 'Pos Satu',
+    block: 'B1',
+    afdeling: 'Divisi 1',
+    mandorEmail: 'mandor_a',
+    mandorName: 'Mandor A',
+    visitedAt: new Date(2026, 2, 4, 8, 0),
+    ...fields,
+  });
+}
+
+function newInput(fields: Partial<NewPointInput> = {}): NewPointInput {
+  return {
+    name: ' Pos Baru ',
+    block: ' B9 ',
+    afdeling: ' Divisi 9 ',
+    estate: ' Estate ',
+    description: ' dekat parit ',
+    latitude: 1.25,
+    longitude: 116.5,
+    ...fields,
+  };
+}
+
+const fileOf = (points: CheckpointPoint[] | CheckpointVisit[]) =>
+  encodeJson(points.map((record) => record.toJson()));
+
+/** Lets every pending save finish (the memory file store has no delays unless asked). */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function setup(
+  options: {
+    files?: MemoryFileStore;
+    clock?: FakeClock;
+    sandbox?: boolean;
+    points?: CheckpointPoint[];
+    visits?: CheckpointVisit[];
+    wait?: boolean;
+  } = {},
+) {
+  const files = options.files ?? new MemoryFileStore();
+  if (options.points) files.put(POINTS, fileOf(options.points));
+  if (options.visits) files.put(VISITS, fileOf(options.visits));
+  const platform = makeTestPlatform({ files, clock: options.clock, sandbox: options.sandbox });
+  const sync = new SyncService(platform);
+  const { recorder } = platform;
+  /** What reached the server: point pushes, deleted ids and sync-all bodies. */
+  const sent = {
+    points: () => recorder.bodiesTo('/api/checkpoints'),
+    deletes: () =>
+      recorder.requests
+        .filter((request) => request.method === 'DELETE')
+        .map((request) => request.url.slice(request.url.lastIndexOf('/') + 1)),
+    syncBodies: () => recorder.bodiesTo('/api/sync-all'),
+  };
+  const store = new CheckpointProvider({ platform, sync });
+  let notified = 0;
+  store.subscribe(() => notified++);
+  if (options.wait !== false) await store.ready;
+  return { platform, files, sync, sent, store, notifications: () => notified };
+}
+
+const ids = (records: readonly CheckpointPoint[]) => records.map((p) => p.id);
+const visitIds = (records: readonly CheckpointVisit[]) => records.map((v) => v.visitId);
+
+describe('CheckpointProvider points', () => {
+  it('gives generated ids from the number of points plus one, moving past held ones', async () => {
+    const { store } = await setup();
+    expect(store.addPoint(newInput()).id).toBe('CHK-001');
+    store.addPoint(newInput({ id: 'chk-003' }));
+    store.addPoint(newInput({ id: 'X' }));
+    expect(store.addPoint(newInput()).id).toBe('CHK-004');
+    expect(store.addPoint(newInput({ id: '   ' })).id).toBe('CHK-005');
+    // Six points with CHK-003 held: seven is free, but the count says six plus one.
+    store.addPoint(newInput({ id: 'CHK-007' }));
+    expect(store.addPoint(newInput()).id).toBe('CHK-008');
+  });
+
+  it('pads generated numbers to at least three digits', async () => {
+    const nine = Array.from({ length: 9 }, (_, i) => makePoint({ id: `T${i}` }));
+    const { store } = await setup({ points: nine });
+    expect(store.addPoint(newInput()).id).toBe('CHK-010');
+  });
+
+  it('stores a typed id trimmed and upper-cased, with trimmed texts and map position 0.5', async () => {
+    const { store, sent, files, notifications } = await setup();
+    const before = notifications();
+    const point = store.addPoint(newInput({ id: ' tph-07 ' }));
+    expect({ ...point }).toEqual({
+      id: 'TPH-07',
+      name: 'Pos Baru',
+      block: 'B9',
+      afdeling: 'Divisi 9',
+      estate: 'Estate',
+      description: 'dekat parit',
+      latitude: 1.25,
+      longitude: 116.5,
+      mapX: 0.5,
+      mapY: 0.5,
+    });
+    expect(notifications()).toBe(before + 1);
+    expect(store.getPointById('tph-07')).toBe(point);
+    await settle();
+    expect(sent.points()).toEqual([toPlainJson(point.toJson())]);
+    expect(files.text(POINTS)).toBe(fileOf([point]));
+  });
+
+  it('refuses a typed id that a stored point holds, changing nothing', async () => {
+    const { store, sent, notifications } = await setup({ points: [makePoint({ id: 'TPH-07' })] });
+    const before = notifications();
+    expect(() => store.addPoint(newInput({ id: ' Tph-07' }))).toThrow(
+      'ID titik TPH-07 sudah digunakan',
+    );
+    expect(ids(store.points)).toEqual(['TPH-07']);
+    expect(notifications()).toBe(before);
+    await settle();
+    expect(sent.points()).toEqual([]);
+  });
+
+  it('updates a point, keeping its id and map position, and rewrites all its visits', async () => {
+    const stored = makePoint({ id: 'tph-07', mapX: 0.2, mapY: 0.8 });
+    const visits = [
+      makeVisit({ visitId: 'V1', pointId: 'TPH-07', mandorEmail: 'a' }),
+      makeVisit({ visitId: 'V2', pointId: 'tph-07', mandorEmail: 'b' }),
+      makeVisit({ visitId: 'V3', pointId: 'OTHER' }),
+    ];
+    const { store, sent, files } = await setup({ points: [stored], visits });
+    const edit = { ...newInput(), latitude: 2, longitude: 3 };
+    expect(store.updatePoint(' TPH-07 ', edit)).toBe(true);
+    const point = store.points[0];
+    expect(point).toMatchObject({ id: 'tph-07', name: 'Pos Baru', block: 'B9', mapX: 0.2 });
+    expect(point).toMatchObject({ latitude: 2, longitude: 3, mapY: 0.8 });
+    const [v1, v2, v3] = store.visits;
+    for (const visit of [v1, v2]) {
+      expect(visit).toMatchObject({ pointName: 'Pos Baru', block: 'B9', afdeling: 'Divisi 9' });
+    }
+    expect(v2).toMatchObject({ visitId: 'V2', pointId: 'tph-07', mandorEmail: 'b' });
+    expect(v2.visitedAt).toEqual(visits[1].visitedAt);
+    expect(v3.equals(visits[2])).toBe(true);
+    await settle();
+    expect(sent.points()).toEqual([toPlainJson(point.toJson())]);
+    expect(files.text(POINTS)).toBe(fileOf([point]));
+    expect(files.text(VISITS)).toBe(fileOf([...store.visits]));
+  });
+
+  it('returns false for an unknown id on update and delete', async () => {
+    const { store, sent, notifications } = await setup({ points: [makePoint()] });
+    const before = notifications();
+    expect(store.updatePoint('NOPE', newInput())).toBe(false);
+    expect(store.deletePoint('NOPE')).toBe(false);
+    expect(notifications()).toBe(before);
+    await settle();
+    expect(sent.points()).toEqual([]);
+    expect(sent.deletes()).toEqual([]);
+  });
+
+  it('deletes a point and its visits and sends the delete for the upper-cased id', async () => {
+    const visits = [
+      makeVisit({ visitId: 'V1', pointId: 'Tph-07' }),
+      makeVisit({ visitId: 'V2', pointId: 'P2' }),
+    ];
+    const points = [makePoint({ id: 'Tph-07' }), makePoint({ id: 'P2' })];
+    const { store, sent, files } = await setup({ points, visits });
+    expect(store.deletePoint('tph-07')).toBe(true);
+    expect(ids(store.points)).toEqual(['P2']);
+    expect(visitIds(store.visits)).toEqual(['V2']);
+    await settle();
+    expect(sent.deletes()).toEqual(['TPH-07']);
+    expect(files.text(POINTS)).toBe(fileOf([points[1]]));
+    expect(files.text(VISITS)).toBe(fileOf([visits[1]]));
+  });
+
+  it('deletes a block with its points, their visits and visits recorded in it', async () => {
+    const points = [
+      makePoint({ id: 'A', block: 'B12' }),
+      makePoint({ id: 'B', block: ' b12 ' }),
+      makePoint({ id: 'C', block: 'B13' }),
+    ];
+    const visits = [
+      makeVisit({ visitId: 'V-A', pointId: 'A', block: 'old' }),
+      makeVisit({ visitId: 'V-gone', pointId: 'GONE', block: 'B12' }),
+      makeVisit({ visitId: 'V-C', pointId: 'C', block: 'B13' }),
+      makeVisit({ visitId: 'V-a', pointId: 'a', block: 'B13' }),
+    ];
+    const { store, sent, files, notifications } = await setup({ points, visits });
+    expect(store.deleteBlock('  b12 ')).toBe(2);
+    expect(ids(store.points)).toEqual(['C']);
+    expect(visitIds(store.visits)).toEqual(['V-C', 'V-a']);
+    await settle();
+    expect(sent.points()).toEqual([]);
+    expect(sent.deletes()).toEqual([]);
+
+    const before = notifications();
+    const writes = files.writeCount;
+    expect(store.deleteBlock('nothing here')).toBe(0);
+    expect(notifications()).toBe(before + 1);
+    await settle();
+    expect(files.writeCount).toBe(writes + 2);
+  });
+
+  it('deletes a division by its trimmed, lower-cased name', async () => {
+    const points = [
+      makePoint({ id: 'A', afdeling: 'Divisi 1' }),
+      makePoint({ id: 'B', afdeling: 'Divisi 2' }),
+    ];
+    const visits = [
+      makeVisit({ visitId: 'V1', pointId: 'A' }),
+      makeVisit({ visitId: 'V2', pointId: 'X', afdeling: ' DIVISI 1' }),
+      makeVisit({ visitId: 'V3', pointId: 'B', afdeling: 'Divisi 2' }),
+    ];
+    const { store } = await setup({ points, visits });
+    expect(store.deleteAfdeling('divisi 1 ')).toBe(1);
+    expect(ids(store.points)).toEqual(['B']);
+    expect(visitIds(store.visits)).toEqual(['V3']);
+  });
+});
+
+describe('CheckpointProvider visits', () => {
+  it('refuses a repeat scan on the same local day and accepts the next day', async () => {
+    const clock = new FakeClock();
+    clock.set(new Date(2026, 2, 5, 7, 0));
+    const { store, sent, files } = await setup({ clock });
+    const point = makePoint({ id: 'TPH-07', name: 'TPH', block: 'B2', afdeling: 'Divisi 3' });
+
+    expect(store.recordVisit('mandor_a', 'Mandor A', point)).toBe(true);
+    const first = store.visits[0];
+    expect(first).toMatchObject({
+      visitId: `VISIT-${clock.ms}`,
+      pointId: 'TPH-07',
+      pointName: 'TPH',
+      block: 'B2',
+      afdeling: 'Divisi 3',
+      mandorEmail: 'mandor_a',
+      mandorName: 'Mandor A',
+    });
+    expect(first.visitedAt).toEqual(new Date(2026, 2, 5, 7, 0));
+    await settle();
+    expect(sent.syncBodies()).toEqual([{ visits: [toPlainJson(first.toJson())] }]);
+    const writes = files.writeCount;
+
+    clock.set(new Date(2026, 2, 5, 23, 59));
+    expect(store.recordVisit('mandor_a', 'Mandor A', point)).toBe(false);
+    expect(store.visits).toHaveLength(1);
+    await settle();
+    expect(files.writeCount).toBe(writes);
+    expect(sent.syncBodies()).toHaveLength(1);
+
+    expect(store.recordVisit('mandor_b', 'Mandor B', point)).toBe(true);
+    clock.set(new Date(2026, 2, 6, 0, 1));
+    expect(store.recordVisit('mandor_a', 'Mandor A', point)).toBe(true);
+    expect(store.visits.map((v) => v.mandorEmail)).toEqual(['mandor_a', 'mandor_b', 'mandor_a']);
+    await settle();
+    expect(files.text(VISITS)).toBe(fileOf([...store.visits]));
+    expect(sent.syncBodies()).toHaveLength(3);
+  });
+
+  it('answers the visit and progress queries over visits of any date', async () => {
+    const points = ['A', 'B', 'C', 'D'].map((id) => makePoint({ id }));
+    const visits = [
+      makeVisit({ visitId: 'V3', pointId: 'A', mandorEmail: 'mandor_b' }),
+      makeVisit({ visitId: 'V2', pointId: 'A', visitedAt: new Date(2020, 0, 1) }),
+      makeVisit({ visitId: 'V1', pointId: 'a', mandorEmail: 'mandor_c' }),
+    ];
+    const { store } = await setup({ points, visits });
+    expect(store.getLatestVisit()?.visitId).toBe('V3');
+    expect(store.getLatestVisitForPoint('A')?.visitId).toBe('V3');
+    expect(store.getVisitForPoint('A', 'mandor_a')?.visitId).toBe('V2');
+    expect(store.isPointVisited('A')).toBe(true);
+    expect(store.isPointVisited('B')).toBe(false);
+    expect(store.isPointVisitedBy('A', 'mandor_a')).toBe(true);
+    expect(store.isPointVisitedBy('A', 'Mandor_A')).toBe(false);
+    expect(store.getVisitedCount('mandor_a')).toBe(1);
+    expect(store.getVisitedCount('mandor_c')).toBe(0);
+    expect(store.getProgress('mandor_a')).toBe(0.25);
+
+    const empty = await setup();
+    expect(empty.store.getProgress('mandor_a')).toBe(0);
+    expect(empty.store.getLatestVisit()).toBeUndefined();
+  });
+
+  it('lists divisions and blocks as stored, distinct, non-blank and sorted by code', async () => {
+    const points = [
+      makePoint({ id: '1', afdeling: 'divisi 2', block: 'b2' }),
+      makePoint({ id: '2', afdeling: 'Divisi 2', block: 'B1' }),
+      makePoint({ id: '3', afdeling: ' Divisi 2 ', block: 'B1' }),
+      makePoint({ id: '4', afdeling: '  ', block: 'A9' }),
+      makePoint({ id: '5', afdeling: 'Divisi 1', block: ' ' }),
+    ];
+    const { store } = await setup({ points });
+    expect(store.availableAfdelings).toEqual([' Divisi 2 ', 'Divisi 1', 'Divisi 2', 'divisi 2']);
+    expect(store.availableBlocks).toEqual(['A9', 'B1', 'b2']);
+    expect(store.getBlocksInAfdeling('DIVISI 2')).toEqual(['B1', 'b2']);
+    expect(store.getPointsCountInAfdeling('divisi 2')).toBe(3);
+    expect(store.getPointsCountInBlock(' b1')).toBe(2);
+    expect(Object.isFrozen(store.points)).toBe(true);
+  });
+});
+
+describe('CheckpointProvider merges', () => {
+  it('replaces the catalogue in server order and skips what it cannot use', async () => {
+    const { store, files, platform, notifications } = await setup({
+      points: [makePoint({ id: 'LOCAL' })],
+    });
+    const before = notifications();
+    await store.replacePointsFromList([
+      { point_id: 'S2', name: 'Dua', lat: 2 },
+      'not an object',
+      {},
+      { name: 'no id' },
+      toPlainJson(makePoint({ id: 'S1' }).toJson()),
+    ]);
+    expect(ids(store.points)).toEqual(['S2', 'S1']);
+    expect(store.points[0]).toMatchObject({ name: 'Dua', latitude: 2 });
+    expect(notifications()).toBe(before + 1);
+    expect(platform.log.lines.filter((l) => l.startsWith('Error parsing server point: '))).toEqual([
+      expect.any(String),
+    ]);
+    expect(files.text(POINTS)).toBe(fileOf([...store.points]));
+  });
+
+  it('leaves the catalogue unchanged when a server point fails to read', async () => {
+    const { store, files, notifications } = await setup({ points: [makePoint()] });
+    const before = notifications();
+    const text = files.text(POINTS);
+    await expect(
+      store.replacePointsFromList([{ id: 'S1' }, { id: 'S2', latitude: 'north' }]),
+    ).rejects.toThrow('"latitude" must be a number');
+    expect(ids(store.points)).toEqual(['P1']);
+    expect(notifications()).toBe(before);
+    expect(files.text(POINTS)).toBe(text);
+  });
+
+  it('empties the catalogue and its file for an empty list, and writes nothing for the same list', async () => {
+    const { store, files } = await setup({ points: [makePoint()] });
+    await store.replacePointsFromList([]);
+    expect(store.points).toEqual([]);
+    expect(files.text(POINTS)).toBe('[]');
+
+    const list = [toPlainJson(makePoint({ id: 'S1' }).toJson())];
+    await store.replacePointsFromList(list);
+    const writes = files.writeCount;
+    const version = store.version;
+    await store.replacePointsFromList(list);
+    expect(files.writeCount).toBe(writes);
+    expect(store.version).toBe(version);
+  });
+
+  it('adds and replaces visits by id, sorts newest first and logs bad ones', async () => {
+    const local = [
+      makeVisit({ visitId: 'V-local', visitedAt: new Date(2026, 2, 3) }),
+      makeVisit({ visitId: 'V-shared', pointName: 'old', visitedAt: new Date(2026, 2, 1) }),
+    ];
+    const { store, files, platform, notifications } = await setup({ visits: local });
+    const before = notifications();
+    await store.replaceVisitsFromList([
+      { visitId: 'V-shared', pointName: 'new', visitedAt: '2026-03-02T10:00:00.000' },
+      { visitId: 'V-new', visitedAt: '2026-03-04 06:00' },
+      { visitId: 'V-bad', block: 12 },
+      { visitId: '', pointId: 'P1' },
+      new Map<unknown, unknown>([
+        ['visitId', 'V-map'],
+        ['visitedAt', '2026-02-01'],
+      ]),
+      new Map<unknown, unknown>([[1, 'x']]),
+      null,
+      {},
+    ]);
+    expect(visitIds(store.visits)).toEqual(['V-new', 'V-local', 'V-shared', 'V-map']);
+    expect(store.visits[2].pointName).toBe('new');
+    expect(notifications()).toBe(before + 1);
+    const errors = platform.log.lines.filter((l) => l.startsWith('Error parsing server visit: '));
+    expect(errors).toHaveLength(3);
+    expect(errors[0]).toContain('"block" must be a string');
+    expect(files.text(VISITS)).toBe(fileOf([...store.visits]));
+  });
+
+  it('changes, notifies and writes nothing for a visits list with nothing new', async () => {
+    const visit = makeVisit();
+    const { store, files, notifications } = await setup({ visits: [visit] });
+    const before = notifications();
+    const writes = files.writeCount;
+    await store.replaceVisitsFromList([{}, {}, 'x', toPlainJson(visit.toJson())]);
+    expect(notifications()).toBe(before);
+    expect(files.writeCount).toBe(writes);
+  });
+});
+
+describe('CheckpointProvider storage', () => {
+  it('loads what an earlier store saved', async () => {
+    const first = await setup();
+    first.store.addPoint(newInput({ id: 'A' }));
+    first.store.addPoint(newInput());
+    first.store.recordVisit('mandor_a', 'Mandor A', first.store.points[0]);
+    await settle();
+
+    const second = await setup({ files: first.files });
+    expect(second.store.points.map((p) => ({ ...p }))).toEqual(
+      first.store.points.map((p) => ({ ...p })),
+    );
+    expect(second.store.visits.map((v) => v.toJson())).toEqual(
+      first.store.visits.map((v) => v.toJson()),
+    );
+    expect(second.notifications()).toBe(1);
+    expect(second.store.isLoaded).toBe(true);
+  });
+
+  it('writes the points it holds when the points file is missing or empty, not the visits', async () => {
+    const files = new MemoryFileStore();
+    files.put(POINTS, '  \n');
+    await setup({ files });
+    expect(files.text(POINTS)).toBe('[]');
+    expect(files.text(VISITS)).toBeUndefined();
+  });
+
+  it('keeps the first point of a duplicate id in the file', async () => {
+    const points = [makePoint({ name: 'first' }), makePoint({ name: 'second' })];
+    const { store } = await setup({ points });
+    expect(store.points.map((p) => p.name)).toEqual(['first']);
+  });
+
+  it('keeps a merge that ends before the file load and adds the missing stored records', async () => {
+    const files = new MemoryFileStore();
+    files.directoryDelayMs = 20;
+    const stored = [makePoint({ id: 'A', name: 'stored' }), makePoint({ id: 'B' })];
+    const storedVisits = [makeVisit({ visitId: 'V1' }), makeVisit({ visitId: 'V2', pointId: 'B' })];
+    const { store, notifications } = await setup({
+      files,
+      points: stored,
+      visits: storedVisits,
+      wait: false,
+    });
+    const pointsMerge = store.replacePointsFromList([
+      { id: 'A', name: 'server' },
+      { id: 'C', name: 'server' },
+    ]);
+    const visitsMerge = store.replaceVisitsFromList([{ visitId: 'V2', pointId: 'server' }]);
+    expect(ids(store.points)).toEqual(['A', 'C']);
+    await Promise.all([pointsMerge, visitsMerge, store.ready]);
+
+    expect(store.points.map((p) => `${p.id}:${p.name}`)).toEqual([
+      'A:server',
+      'C:server',
+      'B:Pos Satu',
+    ]);
+    expect(visitIds(store.visits)).toEqual(['V2', 'V1']);
+    expect(store.visits[0].pointId).toBe('server');
+    expect(notifications()).toBe(3);
+    await settle();
+    expect(files.text(POINTS)).toBe(fileOf([...store.points]));
+    expect(files.text(VISITS)).toBe(fileOf([...store.visits]));
+  });
+
+  it.each([
+    ['bad JSON', '{"id":'],
+    ['not a list', '{"id":"A"}'],
+    ['an element that is not an object', '[{"id":"A"}, 3]'],
+    ['a record of the wrong kind', '[{"id":"A","lat":"north"}]'],
+  ])('sets an unreadable points file (%s) aside before writing over it', async (_name, text) => {
+    const files = new MemoryFileStore();
+    files.put(POINTS, text);
+    const { store, platform } = await setup({ files });
+    expect(platform.log.has('Gagal memuat checkpoint points dari storage: ')).toBe(true);
+    expect(store.points).toEqual([]);
+    store.addPoint(newInput());
+    await settle();
+    const aside = [...files.files.keys()].filter((path) =>
+      path.startsWith(`${POINTS}.unreadable-`),
+    );
+    expect(aside.map((path) => files.text(path))).toEqual([text]);
+    expect(files.text(POINTS)).toBe(fileOf([...store.points]));
+  });
+
+  it('sets an unreadable visits file aside too', async () => {
+    const files = new MemoryFileStore();
+    files.put(VISITS, '[{"visitId":1}]');
+    const { platform } = await setup({ files });
+    expect(platform.log.has('Gagal memuat checkpoint visits dari storage: ')).toBe(true);
+    expect(files.text(VISITS)).toBeUndefined();
+    expect([...files.files.keys()].some((p) => p.startsWith(`${VISITS}.unreadable-`))).toBe(true);
+  });
+
+  it('tries a failed or late directory look-up again and reads the file before writing it', async () => {
+    const files = new MemoryFileStore();
+    files.directoryDelayMs = 200;
+    const stored = makePoint({ id: 'STORED' });
+    const { store, platform, notifications } = await setup({ files, points: [stored] });
+    expect(platform.log.has('Penyimpanan checkpoint tidak tersedia: TimeoutError')).toBe(true);
+    expect(platform.log.has('Penyimpanan visits tidak tersedia: ')).toBe(true);
+    expect(store.points).toEqual([]);
+
+    files.directoryDelayMs = 0;
+    files.directoryError = new Error('storage broken');
+    store.addPoint(newInput({ id: 'NEW' }));
+    await settle();
+    expect(platform.log.has('Penyimpanan checkpoint tidak tersedia: Error: storage broken')).toBe(
+      true,
+    );
+    expect(files.text(POINTS)).toBe(fileOf([stored]));
+
+    files.directoryError = undefined;
+    const before = notifications();
+    store.addPoint(newInput({ id: 'NEWER' }));
+    await settle();
+    expect(ids(store.points)).toEqual(['NEW', 'NEWER', 'STORED']);
+    expect(notifications()).toBe(before + 2);
+    expect(files.text(POINTS)).toBe(fileOf([...store.points]));
+  });
+
+  it('logs a failed save and goes on in memory', async () => {
+    const { store, files, platform } = await setup();
+    files.writeError = new Error('disk full');
+    store.recordVisit('mandor_a', 'Mandor A', makePoint());
+    await settle();
+    expect(platform.log.lines).toContain(
+      'Gagal menyimpan checkpoint visits ke storage: Error: disk full',
+    );
+    expect(store.visits).toHaveLength(1);
+  });
+
+  it('touches no file with SANDBOX_MODE', async () => {
+    const files = new MemoryFileStore();
+    files.put(POINTS, fileOf([makePoint()]));
+    const lookUp = vi.spyOn(files, 'documentsDirectory');
+    const { store, notifications, platform } = await setup({ files, sandbox: true });
+    expect(store.isLoaded).toBe(true);
+    expect(notifications()).toBe(0);
+    expect(store.points).toEqual([]);
+    store.addPoint(newInput());
+    store.recordVisit('mandor_a', 'Mandor A', store.points[0]);
+    await store.replaceVisitsFromList([{ visitId: 'V9' }]);
+    await settle();
+    expect(lookUp).not.toHaveBeenCalled();
+    expect(files.writeCount).toBe(0);
+    expect([...files.files.keys()]).toEqual([POINTS]);
+    expect(platform.recorder.requests).toEqual([]);
+  });
+});

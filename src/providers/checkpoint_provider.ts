@@ -1,0 +1,595 @@
+import { errorText, withTimeout } from '../core/async.ts';
+import { isJsonObject, type JsonObject } from '../core/json/json_value.ts';
+import { encodeJson } from '../core/json/json_writer.ts';
+import { isSameLocalDay } from '../core/time/iso_time.ts';
+import { CheckpointPoint } from '../models/checkpoint_point.ts';
+import { CheckpointVisit } from '../models/checkpoint_visit.ts';
+import { isSandbox } from '../platform/config/types.ts';
+import type { CorePlatform } from '../platform/platform.ts';
+import type { SyncService } from '../services/sync_service.ts';
+import { ChangeNotifier } from './change_notifier.ts';
+import type { StoreDeps } from './store_deps.ts';
+
+/** Longest wait for the documents directory before the store works in memory only. */
+export const DOCUMENTS_LOOKUP_TIMEOUT_MS = 150;
+
+export const POINTS_FILE_NAME = 'checkpoint_points.json';
+export const VISITS_FILE_NAME = 'checkpoint_visits.json';
+
+/** Generated point ids: "CHK-" and a number padded to at least this many digits. */
+const GENERATED_ID_DIGITS = 3;
+
+export interface NewPointInput {
+  name: string;
+  block: string;
+  afdeling: string;
+  estate: string;
+  description: string;
+  latitude: number;
+  longitude: number;
+  /** Typed by the assistant; blank or absent gives the next free "CHK-" number. */
+  id?: string;
+}
+
+export type PointEdit = Omit<NewPointInput, 'id'>;
+
+const pointKey = (id: string): string => id.trim().toUpperCase();
+const nameKey = (name: string): string => name.trim().toLowerCase();
+
+/**
+ * The checkpoint catalogue and the patrol visit log, mirrored in two files of the documents
+ * directory. Changes notify first and then save; sends to the server start last and are not
+ * awaited. With SANDBOX_MODE nothing touches the files.
+ */
+export class CheckpointProvider extends ChangeNotifier {
+  private _points: CheckpointPoint[] = [];
+  private _visits: CheckpointVisit[] = [];
+  private _isLoaded = false;
+  private readonly platform: CorePlatform;
+  private readonly sync: SyncService;
+  private readonly pointsFile: StoredList<CheckpointPoint>;
+  private readonly visitsFile: StoredList<CheckpointVisit>;
+
+  /** The start-up load; it never rejects. */
+  readonly ready: Promise<void>;
+
+  constructor(deps: StoreDeps) {
+    super();
+    this.platform = deps.platform;
+    this.sync = deps.sync;
+    this.pointsFile = new StoredList(deps.platform, {
+      fileName: POINTS_FILE_NAME,
+      unavailable: 'Penyimpanan checkpoint tidak tersedia: ',
+      saveFailed: 'Gagal menyimpan checkpoint points ke storage: ',
+      loadFailed: 'Gagal memuat checkpoint points dari storage: ',
+      decode: (json) => CheckpointPoint.fromJson(json),
+      encode: () => encodeJson(this._points.map((point) => point.toJson())),
+      takeIn: (points) => this.takeInStoredPoints(points),
+    });
+    this.visitsFile = new StoredList(deps.platform, {
+      fileName: VISITS_FILE_NAME,
+      unavailable: 'Penyimpanan visits tidak tersedia: ',
+      saveFailed: 'Gagal menyimpan checkpoint visits ke storage: ',
+      loadFailed: 'Gagal memuat checkpoint visits dari storage: ',
+      decode: (json) => CheckpointVisit.fromJson(json, () => this.platform.clock.now()),
+      encode: () => encodeJson(this._visits.map((visit) => visit.toJson())),
+      takeIn: (visits) => this.takeInStoredVisits(visits),
+    });
+    this.ready = this._initFromStorage();
+  }
+
+  get isLoaded(): boolean {
+    return this._isLoaded;
+  }
+
+  // ---- Queries: none of them changes anything or notifies.
+
+  /** Unmodifiable copy of the points, in catalogue order. */
+  get points(): readonly CheckpointPoint[] {
+    return this.cached('points', () => [...this._points]);
+  }
+
+  /** Unmodifiable copy of the visits, newest first. */
+  get visits(): readonly CheckpointVisit[] {
+    return this.cached('visits', () => [...this._visits]);
+  }
+
+  /** Distinct non-blank divisions as stored, sorted by character code. */
+  get availableAfdelings(): readonly string[] {
+    return this.cached('afdelings', () => distinctSorted(this._points.map((p) => p.afdeling)));
+  }
+
+  /** Distinct non-blank blocks as stored, sorted by character code. */
+  get availableBlocks(): readonly string[] {
+    return this.cached('blocks', () => distinctSorted(this._points.map((p) => p.block)));
+  }
+
+  getBlocksInAfdeling(afdeling: string): string[] {
+    const key = nameKey(afdeling);
+    return distinctSorted(
+      this._points.filter((p) => nameKey(p.afdeling) === key).map((p) => p.block),
+    );
+  }
+
+  getPointsCountInAfdeling(afdeling: string): number {
+    const key = nameKey(afdeling);
+    return this._points.filter((p) => nameKey(p.afdeling) === key).length;
+  }
+
+  getPointsCountInBlock(block: string): number {
+    const key = nameKey(block);
+    return this._points.filter((p) => nameKey(p.block) === key).length;
+  }
+
+  /** The first point whose id, upper-cased, equals the argument trimmed and upper-cased. */
+  getPointById(id: string): CheckpointPoint | undefined {
+    const key = pointKey(id);
+    return this._points.find((p) => p.id.toUpperCase() === key);
+  }
+
+  getLatestVisit(): CheckpointVisit | undefined {
+    return this._visits[0];
+  }
+
+  getLatestVisitForPoint(pointId: string): CheckpointVisit | undefined {
+    return this._visits.find((v) => v.pointId === pointId);
+  }
+
+  /** Whether anyone ever visited the point (any date). */
+  isPointVisited(pointId: string): boolean {
+    return this._visits.some((v) => v.pointId === pointId);
+  }
+
+  /** Whether this mandor ever visited the point (any date). */
+  isPointVisitedBy(pointId: string, mandorEmail: string): boolean {
+    return this.getVisitForPoint(pointId, mandorEmail) !== undefined;
+  }
+
+  getVisitForPoint(pointId: string, mandorEmail: string): CheckpointVisit | undefined {
+    return this._visits.find((v) => v.pointId === pointId && v.mandorEmail === mandorEmail);
+  }
+
+  /** Number of points this mandor visited on any date. */
+  getVisitedCount(mandorEmail: string): number {
+    const visited = new Set<string>();
+    for (const visit of this._visits) {
+      if (visit.mandorEmail === mandorEmail) visited.add(visit.pointId);
+    }
+    return this._points.filter((p) => visited.has(p.id)).length;
+  }
+
+  /** Visited share of the catalogue for this mandor, 0 to 1 (0 without points). */
+  getProgress(mandorEmail: string): number {
+    if (this._points.length === 0) return 0;
+    return this.getVisitedCount(mandorEmail) / this._points.length;
+  }
+
+  // ---- Changes
+
+  /**
+   * Appends a point with the typed id (trimmed, upper-cased) or the next free "CHK-" number.
+   * Order: change, notify, save points, push the point. Throws, changing nothing, when the
+   * typed id is already held.
+   */
+  addPoint(input: NewPointInput): CheckpointPoint {
+    const held = new Set(this._points.map((p) => p.id.toUpperCase()));
+    const typed = input.id === undefined ? '' : pointKey(input.id);
+    if (typed !== '' && held.has(typed)) throw new Error(`ID titik ${typed} sudah digunakan`);
+    const id = typed !== '' ? typed : nextFreeGeneratedId(this._points.length + 1, held);
+    const point = new CheckpointPoint({
+      id,
+      name: input.name.trim(),
+      block: input.block.trim(),
+      afdeling: input.afdeling.trim(),
+      estate: input.estate.trim(),
+      description: input.description.trim(),
+      latitude: input.latitude,
+      longitude: input.longitude,
+      mapX: 0.5,
+      mapY: 0.5,
+    });
+    this._points.push(point);
+    this.notifyListeners();
+    void this.savePoints();
+    this.send(() => this.sync.pushPoint(point));
+    return point;
+  }
+
+  /**
+   * Replaces the point (same id and map position) and rewrites its visits' point name, block
+   * and division. Order: change, notify, save points, save visits, push the point.
+   */
+  updatePoint(id: string, edit: PointEdit): boolean {
+    const key = pointKey(id);
+    const index = this._points.findIndex((p) => p.id.toUpperCase() === key);
+    if (index < 0) return false;
+    const point = this._points[index].copyWith({
+      name: edit.name.trim(),
+      block: edit.block.trim(),
+      afdeling: edit.afdeling.trim(),
+      estate: edit.estate.trim(),
+      description: edit.description.trim(),
+      latitude: edit.latitude,
+      longitude: edit.longitude,
+    });
+    this._points[index] = point;
+    this._visits = this._visits.map((visit) =>
+      visit.pointId.toUpperCase() === key
+        ? new CheckpointVisit({
+            visitId: visit.visitId,
+            pointId: visit.pointId,
+            pointName: point.name,
+            block: point.block,
+            afdeling: point.afdeling,
+            mandorEmail: visit.mandorEmail,
+            mandorName: visit.mandorName,
+            visitedAt: visit.visitedAt,
+          })
+        : visit,
+    );
+    this.notifyListeners();
+    void this.savePoints();
+    void this.saveVisits();
+    this.send(() => this.sync.pushPoint(point));
+    return true;
+  }
+
+  /**
+   * Removes the point and its visits. Order: change, notify, save points, save visits, server
+   * delete with the trimmed, upper-cased id.
+   */
+  deletePoint(id: string): boolean {
+    const key = pointKey(id);
+    const index = this._points.findIndex((p) => p.id.toUpperCase() === key);
+    if (index < 0) return false;
+    this._points.splice(index, 1);
+    this._visits = this._visits.filter((v) => v.pointId.toUpperCase() !== key);
+    this.notifyListeners();
+    void this.savePoints();
+    void this.saveVisits();
+    this.send(() => this.sync.deletePoint(key));
+    return true;
+  }
+
+  /**
+   * Removes the block's points, their visits and every visit recorded in that block. Order:
+   * change, notify, save points, save visits; the server is not told. Gives the points removed.
+   */
+  deleteBlock(block: string): number {
+    return this.deleteGroup(nameKey(block), (item) => item.block);
+  }
+
+  /** As `deleteBlock`, for a division. */
+  deleteAfdeling(afdeling: string): number {
+    return this.deleteGroup(nameKey(afdeling), (item) => item.afdeling);
+  }
+
+  /**
+   * Records a scan unless this mandor already scanned the point today (local calendar day).
+   * Order: change (new visit first), notify, save visits, push the visit. False for a repeat.
+   */
+  recordVisit(mandorEmail: string, mandorName: string, point: CheckpointPoint): boolean {
+    const now = this.platform.clock.now();
+    const repeat = this._visits.some(
+      (v) =>
+        v.pointId === point.id && v.mandorEmail === mandorEmail && isSameLocalDay(v.visitedAt, now),
+    );
+    if (repeat) return false;
+    const visit = new CheckpointVisit({
+      visitId: `VISIT-${now.getTime()}`,
+      pointId: point.id,
+      pointName: point.name,
+      block: point.block,
+      afdeling: point.afdeling,
+      mandorEmail,
+      mandorName,
+      visitedAt: now,
+    });
+    this._visits.unshift(visit);
+    this.notifyListeners();
+    void this.saveVisits();
+    this.send(() => this.sync.pushDataToServer({ visits: [visit.toJson()] }));
+    return true;
+  }
+
+  /**
+   * Replaces the catalogue by the server's list, in its order. An element that is not an
+   * object, or an empty one, is skipped; one without an id is logged and skipped; one that fails
+   * to read rejects before anything changes. Order: change, notify, save points and wait. An
+   * identical list changes nothing and writes nothing.
+   */
+  async replacePointsFromList(list: readonly unknown[]): Promise<void> {
+    const next: CheckpointPoint[] = [];
+    for (const element of list) {
+      if (!isJsonObject(element) || isEmpty(element)) continue;
+      const point = CheckpointPoint.fromJson(element);
+      if (point.id.trim() === '') {
+        this.platform.log.log(`Error parsing server point: ${errorText(new MissingIdError())}`);
+        continue;
+      }
+      next.push(point);
+    }
+    if (sameList(this._points, next)) return;
+    this._points = next;
+    this.notifyListeners();
+    await this.savePoints();
+  }
+
+  /**
+   * Adds and replaces visits by `visitId`; a visit that fails to read or has no id is logged
+   * and skipped. When anything changed: sort newest first, notify, save visits and wait.
+   */
+  async replaceVisitsFromList(list: readonly unknown[]): Promise<void> {
+    const indexById = new Map<string, number>();
+    this._visits.forEach((visit, index) => {
+      if (!indexById.has(visit.visitId)) indexById.set(visit.visitId, index);
+    });
+    const now = () => this.platform.clock.now();
+    let changed = false;
+    for (const element of list) {
+      let visit: CheckpointVisit;
+      try {
+        const json = asJsonObject(element);
+        if (isEmpty(json)) continue;
+        visit = CheckpointVisit.fromJson(json, now);
+        if (visit.visitId.trim() === '') throw new MissingIdError();
+      } catch (error) {
+        this.platform.log.log(`Error parsing server visit: ${errorText(error)}`);
+        continue;
+      }
+      const index = indexById.get(visit.visitId);
+      if (index === undefined) {
+        indexById.set(visit.visitId, this._visits.length);
+        this._visits.push(visit);
+        changed = true;
+      } else if (!this._visits[index].equals(visit)) {
+        this._visits[index] = visit;
+        changed = true;
+      }
+    }
+    if (!changed) return;
+    this._visits.sort((a, b) => b.visitedAtMs - a.visitedAtMs);
+    this.notifyListeners();
+    await this.saveVisits();
+  }
+
+  // ---- Storage
+
+  /**
+   * Start-up load: the file's points and visits are appended behind what is already in memory
+   * (a merge that ended first stays), skipping ids already held. Notifies once at the end.
+   */
+  private async _initFromStorage(): Promise<void> {
+    if (this._isLoaded) return;
+    if (isSandbox(this.platform.env)) {
+      this._isLoaded = true;
+      return;
+    }
+    const points = await this.pointsFile.load();
+    if (points === 'missing' || points === 'empty') await this.savePoints();
+    await this.visitsFile.load();
+    this._isLoaded = true;
+    this.notifyListeners();
+  }
+
+  /** Appends stored points whose id is not yet held; notifies when loaded (a late read). */
+  private takeInStoredPoints(points: CheckpointPoint[]): void {
+    const held = new Set(this._points.map((p) => p.id));
+    let added = 0;
+    for (const point of points) {
+      if (held.has(point.id)) continue;
+      held.add(point.id);
+      this._points.push(point);
+      added++;
+    }
+    if (added > 0 && this._isLoaded) this.notifyListeners();
+  }
+
+  /** Appends stored visits whose id is not yet held; notifies when loaded (a late read). */
+  private takeInStoredVisits(visits: CheckpointVisit[]): void {
+    const held = new Set(this._visits.map((v) => v.visitId));
+    let added = 0;
+    for (const visit of visits) {
+      if (held.has(visit.visitId)) continue;
+      held.add(visit.visitId);
+      this._visits.push(visit);
+      added++;
+    }
+    if (added > 0 && this._isLoaded) this.notifyListeners();
+  }
+
+  private savePoints(): Promise<void> {
+    return this.pointsFile.save();
+  }
+
+  private saveVisits(): Promise<void> {
+    return this.visitsFile.save();
+  }
+
+  /** Shared by `deleteBlock` and `deleteAfdeling`; `field` picks the block or the division. */
+  private deleteGroup(
+    key: string,
+    field: (item: CheckpointPoint | CheckpointVisit) => string,
+  ): number {
+    const ids = new Set<string>();
+    let removed = 0;
+    for (const point of this._points) {
+      if (nameKey(field(point)) !== key) continue;
+      ids.add(point.id);
+      removed++;
+    }
+    this._points = this._points.filter((p) => !ids.has(p.id));
+    this._visits = this._visits.filter((v) => !ids.has(v.pointId) && nameKey(field(v)) !== key);
+    this.notifyListeners();
+    void this.savePoints();
+    void this.saveVisits();
+    return removed;
+  }
+
+  /** Starts a server send without waiting; its outcome is not looked at. */
+  private send(start: () => Promise<unknown>): void {
+    try {
+      start().catch(() => {});
+    } catch {
+      // A send that throws at once is as lost as one that fails later.
+    }
+  }
+}
+
+type LoadOutcome = 'none' | 'missing' | 'empty' | 'loaded' | 'failed';
+
+interface StoredListOptions<T> {
+  fileName: string;
+  unavailable: string;
+  saveFailed: string;
+  loadFailed: string;
+  decode: (json: JsonObject) => T;
+  /** The JSON text of the whole list as it stands now. */
+  encode: () => string;
+  /** Hands the records read from the file to the store. */
+  takeIn: (items: T[]) => void;
+}
+
+/**
+ * One list file of the documents directory. The directory look-up is remembered once it has
+ * worked and tried again at the next use when it failed. The file is read once, before the
+ * first write to it, so a write never replaces records that were not read yet; a file that
+ * cannot be read is set aside first.
+ */
+class StoredList<T> {
+  private path: string | undefined;
+  private lookup: Promise<string | undefined> | undefined;
+  private intake: Promise<LoadOutcome> | undefined;
+
+  constructor(
+    private readonly platform: CorePlatform,
+    private readonly options: StoredListOptions<T>,
+  ) {}
+
+  /** Resolves the file and takes in its records (once). */
+  async load(): Promise<LoadOutcome> {
+    const path = await this.resolve();
+    if (path === undefined) return 'none';
+    return this.takeIn(path);
+  }
+
+  /** Writes the whole list as it stands when the write is issued; failures go to the log. */
+  async save(): Promise<void> {
+    const path = await this.resolve();
+    if (path === undefined) return;
+    await this.takeIn(path);
+    try {
+      await this.platform.files.writeText(path, this.options.encode());
+    } catch (error) {
+      this.platform.log.log(this.options.saveFailed + errorText(error));
+    }
+  }
+
+  private resolve(): Promise<string | undefined> {
+    if (this.path !== undefined) return Promise.resolve(this.path);
+    if (isSandbox(this.platform.env)) return Promise.resolve(undefined);
+    if (!this.lookup) {
+      this.lookup = this.lookUp().finally(() => {
+        this.lookup = undefined;
+      });
+    }
+    return this.lookup;
+  }
+
+  private async lookUp(): Promise<string | undefined> {
+    try {
+      const directory = await withTimeout(
+        this.platform.files.documentsDirectory(),
+        DOCUMENTS_LOOKUP_TIMEOUT_MS,
+        'documents directory look-up',
+      );
+      this.path = `${directory}/${this.options.fileName}`;
+      return this.path;
+    } catch (error) {
+      this.platform.log.log(this.options.unavailable + errorText(error));
+      return undefined;
+    }
+  }
+
+  private takeIn(path: string): Promise<LoadOutcome> {
+    this.intake ??= this.read(path);
+    return this.intake;
+  }
+
+  private async read(path: string): Promise<LoadOutcome> {
+    const { files, log } = this.platform;
+    let items: T[];
+    try {
+      if (!(await files.exists(path))) return 'missing';
+      const text = await files.readText(path);
+      if (text.trim() === '') return 'empty';
+      items = this.decodeList(text);
+    } catch (error) {
+      log.log(this.options.loadFailed + errorText(error));
+      await this.setAside(path);
+      return 'failed';
+    }
+    if (items.length === 0) return 'empty';
+    this.options.takeIn(items);
+    return 'loaded';
+  }
+
+  private decodeList(text: string): T[] {
+    const json: unknown = JSON.parse(text);
+    if (!Array.isArray(json)) throw new Error(`${this.options.fileName} is not a JSON array`);
+    return json.map((element, index) => {
+      if (!isJsonObject(element)) throw new Error(`element ${index} is not a JSON object`);
+      return this.options.decode(element);
+    });
+  }
+
+  private async setAside(path: string): Promise<void> {
+    try {
+      await this.platform.files.setAside(path);
+    } catch (error) {
+      this.platform.log.log(`Gagal menyisihkan ${this.options.fileName}: ${errorText(error)}`);
+    }
+  }
+}
+
+class MissingIdError extends Error {
+  constructor() {
+    super('the record has no id');
+    this.name = 'MissingIdError';
+  }
+}
+
+/** "CHK-" and the first number from `start` on that no stored id holds. */
+function nextFreeGeneratedId(start: number, held: ReadonlySet<string>): string {
+  for (let number = start; ; number++) {
+    const id = `CHK-${String(number).padStart(GENERATED_ID_DIGITS, '0')}`;
+    if (!held.has(id)) return id;
+  }
+}
+
+function distinctSorted(values: string[]): string[] {
+  const distinct = [...new Set(values.filter((value) => value.trim() !== ''))];
+  return distinct.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+function isEmpty(json: JsonObject): boolean {
+  for (const _ in json) return false;
+  return true;
+}
+
+function sameList(a: readonly CheckpointPoint[], b: readonly CheckpointPoint[]): boolean {
+  return a.length === b.length && a.every((point, index) => point.equals(b[index]));
+}
+
+/** A JSON object as is, another map copied entry by entry, anything else as an empty object. */
+function asJsonObject(element: unknown): JsonObject {
+  if (element instanceof Map) {
+    const json: JsonObject = {};
+    for (const [key, value] of element) {
+      if (typeof key !== 'string') throw new TypeError(`map key ${String(key)} is not a text`);
+      json[key] = value;
+    }
+    return json;
+  }
+  return isJsonObject(element) ? element : {};
+}
