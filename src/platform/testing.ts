@@ -25,7 +25,7 @@ export function makeTestPlatform(
   } = {},
 ): TestPlatform {
   const recorder = new RecordingHttpClient();
-  const env = options.sandbox ? { SANDBOX_MODE: '1' } : {};
+  const env: Record<string, string> = options.sandbox ? { SANDBOX_MODE: '1' } : {};
   return {
     files: options.files ?? new MemoryFileStore(),
     http: options.http ?? recorder,

@@ -13,17 +13,24 @@ const UNWRAP = new RegExp(
   'g',
 );
 
-export class JsonDouble {
+/** A whole-valued double, written with one decimal. */
+export class WholeDouble {
   constructor(readonly value: number) {}
   toJSON(): string {
     return MARK + formatDouble(this.value) + MARK;
   }
 }
 
-/** Marks a number as a double for the writer. */
+/**
+ * Marks a number as a double for the writer. Only whole values need the marker: the native
+ * serializer already writes every other double in its shortest round-trip form.
+ */
 export function dbl(value: number): JsonDouble {
-  return new JsonDouble(value);
+  return Number.isInteger(value) ? new WholeDouble(value) : value;
 }
+
+/** A double field of record JSON data. */
+export type JsonDouble = WholeDouble | number;
 
 /** Shortest round-trip text of a double; a whole value keeps one decimal ("1.0"). */
 export function formatDouble(value: number): string {

@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest';
+import { encodeJson } from '../core/json/json_writer.ts';
+import {
+  MandorGpsBreadcrumb,
+  MandorSessionLog,
+  type MandorSessionLogProps,
+} from './mandor_session_log.ts';
+
+const LOGIN = new Date(2025, 2, 5, 7, 5, 0);
+
+function makeLog(props: Partial<MandorSessionLogProps> = {}): MandorSessionLog {
+  return new MandorSessionLog({
+    id: 'ses_1_parto',
+    mandorEmail: 'parto',
+    mandorName: 'Mandor Parto',
+    loginTime: LOGIN,
+    isActive: true,
+    deviceModel: 'Android X',
+    batteryStart: 80,
+    startLatitude: 0,
+    startLongitude: 0,
+    lastLatitude: 0,
+    lastLongitude: 0,
+    totalDistanceMeters: 0,
+    breadcrumbs: [],
+    ...props,
+  });
+}
+
+const after = (ms: number) => new Date(LOGIN.getTime() + ms);
+
+describe('MandorGpsBreadcrumb', () => {
+  it('reads absent accuracy and speed and writes them as null', () => {
+    const point = MandorGpsBreadcrumb.fromJson({
+      lat: 1,
+      lng: 116.5,
+      time: '2025-03-05T07:05:00.000',
+    });
+    expect(point.acc).toBeUndefined();
+    expect(encodeJson(point.toJson())).toBe(
+      '{"lat":1.0,"lng":116.5,"time":"2025-03-05T07:05:00.000","acc":null,"spd":null}',
+    );
+  });
+
+  it.each([
+    [{ lng: 1, time: '2025-03-05T07:05:00.000' }],
+    [{ lat: '1', lng: 1, time: '2025-03-05T07:05:00.000' }],
+    [{ lat: 1, lng: 1 }],
+    [{ lat: 1, lng: 1, time: 'kemarin' }],
+  ])('refuses %o', (json) => {
+    expect(() => MandorGpsBreadcrumb.fromJson(json)).toThrow();
+  });
+});
+
+describe('MandorSessionLog JSON', () => {
+  it('reads strictly: a bad login time or a bad breadcrumb rejects the whole log', () => {
+    expect(() => MandorSessionLog.fromJson({ id: 'a', loginTime: 'not a time' })).toThrow(
+      'Invalid date format: not a time',
+    );
+    expect(() =>
+      MandorSessionLog.fromJson({ id: 'a', breadcrumbs: [{ lat: 1, lng: 1, time: '??' }] }),
+    ).toThrow();
+    expect(() => MandorSessionLog.fromJson({ id: 'a', breadcrumbs: [5] })).toThrow();
+  });
+
+  it('starts a log without login time at the moment of reading, with the documented defaults', () => {
+    const now = new Date(2026, 0, 1, 8, 0);
+    const log = MandorSessionLog.fromJson({}, () => now);
+    expect(log.loginTime).toEqual(now);
+    expect(log.id).toBe(`ses_${now.getTime()}`);
+    expect(log.mandorName).toBe('Mandor Lapangan');
+    expect(log.deviceModel).toBe('Perangkat Mobile');
+    expect(log.batteryStart).toBe(100);
+    expect(log.breadcrumbs).toEqual([]);
+  });
+
+  it('writes its keys in order and reads them back', () => {
+    const log = makeLog({
+      logoutTime: after(3600_000),
+      isActive: false,
+      batteryEnd: 40,
+      startLatitude: 1.5,
+      startLongitude: 116,
+      lastLatitude: 1.6,
+      lastLongitude: 116.1,
+      totalDistanceMeters: 12.5,
+      breadcrumbs: [new MandorGpsBreadcrumb({ lat: 1.5, lng: 116, time: LOGIN, acc: 3, spd: 1.5 })],
+    });
+    const text = encodeJson(log.toJson());
+    expect(Object.keys(JSON.parse(text))).toEqual([
+      'id',
+      'mandorEmail',
+      'mandorName',
+      'loginTime',
+      'logoutTime',
+      'isActive',
+      'deviceModel',
+      'batteryStart',
+      'batteryEnd',
+      'startLat',
+      'startLng',
+      'lastLat',
+      'lastLng',
+      'totalDist',
+      'breadcrumbs',
+    ]);
+    expect(MandorSessionLog.fromJson(JSON.parse(text)).equals(log)).toBe(true);
+  });
+});
+
+describe('MandorSessionLog derived texts', () => {
+  it.each([
+    [44_000, '44s'],
+    [59_000, '59s'],
+    [61_000, '1m'],
+    [45 * 60_000, '45m'],
+    [59 * 60_000 + 59_000, '59m'],
+    [60 * 60_000, '1j 0m'],
+    [3 * 3600_000, '3j 0m'],
+    [2 * 3600_000 + 5 * 60_000, '2j 5m'],
+    [25 * 3600_000, '25j 0m'],
+  ])('a session of %i ms reads %s', (ms, text) => {
+    expect(makeLog({ logoutTime: after(ms), isActive: false }).durationText()).toBe(text);
+  });
+
+  it('an open session grows with the clock and has no logout time text', () => {
+    const log = makeLog();
+    expect(log.logoutTimeText).toBe('Sedang Berjalan');
+    expect(log.durationText(after(90_000))).toBe('1m');
+    expect(log.durationText(after(2 * 3600_000))).toBe('2j 0m');
+  });
+
+  it.each([
+    [999, '999 m'],
+    [999.4, '999 m'],
+    [1000, '1.00 km'],
+    [1005, '1.01 km'],
+    [1004.9, '1.00 km'],
+    [12345, '12.35 km'],
+  ])('%d m reads %s', (metres, text) => {
+    expect(makeLog({ totalDistanceMeters: metres }).distanceFormatted).toBe(text);
+  });
+
+  it('gives the times and the date', () => {
+    const log = makeLog({ logoutTime: new Date(2025, 2, 5, 16, 30) });
+    expect(log.loginTimeText).toBe('07:05 WIB');
+    expect(log.logoutTimeText).toBe('16:30 WIB');
+    expect(log.sessionDateText).toBe('05/03/2025');
+  });
+
+  it('draws the breadcrumbs, else start and last when all four are set', () => {
+    const ends = { startLatitude: 1, startLongitude: 116, lastLatitude: 1.1, lastLongitude: 116.1 };
+    expect(makeLog(ends).polylinePoints).toEqual([
+      { lat: 1, lng: 116 },
+      { lat: 1.1, lng: 116.1 },
+    ]);
+    expect(makeLog({ ...ends, startLatitude: 0 }).polylinePoints).toEqual([]);
+    const point = new MandorGpsBreadcrumb({ lat: 2, lng: 3, time: LOGIN });
+    expect(makeLog({ ...ends, breadcrumbs: [point] }).polylinePoints).toEqual([{ lat: 2, lng: 3 }]);
+  });
+
+  it('copyWith keeps the identity fields and never clears optional ones', () => {
+    const log = makeLog({ logoutTime: LOGIN });
+    const copy = log.copyWith({ isActive: false, logoutTime: undefined, totalDistanceMeters: 5 });
+    expect(copy.logoutTime).toEqual(LOGIN);
+    expect(copy.totalDistanceMeters).toBe(5);
+    expect(copy.id).toBe(log.id);
+  });
+});

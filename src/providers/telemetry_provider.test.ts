@@ -1,0 +1,257 @@
+import { describe, expect, it } from 'vitest';
+import { encodeJson } from '../core/json/json_writer.ts';
+import { MandorTelemetry, type MandorTelemetryProps } from '../models/mandor_telemetry.ts';
+import { makeTestPlatform, type TestPlatform } from '../platform/testing.ts';
+import { SyncService } from '../services/sync_service.ts';
+import { TestFrameScheduler } from './frame_scheduler.ts';
+import { TelemetryProvider } from './telemetry_provider.ts';
+
+const TELEMETRY_FILE = '/documents/mandor_telemetry.json';
+const SESSIONS_FILE = '/documents/mandor_sessions.json';
+
+async function makeStore(platform: TestPlatform = makeTestPlatform()) {
+  const frames = new TestFrameScheduler();
+  const store = new TelemetryProvider({ platform, sync: new SyncService(platform) }, frames);
+  await store.ready;
+  return { store, platform, frames };
+}
+
+function makeTelemetry(props: Partial<MandorTelemetryProps> = {}): MandorTelemetry {
+  const base = MandorTelemetry.fromJson({ mandorEmail: 'parto' }, () => new Date(2026, 2, 5, 8));
+  return new MandorTelemetry({ ...base, ...props });
+}
+
+const json = (t: MandorTelemetry) => JSON.parse(encodeJson(t.toJson()));
+/** Lets unawaited saves finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('TelemetryProvider records per login', () => {
+  it('finds a record ignoring case but keeps positions under the login as passed', async () => {
+    const { store } = await makeStore();
+    store.updateMandorTelemetry(makeTelemetry({ mandorEmail: 'parto', batteryLevel: 55 }));
+    expect(store.getTelemetryForMandor('PARTO')?.batteryLevel).toBe(55);
+    store.updateMandorRealPosition({
+      mandorEmail: 'PARTO',
+      mandorName: 'x',
+      accuracyMeters: 3,
+      elevationMeters: 20,
+      latitude: 1.5,
+      longitude: 116.5,
+      speedKmh: 2,
+    });
+    expect(store.telemetries.map((t) => [t.mandorEmail, t.latitude])).toEqual([
+      ['parto', 0],
+      ['parto', 1.5],
+    ]);
+    expect(store.getTelemetryForMandor('PARTO')?.batteryLevel).toBe(55);
+  });
+
+  it.each([
+    ['mandor_budi.santoso@kebun', 'Mandor Mandor budi santoso'],
+    ['', 'Mandor Lapangan'],
+  ])('setMandorAppActivity for unknown %s names it %s', async (login, name) => {
+    const { store, platform } = await makeStore();
+    store.setMandorAppActivity(login, true);
+    const record = store.getTelemetryForMandor(login);
+    expect(record?.mandorName).toBe(name);
+    expect(record).toMatchObject({ status: 'Sedang Aktif', deviceModel: 'Perangkat Mandor' });
+    expect(record?.lastActiveTime).toEqual(platform.clock.now());
+  });
+
+  it('setMandorAppActivity inactive keeps the last active time and refreshes the ping', async () => {
+    const { store, platform } = await makeStore();
+    const old = new Date(2026, 0, 1);
+    store.updateMandorTelemetry(makeTelemetry({ lastActiveTime: old, lastPingTime: old }));
+    store.setMandorAppActivity('parto', false);
+    const record = store.getTelemetryForMandor('parto');
+    expect(record?.lastActiveTime).toEqual(old);
+    expect(record?.lastPingTime).toEqual(platform.clock.now());
+  });
+
+  it('a capture without login time keeps the stored login time and activity', async () => {
+    const { store } = await makeStore();
+    const login = new Date(2026, 2, 5, 7);
+    store.updateMandorTelemetry(makeTelemetry({ loginTime: login, isAppActive: true }));
+    store.updateMandorTelemetry(makeTelemetry({ isAppActive: false, batteryLevel: 10 }));
+    const record = store.getTelemetryForMandor('parto');
+    expect(record).toMatchObject({ loginTime: login, isAppActive: true, batteryLevel: 10 });
+  });
+
+  it('counts active, low battery and blank spot records', async () => {
+    const { store, platform } = await makeStore();
+    const old = new Date(platform.clock.nowMs() - 3600_000);
+    store.updateMandorTelemetry(
+      makeTelemetry({ mandorEmail: 'a', status: 'Sedang Keliling', lastPingTime: old }),
+    );
+    store.updateMandorTelemetry(
+      makeTelemetry({ mandorEmail: 'b', status: 'sedang keliling', lastPingTime: old }),
+    );
+    store.updateMandorTelemetry(
+      makeTelemetry({
+        mandorEmail: 'c',
+        status: 'diam',
+        lastPingTime: platform.clock.now(),
+        batteryLevel: 20,
+        networkType: 'Offline',
+      }),
+    );
+    expect(store.totalMandors).toBe(3);
+    expect(store.activeMandorsCount()).toBe(2);
+    expect(store.lowBatteryCount).toBe(1);
+    expect(store.blankSpotCount).toBe(1);
+  });
+
+  it('bestInitialMapCenter prefers the focus, then the latest ping', async () => {
+    const { store } = await makeStore();
+    expect(store.bestInitialMapCenter).toBeUndefined();
+    store.updateMandorTelemetry(
+      makeTelemetry({ mandorEmail: 'a', latitude: 1, lastPingTime: new Date(2026, 0, 2) }),
+    );
+    store.updateMandorTelemetry(
+      makeTelemetry({ mandorEmail: 'b', latitude: 2, lastPingTime: new Date(2026, 0, 1) }),
+    );
+    expect(store.bestInitialMapCenter).toEqual({ lat: 1, lng: 0 });
+    store.focusOnLocation(5, 6);
+    expect(store.bestInitialMapCenter).toEqual({ lat: 5, lng: 6 });
+    store.clearFocus();
+    expect(store.focusLatitude).toBeUndefined();
+    expect(store.bestInitialMapCenter).toEqual({ lat: 1, lng: 0 });
+  });
+});
+
+describe('TelemetryProvider storage and merge', () => {
+  it('the load merges the file into what the map holds', async () => {
+    const platform = makeTestPlatform();
+    platform.files.put(
+      TELEMETRY_FILE,
+      JSON.stringify([
+        json(makeTelemetry({ mandorEmail: 'a' })),
+        json(makeTelemetry({ mandorEmail: 'b' })),
+      ]),
+    );
+    const { store } = await makeStore(platform);
+    store.updateMandorTelemetry(makeTelemetry({ mandorEmail: 'c' }));
+    await store.reloadFromStorage();
+    expect(store.telemetries.map((t) => t.mandorEmail)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('drops seeded demo logs from the session file', async () => {
+    const platform = makeTestPlatform();
+    platform.files.put(
+      SESSIONS_FILE,
+      JSON.stringify([
+        { id: 'ses_kemal_today_1' },
+        { id: 'ses_9_budi', loginTime: '2026-03-05T07:00:00.000' },
+      ]),
+    );
+    const { store } = await makeStore(platform);
+    expect(store.sessionLogs.map((log) => log.id)).toEqual(['ses_9_budi']);
+  });
+
+  it('sets an unreadable file aside and logs the failure', async () => {
+    const platform = makeTestPlatform();
+    platform.files.put(TELEMETRY_FILE, '[{"mandorEmail": 5}]');
+    await makeStore(platform);
+    expect(platform.log.has('Gagal memuat telemetri mandor dari penyimpanan: ')).toBe(true);
+    expect(platform.files.text(TELEMETRY_FILE)).toBeUndefined();
+  });
+
+  it('replaceTelemetriesFromList empties first and skips a bad record', async () => {
+    const { store, platform } = await makeStore();
+    store.updateMandorTelemetry(makeTelemetry({ mandorEmail: 'local' }));
+    await settle();
+    let notified = 0;
+    store.subscribe(() => notified++);
+    await store.replaceTelemetriesFromList([
+      json(makeTelemetry({ mandorEmail: 'a' })),
+      { batteryLevel: 1.5 },
+      7,
+      json(makeTelemetry({ mandorEmail: 'b' })),
+    ]);
+    expect(store.telemetries.map((t) => t.mandorEmail)).toEqual(['a', 'b']);
+    expect(notified).toBe(1);
+    expect(platform.log.lines).toContain(
+      'Error parsing server telemetry: JsonTypeError: "batteryLevel" must be an integer, got number 1.5',
+    );
+    expect(JSON.parse(platform.files.text(TELEMETRY_FILE) ?? '[]')).toHaveLength(2);
+  });
+
+  it('an empty server list removes all telemetry and writes empty arrays', async () => {
+    const { store, platform } = await makeStore();
+    store.updateMandorTelemetry(makeTelemetry());
+    await store.replaceTelemetriesFromList([]);
+    expect(store.telemetries).toEqual([]);
+    expect(platform.files.text(TELEMETRY_FILE)).toBe('[]');
+    expect(platform.files.text(SESSIONS_FILE)).toBe('[]');
+  });
+
+  it('a merge that changes nothing notifies nobody and writes nothing', async () => {
+    const { store, platform } = await makeStore();
+    const list = [json(makeTelemetry({ mandorEmail: 'a' }))];
+    await store.replaceTelemetriesFromList(list);
+    const writes = platform.files.writeCount;
+    let notified = 0;
+    store.subscribe(() => notified++);
+    await store.replaceTelemetriesFromList(list);
+    expect([notified, platform.files.writeCount]).toEqual([0, writes]);
+  });
+
+  it('a failed look-up of the telemetry file is logged and tried again at the next save', async () => {
+    const platform = makeTestPlatform();
+    platform.files.directoryError = new Error('broken');
+    const { store } = await makeStore(platform);
+    expect(platform.log.lines).toContain(
+      'Penyimpanan lokal telemetri tidak aktif di lingkungan saat ini: Error: broken',
+    );
+    platform.files.directoryError = undefined;
+    store.updateMandorTelemetry(makeTelemetry());
+    await settle();
+    expect(platform.files.text(TELEMETRY_FILE)).toContain('"mandorEmail":"parto"');
+  });
+});
+
+describe('TelemetryProvider notifications', () => {
+  it('a change during a frame is notified after the frame, none after dispose', async () => {
+    const { store, frames } = await makeStore();
+    let notified = 0;
+    store.subscribe(() => notified++);
+    frames.beginFrame();
+    store.setFocusedMandor('parto');
+    expect(notified).toBe(0);
+    frames.endFrame();
+    expect(notified).toBe(1);
+
+    frames.beginFrame();
+    store.setFocusedMandor(undefined);
+    store.dispose();
+    frames.endFrame();
+    store.setFocusedMandor('x');
+    expect(notified).toBe(1);
+  });
+
+  it('a failing notification is tried once more in a microtask', async () => {
+    const { store } = await makeStore();
+    const calls: string[] = [];
+    let failNext = true;
+    store.subscribe(() => {
+      calls.push(store.focusedMandorEmail ?? '');
+      if (failNext) {
+        failNext = false;
+        throw new Error('listener failed');
+      }
+    });
+    store.setFocusedMandor('parto');
+    expect(calls).toEqual(['parto']);
+    await Promise.resolve();
+    expect(calls).toEqual(['parto', 'parto']);
+  });
+
+  it('focusOnLocation notifies at once even during a frame', async () => {
+    const { store, frames } = await makeStore();
+    let notified = 0;
+    store.subscribe(() => notified++);
+    frames.beginFrame();
+    store.focusOnLocation(1, 2);
+    expect(notified).toBe(1);
+  });
+});

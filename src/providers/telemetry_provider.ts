@@ -1,0 +1,609 @@
+/**
+ * The mandors' latest telemetry (one record per login text, exactly as passed) and their session
+ * logs, kept in "mandor_telemetry.json" and "mandor_sessions.json". Also carries the map focus
+ * from the fleet view to the estate map. It never calls the server.
+ *
+ * Changes update memory, start the save without waiting, then notify by the safe rule: never
+ * while a frame is being built. `focusOnLocation`, the load and the merges notify at once.
+ */
+import { errorText, withTimeout } from '../core/async.ts';
+import type { LatLng } from '../core/geo/lat_lng.ts';
+import { isJsonObject, type JsonObject } from '../core/json/json_value.ts';
+import { encodeJson } from '../core/json/json_writer.ts';
+import { MandorSessionLog } from '../models/mandor_session_log.ts';
+import { MandorTelemetry } from '../models/mandor_telemetry.ts';
+import { ChangeNotifier } from './change_notifier.ts';
+import { type FrameScheduler, webFrameScheduler } from './frame_scheduler.ts';
+import type { StoreDeps } from './store_deps.ts';
+import {
+  closeSessions,
+  isSeededSession,
+  type MovementOptions,
+  mergeServerSessions,
+  openSession,
+  recordMovement,
+  type SessionStart,
+  sortNewestFirst,
+} from './telemetry_sessions.ts';
+
+export const TELEMETRY_FILE_NAME = 'mandor_telemetry.json';
+export const SESSIONS_FILE_NAME = 'mandor_sessions.json';
+/** Time allowed for each documents directory look-up. */
+const DIRECTORY_LOOKUP_MS = 150;
+/** A ping younger than this counts the mandor as active whatever the status says. */
+const ACTIVE_PING_SECONDS = 900;
+/** At or below this battery level a phone counts as low. */
+const LOW_BATTERY_LEVEL = 20;
+
+export interface RealPosition {
+  mandorEmail: string;
+  mandorName: string;
+  accuracyMeters: number;
+  elevationMeters: number;
+  latitude: number;
+  longitude: number;
+  speedKmh: number;
+  /** The position is a fallback, not a fix: the telemetry takes it, the trail does not. */
+  isFallback?: boolean;
+}
+
+export interface ScanLocation {
+  block: string;
+  mandorEmail: string;
+  pointName: string;
+  latitude: number;
+  longitude: number;
+}
+
+export class TelemetryProvider extends ChangeNotifier {
+  private readonly _telemetry = new Map<string, MandorTelemetry>();
+  private _sessions: MandorSessionLog[] = [];
+  /** Ids of the session logs opened in this run; open logs of earlier runs get closed. */
+  private readonly _openedThisRun = new Set<string>();
+  private _focusLatitude: number | undefined;
+  private _focusLongitude: number | undefined;
+  private _focusedMandorEmail: string | undefined;
+  private _telemetryFile: string | undefined;
+  private _sessionsFile: string | undefined;
+  /** The first load, started by the constructor. */
+  readonly ready: Promise<void>;
+
+  constructor(
+    private readonly deps: StoreDeps,
+    private readonly frames: FrameScheduler = webFrameScheduler,
+  ) {
+    super();
+    this.ready = this._initFromStorage();
+  }
+
+  // ---- reads ----
+
+  get telemetries(): readonly MandorTelemetry[] {
+    return this.cached('telemetries', () => [...this._telemetry.values()]);
+  }
+
+  /** The record under exactly this login, else the first whose key matches ignoring case. */
+  getTelemetryForMandor(login: string): MandorTelemetry | undefined {
+    const exact = this._telemetry.get(login);
+    if (exact) return exact;
+    const lower = login.toLowerCase();
+    for (const [key, record] of this._telemetry) {
+      if (key.toLowerCase() === lower) return record;
+    }
+    return undefined;
+  }
+
+  get totalMandors(): number {
+    return this._telemetry.size;
+  }
+
+  activeMandorsCount(now: Date = this.now()): number {
+    return this.count(
+      (t) =>
+        t.status.includes('Keliling') ||
+        t.status.includes('Aktif') ||
+        t.lastSeenSecondsAgo(now) < ACTIVE_PING_SECONDS,
+    );
+  }
+
+  inAppMandorsCount(now: Date = this.now()): number {
+    return this.count((t) => t.isOnline(now));
+  }
+
+  get lowBatteryCount(): number {
+    return this.count((t) => t.batteryLevel <= LOW_BATTERY_LEVEL);
+  }
+
+  get blankSpotCount(): number {
+    return this.count((t) => t.isOfflineOrBlankSpot);
+  }
+
+  get focusLatitude(): number | undefined {
+    return this._focusLatitude;
+  }
+
+  get focusLongitude(): number | undefined {
+    return this._focusLongitude;
+  }
+
+  get focusedMandorEmail(): string | undefined {
+    return this._focusedMandorEmail;
+  }
+
+  /** The focus when set; else the position of the latest ping (the first such record wins). */
+  get bestInitialMapCenter(): LatLng | undefined {
+    if (this._focusLatitude !== undefined && this._focusLongitude !== undefined) {
+      return { lat: this._focusLatitude, lng: this._focusLongitude };
+    }
+    let latest: MandorTelemetry | undefined;
+    for (const record of this._telemetry.values()) {
+      if (!latest || record.lastPingTime.getTime() > latest.lastPingTime.getTime()) latest = record;
+    }
+    return latest ? { lat: latest.latitude, lng: latest.longitude } : undefined;
+  }
+
+  /** The session logs sorted by login time, newest first (the stored order stays). */
+  get sessionLogs(): readonly MandorSessionLog[] {
+    return this.cached('sessionLogs', () => sortNewestFirst(this._sessions));
+  }
+
+  // ---- telemetry changes: change, start the save, notify safely ----
+
+  /** Marks the app of a mandor active or not; a new login gets a placeholder record. */
+  setMandorAppActivity(mandorEmail: string, isActive: boolean, loginTime?: Date): void {
+    const now = this.now();
+    const found = this.getTelemetryForMandor(mandorEmail);
+    if (!found) {
+      this._telemetry.set(
+        mandorEmail,
+        new MandorTelemetry({
+          ...placeholder(`Mandor ${nameFromLogin(mandorEmail)}`, now),
+          mandorEmail,
+          deviceModel: 'Perangkat Mandor',
+          latitude: 1.002,
+          longitude: 116.95,
+          elevationMeters: 30,
+          status: 'Sedang Aktif',
+          loginTime,
+          isAppActive: isActive,
+          lastActiveTime: now,
+        }),
+      );
+    } else {
+      this._telemetry.set(
+        this.keyOf(found),
+        found.copyWith({
+          isAppActive: isActive,
+          loginTime,
+          lastActiveTime: isActive ? now : undefined,
+          lastPingTime: now,
+        }),
+      );
+    }
+    this.telemetryChanged();
+  }
+
+  /** Stores a fresh capture; without a login time it keeps the stored login and activity. */
+  updateMandorTelemetry(record: MandorTelemetry): void {
+    const old = this._telemetry.get(record.mandorEmail);
+    const merged = old
+      ? record.copyWith({
+          loginTime: record.loginTime ?? old.loginTime,
+          isAppActive: record.loginTime ? record.isAppActive : old.isAppActive,
+          lastActiveTime: record.lastActiveTime ?? old.lastActiveTime,
+        })
+      : record;
+    this._telemetry.set(record.mandorEmail, merged);
+    this.telemetryChanged();
+  }
+
+  /** A GPS position: the telemetry goes under the login as passed, and the trail grows. */
+  updateMandorRealPosition(position: RealPosition): void {
+    const now = this.now();
+    const found = this.getTelemetryForMandor(position.mandorEmail);
+    const moved = {
+      latitude: position.latitude,
+      longitude: position.longitude,
+      accuracyMeters: position.accuracyMeters,
+      elevationMeters: position.elevationMeters,
+      speedKmh: position.speedKmh,
+      lastPingTime: now,
+      status: 'Sedang Keliling',
+    };
+    this._telemetry.set(
+      position.mandorEmail,
+      found
+        ? found.copyWith(moved)
+        : new MandorTelemetry({
+            ...placeholder(position.mandorName, now),
+            ...moved,
+            mandorEmail: position.mandorEmail,
+            deviceModel: 'Perangkat Lapangan',
+            isAppActive: false,
+          }),
+    );
+    this.applySessions(
+      recordMovement(
+        this._sessions,
+        position.mandorEmail,
+        position.latitude,
+        position.longitude,
+        {
+          accuracyMeters: position.accuracyMeters,
+          speedKmh: position.speedKmh,
+          isFallback: position.isFallback,
+        },
+        now,
+        (login) => this.getTelemetryForMandor(login),
+        this._openedThisRun,
+      ),
+    );
+    this.telemetryChanged();
+  }
+
+  /** A scan moves a known mandor to the point; the trail grows either way. */
+  updateLocationFromScan(scan: ScanLocation): void {
+    const now = this.now();
+    const found = this.getTelemetryForMandor(scan.mandorEmail);
+    if (found) {
+      this._telemetry.set(
+        this.keyOf(found),
+        found.copyWith({
+          latitude: scan.latitude,
+          longitude: scan.longitude,
+          assignedBlock: scan.block,
+          lastScannedCheckpoint: scan.pointName,
+          lastPingTime: now,
+          status: 'Sedang Keliling',
+        }),
+      );
+    }
+    this.applySessions(
+      recordMovement(
+        this._sessions,
+        scan.mandorEmail,
+        scan.latitude,
+        scan.longitude,
+        {},
+        now,
+        (login) => this.getTelemetryForMandor(login),
+        this._openedThisRun,
+      ),
+    );
+    this.telemetryChanged();
+  }
+
+  // ---- focus ----
+
+  /** Sets the focus position and notifies at once. */
+  focusOnLocation(latitude: number, longitude: number): void {
+    this._focusLatitude = latitude;
+    this._focusLongitude = longitude;
+    this.notifyListeners();
+  }
+
+  /** Clears the focus position without notifying. */
+  clearFocus(): void {
+    this._focusLatitude = undefined;
+    this._focusLongitude = undefined;
+    this.markChanged();
+  }
+
+  /** Sets or clears the mandor whose trail alone the map draws; notifies safely. */
+  setFocusedMandor(mandorEmail: string | undefined): void {
+    this._focusedMandorEmail = mandorEmail;
+    this._safeNotifyListeners();
+  }
+
+  // ---- session logs: change, start the save, notify safely ----
+
+  /**
+   * Opens the mandor's session or completes the open one with a first fix. A position with
+   * `isFallback` (or at 0, 0) counts as no fix. Open logs of this mandor from an earlier run are
+   * closed first.
+   */
+  startMandorSession(start: SessionStart): void {
+    const next = openSession(this._sessions, start, this.now(), this._openedThisRun);
+    if (!next) return;
+    this._sessions = next;
+    this.sessionsChanged();
+  }
+
+  /**
+   * Extends the mandor's trail. Ignored for an empty login, a position at 0, 0 or one marked
+   * `isFallback`; steps under 2 m are dropped once the trail has two points.
+   */
+  recordGpsMovement(
+    mandorEmail: string,
+    latitude: number,
+    longitude: number,
+    options: MovementOptions = {},
+  ): void {
+    const next = recordMovement(
+      this._sessions,
+      mandorEmail,
+      latitude,
+      longitude,
+      options,
+      this.now(),
+      (login) => this.getTelemetryForMandor(login),
+      this._openedThisRun,
+    );
+    if (!next) return;
+    this._sessions = next;
+    this.sessionsChanged();
+  }
+
+  /** Closes every open session of the login at the same moment. */
+  endMandorSession(mandorEmail: string): void {
+    this._sessions = closeSessions(this._sessions, mandorEmail, this.now());
+    this.sessionsChanged();
+  }
+
+  // ---- merges: notify at once, then save and wait ----
+
+  /**
+   * Replaces all telemetry with the server's list: the map is emptied, then every readable
+   * element goes under its login. A bad element is logged and skipped. When the result equals
+   * what was held, nothing is notified or written.
+   */
+  async replaceTelemetriesFromList(list: readonly unknown[]): Promise<void> {
+    const next = new Map<string, MandorTelemetry>();
+    const now = () => this.now();
+    for (const element of list) {
+      if (!isJsonObject(element)) continue;
+      try {
+        const record = MandorTelemetry.fromJson(element, now);
+        next.set(record.mandorEmail, record);
+      } catch (error) {
+        this.log(`Error parsing server telemetry: ${errorText(error)}`);
+      }
+    }
+    if (sameTelemetry(this._telemetry, next)) return;
+    this._telemetry.clear();
+    for (const [key, record] of next) this._telemetry.set(key, record);
+    this.notifyListeners();
+    await this.saveToStorage();
+  }
+
+  /** Merges the server's session logs; notifies and saves only when the list changed. */
+  async replaceSessionsFromList(list: readonly unknown[]): Promise<void> {
+    const next = mergeServerSessions(this._sessions, list, this.deps.platform.log, () =>
+      this.now(),
+    );
+    if (!next) return;
+    this._sessions = next;
+    this.notifyListeners();
+    await this._saveSessionsToStorage();
+  }
+
+  // ---- storage ----
+
+  /** Runs the load again (the assistant dashboard does at each opening). */
+  reloadFromStorage(): Promise<void> {
+    return this._initFromStorage();
+  }
+
+  /** Writes the telemetry file, then the session file; finishes when both are written. */
+  async saveToStorage(): Promise<void> {
+    try {
+      const file = await this._getStorageFile();
+      if (file) {
+        const text = encodeJson([...this._telemetry.values()].map((t) => t.toJson()));
+        await this.deps.platform.files.writeText(file, text);
+      }
+    } catch (error) {
+      this.log(`Gagal menyimpan telemetri mandor ke penyimpanan: ${errorText(error)}`);
+      return;
+    }
+    await this._saveSessionsToStorage();
+  }
+
+  /** Same as `saveToStorage`. */
+  _saveToStorage(): Promise<void> {
+    return this.saveToStorage();
+  }
+
+  /**
+   * Notifies at once outside a frame (a failing notification is tried once more in a
+   * microtask); during a frame, after it; never once disposed.
+   */
+  private _safeNotifyListeners(): void {
+    if (this.isDisposed) return;
+    if (!this.frames.isBuildingFrame()) {
+      try {
+        this.notifyListeners();
+      } catch {
+        queueMicrotask(() => {
+          if (this.isDisposed) return;
+          try {
+            this.notifyListeners();
+          } catch (error) {
+            this.log(`TelemetryProvider: notifikasi gagal: ${errorText(error)}`);
+          }
+        });
+      }
+      return;
+    }
+    this.frames.afterFrame(() => {
+      if (!this.isDisposed) this.notifyListeners();
+    });
+  }
+
+  private async _initFromStorage(): Promise<void> {
+    const records = await this._loadFromStorage();
+    for (const record of records) this._telemetry.set(record.mandorEmail, record);
+    const logs = (await this._loadSessionsFromStorage()).filter((log) => !isSeededSession(log.id));
+    if (logs.length > 0) this._sessions = logs;
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  private async _loadFromStorage(): Promise<MandorTelemetry[]> {
+    const file = await this._getStorageFile();
+    return this.readArrayFile(file, 'Gagal memuat telemetri mandor dari penyimpanan: ', (json) =>
+      MandorTelemetry.fromJson(json, () => this.now()),
+    );
+  }
+
+  private async _loadSessionsFromStorage(): Promise<MandorSessionLog[]> {
+    const file = await this._getSessionsStorageFile();
+    return this.readArrayFile(file, 'Gagal memuat sesi mandor dari penyimpanan: ', (json) =>
+      MandorSessionLog.fromJson(json, () => this.now()),
+    );
+  }
+
+  /** A JSON array file read record by record; an unreadable file is set aside and gives []. */
+  private async readArrayFile<T>(
+    file: string | undefined,
+    failure: string,
+    read: (json: JsonObject) => T,
+  ): Promise<T[]> {
+    const files = this.deps.platform.files;
+    if (!file) return [];
+    try {
+      if (!(await files.exists(file))) return [];
+      const text = await files.readText(file);
+      if (text.trim().length === 0) return [];
+      try {
+        const decoded: unknown = JSON.parse(text);
+        if (!Array.isArray(decoded)) throw new TypeError('file does not hold a JSON array');
+        return decoded.map((element) => {
+          if (!isJsonObject(element)) throw new TypeError('element is not a JSON object');
+          return read(element);
+        });
+      } catch (error) {
+        // Kept under another name so that the next save cannot overwrite what could not be read.
+        await files.setAside(file);
+        throw error;
+      }
+    } catch (error) {
+      this.log(`${failure}${errorText(error)}`);
+      return [];
+    }
+  }
+
+  private async _saveSessionsToStorage(): Promise<void> {
+    try {
+      const file = await this._getSessionsStorageFile();
+      if (!file) return;
+      await this.deps.platform.files.writeText(
+        file,
+        encodeJson(this._sessions.map((log) => log.toJson())),
+      );
+    } catch (error) {
+      this.log(`Gagal menyimpan sesi mandor: ${errorText(error)}`);
+    }
+  }
+
+  /** The telemetry file; a failed look-up is logged and tried again at the next use. */
+  private async _getStorageFile(): Promise<string | undefined> {
+    if (this._telemetryFile) return this._telemetryFile;
+    try {
+      this._telemetryFile = `${await this.documentsDirectory()}/${TELEMETRY_FILE_NAME}`;
+      return this._telemetryFile;
+    } catch (error) {
+      this.log(
+        `Penyimpanan lokal telemetri tidak aktif di lingkungan saat ini: ${errorText(error)}`,
+      );
+      return undefined;
+    }
+  }
+
+  /** The session file; a failed look-up gives no file for this use only. */
+  private async _getSessionsStorageFile(): Promise<string | undefined> {
+    if (this._sessionsFile) return this._sessionsFile;
+    try {
+      this._sessionsFile = `${await this.documentsDirectory()}/${SESSIONS_FILE_NAME}`;
+      return this._sessionsFile;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private documentsDirectory(): Promise<string> {
+    return withTimeout(
+      this.deps.platform.files.documentsDirectory(),
+      DIRECTORY_LOOKUP_MS,
+      'documents directory',
+    );
+  }
+
+  private telemetryChanged(): void {
+    void this.saveToStorage();
+    this._safeNotifyListeners();
+  }
+
+  private sessionsChanged(): void {
+    void this._saveSessionsToStorage();
+    this._safeNotifyListeners();
+  }
+
+  /** Session changes made inside a telemetry change; that change saves and notifies. */
+  private applySessions(next: MandorSessionLog[] | undefined): void {
+    if (next) this._sessions = next;
+  }
+
+  /** The map key a record is held under (usually its own login). */
+  private keyOf(record: MandorTelemetry): string {
+    if (this._telemetry.get(record.mandorEmail) === record) return record.mandorEmail;
+    for (const [key, value] of this._telemetry) if (value === record) return key;
+    return record.mandorEmail;
+  }
+
+  private count(test: (record: MandorTelemetry) => boolean): number {
+    let total = 0;
+    for (const record of this._telemetry.values()) if (test(record)) total++;
+    return total;
+  }
+
+  private now(): Date {
+    return this.deps.platform.clock.now();
+  }
+
+  private log(line: string): void {
+    this.deps.platform.log.log(line);
+  }
+}
+
+/** The fields every placeholder record shares. */
+function placeholder(mandorName: string, now: Date) {
+  return {
+    mandorName,
+    afdeling: 'Afdeling Alfa',
+    assignedBlock: 'Blok A01',
+    deviceBrand: 'Android',
+    osVersion: 'Android',
+    sdkVersion: 34,
+    appVersion: 'v1.0.0+1',
+    accuracyMeters: 4,
+    speedKmh: 0,
+    elevationMeters: 30,
+    latitude: 1.002,
+    longitude: 116.95,
+    networkType: '4G LTE',
+    signalQuality: 'Baik',
+    batteryLevel: 100,
+    isCharging: false,
+    storageFreeGb: 'Tersedia',
+    lastPingTime: now,
+    status: 'Sedang Aktif',
+    isAppActive: false,
+  };
+}
+
+/** The login before "@" with ".", "_" and "-" as blanks and its first letter upper-cased. */
+export function nameFromLogin(login: string): string {
+  const at = login.indexOf('@');
+  const text = (at < 0 ? login : login.slice(0, at)).replace(/[._-]/g, ' ');
+  return text.length === 0 ? 'Lapangan' : text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+function sameTelemetry(a: Map<string, MandorTelemetry>, b: Map<string, MandorTelemetry>): boolean {
+  if (a.size !== b.size) return false;
+  const left = a.entries();
+  for (const [key, record] of b) {
+    const [oldKey, old] = left.next().value as [string, MandorTelemetry];
+    if (oldKey !== key || !old.equals(record)) return false;
+  }
+  return true;
+}

@@ -1,0 +1,234 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type CentralServer, startCentralServer } from '../../tools/central-server/server.ts';
+import type { JsonObject } from '../core/json/json_value.ts';
+import { FetchHttpClient } from '../platform/http/fetch_client.ts';
+import { makeTestPlatform, type TestPlatform } from '../platform/testing.ts';
+import { CheckpointProvider } from '../providers/checkpoint_provider.ts';
+import { TestFrameScheduler } from '../providers/frame_scheduler.ts';
+import { TelemetryProvider } from '../providers/telemetry_provider.ts';
+import type { FullSyncStores } from './full_sync.ts';
+import './full_sync.ts';
+import { SyncService } from './sync_service.ts';
+
+/** An unsynced or synced record as the inspection and issue stores hold them. */
+class FakeRecord {
+  constructor(
+    readonly id: string,
+    readonly isSynced = false,
+    readonly syncedAt?: Date,
+  ) {}
+  toJson() {
+    return { id: this.id, isSynced: this.isSynced };
+  }
+}
+
+/** Stand-ins for the inspection, issue and account stores: they record what the pass asks. */
+function makeFakeStores(calls: string[]) {
+  const fieldOperations = {
+    fruitInspections: [new FakeRecord('INSP-FRUIT-1'), new FakeRecord('INSP-FRUIT-2', true)],
+    ancakInspections: [new FakeRecord('INSP-ANCAK-1')],
+    async replaceInspectionsFromData(data: JsonObject) {
+      calls.push(`inspections:${Object.keys(data).length > 0}`);
+    },
+    async markSynced(carried: readonly FakeRecord[], at: Date) {
+      calls.push(`markInspections:${carried.map((r) => r.id).join(',')}`);
+      const mark = (r: FakeRecord) => (carried.includes(r) ? new FakeRecord(r.id, true, at) : r);
+      this.fruitInspections = this.fruitInspections.map(mark);
+      this.ancakInspections = this.ancakInspections.map(mark);
+    },
+  };
+  const issues = {
+    reports: [new FakeRecord('LPR-1')],
+    uploadJsonOf: (report: FakeRecord) => ({ ...report.toJson(), photoBase64: 'AAAA' }),
+    async replaceReportsFromList(list: readonly unknown[]) {
+      calls.push(`issues:${list.length}`);
+    },
+    async markSynced(carried: readonly FakeRecord[], at: Date) {
+      calls.push(`markIssues:${carried.map((r) => r.id).join(',')}`);
+      this.reports = this.reports.map((r) =>
+        carried.includes(r) ? new FakeRecord(r.id, true, at) : r,
+      );
+    },
+  };
+  const accounts = {
+    async replaceAccountsFromList(list: readonly unknown[]) {
+      calls.push(`accounts:${list.length}`);
+    },
+  };
+  return { fieldOperations, issues, accounts };
+}
+
+/** Wraps a store's methods so that the test sees the order in which the pass calls them. */
+function traced<T extends object>(store: T, names: (keyof T & string)[], calls: string[]): T {
+  for (const name of names) {
+    const original = store[name] as (...args: unknown[]) => Promise<unknown>;
+    (store as Record<string, unknown>)[name] = (...args: unknown[]) => {
+      calls.push(`${name}:${(args[0] as unknown[]).length}`);
+      return original.apply(store, args);
+    };
+  }
+  return store;
+}
+
+let server: CentralServer;
+
+beforeAll(async () => {
+  server = await startCentralServer({ port: 0, control: true });
+});
+afterAll(() => server.close());
+
+async function makePass(platform: TestPlatform) {
+  const calls: string[] = [];
+  const sync = new SyncService(platform);
+  const deps = { platform, sync };
+  const checkpoints = traced(
+    new CheckpointProvider(deps),
+    ['replacePointsFromList', 'replaceVisitsFromList'],
+    calls,
+  );
+  const telemetry = traced(
+    new TelemetryProvider(deps, new TestFrameScheduler()),
+    ['replaceTelemetriesFromList', 'replaceSessionsFromList'],
+    calls,
+  );
+  await Promise.all([checkpoints.ready, telemetry.ready]);
+  const fakes = makeFakeStores(calls);
+  const stores = { checkpoints, telemetry, ...fakes } satisfies FullSyncStores;
+  return { sync, stores, calls, checkpoints, telemetry, ...fakes };
+}
+
+const pushes = () =>
+  server.requests.filter(
+    (request) => request.method === 'POST' && request.path === '/api/sync-all',
+  );
+
+describe('full synchronisation against the central server', () => {
+  beforeEach(() => {
+    server.reset();
+    server.state.telemetries.push(
+      { mandorEmail: 'parto', batteryLevel: 40 },
+      { batteryLevel: 1.5 },
+    );
+    server.state.sessionLogs.push({
+      id: 'ses_1_parto',
+      mandorEmail: 'parto',
+      loginTime: '2026-03-05T07:00:00.000',
+    });
+    server.state.visits.push({
+      visitId: 'VISIT-1',
+      pointId: 'CHK-001',
+      mandorEmail: 'parto',
+      visitedAt: '2026-03-05T07:10:00.000',
+    });
+  });
+
+  it('merges every list in order and pushes what is unsynced, then marks what it carried', async () => {
+    const platform = makeTestPlatform({ http: new FetchHttpClient(), serverBaseUrl: server.url });
+    const pass = await makePass(platform);
+    const pointsOnServer = server.state.points.length;
+
+    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(true);
+
+    expect(pass.calls).toEqual([
+      `replacePointsFromList:${pointsOnServer}`,
+      'replaceVisitsFromList:1',
+      `accounts:${server.state.mandorAccounts.length}`,
+      'replaceTelemetriesFromList:2',
+      'replaceSessionsFromList:1',
+      'issues:0',
+      'inspections:true',
+      'markInspections:INSP-FRUIT-1,INSP-ANCAK-1',
+      'markIssues:LPR-1',
+    ]);
+    expect(pass.checkpoints.points).toHaveLength(pointsOnServer);
+    expect(pass.telemetry.telemetries.map((t) => t.batteryLevel)).toEqual([40]);
+    expect(platform.log.has('Error parsing server telemetry: ')).toBe(true);
+    expect(pass.telemetry.sessionLogs.map((log) => log.id)).toEqual(['ses_1_parto']);
+
+    expect(pushes()).toHaveLength(1);
+    expect(pushes()[0].body).toEqual({
+      issues: [{ id: 'LPR-1', isSynced: false, photoBase64: 'AAAA' }],
+      fruitInspections: [{ id: 'INSP-FRUIT-1', isSynced: false }],
+      ancakInspections: [{ id: 'INSP-ANCAK-1', isSynced: false }],
+    });
+    expect(server.state.fruitInspections.map((r) => r.id)).toEqual(['INSP-FRUIT-1']);
+    expect(pass.fieldOperations.fruitInspections.every((r) => r.isSynced)).toBe(true);
+    expect(pass.issues.reports[0].syncedAt).toEqual(platform.clock.now());
+  });
+
+  it('makes no push when nothing is unsynced, and a second pass writes no file', async () => {
+    const platform = makeTestPlatform({ http: new FetchHttpClient(), serverBaseUrl: server.url });
+    const pass = await makePass(platform);
+    pass.fieldOperations.fruitInspections = [];
+    pass.fieldOperations.ancakInspections = [];
+    pass.issues.reports = [];
+    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(true);
+    const writes = platform.files.writeCount;
+    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(true);
+    expect(platform.files.writeCount).toBe(writes);
+    expect(pushes()).toHaveLength(0);
+  });
+
+  it('skips a list that is not an array and goes on', async () => {
+    const platform = makeTestPlatform({ http: new FetchHttpClient(), serverBaseUrl: server.url });
+    const pass = await makePass(platform);
+    const realPull = pass.sync.pullDataFromServer.bind(pass.sync);
+    pass.sync.pullDataFromServer = async () => ({
+      ...(await realPull()),
+      visits: { not: 'a list' },
+    });
+    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(true);
+    expect(pass.calls.some((call) => call.startsWith('replaceVisitsFromList'))).toBe(false);
+    expect(pass.calls.some((call) => call.startsWith('accounts:'))).toBe(true);
+  });
+
+  it.each([
+    ['status 500', { status: 500 }],
+    ['a body that is not JSON', { body: 'malformed-json' as const }],
+    ['no answer', { hang: true }],
+  ])('a pull that fails with %s changes nothing and marks nothing', async (_name, fault) => {
+    const platform = makeTestPlatform({ http: new FetchHttpClient(), serverBaseUrl: server.url });
+    const pass = await makePass(platform);
+    server.setFault({ ...fault, match: { method: 'GET', pathPrefix: '/api/sync-all' } });
+    const writes = platform.files.writeCount;
+    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(false);
+    expect(pass.calls).toEqual([]);
+    expect(platform.files.writeCount).toBe(writes);
+    expect(pushes()).toHaveLength(0);
+  });
+
+  it.each([
+    ['status 500', { status: 500 }],
+    ['no answer', { hang: true }],
+  ])('a push that fails with %s marks nothing and the pass returns false', async (_name, fault) => {
+    const platform = makeTestPlatform({ http: new FetchHttpClient(), serverBaseUrl: server.url });
+    const pass = await makePass(platform);
+    server.setFault({ ...fault, match: { method: 'POST', pathPrefix: '/api/sync-all' } });
+    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(false);
+    expect(pass.calls.filter((call) => call.startsWith('mark'))).toEqual([]);
+    expect(pass.fieldOperations.fruitInspections[0].isSynced).toBe(false);
+    expect(pass.issues.reports[0].isSynced).toBe(false);
+  });
+
+  it('a merge that fails ends the pass with the log line and sends nothing', async () => {
+    const platform = makeTestPlatform({ http: new FetchHttpClient(), serverBaseUrl: server.url });
+    const pass = await makePass(platform);
+    server.state.points.push({ id: 'CHK-BAD', latitude: 'north' });
+    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(false);
+    expect(platform.log.has('Gagal sinkronisasi seluruh data dengan server pusat: ')).toBe(true);
+    expect(pass.calls).toEqual([`replacePointsFromList:${server.state.points.length}`]);
+    expect(pushes()).toHaveLength(0);
+  });
+
+  it('in sandbox mode returns false at once', async () => {
+    const platform = makeTestPlatform({
+      sandbox: true,
+      http: new FetchHttpClient(),
+      serverBaseUrl: server.url,
+    });
+    const pass = await makePass(platform);
+    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(false);
+    expect(pass.calls).toEqual([]);
+    expect(server.requests).toHaveLength(0);
+  });
+});

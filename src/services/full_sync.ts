@@ -1,0 +1,111 @@
+/**
+ * One full pass with the central server: pull everything, hand each list to the store that owns
+ * it, then push the inspections and issue reports still unsynced. Holds no state.
+ */
+import { errorText } from '../core/async.ts';
+import type { JsonObject } from '../core/json/json_value.ts';
+import { SyncService } from './sync_service.ts';
+
+/** A record the pass may carry: it is marked synced only in the form that was carried. */
+export interface SyncableRecord {
+  readonly id: string;
+  readonly isSynced: boolean;
+}
+
+export interface FullSyncStores {
+  checkpoints: {
+    replacePointsFromList(list: readonly unknown[]): Promise<unknown>;
+    replaceVisitsFromList(list: readonly unknown[]): Promise<unknown>;
+  };
+  accounts: { replaceAccountsFromList(list: readonly unknown[]): Promise<unknown> };
+  telemetry: {
+    replaceTelemetriesFromList(list: readonly unknown[]): Promise<unknown>;
+    replaceSessionsFromList(list: readonly unknown[]): Promise<unknown>;
+  };
+  issues: {
+    replaceReportsFromList(list: readonly unknown[]): Promise<unknown>;
+    readonly reports: readonly IssueForSync[];
+    /** The report's upload form, with "photoBase64" when its local photo can be embedded. */
+    uploadJsonOf(report: IssueForSync): unknown;
+    /** Marks these reports synced at `at`, each only while it is still the form carried. */
+    markSynced(carried: readonly IssueForSync[], at: Date): Promise<unknown>;
+  };
+  fieldOperations: {
+    replaceInspectionsFromData(data: JsonObject): Promise<unknown>;
+    readonly fruitInspections: readonly InspectionForSync[];
+    readonly ancakInspections: readonly InspectionForSync[];
+    /** Marks these inspections synced at `at`, each only while it is still the form carried. */
+    markSynced(carried: readonly InspectionForSync[], at: Date): Promise<unknown>;
+  };
+}
+
+export interface InspectionForSync extends SyncableRecord {
+  toJson(): unknown;
+}
+
+export type IssueForSync = SyncableRecord;
+
+const SYNC_FAILED = 'Gagal sinkronisasi seluruh data dengan server pusat: ';
+
+/** Server lists merged one after another, in this order, before the inspections. */
+const MERGE_STEPS: readonly {
+  key: string;
+  merge: (stores: FullSyncStores, list: readonly unknown[]) => Promise<unknown>;
+}[] = [
+  { key: 'points', merge: (s, list) => s.checkpoints.replacePointsFromList(list) },
+  { key: 'visits', merge: (s, list) => s.checkpoints.replaceVisitsFromList(list) },
+  { key: 'mandorAccounts', merge: (s, list) => s.accounts.replaceAccountsFromList(list) },
+  { key: 'telemetries', merge: (s, list) => s.telemetry.replaceTelemetriesFromList(list) },
+  { key: 'sessionLogs', merge: (s, list) => s.telemetry.replaceSessionsFromList(list) },
+  { key: 'issues', merge: (s, list) => s.issues.replaceReportsFromList(list) },
+];
+
+/**
+ * Pull, merge in order, push what is unsynced. True when the pull answered and every step after
+ * it ran without an error and the push (when one was needed) succeeded. The records carried by a
+ * successful push are marked synced in the form they were carried; a failed push marks nothing.
+ */
+export async function syncAllWithServer(
+  sync: SyncService,
+  stores: FullSyncStores,
+): Promise<boolean> {
+  const pulled = await sync.pullDataFromServer();
+  if (!pulled) return false;
+  try {
+    for (const step of MERGE_STEPS) {
+      const list = pulled[step.key];
+      if (Array.isArray(list)) await step.merge(stores, list);
+    }
+    await stores.fieldOperations.replaceInspectionsFromData(pulled);
+
+    const fruit = stores.fieldOperations.fruitInspections.filter((record) => !record.isSynced);
+    const ancak = stores.fieldOperations.ancakInspections.filter((record) => !record.isSynced);
+    const issues = stores.issues.reports.filter((record) => !record.isSynced);
+    if (fruit.length === 0 && ancak.length === 0 && issues.length === 0) return true;
+
+    const pushed = await sync.pushDataToServer({
+      fruitInspections: fruit.map((record) => record.toJson()),
+      ancakInspections: ancak.map((record) => record.toJson()),
+      issues: issues.map((record) => stores.issues.uploadJsonOf(record)),
+    });
+    if (!pushed) return false;
+    const at = sync.platform.clock.now();
+    await stores.fieldOperations.markSynced([...fruit, ...ancak], at);
+    await stores.issues.markSynced(issues, at);
+    return true;
+  } catch (error) {
+    sync.platform.log.log(SYNC_FAILED + errorText(error));
+    return false;
+  }
+}
+
+declare module './sync_service.ts' {
+  interface SyncService {
+    /** One full pass with the central server; see `syncAllWithServer`. */
+    syncAllWithServer(stores: FullSyncStores): Promise<boolean>;
+  }
+}
+
+SyncService.prototype.syncAllWithServer = function (this: SyncService, stores: FullSyncStores) {
+  return syncAllWithServer(this, stores);
+};
