@@ -1,0 +1,158 @@
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
+import SaveIcon from '@mui/icons-material/Save';
+import { useState } from 'react';
+import type { Overlay } from '../../../../app/overlay.tsx';
+import { useSnackbar } from '../../../../app/snackbar.tsx';
+import { AppColors } from '../../../../core/theme/colors.ts';
+import { FormTextField } from '../../../../core/widgets/form_field.tsx';
+import type { FruitInspection } from '../../../../models/fruit_inspection.ts';
+import { useStores } from '../../../../providers/store_scope.tsx';
+import {
+  formatDecimal,
+  harvesterNameOf,
+  parseDecimalNumber,
+  parseWholeNumber,
+} from '../../inspection_form_values.ts';
+import type { InspectionFormArgs } from './add_ancak_inspection_dialog.tsx';
+import { FieldRow, InspectionSheetFrame, RECORD_GONE_MESSAGE } from './inspection_sheet_frame.tsx';
+
+/** How long a form's snack bars stay. */
+const FORM_SNACK_MS = 4000;
+
+/** The TPH fruit-quality form: a new inspection, or an edit of `initialData`. */
+export const AddFruitInspectionDialog = {
+  /** Resolves when the sheet closes; callers do not wait for it. */
+  show(overlay: Overlay, args: InspectionFormArgs<FruitInspection>): Promise<void> {
+    return overlay
+      .showSheet<void>((close) => <FruitForm {...args} close={() => close()} />)
+      .then(() => undefined);
+  },
+};
+
+function FruitForm({
+  mandorEmail,
+  mandorName,
+  initialData,
+  close,
+}: InspectionFormArgs<FruitInspection> & { close: () => void }) {
+  const stores = useStores();
+  const snackbar = useSnackbar();
+  const editing = initialData !== undefined;
+  const [tph, setTph] = useState(initialData?.tphNumber ?? '');
+  const [block, setBlock] = useState(initialData?.block ?? '');
+  const [harvester, setHarvester] = useState(initialData?.harvesterName ?? '');
+  const [ripe, setRipe] = useState(editing ? String(initialData.ripeBunches) : '');
+  const [unripe, setUnripe] = useState(editing ? String(initialData.unripeBunches) : '');
+  const [overripe, setOverripe] = useState(editing ? String(initialData.overripeBunches) : '');
+  const [longStalk, setLongStalk] = useState(editing ? String(initialData.longStalkBunches) : '0');
+  const [looseKg, setLooseKg] = useState(editing ? formatDecimal(initialData.looseFruitKg) : '');
+
+  const save = () => {
+    const tphText = tph.trim();
+    const blockText = block.trim();
+    if (tphText === '' || blockText === '') {
+      snackbar.show({ message: 'Silakan lengkapi Nomor TPH dan Blok', durationMs: FORM_SNACK_MS });
+      return;
+    }
+    const values = {
+      tphNumber: tphText,
+      block: blockText,
+      harvesterName: harvesterNameOf(harvester),
+      ripeBunches: parseWholeNumber(ripe),
+      unripeBunches: parseWholeNumber(unripe),
+      overripeBunches: parseWholeNumber(overripe),
+      longStalkBunches: parseWholeNumber(longStalk),
+      looseFruitKg: parseDecimalNumber(looseKg),
+    };
+    const store = stores.fieldOperations;
+    let message: string;
+    let background: string = AppColors.primary;
+    if (!editing) {
+      store.addFruitInspection({ ...values, mandorEmail, mandorName });
+      message = `Data inspeksi mutu buah ${tphText} berhasil disimpan`;
+    } else if (!store.updateFruitInspection(initialData.copyWith(values))) {
+      message = RECORD_GONE_MESSAGE;
+      background = AppColors.warning;
+    } else {
+      message = `Data inspeksi ${tphText} berhasil diperbarui`;
+    }
+    close();
+    snackbar.show({ message, background, durationMs: FORM_SNACK_MS });
+  };
+
+  return (
+    <InspectionSheetFrame
+      title={editing ? 'Edit Mutu Buah TPH' : 'Catat Mutu Buah TPH'}
+      saveLabel={editing ? 'Simpan Perubahan' : 'Simpan Hasil Inspeksi'}
+      saveIcon={editing ? <SaveIcon /> : <CheckCircleOutlineIcon />}
+      onClose={close}
+      onSave={save}
+    >
+      <FormTextField
+        id="fruit-tph"
+        label="Nomor TPH"
+        hint="cth: TPH 01"
+        value={tph}
+        onChange={setTph}
+      />
+      <FormTextField
+        id="fruit-block"
+        label="Nomor Blok"
+        hint="cth: Blok B01"
+        value={block}
+        onChange={setBlock}
+      />
+      <FormTextField
+        id="fruit-harvester"
+        label="Nama / ID Pemanen"
+        hint="Nama atau NIK pemanen"
+        value={harvester}
+        onChange={setHarvester}
+      />
+      <FieldRow>
+        <FormTextField
+          id="fruit-ripe"
+          label="Janjang Matang"
+          hint="0"
+          keyboard="decimal"
+          value={ripe}
+          onChange={setRipe}
+        />
+        <FormTextField
+          id="fruit-unripe"
+          label="Janjang Mentah"
+          hint="0"
+          keyboard="decimal"
+          value={unripe}
+          onChange={setUnripe}
+        />
+      </FieldRow>
+      <FieldRow>
+        <FormTextField
+          id="fruit-overripe"
+          label="Lewat Matang/Busuk"
+          hint="0"
+          keyboard="decimal"
+          value={overripe}
+          onChange={setOverripe}
+        />
+        <FormTextField
+          id="fruit-long-stalk"
+          label="Tangkai Panjang"
+          hint="0"
+          keyboard="decimal"
+          value={longStalk}
+          onChange={setLongStalk}
+        />
+      </FieldRow>
+      <FormTextField
+        id="fruit-loose-kg"
+        label="Brondolan (Kg)"
+        hint="0.0"
+        keyboard="decimal"
+        value={looseKg}
+        onChange={setLooseKg}
+      />
+    </InspectionSheetFrame>
+  );
+}

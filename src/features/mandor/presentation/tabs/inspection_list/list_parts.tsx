@@ -1,0 +1,410 @@
+import CheckIcon from '@mui/icons-material/Check';
+import ClearIcon from '@mui/icons-material/Clear';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import SearchIcon from '@mui/icons-material/Search';
+import {
+  Box,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  InputBase,
+  Menu,
+  MenuItem,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { type ReactNode, useState } from 'react';
+import type { Overlay } from '../../../../../app/overlay.tsx';
+import { AppColors } from '../../../../../core/theme/colors.ts';
+
+/** The search box over an inspection list. */
+export function SearchBox({
+  value,
+  hint,
+  onChange,
+}: {
+  value: string;
+  hint: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        height: 44,
+        px: '10px',
+        gap: '6px',
+        bgcolor: AppColors.surface,
+        border: `1px solid ${AppColors.border}`,
+        borderRadius: '10px',
+      }}
+    >
+      <SearchIcon sx={{ color: AppColors.muted, fontSize: 20 }} />
+      <InputBase
+        fullWidth
+        value={value}
+        placeholder={hint}
+        onChange={(event) => onChange(event.target.value)}
+        inputProps={{ 'aria-label': hint }}
+        sx={{ fontSize: 13, '& input::placeholder': { color: AppColors.hint, opacity: 1 } }}
+      />
+      {value !== '' && (
+        <IconButton size="small" aria-label="Hapus pencarian" onClick={() => onChange('')}>
+          <ClearIcon sx={{ fontSize: 18 }} />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+export interface FilterChipSpec<K extends string> {
+  key: K;
+  label: string;
+  color: string;
+}
+
+/** A horizontally scrolling row of single-choice filter chips. */
+export function FilterChips<K extends string>({
+  chips,
+  selected,
+  onSelect,
+}: {
+  chips: readonly FilterChipSpec<K>[];
+  selected: K;
+  onSelect: (key: K) => void;
+}) {
+  return (
+    <Box
+      role="radiogroup"
+      sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pb: '2px', flexShrink: 0 }}
+    >
+      {chips.map((chip) => {
+        const on = chip.key === selected;
+        return (
+          <Box
+            key={chip.key}
+            component="button"
+            type="button"
+            role="radio"
+            aria-checked={on}
+            onClick={() => onSelect(chip.key)}
+            sx={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: '4px',
+              flexShrink: 0,
+              px: '12px',
+              py: '6px',
+              borderRadius: '999px',
+              cursor: 'pointer',
+              fontFamily: 'inherit',
+              fontSize: 12,
+              whiteSpace: 'nowrap',
+              bgcolor: on ? chip.color : AppColors.surface,
+              border: `1px solid ${on ? chip.color : AppColors.border}`,
+              color: on ? AppColors.surface : AppColors.text,
+              fontWeight: on ? 700 : 500,
+            }}
+          >
+            {on && <CheckIcon sx={{ fontSize: 14, color: AppColors.surface }} />}
+            {chip.label}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** "Daftar … (shown)" on the left, "Total …" on the right. */
+export function ListHeader({ title, total }: { title: string; total?: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+      <Typography sx={{ fontWeight: 800, fontSize: 14, color: AppColors.text }}>{title}</Typography>
+      {total !== undefined && (
+        <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{total}</Typography>
+      )}
+    </Box>
+  );
+}
+
+/** The white box shown when a list has nothing to show. */
+export function EmptyState({
+  icon,
+  title,
+  line,
+}: {
+  icon: ReactNode;
+  title: string;
+  line: string;
+}) {
+  return (
+    <Box
+      data-testid="empty-state"
+      sx={{
+        bgcolor: AppColors.surface,
+        border: `1px solid ${AppColors.border}`,
+        borderRadius: '14px',
+        p: '28px 20px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '8px',
+        color: AppColors.muted,
+        '& > .MuiSvgIcon-root': { fontSize: 44, color: AppColors.hint },
+      }}
+    >
+      {icon}
+      <Typography sx={{ fontWeight: 700, fontSize: 15, color: AppColors.text }}>{title}</Typography>
+      <Typography sx={{ fontSize: 13, color: AppColors.muted, textAlign: 'center' }}>
+        {line}
+      </Typography>
+    </Box>
+  );
+}
+
+export type CardAction = 'detail' | 'edit' | 'delete';
+
+/** The card's popup menu: detail, edit and (in danger) delete. */
+export function CardMenu({
+  editLabel,
+  onAction,
+}: {
+  editLabel: string;
+  onAction: (action: CardAction) => void;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const pick = (action: CardAction) => {
+    setAnchor(null);
+    onAction(action);
+  };
+  return (
+    <>
+      <IconButton
+        size="small"
+        aria-label="Menu"
+        onClick={(event) => {
+          event.stopPropagation();
+          setAnchor(event.currentTarget);
+        }}
+      >
+        <MoreVertIcon sx={{ fontSize: 20 }} />
+      </IconButton>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <MenuItem onClick={() => pick('detail')}>Lihat Detail</MenuItem>
+        <MenuItem onClick={() => pick('edit')}>{editLabel}</MenuItem>
+        <MenuItem onClick={() => pick('delete')} sx={{ color: AppColors.danger }}>
+          Hapus
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+/** The edit and delete icon buttons at the bottom right of a card. */
+export function CardEditDelete({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <Tooltip title="Edit">
+        <IconButton
+          size="small"
+          aria-label="Edit"
+          onClick={(event) => {
+            event.stopPropagation();
+            onEdit();
+          }}
+        >
+          <EditOutlinedIcon sx={{ fontSize: 18 }} />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title="Hapus">
+        <IconButton
+          size="small"
+          aria-label="Hapus"
+          onClick={(event) => {
+            event.stopPropagation();
+            onDelete();
+          }}
+          sx={{ color: AppColors.danger }}
+        >
+          <DeleteOutlineIcon sx={{ fontSize: 18 }} />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+/** The frame of one inspection card; tapping it outside its buttons opens the detail sheet. */
+export function InspectionCardFrame({
+  onOpen,
+  testId,
+  children,
+}: {
+  onOpen: () => void;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      role="button"
+      tabIndex={0}
+      onClick={onOpen}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onOpen();
+      }}
+      sx={{
+        bgcolor: AppColors.surface,
+        border: `1px solid ${AppColors.border}`,
+        borderRadius: '12px',
+        boxShadow: '0 1px 3px rgba(0,0,0,0.04)',
+        p: '14px',
+        cursor: 'pointer',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '8px',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Asks before a record is deleted; resolves true only through the confirming button. */
+export async function confirmDelete(
+  overlay: Overlay,
+  { title, question }: { title: string; question: string },
+): Promise<boolean> {
+  const answer = await overlay.showDialog<boolean>((close) => (
+    <>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <DeleteOutlineIcon sx={{ color: AppColors.danger }} />
+        {title}
+      </DialogTitle>
+      <DialogContent>
+        <Typography sx={{ fontSize: 14, color: AppColors.text, whiteSpace: 'pre-line' }}>
+          {`${question}\nData yang dihapus tidak dapat dipulihkan.`}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={() => close(false)}>
+          Batal
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => close(true)}
+          sx={{ bgcolor: AppColors.danger, '&:hover': { bgcolor: AppColors.danger } }}
+        >
+          Hapus
+        </Button>
+      </DialogActions>
+    </>
+  ));
+  return answer === true;
+}
+
+/** A large figure above a small muted label, for the detail sheets. */
+export function Figure({ value, label, color }: { value: string; label: string; color: string }) {
+  return (
+    <Box sx={{ flex: 1, textAlign: 'center' }}>
+      <Typography sx={{ fontSize: 22, fontWeight: 800, color }}>{value}</Typography>
+      <Typography sx={{ fontSize: 11, color: AppColors.muted }}>{label}</Typography>
+    </Box>
+  );
+}
+
+/** A box in fill with a label on the left and a bold value on the right. */
+export function FillRow({
+  label,
+  value,
+  valueColor = AppColors.dark,
+  bordered = false,
+}: {
+  label: string;
+  value: string;
+  valueColor?: string;
+  bordered?: boolean;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        bgcolor: AppColors.fill,
+        border: bordered ? `1px solid ${AppColors.border}` : undefined,
+        borderRadius: '10px',
+        p: '12px',
+        gap: '8px',
+      }}
+    >
+      <Typography sx={{ fontSize: 13, color: AppColors.text }}>{label}</Typography>
+      <Typography sx={{ fontSize: 13, fontWeight: 800, color: valueColor, textAlign: 'right' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The primary-tint box of the assistant's verification notes. */
+export function NotesBox({
+  title,
+  notes,
+  icon,
+}: {
+  title: string;
+  notes: string;
+  icon: ReactNode;
+}) {
+  return (
+    <Box sx={{ bgcolor: AppColors.primaryTint, borderRadius: '10px', p: '12px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: AppColors.primary }}>
+        {icon}
+        <Typography sx={{ fontSize: 13, fontWeight: 700, color: AppColors.primary }}>
+          {title}
+        </Typography>
+      </Box>
+      <Typography sx={{ fontSize: 13, color: AppColors.dark, mt: '4px' }}>{notes}</Typography>
+    </Box>
+  );
+}
+
+/** The two buttons at the foot of a detail sheet. */
+export function DetailButtons({
+  editLabel,
+  onEdit,
+  onDelete,
+}: {
+  editLabel: string;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: '10px', mt: '4px' }}>
+      <Button fullWidth variant="outlined" startIcon={<EditOutlinedIcon />} onClick={onEdit}>
+        {editLabel}
+      </Button>
+      <Button
+        fullWidth
+        variant="contained"
+        startIcon={<DeleteOutlineIcon />}
+        onClick={onDelete}
+        sx={{ bgcolor: AppColors.danger, '&:hover': { bgcolor: AppColors.danger } }}
+      >
+        Hapus
+      </Button>
+    </Box>
+  );
+}
+
+/** What a detail sheet asks its tab to do after it has closed. */
+export type DetailOutcome = 'edit' | 'delete';

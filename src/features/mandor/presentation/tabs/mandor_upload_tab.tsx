@@ -1,0 +1,181 @@
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import ListAltIcon from '@mui/icons-material/ListAlt';
+import VerifiedUserOutlinedIcon from '@mui/icons-material/VerifiedUserOutlined';
+import { Box } from '@mui/material';
+import { useCallback, useEffect, useState } from 'react';
+import { useOverlay } from '../../../../app/overlay.tsx';
+import { useSnackbar } from '../../../../app/snackbar.tsx';
+import { AppColors } from '../../../../core/theme/colors.ts';
+import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh.tsx';
+import { useMounted } from '../../../../core/widgets/use_mounted.ts';
+import { useServices, useStores } from '../../../../providers/store_scope.tsx';
+import { useStore } from '../../../../providers/use_store.ts';
+import { type DeviceStatus, INITIAL_DEVICE_STATUS, readDeviceStatus } from '../../device_status.ts';
+import type { UploadCategory, UploadStatusFilter } from '../../inspection_filters.ts';
+import { DeviceCard } from './upload/device_card.tsx';
+import {
+  type PermissionRequest,
+  type PermissionStates,
+  PermissionsCard,
+  showSiteSettingsHelp,
+} from './upload/permissions_card.tsx';
+import { QueueSection, type UploadTarget } from './upload/queue_section.tsx';
+import { SectionHeader } from './upload/section_header.tsx';
+import { SyncCard } from './upload/sync_card.tsx';
+import {
+  bulkUploadMessage,
+  singleUploadMessage,
+  uploadAll,
+  uploadOne,
+} from './upload/upload_actions.ts';
+
+/** How long the device-refresh snack bar stays. */
+const DEVICE_REFRESHED_SNACK_MS = 2000;
+
+/** The mandor's upload tab: what has reached the assistant, the queue, permissions and device. */
+export function MandorUploadTab() {
+  const stores = useStores();
+  const services = useServices();
+  const operations = useStore(stores.fieldOperations);
+  const issues = useStore(stores.issues);
+  const overlay = useOverlay();
+  const snackbar = useSnackbar();
+  const mounted = useMounted();
+
+  const [category, setCategory] = useState<UploadCategory>('Semua');
+  const [status, setStatus] = useState<UploadStatusFilter>('Semua');
+  const [permissions, setPermissions] = useState<PermissionStates>({
+    camera: false,
+    location: false,
+    storage: false,
+  });
+  const [permissionsRead, setPermissionsRead] = useState(false);
+  const [device, setDevice] = useState<DeviceStatus>(INITIAL_DEVICE_STATUS);
+  const [deviceRead, setDeviceRead] = useState(false);
+
+  const { permissions: permissionService, platform } = services;
+
+  const refreshPermissions = useCallback(async () => {
+    const camera = await permissionService.isCameraGranted();
+    const location = await permissionService.isLocationGranted();
+    const storage = await permissionService.isStorageGranted();
+    if (!mounted.current) return;
+    setPermissions({ camera, location, storage });
+    setPermissionsRead(true);
+  }, [permissionService, mounted]);
+
+  const loadDeviceInfo = useCallback(async () => {
+    const read = await readDeviceStatus(platform);
+    if (!mounted.current) return;
+    setDevice((previous) => ({
+      ...read,
+      charging: read.batteryLevel < 0 ? previous.charging : read.charging,
+    }));
+    setDeviceRead(true);
+  }, [platform, mounted]);
+
+  // Read at start and again whenever the app returns to the foreground.
+  useEffect(() => {
+    void refreshPermissions();
+    void loadDeviceInfo();
+    return platform.lifecycle.subscribe((state) => {
+      if (state !== 'resumed') return;
+      void refreshPermissions();
+      void loadDeviceInfo();
+    });
+  }, [platform, refreshPermissions, loadDeviceInfo]);
+
+  const requestAndRefresh = async (request: PermissionRequest) => {
+    if (request === 'camera') await permissionService.requestCamera();
+    else if (request === 'location') await permissionService.requestLocation();
+    else await permissionService.requestStorage();
+    await refreshPermissions();
+  };
+
+  const requestAll = async () => {
+    await permissionService.requestAllPermissions();
+    await refreshPermissions();
+    if (!mounted.current) return;
+    snackbar.show({ message: 'Pemeriksaan izin perangkat selesai', background: AppColors.primary });
+  };
+
+  const openSettings = async () => {
+    if (await permissionService.openAppSettings()) return;
+    await showSiteSettingsHelp(overlay);
+  };
+
+  const refreshDevice = async () => {
+    setDeviceRead(false);
+    await loadDeviceInfo();
+    if (!mounted.current) return;
+    snackbar.show({
+      message: 'Info perangkat diperbarui',
+      background: AppColors.primary,
+      durationMs: DEVICE_REFRESHED_SNACK_MS,
+    });
+  };
+
+  const syncing = operations.isSyncing || issues.isSyncing;
+  const onUploadAll = async () => {
+    if (syncing) return;
+    const outcome = await uploadAll(stores, services.sync);
+    if (!mounted.current) return;
+    snackbar.show(bulkUploadMessage(outcome));
+  };
+
+  const onUpload = async (target: UploadTarget) => {
+    const pushed = await uploadOne(stores, target);
+    if (!mounted.current) return;
+    snackbar.show(singleUploadMessage(target, pushed));
+  };
+
+  const unsent = operations.unsyncedCount + issues.unsyncedCount;
+  const sent = operations.syncedFruitCount + operations.syncedAncakCount + issues.syncedCount;
+
+  return (
+    <PullToRefresh onRefresh={() => services.sync.syncAllWithServer(stores)} label="Upload">
+      <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+        <SyncCard
+          unsent={unsent}
+          sent={sent}
+          lastSyncTime={operations.lastSyncTime ?? issues.lastSyncTime ?? undefined}
+          syncing={syncing}
+          onUploadAll={() => void onUploadAll()}
+        />
+        <SectionHeader
+          icon={<ListAltIcon />}
+          title="Daftar Laporan & Antrean Upload"
+          line="Data inspeksi buah, mutu ancak, dan temuan yang dikirim ke Asisten"
+        />
+        <QueueSection
+          fruit={operations.fruitInspections}
+          ancak={operations.ancakInspections}
+          issues={issues.reports}
+          category={category}
+          status={status}
+          onCategory={setCategory}
+          onStatus={setStatus}
+          onUpload={(target) => void onUpload(target)}
+        />
+        <SectionHeader
+          icon={<VerifiedUserOutlinedIcon />}
+          title="Izin Akses Perangkat"
+          line="Status izin runtime untuk fitur lapangan"
+        />
+        <PermissionsCard
+          read={permissionsRead}
+          states={permissions}
+          onRequest={(request) => void requestAndRefresh(request)}
+          onRequestAll={() => void requestAll()}
+          onOpenSettings={() => void openSettings()}
+        />
+        <SectionHeader
+          icon={<InfoOutlinedIcon />}
+          title="Informasi Perangkat"
+          line="Spesifikasi HP dan kondisi jaringan saat ini"
+        />
+        <DeviceCard read={deviceRead} status={device} onRefresh={() => void refreshDevice()} />
+      </Box>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,253 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import FileUploadIcon from '@mui/icons-material/FileUpload';
+import { Box, Button, Typography } from '@mui/material';
+import { AppColors } from '../../../../../core/theme/colors.ts';
+import { StatusBadge } from '../../../../../core/widgets/status_badge.tsx';
+import type { AncakInspection } from '../../../../../models/ancak_inspection.ts';
+import type { FieldIssueReport } from '../../../../../models/field_issue_report.ts';
+import type { FruitInspection } from '../../../../../models/fruit_inspection.ts';
+import {
+  type UploadCategory,
+  type UploadStatusFilter,
+  uploadQueue,
+} from '../../../inspection_filters.ts';
+import { formatDecimal } from '../../../inspection_form_values.ts';
+
+export type UploadTarget =
+  | { kind: 'fruit'; record: FruitInspection }
+  | { kind: 'ancak'; record: AncakInspection }
+  | { kind: 'issue'; record: FieldIssueReport };
+
+const CATEGORIES: readonly UploadCategory[] = ['Semua', 'Mutu Buah', 'Mutu Ancak', 'Temuan'];
+
+/** Category chips, send-status pills and the cards of every record on the phone. */
+export function QueueSection({
+  fruit,
+  ancak,
+  issues,
+  category,
+  status,
+  onCategory,
+  onStatus,
+  onUpload,
+}: {
+  fruit: readonly FruitInspection[];
+  ancak: readonly AncakInspection[];
+  issues: readonly FieldIssueReport[];
+  category: UploadCategory;
+  status: UploadStatusFilter;
+  onCategory: (category: UploadCategory) => void;
+  onStatus: (status: UploadStatusFilter) => void;
+  onUpload: (target: UploadTarget) => void;
+}) {
+  const queue = uploadQueue({ fruit, ancak, issues }, category, status);
+  const unsentAll =
+    fruit.filter((r) => !r.isSynced).length +
+    ancak.filter((r) => !r.isSynced).length +
+    issues.filter((r) => !r.isSynced).length;
+  const sentAll = fruit.length + ancak.length + issues.length - unsentAll;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Box
+        role="radiogroup"
+        aria-label="Kategori"
+        sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pb: '2px' }}
+      >
+        {CATEGORIES.map((c) => {
+          const on = c === category;
+          return (
+            <Box
+              key={c}
+              component="button"
+              type="button"
+              role="radio"
+              aria-checked={on}
+              onClick={() => onCategory(c)}
+              sx={{
+                flexShrink: 0,
+                px: '12px',
+                py: '6px',
+                borderRadius: '999px',
+                fontFamily: 'inherit',
+                fontSize: 12,
+                cursor: 'pointer',
+                whiteSpace: 'nowrap',
+                bgcolor: on ? AppColors.primary : AppColors.fill,
+                color: on ? AppColors.surface : AppColors.text,
+                fontWeight: on ? 700 : 600,
+                border: `1px solid ${on ? AppColors.primary : AppColors.border}`,
+              }}
+            >
+              {`${c} (${queue.counts[c]})`}
+            </Box>
+          );
+        })}
+      </Box>
+      <Box role="radiogroup" aria-label="Status kirim" sx={{ display: 'flex', gap: '8px' }}>
+        {(
+          [
+            ['Semua', 'Semua'],
+            ['Belum Upload', `Draft Offline (${unsentAll})`],
+            ['Tersinkron', `Tersinkron (${sentAll})`],
+          ] as const
+        ).map(([key, label]) => {
+          const on = key === status;
+          return (
+            <Box
+              key={key}
+              component="button"
+              type="button"
+              role="radio"
+              aria-checked={on}
+              onClick={() => onStatus(key)}
+              sx={{
+                flex: 1,
+                py: '6px',
+                borderRadius: '999px',
+                fontFamily: 'inherit',
+                fontSize: 12,
+                cursor: 'pointer',
+                bgcolor: AppColors.surface,
+                color: on ? AppColors.primary : AppColors.muted,
+                fontWeight: on ? 700 : 500,
+                border: `1px solid ${on ? AppColors.primary : AppColors.border}`,
+              }}
+            >
+              {label}
+            </Box>
+          );
+        })}
+      </Box>
+      {queue.empty ? (
+        <Typography sx={{ textAlign: 'center', color: AppColors.muted, fontSize: 13, py: '18px' }}>
+          Tidak ada laporan pada filter ini
+        </Typography>
+      ) : (
+        <>
+          {queue.fruit.map((r) => (
+            <QueueCard
+              key={r.id}
+              tag="MUTU BUAH TBS"
+              tagColor={AppColors.primary}
+              title={`TPH ${r.tphNumber} | Blok ${r.block}`}
+              body={`Pemanen: ${r.harvesterName} | Matang: ${r.ripeBunches} | Mentah: ${r.unripeBunches} | Brondolan: ${formatDecimal(r.looseFruitKg)} Kg`}
+              time={r.formattedTime}
+              synced={r.isSynced}
+              onUpload={() => onUpload({ kind: 'fruit', record: r })}
+            />
+          ))}
+          {queue.ancak.map((r) => (
+            <QueueCard
+              key={r.id}
+              tag="MUTU ANCAK"
+              tagColor={AppColors.dark}
+              title={`Blok ${r.block} | ${r.ancakNumber}`}
+              body={`Pemanen: ${r.harvesterName} | Skor Bersih: ${r.cleanScore}% | Pokok: ${r.treesInspected} | Brondolan Sisa: ${r.looseFruitsLeft}`}
+              time={r.formattedTime}
+              synced={r.isSynced}
+              onUpload={() => onUpload({ kind: 'ancak', record: r })}
+            />
+          ))}
+          {queue.issues.map((r) => (
+            <QueueCard
+              key={r.id}
+              tag="TEMUAN FISIK"
+              tagColor={AppColors.warning}
+              title={`${r.pointName} (${r.block})`}
+              body={`${r.category}: ${r.description}`}
+              clampBody
+              time={r.formattedTime}
+              synced={r.isSynced}
+              onUpload={() => onUpload({ kind: 'issue', record: r })}
+            />
+          ))}
+        </>
+      )}
+    </Box>
+  );
+}
+
+function QueueCard({
+  tag,
+  tagColor,
+  title,
+  body,
+  clampBody = false,
+  time,
+  synced,
+  onUpload,
+}: {
+  tag: string;
+  tagColor: string;
+  title: string;
+  body: string;
+  clampBody?: boolean;
+  time: string;
+  synced: boolean;
+  onUpload: () => void;
+}) {
+  return (
+    <Box
+      data-testid="queue-card"
+      data-synced={synced ? 'true' : 'false'}
+      sx={{
+        bgcolor: AppColors.surface,
+        border: `1px solid ${synced ? AppColors.border : AppColors.warningBorder}`,
+        borderRadius: '12px',
+        p: '12px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '4px',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 10, fontWeight: 800, color: tagColor, letterSpacing: 0.4 }}>
+            {tag}
+          </Typography>
+          <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
+            {title}
+          </Typography>
+        </Box>
+        {synced ? (
+          <StatusBadge text="Tersinkron" color={AppColors.success} icon={<CheckCircleIcon />} />
+        ) : (
+          <StatusBadge text="Draft Offline" color={AppColors.warning} icon={<AccessTimeIcon />} />
+        )}
+      </Box>
+      <Typography
+        sx={{
+          fontSize: 12,
+          color: AppColors.text,
+          ...(clampBody
+            ? {
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }
+            : {}),
+        }}
+      >
+        {body}
+      </Typography>
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '4px' }}
+      >
+        <Typography sx={{ fontSize: 11, color: AppColors.muted }}>{time}</Typography>
+        {!synced && (
+          <Button
+            size="small"
+            variant="outlined"
+            startIcon={<FileUploadIcon sx={{ fontSize: 16 }} />}
+            onClick={onUpload}
+            sx={{ py: '2px', px: '10px', fontSize: 12, minHeight: 0 }}
+          >
+            Upload
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}

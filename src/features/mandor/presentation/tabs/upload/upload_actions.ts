@@ -1,0 +1,61 @@
+/** The upload tab's sends and the snack bars that report them. */
+import type { SnackOptions } from '../../../../../app/snackbar.tsx';
+import { AppColors } from '../../../../../core/theme/colors.ts';
+import type { Stores } from '../../../../../providers/store_scope.tsx';
+import type { SyncService } from '../../../../../services/sync_service.ts';
+import type { UploadTarget } from './queue_section.tsx';
+
+/** Shown when the server did not take an upload; the records stay drafts. */
+export const UPLOAD_FAILED_MESSAGE =
+  'Gagal mengupload data ke server. Data tetap tersimpan sebagai draft.';
+
+export interface BulkUploadOutcome {
+  inspections: number;
+  issues: number;
+  /** Both pushes (where one was needed) were taken by the server. */
+  pushed: boolean;
+}
+
+/** Inspections, then issue reports, then a full synchronisation, each awaited in turn. */
+export async function uploadAll(stores: Stores, sync: SyncService): Promise<BulkUploadOutcome> {
+  const inspections = await stores.fieldOperations.syncAllData();
+  const issues = await stores.issues.syncAllReports();
+  await sync.syncAllWithServer(stores);
+  return {
+    inspections: inspections.count,
+    issues: issues.count,
+    pushed: inspections.ok && issues.ok,
+  };
+}
+
+export function bulkUploadMessage(outcome: BulkUploadOutcome): SnackOptions {
+  if (!outcome.pushed) return { message: UPLOAD_FAILED_MESSAGE, background: AppColors.danger };
+  const total = outcome.inspections + outcome.issues;
+  return {
+    message: `Berhasil menyinkronkan ${total} laporan (${outcome.inspections} inspeksi & ${outcome.issues} temuan) ke Asisten`,
+    background: AppColors.success,
+  };
+}
+
+/** Sends one record; true when the server took it. */
+export function uploadOne(stores: Stores, target: UploadTarget): Promise<boolean> {
+  switch (target.kind) {
+    case 'fruit':
+      return stores.fieldOperations.syncSingleFruitInspection(target.record.id);
+    case 'ancak':
+      return stores.fieldOperations.syncSingleAncakInspection(target.record.id);
+    default:
+      return stores.issues.syncReport(target.record.id);
+  }
+}
+
+export function singleUploadMessage(target: UploadTarget, pushed: boolean): SnackOptions {
+  if (!pushed) return { message: UPLOAD_FAILED_MESSAGE, background: AppColors.danger };
+  const message =
+    target.kind === 'fruit'
+      ? `Inspeksi TPH ${target.record.tphNumber} berhasil diupload ke Asisten`
+      : target.kind === 'ancak'
+        ? `Inspeksi ${target.record.ancakNumber} berhasil diupload ke Asisten`
+        : `Laporan temuan ${target.record.id} berhasil diupload ke Asisten`;
+  return { message, background: AppColors.success };
+}
