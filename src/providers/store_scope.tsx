@@ -4,6 +4,7 @@
  */
 import { createContext, type ReactNode, useContext } from 'react';
 import type { Platform } from '../platform/platform.ts';
+import type { AsistenCredentials } from '../services/asisten_credentials.ts';
 import type { PermissionService } from '../services/permission_service.ts';
 import type { PhotoWatermarkService } from '../services/photo_watermark_service.ts';
 import type { SyncService } from '../services/sync_service.ts';
@@ -34,6 +35,8 @@ export interface Services {
   telemetryService: TelemetryService;
   permissions: PermissionService;
   watermark: PhotoWatermarkService;
+  /** The assistant logins' salts and hashes (settings, changed passwords kept in storage). */
+  asistenCredentials: AsistenCredentials;
 }
 
 export interface Scope {

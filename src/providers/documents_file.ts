@@ -1,0 +1,174 @@
+/**
+ * One store file in the documents directory, shared by the record stores. The directory look-up
+ * is remembered once it worked and tried again at the next use when it failed. The file is read
+ * once per run, before the first write to it, so a write never replaces records that were not
+ * read; a file that cannot be read is set aside first. Saves run one after another, each writing
+ * the state at the time it starts, and a save asked for while one waits joins it, so the file
+ * ends up holding the last state.
+ */
+import { errorText, withTimeout } from '../core/async.ts';
+import { isSandbox } from '../platform/config/types.ts';
+import type { CorePlatform } from '../platform/platform.ts';
+
+export type ReadOutcome = 'none' | 'missing' | 'empty' | 'failed' | 'loaded';
+
+export interface DocumentsFileOptions<T> {
+  fileName: string;
+  /** Longest wait for the documents directory; absent waits as long as it takes. */
+  lookupTimeoutMs?: number;
+  /** Whether SANDBOX_MODE keeps the store away from its file. */
+  offInSandbox: boolean;
+  unavailableMessage: string;
+  loadFailedMessage: string;
+  saveFailedMessage: string;
+  /** Decodes the file's text; throws when it cannot be read. */
+  decode: (text: string) => T;
+  /**
+   * Hands what the file held to the store. `late` is true when the first read came only with a
+   * save, after the start-up load had found no storage.
+   */
+  takeIn: (value: T, late: boolean) => void;
+  /** The whole file's content (text, or its UTF-8 bytes) as the store stands now. */
+  encode: () => string | Uint8Array | Promise<string | Uint8Array>;
+}
+
+export class DocumentsFile<T> {
+  private path: string | undefined;
+  private lookup: Promise<string | undefined> | undefined;
+  private intake: Promise<ReadOutcome> | undefined;
+  private running: Promise<void> = Promise.resolve();
+  private queued: Promise<void> | undefined;
+
+  constructor(
+    private readonly platform: CorePlatform,
+    private readonly options: DocumentsFileOptions<T>,
+  ) {}
+
+  /** The start-up read: resolves the file and reads it (once). Never rejects. */
+  async load(): Promise<ReadOutcome> {
+    const path = await this.resolve();
+    if (path === undefined) return 'none';
+    return this.readOnce(path, false);
+  }
+
+  /** Writes the whole store; failures go to the debug log. Never rejects. */
+  save(): Promise<void> {
+    if (this.queued) return this.queued;
+    const next = this.running.then(() => {
+      this.queued = undefined;
+      return this.write();
+    });
+    this.queued = next;
+    this.running = next;
+    return next;
+  }
+
+  private async write(): Promise<void> {
+    const path = await this.resolve();
+    if (path === undefined) return;
+    await this.readOnce(path, true);
+    try {
+      const content = await this.options.encode();
+      if (typeof content === 'string') await this.platform.files.writeText(path, content);
+      else await this.platform.files.writeBytes(path, content);
+    } catch (error) {
+      this.platform.log.log(this.options.saveFailedMessage + errorText(error));
+    }
+  }
+
+  private resolve(): Promise<string | undefined> {
+    if (this.path !== undefined) return Promise.resolve(this.path);
+    if (this.options.offInSandbox && isSandbox(this.platform.env)) {
+      return Promise.resolve(undefined);
+    }
+    if (!this.lookup) {
+      this.lookup = this.lookUp().finally(() => {
+        this.lookup = undefined;
+      });
+    }
+    return this.lookup;
+  }
+
+  private async lookUp(): Promise<string | undefined> {
+    try {
+      const request = this.platform.files.documentsDirectory();
+      const limit = this.options.lookupTimeoutMs;
+      const directory =
+        limit === undefined
+          ? await request
+          : await withTimeout(request, limit, 'documents directory look-up');
+      this.path = `${directory}/${this.options.fileName}`;
+      return this.path;
+    } catch (error) {
+      this.platform.log.log(this.options.unavailableMessage + errorText(error));
+      return undefined;
+    }
+  }
+
+  private readOnce(path: string, late: boolean): Promise<ReadOutcome> {
+    this.intake ??= this.read(path, late);
+    return this.intake;
+  }
+
+  private async read(path: string, late: boolean): Promise<ReadOutcome> {
+    const { files, log } = this.platform;
+    let value: T;
+    try {
+      if (!(await files.exists(path))) return 'missing';
+      const text = await files.readText(path);
+      if (text.trim() === '') return 'empty';
+      value = this.options.decode(text);
+    } catch (error) {
+      log.log(this.options.loadFailedMessage + errorText(error));
+      await this.setAside(path);
+      return 'failed';
+    }
+    this.options.takeIn(value, late);
+    return 'loaded';
+  }
+
+  private async setAside(path: string): Promise<void> {
+    try {
+      await this.platform.files.setAside(path);
+    } catch (error) {
+      this.platform.log.log(`Gagal menyisihkan ${this.options.fileName}: ${errorText(error)}`);
+    }
+  }
+}
+
+/** The error logged for a server record that carries no id. */
+export class MissingIdError extends Error {
+  constructor() {
+    super('the record has no id');
+    this.name = 'MissingIdError';
+  }
+}
+
+/** A JSON object as is, another map copied entry by entry, anything else as an empty object. */
+export function asJsonObject(element: unknown): Record<string, unknown> {
+  if (element instanceof Map) {
+    const json: Record<string, unknown> = {};
+    for (const [key, value] of element) {
+      if (typeof key !== 'string') throw new TypeError(`map key ${String(key)} is not a text`);
+      json[key] = value;
+    }
+    return json;
+  }
+  return typeof element === 'object' && element !== null && !Array.isArray(element)
+    ? (element as Record<string, unknown>)
+    : {};
+}
+
+export function isEmptyObject(json: Record<string, unknown>): boolean {
+  for (const _ in json) return false;
+  return true;
+}
+
+/** Starts a server send without waiting; its outcome is not looked at. */
+export function startSend(start: () => Promise<unknown>): void {
+  try {
+    start().catch(() => {});
+  } catch {
+    // A send that throws at once is as lost as one that fails later.
+  }
+}

@@ -1,0 +1,339 @@
+import { describe, expect, it } from 'vitest';
+import { AncakInspection } from '../models/ancak_inspection.ts';
+import type { MemoryFileStore } from '../platform/files/memory.ts';
+import { jsonResponse } from '../platform/http/memory.ts';
+import { makeTestPlatform } from '../platform/testing.ts';
+import { SyncService } from '../services/sync_service.ts';
+import {
+  FieldOperationsProvider,
+  type NewAncakInspection,
+  type NewFruitInspection,
+} from './field_operations_provider.ts';
+
+const FILE = '/documents/field_operations.json';
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+async function setup(options: { files?: MemoryFileStore; sandbox?: boolean } = {}) {
+  const platform = makeTestPlatform(options);
+  const store = new FieldOperationsProvider({ platform, sync: new SyncService(platform) });
+  await store.ready;
+  return { platform, store, http: platform.recorder, files: platform.files };
+}
+
+const ancakInput = (over: Partial<NewAncakInspection> = {}): NewAncakInspection => ({
+  ancakNumber: 'Ancak 03',
+  block: 'B01',
+  harvesterName: 'Sarno',
+  looseFruitsLeft: 2,
+  mandorEmail: 'budi',
+  mandorName: 'Mandor Budi',
+  pruningQuality: 'Standar (Songgo Dua)',
+  treesInspected: 12,
+  uncutRipeBunches: 1,
+  ...over,
+});
+
+const fruitInput = (over: Partial<NewFruitInspection> = {}): NewFruitInspection => ({
+  block: 'B02',
+  harvesterName: 'Wati',
+  longStalkBunches: 1,
+  looseFruitKg: 2.5,
+  mandorEmail: 'budi',
+  mandorName: 'Mandor Budi',
+  overripeBunches: 0,
+  ripeBunches: 40,
+  tphNumber: 'TPH 07',
+  unripeBunches: 2,
+  ...over,
+});
+
+const serverAncak = (over: Record<string, unknown> = {}) => ({
+  id: 'INSP-ANCAK-9',
+  block: 'C01',
+  isSynced: true,
+  isVerified: false,
+  ...over,
+});
+
+describe('FieldOperationsProvider changes', () => {
+  it('puts a new inspection first, unsynced, and marks it synced after the first send', async () => {
+    const { store, platform, http } = await setup();
+    store.addAncakInspection(ancakInput());
+    platform.clock.advance(1000);
+    const added = store.addAncakInspection(ancakInput({ block: 'B09' }));
+    expect(store.ancakInspections[0]).toBe(added);
+    expect(added).toMatchObject({ isSynced: false, isVerified: false, block: 'B09' });
+    expect(added.id).toBe(`INSP-ANCAK-${platform.clock.nowMs()}`);
+    await settle();
+    expect(store.ancakInspections.every((r) => r.isSynced && r.syncedAt)).toBe(true);
+    const [body] = http.bodiesTo('/api/sync-all') as { ancakInspections: unknown[] }[];
+    expect(body.ancakInspections).toEqual([expect.objectContaining({ isSynced: false })]);
+  });
+
+  it('leaves a new inspection unsynced when the first send fails', async () => {
+    const { store, http } = await setup();
+    http.fail = new Error('offline');
+    store.addFruitInspection(fruitInput());
+    await settle();
+    expect(store.unsyncedFruitCount).toBe(1);
+  });
+
+  it('sends nothing by itself and writes no file with SANDBOX_MODE', async () => {
+    const { store, http, files } = await setup({ sandbox: true });
+    store.addFruitInspection(fruitInput());
+    await settle();
+    expect(http.requests).toHaveLength(0);
+    expect(files.files.size).toBe(0);
+    expect(store.unsyncedFruitCount).toBe(1);
+  });
+
+  it('makes an edited synced inspection unsynced, keeps syncedAt and sends nothing', async () => {
+    const { store, http } = await setup();
+    const added = store.addAncakInspection(ancakInput());
+    await settle();
+    const synced = store.ancakInspections[0];
+    const before = http.requests.length;
+    expect(store.updateAncakInspection(synced.copyWith({ block: 'Z9' }))).toBe(true);
+    const edited = store.ancakInspections[0];
+    expect(edited).toMatchObject({ id: added.id, block: 'Z9', isSynced: false });
+    expect(edited.syncedAt).toEqual(synced.syncedAt);
+    await settle();
+    expect(http.requests.length).toBe(before);
+    expect(
+      store.updateAncakInspection(AncakInspection.fromJson({ ...added.toJson(), id: 'nope' })),
+    ).toBe(false);
+  });
+
+  it('deletes by id and tells the server; an unknown id sends nothing', async () => {
+    const { store, http } = await setup();
+    const added = store.addFruitInspection(fruitInput());
+    await settle();
+    const before = http.requests.length;
+    expect(store.deleteFruitInspection('INSP-FRUIT-0')).toBe(false);
+    expect(http.requests.length).toBe(before);
+    expect(store.deleteFruitInspection(added.id)).toBe(true);
+    await settle();
+    expect(store.fruitInspections).toHaveLength(0);
+    expect(http.requests.at(-1)).toMatchObject({ method: 'DELETE' });
+    expect(http.requests.at(-1)?.url).toContain(`/api/operations/fruit/${added.id}`);
+  });
+
+  it('verifies with notes, and without notes keeps the old ones and the sync mark', async () => {
+    const { store, http } = await setup();
+    http.fail = new Error('offline');
+    const added = store.addAncakInspection(ancakInput());
+    store.verifyAncakInspection(added.id, 'Bersih');
+    store.verifyAncakInspection(added.id);
+    expect(store.ancakInspections[0]).toMatchObject({
+      isVerified: true,
+      asistenNotes: 'Bersih',
+      isSynced: false,
+    });
+  });
+});
+
+describe('FieldOperationsProvider uploads', () => {
+  async function withUnsent() {
+    const context = await setup();
+    context.http.fail = new Error('offline');
+    context.store.addFruitInspection(fruitInput());
+    context.platform.clock.advance(10);
+    context.store.addAncakInspection(ancakInput());
+    await settle();
+    context.http.fail = undefined;
+    return context;
+  }
+
+  it('leaves every record unsynced when the server refuses the upload', async () => {
+    const { store, http } = await withUnsent();
+    http.respond = () => jsonResponse({}, 500);
+    expect(await store.syncAllData()).toEqual({ count: 2, ok: false });
+    expect(store.unsyncedCount).toBe(2);
+    expect(store.lastSyncTime).toBeUndefined();
+    expect(store.isSyncing).toBe(false);
+    const body = http.bodiesTo('/api/sync-all').at(-1) as Record<string, { isSynced: boolean }[]>;
+    expect(body.fruitInspections[0].isSynced).toBe(true);
+    expect(body.ancakInspections[0].isSynced).toBe(true);
+  });
+
+  it('marks the records carried synced at one time when the server takes them', async () => {
+    const { store, platform } = await withUnsent();
+    expect(await store.syncAllData()).toEqual({ count: 2, ok: true });
+    expect(store.syncedCount).toBe(2);
+    expect(store.lastSyncTime).toEqual(platform.clock.now());
+    expect(store.fruitInspections[0].syncedAt).toEqual(platform.clock.now());
+  });
+
+  it('keeps a record edited while the upload was in flight unsynced', async () => {
+    const { store, http } = await withUnsent();
+    http.respond = () => {
+      const ancak = store.ancakInspections[0];
+      store.updateAncakInspection(ancak.copyWith({ block: 'EDIT' }));
+      return jsonResponse({});
+    };
+    await store.syncAllData();
+    expect(store.ancakInspections[0]).toMatchObject({ block: 'EDIT', isSynced: false });
+    expect(store.fruitInspections[0].isSynced).toBe(true);
+  });
+
+  it('with nothing unsent sends nothing, sets lastSyncTime and counts 0', async () => {
+    const { store, http, platform } = await setup();
+    expect(await store.syncAllData()).toEqual({ count: 0, ok: true });
+    expect(http.requests).toHaveLength(0);
+    expect(store.lastSyncTime).toEqual(platform.clock.now());
+  });
+
+  it('uploads one record, marking it only when the push succeeded', async () => {
+    const { store, http } = await withUnsent();
+    const id = store.fruitInspections[0].id;
+    http.respond = () => jsonResponse({}, 503);
+    expect(await store.syncSingleFruitInspection(id)).toBe(false);
+    expect(store.fruitInspections[0].isSynced).toBe(false);
+    http.respond = () => jsonResponse({});
+    expect(await store.syncSingleFruitInspection(id)).toBe(true);
+    expect(store.fruitInspections[0].isSynced).toBe(true);
+    expect(await store.syncSingleAncakInspection('missing')).toBe(false);
+  });
+
+  it('keeps an unsent record across a restart and sends it with the next upload', async () => {
+    const { files, http } = await withUnsent();
+    http.respond = () => jsonResponse({}, 500);
+    await settle();
+    const restarted = await setup({ files });
+    expect(restarted.store.unsyncedCount).toBe(2);
+    expect(await restarted.store.syncAllData()).toEqual({ count: 2, ok: true });
+    await settle();
+    const again = await setup({ files });
+    expect(again.store.syncedCount).toBe(2);
+  });
+
+  it('marks synced after a full synchronisation only the forms that were carried', async () => {
+    const { store, platform } = await withUnsent();
+    const carried = [...store.fruitInspections];
+    store.updateAncakInspection(store.ancakInspections[0].copyWith({ block: 'X' }));
+    await store.markSynced(
+      [...carried, ...store.ancakInspections.map((r) => r.copyWith({}))],
+      platform.clock.now(),
+    );
+    expect(store.fruitInspections[0].isSynced).toBe(true);
+    expect(store.ancakInspections[0].isSynced).toBe(false);
+  });
+});
+
+describe('FieldOperationsProvider storage', () => {
+  it('writes both lists in key order and reads them back after a restart', async () => {
+    const { store, files } = await setup();
+    store.addFruitInspection(fruitInput());
+    store.addAncakInspection(ancakInput());
+    await settle();
+    const text = files.text(FILE) ?? '';
+    expect(Object.keys(JSON.parse(text))).toEqual(['fruitInspections', 'ancakInspections']);
+    expect(text).toContain('"looseFruitKg":2.5');
+    const restarted = await setup({ files });
+    expect(restarted.store.fruitInspections[0].equals(store.fruitInspections[0])).toBe(true);
+    expect(restarted.store.ancakInspections[0].equals(store.ancakInspections[0])).toBe(true);
+  });
+
+  it.each([
+    ['bad JSON', '{"fruitInspections": ['],
+    ['a record of the wrong kind', '{"fruitInspections": [{"isSynced": "no"}]}'],
+    ['a list of the wrong kind', '{"ancakInspections": {"id": 1}}'],
+  ])('sets an unreadable file (%s) aside and never writes over it', async (_, text) => {
+    const platform = makeTestPlatform();
+    platform.files.put(FILE, text);
+    const { store, files } = await setup({ files: platform.files });
+    expect(store.fruitInspections).toHaveLength(0);
+    const aside = [...files.files.keys()].find((key) => key.startsWith(`${FILE}.unreadable-`));
+    expect(aside && files.text(aside)).toBe(text);
+    store.addFruitInspection(fruitInput());
+    await settle();
+    expect(files.text(aside ?? '')).toBe(text);
+    expect(JSON.parse(files.text(FILE) ?? '').fruitInspections).toHaveLength(1);
+  });
+
+  it('tries a failed documents look-up again at the next save', async () => {
+    const platform = makeTestPlatform();
+    platform.files.directoryError = new Error('no storage');
+    const { store, files } = await setup({ files: platform.files });
+    store.addFruitInspection(fruitInput());
+    await settle();
+    expect(files.files.size).toBe(0);
+    files.directoryError = undefined;
+    store.addAncakInspection(ancakInput());
+    await settle();
+    expect(JSON.parse(files.text(FILE) ?? '').ancakInspections).toHaveLength(1);
+  });
+});
+
+describe('FieldOperationsProvider merge', () => {
+  async function withLocal(isSynced: boolean) {
+    const context = await setup();
+    context.http.fail = new Error('offline');
+    const local = context.store.addAncakInspection(ancakInput());
+    await settle();
+    if (isSynced) await context.store.markSynced([local], context.platform.clock.now());
+    return { ...context, local };
+  }
+
+  it.each([
+    ['unsynced local, unverified server copy', 'B01', false, false],
+    ['unsynced local, verified server copy', 'SERVER', false, true],
+    ['synced local, unverified server copy', 'SERVER', true, false],
+  ])('%s gives block %s', async (_, block, synced, verified) => {
+    const { store, local } = await withLocal(synced);
+    await store.replaceInspectionsFromData({
+      ancakInspections: [serverAncak({ id: local.id, block: 'SERVER', isVerified: verified })],
+    });
+    expect(store.ancakInspections).toHaveLength(1);
+    expect(store.ancakInspections[0].block).toBe(block);
+  });
+
+  it('appends unknown records marked synced and skips unreadable ones with a log line', async () => {
+    const { store, platform } = await withLocal(false);
+    await store.replaceInspectionsFromData({
+      fruitInspections: [
+        { id: 'INSP-FRUIT-9', isSynced: false },
+        { isVerified: 'yes', id: 'bad' },
+        { tphNumber: 'no id' },
+        {},
+        7,
+      ],
+      ancakInspections: [serverAncak(), new Map([['id', 'INSP-ANCAK-10']])],
+    });
+    expect(store.fruitInspections.map((r) => [r.id, r.isSynced])).toEqual([['INSP-FRUIT-9', true]]);
+    expect(store.ancakInspections.map((r) => r.id)).toEqual([
+      expect.stringMatching(/^INSP-ANCAK-\d+$/),
+      'INSP-ANCAK-9',
+      'INSP-ANCAK-10',
+    ]);
+    const errors = platform.log.lines.filter((l) =>
+      l.startsWith('Error parsing server fruit inspection: '),
+    );
+    expect(errors).toHaveLength(2);
+  });
+
+  it('writes nothing when the pull changes nothing', async () => {
+    const { store, files } = await withLocal(true);
+    await store.replaceInspectionsFromData({ ancakInspections: [serverAncak()] });
+    await settle();
+    const writes = files.writeCount;
+    await store.replaceInspectionsFromData({ ancakInspections: [serverAncak()] });
+    await store.replaceInspectionsFromData({ fruitInspections: [], ancakInspections: 'x' });
+    await settle();
+    expect(files.writeCount).toBe(writes);
+  });
+
+  it('lets a file that loads after the merge replace what the merge put in', async () => {
+    const first = await setup();
+    first.http.fail = new Error('offline');
+    first.store.addFruitInspection(fruitInput());
+    await settle();
+    first.files.directoryDelayMs = 20;
+    const platform = makeTestPlatform({ files: first.files });
+    const store = new FieldOperationsProvider({ platform, sync: new SyncService(platform) });
+    await store.replaceInspectionsFromData({ ancakInspections: [serverAncak()] });
+    await store.ready;
+    expect(store.ancakInspections).toHaveLength(0);
+    expect(store.fruitInspections).toHaveLength(1);
+  });
+});

@@ -1,0 +1,343 @@
+import { errorText } from '../core/async.ts';
+import { readOptionalTextForm } from '../core/json/json_reader.ts';
+import { isJsonObject } from '../core/json/json_value.ts';
+import {
+  encodeIssueReportsToBytes,
+  FieldIssueReport,
+  IssueStatus,
+} from '../models/field_issue_report.ts';
+import { isSandbox } from '../platform/config/types.ts';
+import type { CorePlatform } from '../platform/platform.ts';
+import { PhotoFiles } from '../services/photo_files.ts';
+import type { SyncService } from '../services/sync_service.ts';
+import { ChangeNotifier } from './change_notifier.ts';
+import {
+  asJsonObject,
+  DocumentsFile,
+  isEmptyObject,
+  MissingIdError,
+  startSend,
+} from './documents_file.ts';
+import type { UploadOutcome } from './field_operations_provider.ts';
+import type { StoreDeps } from './store_deps.ts';
+
+export const ISSUE_REPORTS_FILE_NAME = 'field_issue_reports.json';
+
+/**
+ * The field issue reports, in memory and in "field_issue_reports.json" (each with the Base64
+ * text of its own local photo). Single changes start the save, then notify, then start the
+ * send; the bulk upload waits for the save and then notifies; the merge notifies and then waits
+ * for the save. A report is marked synced only after a push that carried it, in the form it was
+ * carried, succeeded. With SANDBOX_MODE the store never touches its file and never sends a new
+ * report by itself.
+ */
+export class IssueReportProvider extends ChangeNotifier {
+  private _reports: FieldIssueReport[] = [];
+  private _isSyncing = false;
+  private _lastSyncTime: Date | undefined;
+  private readonly platform: CorePlatform;
+  private readonly sync: SyncService;
+  private readonly file: DocumentsFile<FieldIssueReport[]>;
+  readonly photos: PhotoFiles;
+
+  /** The start-up load; it never rejects. */
+  readonly ready: Promise<void>;
+
+  constructor(deps: StoreDeps, photos?: PhotoFiles) {
+    super();
+    this.platform = deps.platform;
+    this.sync = deps.sync;
+    this.photos = photos ?? new PhotoFiles(deps.platform.files, deps.platform.clock);
+    this.file = new DocumentsFile(deps.platform, {
+      fileName: ISSUE_REPORTS_FILE_NAME,
+      offInSandbox: true,
+      unavailableMessage: 'Penyimpanan laporan temuan tidak tersedia: ',
+      loadFailedMessage: 'Gagal memuat field issue reports dari storage: ',
+      saveFailedMessage: 'Gagal menyimpan field issue reports ke storage: ',
+      decode: (text) => this.decode(text),
+      takeIn: (reports, late) => this.takeIn(reports, late),
+      encode: async () => {
+        const reports = [...this._reports];
+        await this.loadPhotos(reports);
+        return encodeIssueReportsToBytes(reports, this.photos);
+      },
+    });
+    this.ready = this._initFromStorage();
+  }
+
+  // ---- Queries: none of them changes anything or notifies.
+
+  get reports(): readonly FieldIssueReport[] {
+    return this.cached('reports', () => [...this._reports]);
+  }
+
+  /** Reports whose status is not exactly "Selesai", in list order. */
+  get activeReports(): readonly FieldIssueReport[] {
+    return this.cached('active', () => this._reports.filter((r) => r.isActive));
+  }
+
+  get syncedCount(): number {
+    let count = 0;
+    for (const report of this._reports) if (report.isSynced) count++;
+    return count;
+  }
+
+  get unsyncedCount(): number {
+    return this._reports.length - this.syncedCount;
+  }
+
+  /** The first active report at the point, in list order. */
+  getActiveIssueForPoint(pointId: string): FieldIssueReport | undefined {
+    return this._reports.find((r) => r.pointId === pointId && r.isActive);
+  }
+
+  hasActiveIssueAtPoint(pointId: string): boolean {
+    return this.getActiveIssueForPoint(pointId) !== undefined;
+  }
+
+  /** True while `syncAllReports` runs. */
+  get isSyncing(): boolean {
+    return this._isSyncing;
+  }
+
+  /** Start of the last `syncAllReports` whose push succeeded or had nothing to send. */
+  get lastSyncTime(): Date | undefined {
+    return this._lastSyncTime;
+  }
+
+  // ---- Changes
+
+  /** Puts the new report first. Order: change, save, notify, first send. */
+  addReport(report: FieldIssueReport): void {
+    this._reports.unshift(report);
+    void this.save();
+    this.notifyListeners();
+    void this._pushSingleReport(report.id);
+  }
+
+  /**
+   * Gives the report the new status and the notes (none keeps the old ones); the sync mark
+   * stays. Order: change, save, notify, push the updated report. False for an unknown id.
+   */
+  updateStatus(id: string, status: string, asistenNotes?: string): boolean {
+    const index = this._reports.findIndex((r) => r.id === id);
+    if (index < 0) return false;
+    const updated = this._reports[index].copyWith({ status, asistenNotes });
+    this._reports[index] = updated;
+    void this.save();
+    this.notifyListeners();
+    startSend(async () => this.sync.pushDataToServer({ issues: await this.jsonOf([updated]) }));
+    return true;
+  }
+
+  /**
+   * Uploads one report. Order: push a copy marked synced (now) and wait; only on success, when
+   * the report is still the one carried, keep the mark, save, notify. Gives the push result
+   * (false for an unknown id).
+   */
+  async syncReport(id: string): Promise<boolean> {
+    const carried = this._reports.find((r) => r.id === id);
+    if (!carried) return false;
+    const marked = carried.copyWith({ isSynced: true, syncedAt: this.platform.clock.now() });
+    if (!(await this.push([marked]))) return false;
+    const index = this._reports.indexOf(carried);
+    if (index >= 0) {
+      this._reports[index] = marked;
+      void this.save();
+      this.notifyListeners();
+    }
+    return true;
+  }
+
+  /**
+   * Uploads every unsynced report in one push. Order: isSyncing on, notify; take the time t;
+   * push copies marked synced at t and wait; only on success mark the reports carried (those
+   * changed meanwhile stay unsynced) and set lastSyncTime to t (also when nothing was unsent);
+   * isSyncing off; save and wait; notify.
+   */
+  async syncAllReports(): Promise<UploadOutcome> {
+    this._isSyncing = true;
+    this.notifyListeners();
+    const syncedAt = this.platform.clock.now();
+    const carried = this._reports.filter((r) => !r.isSynced);
+    const marked = carried.map((r) => r.copyWith({ isSynced: true, syncedAt }));
+    const ok = carried.length === 0 || (await this.push(marked));
+    if (ok) {
+      const positions = new Map(this._reports.map((report, index) => [report, index]));
+      carried.forEach((report, index) => {
+        const position = positions.get(report);
+        if (position !== undefined) this._reports[position] = marked[index];
+      });
+      this._lastSyncTime = syncedAt;
+    }
+    this._isSyncing = false;
+    await this.save();
+    this.notifyListeners();
+    return { count: carried.length, ok };
+  }
+
+  /**
+   * Merges the server's "issues": unknown ids are appended, known ones replaced in place, except
+   * that an unsynced local report stays against a server copy still "Menunggu Tindak Lanjut".
+   * Unreadable or id-less elements are logged and skipped; reports only held here stay. When
+   * anything changed: notify, then save and wait.
+   */
+  async replaceReportsFromList(list: readonly unknown[]): Promise<void> {
+    const indexById = new Map<string, number>();
+    this._reports.forEach((report, index) => {
+      if (!indexById.has(report.id)) indexById.set(report.id, index);
+    });
+    const now = () => this.platform.clock.now();
+    let changed = false;
+    for (const element of list) {
+      let report: FieldIssueReport;
+      try {
+        const json = asJsonObject(element);
+        if (isEmptyObject(json)) continue;
+        if ((readOptionalTextForm(json, 'id') ?? '').trim() === '') throw new MissingIdError();
+        report = FieldIssueReport.fromJson(json, now).copyWith({ isSynced: true });
+      } catch (error) {
+        this.platform.log.log(`Error parsing server issue report: ${errorText(error)}`);
+        continue;
+      }
+      const index = indexById.get(report.id);
+      if (index === undefined) {
+        indexById.set(report.id, this._reports.length);
+        this._reports.push(report);
+        changed = true;
+        continue;
+      }
+      const local = this._reports[index];
+      if (!local.isSynced && report.status === IssueStatus.pending) continue;
+      if (local.equals(report)) continue;
+      this._reports[index] = report;
+      changed = true;
+    }
+    if (changed) {
+      this.notifyListeners();
+      await this.save();
+    }
+    await this.warmPhotos();
+  }
+
+  /**
+   * Marks the given reports synced at `at`, each only while it is still the form that was
+   * carried (used after a full synchronisation's push succeeded). Order: change, save and wait,
+   * notify; nothing when none is still held.
+   */
+  async markSynced(carried: readonly object[], at: Date): Promise<void> {
+    const wanted = new Set(carried);
+    let changed = false;
+    this._reports.forEach((report, index) => {
+      if (!wanted.has(report)) return;
+      this._reports[index] = report.copyWith({ isSynced: true, syncedAt: at });
+      changed = true;
+    });
+    if (!changed) return;
+    await this.save();
+    this.notifyListeners();
+  }
+
+  /**
+   * The report's upload form, synchronous: "photoBase64" comes from the photo cache, which the
+   * start-up load, every save and every merge fill for the reports still unsynced.
+   */
+  uploadJsonOf(report: FieldIssueReport): unknown {
+    return report.toJson(this.photos);
+  }
+
+  // ---- Sends and storage
+
+  /** First send of a new report; on success the report, if unchanged, is marked synced. */
+  private async _pushSingleReport(id: string): Promise<void> {
+    if (isSandbox(this.platform.env)) return;
+    const carried = this._reports.find((r) => r.id === id);
+    if (!carried) return;
+    if (!(await this.push([carried]))) return;
+    const index = this._reports.indexOf(carried);
+    if (index < 0) return;
+    this._reports[index] = carried.copyWith({
+      isSynced: true,
+      syncedAt: this.platform.clock.now(),
+    });
+    void this.save();
+    this.notifyListeners();
+  }
+
+  /** One push of "issues" with the reports' JSON (photos embedded); false on any failure. */
+  private async push(reports: readonly FieldIssueReport[]): Promise<boolean> {
+    try {
+      return await this.sync.pushDataToServer({ issues: await this.jsonOf(reports) });
+    } catch {
+      return false;
+    }
+  }
+
+  /** The JSON objects of the reports, their app photos loaded first (cached after once). */
+  private async jsonOf(reports: readonly FieldIssueReport[]): Promise<unknown[]> {
+    const snapshot = [...reports];
+    await this.loadPhotos(snapshot);
+    return snapshot.map((report) => report.toJson(this.photos));
+  }
+
+  /** Checks and caches the app photos of the reports, so `base64For` answers for them. */
+  private loadPhotos(reports: readonly FieldIssueReport[]): Promise<void> {
+    const paths: string[] = [];
+    for (const report of reports) {
+      const path = report.embeddablePhotoPath;
+      if (path !== undefined) paths.push(path);
+    }
+    return this.photos.loadAll(paths);
+  }
+
+  private save(): Promise<void> {
+    return this.file.save();
+  }
+
+  /**
+   * Start-up load: a non-empty file replaces the list (also what a merge put there first). A
+   * file that cannot be read is set aside and the list stays as it is. Notifies at the end.
+   */
+  private async _initFromStorage(): Promise<void> {
+    await this.file.load();
+    this.notifyListeners();
+    await this.warmPhotos();
+  }
+
+  /** Loads the photos of the unsynced reports into the cache (existence checked again). */
+  private warmPhotos(): Promise<void> {
+    const paths: string[] = [];
+    for (const report of this._reports) {
+      const path = report.embeddablePhotoPath;
+      if (!report.isSynced && path !== undefined) paths.push(path);
+    }
+    return this.photos.loadAll(paths);
+  }
+
+  private decode(text: string): FieldIssueReport[] {
+    const json: unknown = JSON.parse(text);
+    if (!Array.isArray(json)) throw new TypeError(`${ISSUE_REPORTS_FILE_NAME} is not a JSON array`);
+    const now = () => this.platform.clock.now();
+    return json.map((element, index) => {
+      if (!isJsonObject(element)) throw new TypeError(`element ${index} is not a JSON object`);
+      return FieldIssueReport.fromJson(element, now);
+    });
+  }
+
+  /** The file replaces the list; read only after a failed look-up, it adds what is missing. */
+  private takeIn(stored: FieldIssueReport[], late: boolean): void {
+    if (!late) {
+      this._reports = stored;
+      return;
+    }
+    const held = new Set(this._reports.map((r) => r.id));
+    let added = false;
+    for (const report of stored) {
+      if (held.has(report.id)) continue;
+      held.add(report.id);
+      this._reports.push(report);
+      added = true;
+    }
+    if (added) this.notifyListeners();
+  }
+}

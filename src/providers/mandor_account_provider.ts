@@ -1,0 +1,358 @@
+import { errorText } from '../core/async.ts';
+import { pick } from '../core/json/json_reader.ts';
+import { isJsonObject } from '../core/json/json_value.ts';
+import { encodeJson } from '../core/json/json_writer.ts';
+import {
+  MANDOR_ID_PREFIX,
+  MandorAccount,
+  MandorAuthResult,
+  type NewMandorAccountInput,
+} from '../models/mandor_account.ts';
+import type { CorePlatform } from '../platform/platform.ts';
+import type { SyncService } from '../services/sync_service.ts';
+import { ChangeNotifier } from './change_notifier.ts';
+import { DocumentsFile, MissingIdError, startSend } from './documents_file.ts';
+import type { StoreDeps } from './store_deps.ts';
+
+export const MANDOR_ACCOUNTS_FILE_NAME = 'mandor_accounts.json';
+
+/** Longest wait for the documents directory before the account store works in memory only. */
+export const ACCOUNT_LOOKUP_TIMEOUT_MS = 150;
+
+/** Fewest characters of a mandor password. */
+export const MIN_PASSWORD_LENGTH = 6;
+
+/** The number of the first generated account id on an empty store. */
+const FIRST_ACCOUNT_NUMBER = 101;
+
+/** A refused account change; the message is shown to the assistant as it is. */
+export class InvalidArgumentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'InvalidArgumentError';
+  }
+}
+
+const userKey = (username: string): string => username.trim().toLowerCase();
+
+/**
+ * The mandor accounts, in memory and in "mandor_accounts.json", and the mandor sign-in check.
+ * Every change: change the list, notify, write the file and wait, then start the server call
+ * without waiting. The merge of the server's list notifies and then waits for the write.
+ */
+export class MandorAccountProvider extends ChangeNotifier {
+  private _accounts: MandorAccount[] = [];
+  private _isInitialized = false;
+  private readonly platform: CorePlatform;
+  private readonly sync: SyncService;
+  private readonly file: DocumentsFile<MandorAccount[]>;
+
+  /** The start-up load; it never rejects. */
+  readonly ready: Promise<void>;
+
+  constructor(deps: StoreDeps) {
+    super();
+    this.platform = deps.platform;
+    this.sync = deps.sync;
+    this.file = new DocumentsFile(deps.platform, {
+      fileName: MANDOR_ACCOUNTS_FILE_NAME,
+      lookupTimeoutMs: ACCOUNT_LOOKUP_TIMEOUT_MS,
+      offInSandbox: false,
+      unavailableMessage: 'Penyimpanan lokal tidak tersedia di lingkungan saat ini: ',
+      loadFailedMessage: 'Gagal memuat akun mandor dari storage: ',
+      saveFailedMessage: 'Gagal menyimpan akun mandor ke storage: ',
+      decode: (text) => this.decode(text),
+      takeIn: (accounts, late) => this.takeIn(accounts, late),
+      encode: () => encodeJson(this._accounts.map((account) => account.toJson())),
+    });
+    this.ready = this._initAccounts();
+  }
+
+  // ---- Reads
+
+  get isInitialized(): boolean {
+    return this._isInitialized;
+  }
+
+  get accounts(): readonly MandorAccount[] {
+    return this.cached('accounts', () => [...this._accounts]);
+  }
+
+  get activeCount(): number {
+    let count = 0;
+    for (const account of this._accounts) if (account.isActive) count++;
+    return count;
+  }
+
+  get inactiveCount(): number {
+    return this._accounts.length - this.activeCount;
+  }
+
+  /** Distinct non-empty divisions of all accounts, in order of first appearance. */
+  get allAfdelings(): readonly string[] {
+    return this.cached('afdelings', () => [
+      ...new Set(this._accounts.map((a) => a.afdeling).filter((afdeling) => afdeling !== '')),
+    ]);
+  }
+
+  /** Distinct blocks of the active accounts, in order of first appearance. */
+  get allCoveredBlocks(): readonly string[] {
+    return this.cached('blocks', () => [
+      ...new Set(this._accounts.filter((a) => a.isActive).flatMap((a) => a.assignedBlocks)),
+    ]);
+  }
+
+  /** The first account whose lower-cased username equals the argument trimmed and lower-cased. */
+  getAccountByUsername(username: string): MandorAccount | undefined {
+    const key = userKey(username);
+    return this._accounts.find((account) => account.username.toLowerCase() === key);
+  }
+
+  // ---- Sign-in
+
+  /**
+   * Checks a mandor sign-in against the accounts in memory (the file is not waited for): not
+   * found, then inactive (the password is not looked at), then a wrong password. On success the
+   * login time is stamped without waiting; the result carries the account as it was before.
+   */
+  authenticate(username: string, password: string): MandorAuthResult {
+    const account = this.getAccountByUsername(username);
+    if (!account) return MandorAuthResult.notFound;
+    if (!account.isActive) return MandorAuthResult.inactive(account);
+    if (!account.verifyPassword(password)) return MandorAuthResult.invalidPassword;
+    void this.recordLogin(account.username);
+    return MandorAuthResult.success(account);
+  }
+
+  /** Stamps `lastLoginAt` now. Order: change, notify, save and wait; never sent. */
+  async recordLogin(username: string): Promise<boolean> {
+    const key = userKey(username);
+    const index = this._accounts.findIndex((a) => a.username.toLowerCase() === key);
+    if (index < 0) return false;
+    this._accounts[index] = this._accounts[index].copyWith({
+      lastLoginAt: this.platform.clock.now(),
+    });
+    this.notifyListeners();
+    await this.save();
+    return true;
+  }
+
+  // ---- Changes
+
+  /**
+   * Creates an account after the checks (blank username, username taken, short password),
+   * each refusal an `InvalidArgumentError` that changes nothing. The id is "MND-" and the count
+   * plus 101, or the next number no account holds. Order: append, notify, save and wait, push.
+   */
+  async addAccount(input: NewMandorAccountInput): Promise<MandorAccount> {
+    const username = userKey(input.username);
+    if (username === '') throw new InvalidArgumentError('Username tidak boleh kosong');
+    if (this.getAccountByUsername(username)) {
+      throw new InvalidArgumentError(
+        `Username "${username}" sudah digunakan. Gunakan username lain.`,
+      );
+    }
+    if (input.password.length < MIN_PASSWORD_LENGTH) {
+      throw new InvalidArgumentError('Kata sandi minimal 6 karakter.');
+    }
+    const account = MandorAccount.create(this.nextFreeId(), input, this.platform.clock.now());
+    this._accounts.push(account);
+    this.notifyListeners();
+    await this.save();
+    startSend(() => this.sync.pushMandorAccount(account));
+    return account;
+  }
+
+  /**
+   * Replaces the account with the same id by the given record. Order: change, notify, save and
+   * wait, push. False (nothing done) for an unknown id.
+   */
+  updateAccount(account: MandorAccount): Promise<boolean> {
+    return this.change(account.id, () => account, 'push');
+  }
+
+  /**
+   * Gives the account a new salt and the hash of the new password. A password shorter than 6
+   * characters is refused before any look-up. Order: change, notify, save and wait, push.
+   */
+  resetPassword(id: string, newPassword: string): Promise<boolean> {
+    if (newPassword.length < MIN_PASSWORD_LENGTH) {
+      return Promise.reject(new InvalidArgumentError('Kata sandi baru minimal 6 karakter.'));
+    }
+    return this.change(
+      id,
+      (account) => {
+        const salt = MandorAccount.generateSecureSalt();
+        return account.copyWith({
+          salt,
+          passwordHash: MandorAccount.hashPassword(newPassword, salt),
+        });
+      },
+      'push',
+    );
+  }
+
+  /** Flips `isActive`. Order: change, notify, save and wait, push. */
+  toggleAccountStatus(id: string): Promise<boolean> {
+    return this.change(id, (account) => account.copyWith({ isActive: !account.isActive }), 'push');
+  }
+
+  /** Removes the account. Order: change, notify, save and wait, server delete. */
+  deleteAccount(id: string): Promise<boolean> {
+    return this.change(id, () => undefined, 'delete');
+  }
+
+  /**
+   * Merges the server's accounts: each replaces the first local account with its id or its
+   * username, else is appended; local accounts the server did not send stay. Unreadable or
+   * id-less elements are logged and skipped. When anything changed: notify, then save and wait.
+   */
+  async replaceAccountsFromList(list: readonly unknown[]): Promise<void> {
+    const incoming: MandorAccount[] = [];
+    const now = () => this.platform.clock.now();
+    for (const element of list) {
+      if (!isJsonObject(element)) continue;
+      try {
+        const id = pick(element, 'id')?.value;
+        if (id === undefined || (typeof id === 'string' && id.trim() === '')) {
+          throw new MissingIdError();
+        }
+        incoming.push(MandorAccount.fromJson(element, now));
+      } catch (error) {
+        this.platform.log.log(`Error parsing server mandor account: ${errorText(error)}`);
+      }
+    }
+    if (incoming.length === 0) return;
+    const byId = new IndexMap();
+    const byUsername = new IndexMap();
+    this._accounts.forEach((account, index) => {
+      byId.add(account.id, index);
+      byUsername.add(account.username, index);
+    });
+    let changed = false;
+    for (const account of incoming) {
+      const index = Math.min(byId.first(account.id), byUsername.first(account.username));
+      if (index === Number.POSITIVE_INFINITY) {
+        const end = this._accounts.length;
+        this._accounts.push(account);
+        byId.add(account.id, end);
+        byUsername.add(account.username, end);
+        changed = true;
+        continue;
+      }
+      const local = this._accounts[index];
+      if (local.equals(account)) continue;
+      byId.remove(local.id, index);
+      byUsername.remove(local.username, index);
+      this._accounts[index] = account;
+      byId.add(account.id, index);
+      byUsername.add(account.username, index);
+      changed = true;
+    }
+    if (!changed) return;
+    this.notifyListeners();
+    await this.save();
+  }
+
+  // ---- Storage
+
+  /**
+   * Start-up load (once): a non-empty file replaces the list and notifies; a missing or empty
+   * file is written with the list as it stands; an unreadable one is set aside first and the
+   * list as it stands is written in its place.
+   */
+  private async _initAccounts(): Promise<void> {
+    const outcome = await this.file.load();
+    if (outcome === 'missing' || outcome === 'empty' || outcome === 'failed') await this.save();
+    this._isInitialized = true;
+  }
+
+  private decode(text: string): MandorAccount[] {
+    const json: unknown = JSON.parse(text);
+    if (!Array.isArray(json))
+      throw new TypeError(`${MANDOR_ACCOUNTS_FILE_NAME} is not a JSON array`);
+    const now = () => this.platform.clock.now();
+    return json.map((element, index) => {
+      if (!isJsonObject(element)) throw new TypeError(`element ${index} is not a JSON object`);
+      return MandorAccount.fromJson(element, now);
+    });
+  }
+
+  /** A non-empty file replaces the list; read only after a failed look-up, it adds what is missing. */
+  private takeIn(stored: MandorAccount[], late: boolean): void {
+    if (stored.length === 0) return;
+    if (!late) {
+      this._accounts = stored;
+      this.notifyListeners();
+      return;
+    }
+    const held = new Set(this._accounts.map((a) => a.id));
+    let added = false;
+    for (const account of stored) {
+      if (held.has(account.id)) continue;
+      held.add(account.id);
+      this._accounts.push(account);
+      added = true;
+    }
+    if (added) this.notifyListeners();
+  }
+
+  private save(): Promise<void> {
+    return this.file.save();
+  }
+
+  /** Replaces (or with `undefined` removes) the account with the id, then notify, save, send. */
+  private async change(
+    id: string,
+    update: (account: MandorAccount) => MandorAccount | undefined,
+    send: 'push' | 'delete',
+  ): Promise<boolean> {
+    const index = this._accounts.findIndex((a) => a.id === id);
+    if (index < 0) return false;
+    const next = update(this._accounts[index]);
+    if (next === undefined) this._accounts.splice(index, 1);
+    else this._accounts[index] = next;
+    this.notifyListeners();
+    await this.save();
+    if (next === undefined || send === 'delete') startSend(() => this.sync.deleteMandorAccount(id));
+    else startSend(() => this.sync.pushMandorAccount(next));
+    return true;
+  }
+
+  /** "MND-" and the count plus 101, moved on past numbers an account already holds. */
+  private nextFreeId(): string {
+    const held = new Set(this._accounts.map((a) => a.id));
+    for (let number = this._accounts.length + FIRST_ACCOUNT_NUMBER; ; number++) {
+      const id = `${MANDOR_ID_PREFIX}${number}`;
+      if (!held.has(id)) return id;
+    }
+  }
+}
+
+/** Key to the ascending store positions holding it (keys are compared exactly). */
+class IndexMap {
+  private readonly map = new Map<string, number[]>();
+
+  add(key: string, index: number): void {
+    const list = this.map.get(key);
+    if (!list) {
+      this.map.set(key, [index]);
+      return;
+    }
+    let at = list.length;
+    while (at > 0 && list[at - 1] > index) at--;
+    list.splice(at, 0, index);
+  }
+
+  remove(key: string, index: number): void {
+    const list = this.map.get(key);
+    if (!list) return;
+    const at = list.indexOf(index);
+    if (at >= 0) list.splice(at, 1);
+    if (list.length === 0) this.map.delete(key);
+  }
+
+  first(key: string): number {
+    return this.map.get(key)?.[0] ?? Number.POSITIVE_INFINITY;
+  }
+}
