@@ -8,7 +8,6 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'auto',
-      includeAssets: ['icons/*.png', 'assets/images/*', 'assets/maps/*'],
       manifest: {
         name: 'Rimbana',
         short_name: 'Rimbana',
@@ -32,7 +31,11 @@ export default defineConfig({
         ],
       },
       workbox: {
+        // The glob already takes public/ (icons, images); listing them again as includeAssets
+        // made conflicting precache entries, which fail the worker's install silently.
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,webmanifest}'],
+        // Only content-hashed build files skip revisioning; the images under assets/ keep theirs.
+        dontCacheBustURLsMatching: /-[A-Za-z0-9_-]{8}\.(?:js|css|woff2)$/,
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         clientsClaim: true,
         skipWaiting: true,
@@ -49,5 +52,5 @@ export default defineConfig({
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false },
+  build: { target: 'es2022', sourcemap: false, manifest: true },
 });

@@ -1,0 +1,22 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useMemo } from 'react';
+import { AppShell } from './app/app_shell.tsx';
+import { AppTheme } from './core/theme/app_theme.ts';
+import { LoginScreen } from './features/auth/presentation/login_screen.tsx';
+
+export const APP_TITLE = 'Rimbana';
+
+/** The root view: the one theme, the app's hosts and the sign-in screen as home. */
+export function RimbanaApp() {
+  // The theme is built once per app; reading `lightTheme` builds a new one each time.
+  const theme = useMemo(() => AppTheme.lightTheme, []);
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <AppShell home={<LoginScreen />} />
+    </ThemeProvider>
+  );
+}

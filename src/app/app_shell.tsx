@@ -1,0 +1,21 @@
+/**
+ * The hosts every screen relies on, in the order that lets each reach the others: snack bars
+ * outermost, then the navigator, then the overlay host around the screen stack (so that sheets
+ * and dialogs can push screens and show snack bars). Tests render a screen inside it as `home`.
+ */
+import type { ReactElement } from 'react';
+import { NavigatorHost, ScreenStack } from './navigator.tsx';
+import { OverlayHost } from './overlay.tsx';
+import { SnackbarHost } from './snackbar.tsx';
+
+export function AppShell({ home }: { home: ReactElement }) {
+  return (
+    <SnackbarHost>
+      <NavigatorHost home={home}>
+        <OverlayHost>
+          <ScreenStack />
+        </OverlayHost>
+      </NavigatorHost>
+    </SnackbarHost>
+  );
+}

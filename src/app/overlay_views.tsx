@@ -1,0 +1,87 @@
+/** The views of open overlays: MUI bottom drawers and dialogs. Loaded with the first overlay. */
+import { Box, Dialog, SwipeableDrawer } from '@mui/material';
+import { useEffect, useState } from 'react';
+import type { OverlayEntry } from './overlay.tsx';
+
+/** Top corners of every bottom sheet. */
+const SHEET_RADIUS_PX = 24;
+/** A sheet without a fixed height grows at most to this part of the screen. */
+const DEFAULT_MAX_HEIGHT_FRACTION = 0.9;
+
+export default function OverlayViews({
+  entries,
+  close,
+}: {
+  entries: readonly OverlayEntry[];
+  close: (key: number, result: unknown) => void;
+}) {
+  return entries.map((entry) =>
+    entry.kind === 'sheet' ? (
+      <SheetView key={entry.key} entry={entry} close={(r) => close(entry.key, r)} />
+    ) : (
+      <Dialog
+        key={entry.key}
+        open={entry.open}
+        onClose={() => {
+          if (entry.dismissible) close(entry.key, undefined);
+        }}
+      >
+        {entry.render((r) => close(entry.key, r))}
+      </Dialog>
+    ),
+  );
+}
+
+function SheetView({ entry, close }: { entry: OverlayEntry; close: (result?: unknown) => void }) {
+  const keyboard = useKeyboardInset();
+  const { transparentBackground, heightFraction, dark } = entry.sheet;
+  const maxFraction = entry.sheet.maxHeightFraction ?? DEFAULT_MAX_HEIGHT_FRACTION;
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={entry.open}
+      onClose={() => close(undefined)}
+      onOpen={() => {}}
+      disableSwipeToOpen
+      disableDiscovery
+      slotProps={{
+        paper: {
+          'data-testid': 'bottom-sheet',
+          sx: {
+            borderTopLeftRadius: SHEET_RADIUS_PX,
+            borderTopRightRadius: SHEET_RADIUS_PX,
+            height: heightFraction ? `${heightFraction * 100}dvh` : undefined,
+            maxHeight: `${maxFraction * 100}dvh`,
+            bgcolor: transparentBackground ? 'transparent' : dark ? '#000000' : '#FFFFFF',
+            color: dark ? '#FFFFFF' : undefined,
+            boxShadow: transparentBackground ? 'none' : undefined,
+            backgroundImage: 'none',
+            paddingBottom: `${keyboard}px`,
+            transition: 'padding-bottom 120ms',
+          },
+        } as object,
+      }}
+    >
+      <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>{entry.render(close)}</Box>
+    </SwipeableDrawer>
+  );
+}
+
+/** Height of the on-screen keyboard over the page, from the visual viewport. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const update = () =>
+      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}

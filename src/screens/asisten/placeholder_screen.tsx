@@ -1,0 +1,29 @@
+/** A screen that is not built yet: its name, a back arrow and nothing else. */
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { useNavigator } from '../../app/navigator.tsx';
+import { AppColors } from '../../core/theme/colors.ts';
+
+export function PlaceholderScreen({ title }: { title: string }) {
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: AppColors.background }}>
+      <AppBar>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="Kembali"
+            onClick={() => navigator.pop()}
+            sx={{ color: '#FFFFFF', mr: 1 }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#FFFFFF' }}>{title}</Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ p: 3 }}>
+        <Typography sx={{ color: AppColors.muted, fontSize: 14 }}>{title}</Typography>
+      </Box>
+    </Box>
+  );
+}
