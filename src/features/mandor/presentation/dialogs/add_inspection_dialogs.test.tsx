@@ -43,6 +43,8 @@ describe('inspection forms', () => {
     await act(async () => {
       void AddAncakInspectionDialog.show(overlay, { mandorEmail: 'parto', mandorName: 'Parto' });
     });
+    // The sheet's code loads with the first overlay.
+    await screen.findByLabelText('Nomor Blok');
     type('Nomor Blok', '   ');
     type('Nomor Baris Ancak', 'Baris 01');
     await press('Simpan Mutu Ancak');
@@ -87,7 +89,9 @@ describe('inspection forms', () => {
         initialData: original,
       });
     });
-    expect((screen.getByLabelText('Brondolan (Kg)') as HTMLInputElement).value).toBe('3.0');
+    expect(((await screen.findByLabelText('Brondolan (Kg)')) as HTMLInputElement).value).toBe(
+      '3.0',
+    );
     type('Brondolan (Kg)', '2,75');
     type('Janjang Mentah', '2.5');
     await press('Simpan Perubahan');
