@@ -1,2 +1,42 @@
+import { FakeCameraScannerFactory } from './camera_scanner/fake.ts';
+import type { CameraScannerFactory } from './camera_scanner/types.ts';
+import { webCameraScanner } from './camera_scanner/web.ts';
+import { FakeAppLifecycle } from './lifecycle/fake.ts';
+import type { AppLifecycle } from './lifecycle/types.ts';
+import { WebAppLifecycle } from './lifecycle/web.ts';
+import { FakePhotoPicker } from './photo_picker/fake.ts';
+import type { PhotoPicker, PhotoWriter } from './photo_picker/types.ts';
+import { WebPhotoPicker } from './photo_picker/web.ts';
+
 /** Media facilities of the mandor's field work: camera scanner, photo picker, life cycle. */
-export type MediaPlatform = Record<never, never>;
+export interface MediaPlatform {
+  cameraScanner: CameraScannerFactory;
+  photoPicker: PhotoPicker;
+  lifecycle: AppLifecycle;
+}
+
+/** The browser's camera, file chooser and page visibility; photos are stored by `writePhoto`. */
+export function createWebMediaPlatform(options: { writePhoto: PhotoWriter }): MediaPlatform {
+  return {
+    cameraScanner: webCameraScanner,
+    photoPicker: new WebPhotoPicker(options.writePhoto),
+    lifecycle: new WebAppLifecycle(),
+  };
+}
+
+export interface FakeMediaPlatform extends MediaPlatform {
+  cameras: FakeCameraScannerFactory;
+  photoPicker: FakePhotoPicker;
+  lifecycle: FakeAppLifecycle;
+}
+
+/** Hand-driven fakes for unit tests. */
+export function createFakeMediaPlatform(): FakeMediaPlatform {
+  const cameras = new FakeCameraScannerFactory();
+  return {
+    cameras,
+    cameraScanner: cameras.create,
+    photoPicker: new FakePhotoPicker(),
+    lifecycle: new FakeAppLifecycle(),
+  };
+}

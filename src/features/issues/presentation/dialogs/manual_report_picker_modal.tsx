@@ -1,0 +1,105 @@
+/** Lets a mandor report at a checkpoint without scanning it: pick the point, then fill the form. */
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import CloseIcon from '@mui/icons-material/Close';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import type { Overlay } from '../../../../app/overlay.tsx';
+import { AppColors } from '../../../../core/theme/colors.ts';
+import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
+import type { CheckpointProvider } from '../../../../providers/checkpoint_provider.ts';
+import { useStore } from '../../../../providers/use_store.ts';
+import { ReportIssueDialog } from './report_issue_dialog.tsx';
+import { DragHandle } from './sheet_parts.tsx';
+
+/** The picker grows at most to this part of the screen. */
+const PICKER_MAX_HEIGHT_FRACTION = 0.7;
+
+export interface ManualReportArgs {
+  mandorEmail: string;
+  mandorName: string;
+}
+
+function ManualReportPicker({
+  checkpoints,
+  onClose,
+}: {
+  checkpoints: CheckpointProvider;
+  onClose: (point?: CheckpointPoint) => void;
+}) {
+  const points = useStore(checkpoints).points;
+  return (
+    <Box
+      data-testid="manual-report-picker"
+      sx={{
+        bgcolor: '#FFFFFF',
+        borderTopLeftRadius: 24,
+        borderTopRightRadius: 24,
+        px: 2.5,
+        pt: 1.5,
+        pb: 3,
+      }}
+    >
+      <DragHandle />
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 17, color: AppColors.text }}>
+          Pilih Titik Lokasi Temuan
+        </Typography>
+        <IconButton aria-label="Tutup" onClick={() => onClose()}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Typography sx={{ fontSize: 13, color: AppColors.muted, mb: 2 }}>
+        Pilih titik checkpoint terdekat dengan area yang bermasalah:
+      </Typography>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {points.map((point) => (
+          <ButtonBase
+            key={point.id}
+            data-testid="picker-point"
+            onClick={() => onClose(point)}
+            sx={{
+              justifyContent: 'flex-start',
+              textAlign: 'left',
+              gap: 1.5,
+              p: 1.5,
+              borderRadius: '12px',
+              border: `1px solid ${AppColors.border}`,
+              bgcolor: '#FFFFFF',
+            }}
+          >
+            <LocationOnIcon sx={{ color: AppColors.primary }} />
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 700, fontSize: 14, color: AppColors.text }}>
+                {point.name}
+              </Typography>
+              <Typography noWrap sx={{ fontSize: 12, color: AppColors.muted }}>
+                {`${point.block} - ${point.description}`}
+              </Typography>
+            </Box>
+            <ChevronRightIcon sx={{ color: AppColors.hint }} />
+          </ButtonBase>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Opens the picker unless the checkpoint store holds no point; a picked point closes it and then
+ * opens the report form for that point.
+ */
+async function show(
+  overlay: Overlay,
+  stores: { checkpoints: CheckpointProvider },
+  args: ManualReportArgs,
+): Promise<void> {
+  if (stores.checkpoints.points.length === 0) return;
+  const point = await overlay.showSheet<CheckpointPoint>(
+    (close) => <ManualReportPicker checkpoints={stores.checkpoints} onClose={close} />,
+    { transparentBackground: true, maxHeightFraction: PICKER_MAX_HEIGHT_FRACTION },
+  );
+  if (!point) return;
+  await ReportIssueDialog.show(overlay, { point, ...args });
+}
+
+export const ManualReportPickerModal = Object.assign(ManualReportPicker, { show });

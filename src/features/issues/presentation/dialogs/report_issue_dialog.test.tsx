@@ -1,0 +1,164 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SnackbarHost } from '../../../../app/snackbar.tsx';
+import { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
+import type { FieldIssueReport } from '../../../../models/field_issue_report.ts';
+import { createFakeDevicePlatform } from '../../../../platform/device_platform.ts';
+import { makePosition } from '../../../../platform/geolocation/fake.ts';
+import { createFakeMediaPlatform } from '../../../../platform/media_platform.ts';
+import type { Platform } from '../../../../platform/platform.ts';
+import { makeTestPlatform } from '../../../../platform/testing.ts';
+import { type Scope, StoreScope } from '../../../../providers/store_scope.tsx';
+import { ReportIssueDialog } from './report_issue_dialog.tsx';
+
+const point = new CheckpointPoint({
+  id: 'CHK-003',
+  name: 'TPH 03',
+  block: 'A3',
+  afdeling: 'Divisi A',
+  estate: 'Kelimara Estate (KLME)',
+  description: 'Tiang TPH',
+  latitude: 0.99612,
+  longitude: 116.95234,
+  mapX: 0.5,
+  mapY: 0.5,
+});
+
+const PICKED = '/documents/photos/IMG_1.jpg';
+const STAMPED = '/documents/photos/wm_2.png';
+
+function renderForm() {
+  const device = createFakeDevicePlatform();
+  const media = createFakeMediaPlatform();
+  const core = makeTestPlatform();
+  const platform: Platform = { ...core, ...device, ...media };
+  const added: FieldIssueReport[] = [];
+  const stamps: string[][] = [];
+  // The form reads only the issue store and these two services.
+  const scope = {
+    stores: { issues: { addReport: (report: FieldIssueReport) => added.push(report) } },
+    services: {
+      platform,
+      watermark: {
+        applyGpsTimestampWatermark: async (...args: string[]) => {
+          stamps.push(args);
+          return STAMPED;
+        },
+      },
+    },
+  } as unknown as Scope;
+  const onClose = vi.fn();
+  render(
+    <StoreScope scope={scope}>
+      <SnackbarHost>
+        <ReportIssueDialog
+          point={point}
+          mandorEmail="parto"
+          mandorName="Parto (Mandor A)"
+          onClose={onClose}
+        />
+      </SnackbarHost>
+    </StoreScope>,
+  );
+  return { media, device, core, added, stamps, onClose };
+}
+
+const describeField = () => screen.getByLabelText('Keterangan / Lokasi Detail');
+const submit = () => fireEvent.click(screen.getByText('Kirim Laporan ke Asisten'));
+
+describe('ReportIssueDialog', () => {
+  afterEach(cleanup);
+
+  it('stamps a picked photo with the last known position and sends it with the point coordinates', async () => {
+    const h = renderForm();
+    h.media.photoPicker.answer(PICKED);
+    h.device.geolocation.lastKnown = makePosition({ latitude: 1.0012345, longitude: 116.9876543 });
+    await act(async () => fireEvent.click(screen.getByText('Buka Kamera')));
+    expect(h.media.photoPicker.calls[0]).toEqual({
+      source: 'camera',
+      options: { maxWidth: 1280, maxHeight: 1280, quality: 0.85 },
+    });
+    const [coordinates, location, name, photo, time] = h.stamps[0];
+    expect([coordinates, location, name, photo]).toEqual([
+      '1.00123, 116.98765',
+      'TPH 03 (A3)',
+      'Parto (Mandor A)',
+      PICKED,
+    ]);
+    expect(time).toMatch(/^\d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}:\d{2} WIB$/);
+    expect(screen.getByText('Koordinat: 1.00123, 116.98765 | TPH 03 (A3)')).toBeTruthy();
+
+    fireEvent.change(describeField(), { target: { value: '  Titi patah  ' } });
+    submit();
+    expect(h.added).toHaveLength(1);
+    expect(h.added[0]).toMatchObject({
+      id: `LPR-${h.core.clock.nowMs()}`,
+      description: 'Titi patah',
+      photoPath: STAMPED,
+      latitude: point.latitude,
+      longitude: point.longitude,
+      category: 'Jalan & Titi Panen Rusak',
+      urgency: 'Normal',
+    });
+    expect(h.onClose).toHaveBeenCalled();
+    expect(
+      await screen.findByText(
+        `Laporan temuan LPR-${h.core.clock.nowMs()} berhasil dikirim ke Asisten!`,
+      ),
+    ).toBeTruthy();
+  });
+
+  it('stamps the point coordinates when the phone knows no position', async () => {
+    const h = renderForm();
+    h.media.photoPicker.answer(PICKED);
+    await act(async () => fireEvent.click(screen.getByText('Galeri')));
+    expect(h.media.photoPicker.calls[0].source).toBe('gallery');
+    expect(h.stamps[0][0]).toBe('0.99612, 116.95234');
+  });
+
+  it('leaves the form without a photo or message when the camera is cancelled', async () => {
+    const h = renderForm();
+    h.media.photoPicker.answer(null);
+    await act(async () => fireEvent.click(screen.getByText('Buka Kamera')));
+    expect(h.stamps).toEqual([]);
+    expect(screen.getByText('Buka Kamera')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows a picker failure in red and stays usable', async () => {
+    const h = renderForm();
+    h.media.photoPicker.answer(new Error('kamera sibuk'));
+    await act(async () => fireEvent.click(screen.getByText('Buka Kamera')));
+    expect(
+      await screen.findByText('Gagal mengakses kamera/galeri: Error: kamera sibuk'),
+    ).toBeTruthy();
+    expect(screen.getByText('Galeri')).toBeTruthy();
+  });
+
+  it('refuses a blank description and keeps the choices', async () => {
+    const h = renderForm();
+    fireEvent.click(screen.getByText('Mendesak'));
+    fireEvent.change(describeField(), { target: { value: '   ' } });
+    submit();
+    expect(
+      await screen.findByText('Mohon isi keterangan/deskripsi area yang butuh perbaikan'),
+    ).toBeTruthy();
+    expect(h.added).toEqual([]);
+    expect(h.onClose).not.toHaveBeenCalled();
+    fireEvent.change(describeField(), { target: { value: 'Hama' } });
+    submit();
+    expect(h.added[0].urgency).toBe('Mendesak');
+  });
+
+  it('sends no photo once the stamped photo is removed', async () => {
+    const h = renderForm();
+    h.media.photoPicker.answer(PICKED);
+    await act(async () => fireEvent.click(screen.getByText('Buka Kamera')));
+    fireEvent.click(screen.getByLabelText('Hapus foto'));
+    expect(screen.getByText('Buka Kamera')).toBeTruthy();
+    fireEvent.change(describeField(), { target: { value: 'Parit tumpat' } });
+    submit();
+    expect(h.added[0].photoPath).toBeUndefined();
+  });
+});

@@ -1,0 +1,387 @@
+/**
+ * The issue report form for one checkpoint: an optional stamped photo, a category, an urgency and
+ * a description. Submitting hands one new report to the issue store, which saves and sends it.
+ */
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import CloseIcon from '@mui/icons-material/Close';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
+import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
+import SendIcon from '@mui/icons-material/Send';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  MenuItem,
+  Select,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import type { Overlay } from '../../../../app/overlay.tsx';
+import { useSnackbar } from '../../../../app/snackbar.tsx';
+import { errorText } from '../../../../core/async.ts';
+import { AppColors } from '../../../../core/theme/colors.ts';
+import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
+import type { PhotoSource } from '../../../../platform/photo_picker/types.ts';
+import { useServices, useStores } from '../../../../providers/store_scope.tsx';
+import {
+  buildIssueReport,
+  ISSUE_CATEGORIES,
+  type IssueUrgency,
+  stampTexts,
+} from './report_issue_form.ts';
+import { DragHandle, useLocalPhotoUrl } from './sheet_parts.tsx';
+import { UrgencySelector } from './urgency_selector.tsx';
+
+/** Photos are scaled down to fit this box and re-encoded before they are stamped. */
+export const PHOTO_PICK_OPTIONS = { maxWidth: 1280, maxHeight: 1280, quality: 0.85 } as const;
+/** How long the empty-description message stays. */
+const MISSING_DESCRIPTION_SNACK_MS = 4000;
+/** The form grows at most to this part of the screen. */
+const FORM_MAX_HEIGHT_FRACTION = 0.9;
+
+export const MISSING_DESCRIPTION_MESSAGE =
+  'Mohon isi keterangan/deskripsi area yang butuh perbaikan';
+
+export interface ReportIssueArgs {
+  point: CheckpointPoint;
+  mandorEmail: string;
+  mandorName: string;
+}
+
+interface StampedPhoto {
+  path: string;
+  timestamp: string;
+  coordinates: string;
+}
+
+function ReportIssueForm({
+  point,
+  mandorEmail,
+  mandorName,
+  onClose,
+}: ReportIssueArgs & { onClose: () => void }) {
+  const { platform, watermark } = useServices();
+  const { issues } = useStores();
+  const snackbar = useSnackbar();
+  const [photo, setPhoto] = useState<StampedPhoto | undefined>(undefined);
+  const [isCapturing, setIsCapturing] = useState(false);
+  const [description, setDescription] = useState('');
+  const [category, setCategory] = useState<string>(ISSUE_CATEGORIES[0]);
+  const [urgency, setUrgency] = useState<IssueUrgency>('Normal');
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const mounted = useRef(true);
+  const photoUrl = useLocalPhotoUrl(platform.files, photo?.path);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const capturePhoto = async (source: PhotoSource) => {
+    setIsCapturing(true);
+    try {
+      const picked = await platform.photoPicker.pick(source, PHOTO_PICK_OPTIONS);
+      if (picked === null) return;
+      const now = platform.clock.now();
+      let position: { latitude: number; longitude: number } = point;
+      try {
+        // The last fix the phone knows: no permission prompt and no wait for a fresh one.
+        position = (await platform.geolocation.getLastKnownPosition()) ?? point;
+      } catch {
+        position = point;
+      }
+      const texts = stampTexts(point, position, now);
+      const stamped = await watermark.applyGpsTimestampWatermark(
+        texts.coordinates,
+        texts.location,
+        mandorName,
+        picked,
+        texts.timestamp,
+      );
+      if (mounted.current) {
+        setPhoto({ path: stamped, timestamp: texts.timestamp, coordinates: texts.coordinates });
+      }
+    } catch (error) {
+      if (mounted.current) {
+        snackbar.show({
+          message: `Gagal mengakses kamera/galeri: ${errorText(error)}`,
+          background: AppColors.danger,
+        });
+      }
+    } finally {
+      if (mounted.current) setIsCapturing(false);
+    }
+  };
+
+  const submitReport = () => {
+    const trimmed = description.trim();
+    if (trimmed.length === 0) {
+      snackbar.show({
+        message: MISSING_DESCRIPTION_MESSAGE,
+        background: AppColors.warning,
+        durationMs: MISSING_DESCRIPTION_SNACK_MS,
+      });
+      return;
+    }
+    setIsSubmitting(true);
+    const report = buildIssueReport({
+      point,
+      mandorEmail,
+      mandorName,
+      category,
+      urgency,
+      description: trimmed,
+      photoPath: photo?.path,
+      now: platform.clock.now(),
+    });
+    void issues.addReport(report);
+    onClose();
+    snackbar.show({
+      message: `Laporan temuan ${report.id} berhasil dikirim ke Asisten!`,
+      background: AppColors.primary,
+      icon: <CheckCircleIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />,
+    });
+  };
+
+  const place = `${point.name} (${point.block})`;
+
+  return (
+    <Box
+      data-testid="report-issue-form"
+      sx={{
+        bgcolor: '#FFFFFF',
+        borderTopLeftRadius: 24,
+        borderTopRightRadius: 24,
+        px: 2.5,
+        pt: 1.5,
+        pb: 3,
+      }}
+    >
+      <DragHandle />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: '12px',
+            bgcolor: AppColors.dangerTint,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <AddAPhotoIcon sx={{ color: AppColors.danger, fontSize: 22 }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 17, color: AppColors.text }}>
+            Lapor Temuan Perbaikan
+          </Typography>
+          <Typography sx={{ fontWeight: 600, fontSize: 13, color: AppColors.primary }}>
+            {place}
+          </Typography>
+        </Box>
+        <IconButton aria-label="Tutup" onClick={onClose}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+
+      <SectionLabel>FOTO KONDISI AREA LAPANGAN</SectionLabel>
+      {photo ? (
+        <Box
+          data-testid="stamped-photo"
+          sx={{ position: 'relative', borderRadius: '14px', overflow: 'hidden', height: 220 }}
+        >
+          {photoUrl && (
+            <Box
+              component="img"
+              src={photoUrl}
+              alt="Foto kondisi area"
+              sx={{ width: '100%', height: 220, objectFit: 'cover', display: 'block' }}
+            />
+          )}
+          <IconButton
+            aria-label="Hapus foto"
+            size="small"
+            onClick={() => setPhoto(undefined)}
+            sx={{
+              position: 'absolute',
+              top: 8,
+              right: 8,
+              bgcolor: 'rgba(0,0,0,0.6)',
+              color: '#FFFFFF',
+              '&:hover': { bgcolor: 'rgba(0,0,0,0.75)' },
+            }}
+          >
+            <CloseIcon fontSize="small" />
+          </IconButton>
+          <Box
+            sx={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              bgcolor: 'rgba(0,0,0,0.82)',
+              borderTop: `2px solid ${AppColors.success}`,
+              color: '#FFFFFF',
+              px: 1.5,
+              py: 1,
+              fontSize: 11.5,
+            }}
+          >
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+              <AccessTimeIcon sx={{ fontSize: 14 }} />
+              <span>{photo.timestamp}</span>
+            </Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.25 }}>
+              <LocationOnIcon sx={{ fontSize: 14 }} />
+              <span>{`Koordinat: ${photo.coordinates} | ${place}`}</span>
+            </Box>
+          </Box>
+        </Box>
+      ) : (
+        <Box
+          sx={{
+            borderRadius: '14px',
+            border: `1px dashed ${AppColors.outlineVariant}`,
+            bgcolor: AppColors.fill,
+            p: 2,
+            minHeight: 150,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 1,
+          }}
+        >
+          {isCapturing ? (
+            <CircularProgress sx={{ color: AppColors.primary }} />
+          ) : (
+            <>
+              <PhotoCameraIcon sx={{ color: AppColors.muted, fontSize: 36 }} />
+              <Typography sx={{ fontSize: 13, color: AppColors.muted }}>
+                Ambil foto kerusakan langsung dari kebun
+              </Typography>
+              <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
+                <Button
+                  variant="contained"
+                  startIcon={<PhotoCameraIcon />}
+                  onClick={() => void capturePhoto('camera')}
+                  sx={{ bgcolor: AppColors.primary, '&:hover': { bgcolor: AppColors.primary } }}
+                >
+                  Buka Kamera
+                </Button>
+                <Button
+                  variant="outlined"
+                  startIcon={<PhotoLibraryIcon />}
+                  onClick={() => void capturePhoto('gallery')}
+                  sx={{ color: AppColors.primary, borderColor: AppColors.primaryTintBorder }}
+                >
+                  Galeri
+                </Button>
+              </Box>
+            </>
+          )}
+        </Box>
+      )}
+
+      <SectionLabel>KATEGORI TEMUAN</SectionLabel>
+      <Select
+        fullWidth
+        size="small"
+        value={category}
+        onChange={(event) => setCategory(event.target.value)}
+        inputProps={{ 'aria-label': 'Kategori temuan' }}
+        sx={{ bgcolor: AppColors.fill, borderRadius: '12px' }}
+      >
+        {ISSUE_CATEGORIES.map((entry) => (
+          <MenuItem key={entry} value={entry}>
+            {entry}
+          </MenuItem>
+        ))}
+      </Select>
+
+      <SectionLabel>TINGKAT URGENSI</SectionLabel>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <UrgencySelector
+          label="Normal"
+          subtitle="Penanganan rutin"
+          accent={AppColors.warning}
+          tint={{ fill: AppColors.warningTint, border: AppColors.warningBorder }}
+          selected={urgency === 'Normal'}
+          onTap={() => setUrgency('Normal')}
+        />
+        <UrgencySelector
+          label="Mendesak"
+          subtitle="Hambat operasional"
+          accent={AppColors.danger}
+          tint={{ fill: AppColors.dangerTint, border: AppColors.dangerBorder }}
+          selected={urgency === 'Mendesak'}
+          onTap={() => setUrgency('Mendesak')}
+        />
+      </Box>
+
+      <SectionLabel>Keterangan / Lokasi Detail</SectionLabel>
+      <TextField
+        fullWidth
+        multiline
+        rows={3}
+        value={description}
+        onChange={(event) => setDescription(event.target.value)}
+        placeholder="Contoh: Titi panen kayu patah di baris 10, truk langsir tidak bisa lewat..."
+        slotProps={{ htmlInput: { 'aria-label': 'Keterangan / Lokasi Detail' } }}
+        sx={{ '& .MuiOutlinedInput-root': { bgcolor: AppColors.fill, borderRadius: '12px' } }}
+      />
+
+      <Button
+        fullWidth
+        variant="contained"
+        startIcon={<SendIcon />}
+        disabled={isSubmitting}
+        onClick={submitReport}
+        sx={{
+          mt: 2.5,
+          height: 50,
+          bgcolor: AppColors.primary,
+          fontWeight: 700,
+          '&:hover': { bgcolor: AppColors.primary },
+        }}
+      >
+        Kirim Laporan ke Asisten
+      </Button>
+    </Box>
+  );
+}
+
+function SectionLabel({ children }: { children: string }) {
+  return (
+    <Typography
+      sx={{
+        mt: 2,
+        mb: 1,
+        fontSize: 12,
+        fontWeight: 700,
+        letterSpacing: 0.4,
+        color: AppColors.muted,
+      }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+/** Opens the form as a bottom sheet; completes when it closes. */
+async function show(overlay: Overlay, args: ReportIssueArgs): Promise<void> {
+  await overlay.showSheet<void>((close) => <ReportIssueForm {...args} onClose={() => close()} />, {
+    transparentBackground: true,
+    maxHeightFraction: FORM_MAX_HEIGHT_FRACTION,
+  });
+}
+
+export const ReportIssueDialog = Object.assign(ReportIssueForm, { show });

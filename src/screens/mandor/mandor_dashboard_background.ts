@@ -1,0 +1,244 @@
+/**
+ * The mandor dashboard's work outside its widgets: telemetry captures and sends, the position
+ * stream, the periodic full synchronisation, app activity, the scan bookkeeping and the GPS
+ * refresh. It lives from the dashboard's first frame until the dashboard closes; after `dispose`
+ * every step that was still waiting for a capture or a sync does nothing.
+ */
+import { errorText } from '../../core/async.ts';
+import type { CheckpointPoint } from '../../models/checkpoint_point.ts';
+import type { MandorTelemetry } from '../../models/mandor_telemetry.ts';
+import type { Clock } from '../../platform/clock/types.ts';
+import type { AppLifecycle } from '../../platform/lifecycle/types.ts';
+import type { CheckpointProvider } from '../../providers/checkpoint_provider.ts';
+import type { TelemetryProvider } from '../../providers/telemetry_provider.ts';
+import type { FullSyncStores } from '../../services/full_sync.ts';
+import type { SyncService } from '../../services/sync_service.ts';
+import type { TelemetryService } from '../../services/telemetry_service.ts';
+
+/** Period of the telemetry capture and send. */
+export const TELEMETRY_INTERVAL_MS = 10_000;
+/** Period of the full synchronisation with the central server. */
+export const SYNC_INTERVAL_MS = 12_000;
+const METRES_PER_SECOND_TO_KMH = 3.6;
+
+export interface DashboardBackgroundDeps {
+  /** The login as typed at sign-in, trimmed. */
+  login: string;
+  /** The display name made from the login. */
+  name: string;
+  /** When the dashboard opened; sent as the telemetry's login time. */
+  loginTime: Date;
+  clock: Clock;
+  lifecycle: AppLifecycle;
+  telemetry: TelemetryProvider;
+  checkpoints: Pick<CheckpointProvider, 'recordVisit'>;
+  telemetryService: Pick<TelemetryService, 'captureCurrentDeviceTelemetry' | 'getPositionStream'>;
+  sync: Pick<SyncService, 'pushTelemetry' | 'syncAllWithServer'>;
+  /** The five record stores the full synchronisation works on. */
+  syncStores: FullSyncStores;
+}
+
+export type GpsRefreshOutcome =
+  { kind: 'locked'; message: string } | { kind: 'failed'; message: string } | { kind: 'closed' };
+
+/** The text of a successful GPS refresh: position with 5 decimals, accuracy with 1. */
+export function gpsLockedMessage(telemetry: MandorTelemetry): string {
+  return (
+    `Koordinat GPS Terkunci: ${telemetry.latitude.toFixed(5)}, ` +
+    `${telemetry.longitude.toFixed(5)} (±${telemetry.accuracyMeters.toFixed(1)}m)`
+  );
+}
+
+export class MandorDashboardBackground {
+  private disposed = false;
+  private started = false;
+  private telemetryTimer: ReturnType<typeof setInterval> | undefined;
+  private syncTimer: ReturnType<typeof setInterval> | undefined;
+  private stopPositions: (() => void) | undefined;
+  private stopLifecycle: (() => void) | undefined;
+
+  constructor(private readonly deps: DashboardBackgroundDeps) {
+    // Registered when the dashboard opens, before its first frame.
+    this.stopLifecycle = deps.lifecycle.subscribe((state) => {
+      if (state === 'resumed') {
+        this.setAppActivity(true);
+        void this.syncInitialTelemetry();
+      } else {
+        // Stored and saved, not sent: the next timer tick sends fresh telemetry.
+        this.setAppActivity(false);
+      }
+    });
+  }
+
+  get isShown(): boolean {
+    return !this.disposed;
+  }
+
+  /** The first-frame steps, in order; none waits for the one before. */
+  startAfterFirstFrame(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    void this.syncInitialTelemetry();
+    this.startGpsStream();
+    this.telemetryTimer = setInterval(
+      () => void this.syncInitialTelemetry(),
+      TELEMETRY_INTERVAL_MS,
+    );
+    this.syncTimer = setInterval(() => void this.runBackgroundSync(), SYNC_INTERVAL_MS);
+    void this.runBackgroundSync();
+    this.setAppActivity(true);
+  }
+
+  /** Capture, store as active, open a session log when none is open, send. Failures are dropped. */
+  async syncInitialTelemetry(): Promise<void> {
+    if (this.disposed) return;
+    const { login, name, telemetry } = this.deps;
+    try {
+      const capture = await this.deps.telemetryService.captureCurrentDeviceTelemetry(login, name);
+      if (this.disposed) return;
+      const active = this.activeCopy(capture.telemetry);
+      telemetry.updateMandorTelemetry(active);
+      telemetry.startMandorSession({
+        batteryLevel: capture.telemetry.batteryLevel,
+        deviceModel: capture.telemetry.displayDevice,
+        mandorEmail: login,
+        mandorName: name,
+        latitude: capture.telemetry.latitude,
+        longitude: capture.telemetry.longitude,
+        isFallback: !capture.hadFix,
+      });
+      this.send(active);
+    } catch {
+      // Tried again at the next tick.
+    }
+  }
+
+  /** One full synchronisation; a run may overlap the previous one. Failures are dropped. */
+  async runBackgroundSync(): Promise<void> {
+    if (this.disposed) return;
+    try {
+      await this.deps.sync.syncAllWithServer(this.deps.syncStores);
+    } catch {
+      // Tried again at the next tick.
+    }
+  }
+
+  /** Stores the app's activity, after the frame when one is being built. Nothing is sent. */
+  setAppActivity(isActive: boolean): void {
+    const { lifecycle, telemetry, login, loginTime } = this.deps;
+    const run = () => telemetry.setMandorAppActivity(login, isActive, loginTime);
+    if (lifecycle.isBuildingFrame()) lifecycle.afterFrame(run);
+    else run();
+  }
+
+  /**
+   * The bookkeeping of a scanned point: the visit (true when new, false for a repeat today), the
+   * mandor's telemetry moved to the point, and that telemetry sent with the point's name.
+   */
+  recordScan(point: CheckpointPoint): boolean {
+    const { login, name, telemetry } = this.deps;
+    const isNew = this.deps.checkpoints.recordVisit(login, name, point);
+    telemetry.updateLocationFromScan({
+      block: point.block,
+      mandorEmail: login,
+      pointName: point.name,
+      latitude: point.latitude,
+      longitude: point.longitude,
+    });
+    const moved = telemetry.getTelemetryForMandor(login);
+    if (moved) this.send(moved.copyWith({ lastScannedCheckpoint: point.name }));
+    return isNew;
+  }
+
+  /**
+   * A fresh capture stored as active and sent. Only a real fix enters the GPS trail and gives
+   * the locked message; without one the outcome carries the reason.
+   */
+  async refreshGpsLocation(): Promise<GpsRefreshOutcome> {
+    const { login, name, telemetry } = this.deps;
+    try {
+      const capture = await this.deps.telemetryService.captureCurrentDeviceTelemetry(login, name);
+      if (this.disposed) return { kind: 'closed' };
+      const active = this.activeCopy(capture.telemetry);
+      telemetry.updateMandorTelemetry(active);
+      if (capture.hadFix) {
+        telemetry.recordGpsMovement(login, active.latitude, active.longitude, {
+          accuracyMeters: active.accuracyMeters,
+          speedKmh: active.speedKmh,
+        });
+      }
+      this.send(active);
+      if (!capture.hadFix) {
+        return { kind: 'failed', message: `Gagal membaca GPS: ${capture.noFixReason ?? ''}` };
+      }
+      return { kind: 'locked', message: gpsLockedMessage(active) };
+    } catch (error) {
+      if (this.disposed) return { kind: 'closed' };
+      return { kind: 'failed', message: `Gagal membaca GPS: ${errorText(error)}` };
+    }
+  }
+
+  /**
+   * Closing: life-cycle registration, stream and timers go at once; marking the mandor inactive
+   * and closing the session logs wait for a later task. Nothing is sent.
+   */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+    this.stopPositions?.();
+    this.stopPositions = undefined;
+    if (this.telemetryTimer !== undefined) clearInterval(this.telemetryTimer);
+    if (this.syncTimer !== undefined) clearInterval(this.syncTimer);
+    this.telemetryTimer = undefined;
+    this.syncTimer = undefined;
+    const { telemetry, login, loginTime } = this.deps;
+    setTimeout(() => {
+      telemetry.setMandorAppActivity(login, false, loginTime);
+      telemetry.endMandorSession(login);
+    }, 0);
+  }
+
+  private startGpsStream(): void {
+    const { login, name, telemetry } = this.deps;
+    try {
+      const stream = this.deps.telemetryService.getPositionStream();
+      if (!stream) return;
+      this.stopPositions = stream.subscribe(
+        (position) => {
+          if (this.disposed) return;
+          telemetry.updateMandorRealPosition({
+            mandorEmail: login,
+            mandorName: name,
+            accuracyMeters: position.accuracy,
+            elevationMeters: position.altitude,
+            latitude: position.latitude,
+            longitude: position.longitude,
+            speedKmh: position.speed * METRES_PER_SECOND_TO_KMH,
+          });
+          const current = telemetry.getTelemetryForMandor(login);
+          if (current) this.send(current);
+        },
+        // Stream errors are ignored; the subscription stays.
+        () => {},
+      );
+    } catch {
+      // No stream: the timers still capture positions.
+      this.stopPositions = undefined;
+    }
+  }
+
+  private activeCopy(captured: MandorTelemetry): MandorTelemetry {
+    return captured.copyWith({
+      loginTime: this.deps.loginTime,
+      isAppActive: true,
+      lastActiveTime: this.deps.clock.now(),
+    });
+  }
+
+  /** Started, never awaited; a failed send is not repeated. */
+  private send(record: MandorTelemetry): void {
+    void this.deps.sync.pushTelemetry(record).catch(() => {});
+  }
+}

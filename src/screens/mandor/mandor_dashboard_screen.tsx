@@ -1,0 +1,233 @@
+/**
+ * The mandor's home after sign-in: four tabs kept alive under one app bar, the background work
+ * (telemetry, position stream, periodic synchronisation, app activity) and the roads that start
+ * on the home tab: the QR scan, the manual report and the GPS refresh.
+ */
+import AssignmentIcon from '@mui/icons-material/Assignment';
+import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
+import CloudUploadIcon from '@mui/icons-material/CloudUpload';
+import CloudUploadOutlinedIcon from '@mui/icons-material/CloudUploadOutlined';
+import ForestIcon from '@mui/icons-material/Forest';
+import ForestOutlinedIcon from '@mui/icons-material/ForestOutlined';
+import HomeIcon from '@mui/icons-material/Home';
+import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
+import LogoutIcon from '@mui/icons-material/Logout';
+import {
+  AppBar,
+  BottomNavigation,
+  BottomNavigationAction,
+  Box,
+  IconButton,
+  Paper,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { confirmLogout, useDashboardBack } from '../../app/confirm_dialogs.tsx';
+import { useNavigator } from '../../app/navigator.tsx';
+import { useOverlay } from '../../app/overlay.tsx';
+import { useSnackbar } from '../../app/snackbar.tsx';
+import { AppColors } from '../../core/theme/colors.ts';
+import { LoginScreen } from '../../features/auth/presentation/login_screen.tsx';
+import { ManualReportPickerModal } from '../../features/issues/presentation/dialogs/manual_report_picker_modal.tsx';
+import { PostScanIssueModal } from '../../features/mandor/presentation/dialogs/post_scan_issue_modal.tsx';
+import { QrScannerModal } from '../../features/mandor/presentation/dialogs/qr_scanner_modal.tsx';
+import { MandorAncakTab } from '../../features/mandor/presentation/tabs/mandor_ancak_tab.tsx';
+import { MandorBerandaTab } from '../../features/mandor/presentation/tabs/mandor_beranda_tab.tsx';
+import { MandorInspeksiTab } from '../../features/mandor/presentation/tabs/mandor_inspeksi_tab.tsx';
+import { MandorUploadTab } from '../../features/mandor/presentation/tabs/mandor_upload_tab.tsx';
+import { useServices, useStores } from '../../providers/store_scope.tsx';
+import { MandorDashboardBackground } from './mandor_dashboard_background.ts';
+import { DASHBOARD_TITLE, LOGOUT_LINES, MANDOR_TABS } from './mandor_dashboard_tabs.ts';
+import { mandorDisplayName } from './mandor_display_name.ts';
+
+/** How long the GPS refresh's result stays. */
+const GPS_SNACK_MS = 3000;
+
+const TAB_ICONS: readonly { on: ReactNode; off: ReactNode }[] = [
+  { on: <HomeIcon />, off: <HomeOutlinedIcon /> },
+  { on: <AssignmentIcon />, off: <AssignmentOutlinedIcon /> },
+  { on: <ForestIcon />, off: <ForestOutlinedIcon /> },
+  { on: <CloudUploadIcon />, off: <CloudUploadOutlinedIcon /> },
+];
+
+export interface MandorDashboardScreenProps {
+  /** The login as typed at sign-in, trimmed (letter case kept). */
+  mandorEmail: string;
+}
+
+export function MandorDashboardScreen({ mandorEmail }: MandorDashboardScreenProps) {
+  const stores = useStores();
+  const services = useServices();
+  const overlay = useOverlay();
+  const snackbar = useSnackbar();
+  const navigator = useNavigator();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const mandorName = mandorDisplayName(mandorEmail);
+
+  // Created with the dashboard's state (its opening time and life-cycle registration), started
+  // after the first frame, closed when the dashboard is removed.
+  const backgroundRef = useRef<MandorDashboardBackground | undefined>(undefined);
+  useEffect(() => {
+    const background = new MandorDashboardBackground({
+      login: mandorEmail,
+      name: mandorDisplayName(mandorEmail),
+      loginTime: services.platform.clock.now(),
+      clock: services.platform.clock,
+      lifecycle: services.platform.lifecycle,
+      telemetry: stores.telemetry,
+      checkpoints: stores.checkpoints,
+      telemetryService: services.telemetryService,
+      sync: services.sync,
+      syncStores: stores,
+    });
+    backgroundRef.current = background;
+    background.startAfterFirstFrame();
+    return () => {
+      background.dispose();
+      if (backgroundRef.current === background) backgroundRef.current = undefined;
+    };
+  }, [mandorEmail, services, stores]);
+
+  const isShown = () => backgroundRef.current?.isShown === true;
+
+  const openScanner = useCallback(async () => {
+    const point = await QrScannerModal.open(overlay);
+    const background = backgroundRef.current;
+    if (!point || !background?.isShown) return;
+    const isNew = background.recordScan(point);
+    snackbar.show(
+      isNew
+        ? {
+            message: `Titik Berhasil Dipindai! Anda tercatat di ${point.name} (${point.block})`,
+            background: AppColors.success,
+            floating: true,
+          }
+        : {
+            message: `Titik ${point.name} sudah pernah Anda periksa hari ini`,
+            background: AppColors.warning,
+            floating: true,
+          },
+    );
+    void PostScanIssueModal.show(overlay, { mandorEmail, mandorName, point });
+  }, [overlay, snackbar, mandorEmail, mandorName]);
+
+  const showManualReportPicker = useCallback(() => {
+    void ManualReportPickerModal.show(overlay, stores, { mandorEmail, mandorName });
+  }, [overlay, stores, mandorEmail, mandorName]);
+
+  const refreshGpsLocation = useCallback(async () => {
+    const background = backgroundRef.current;
+    if (!background) return;
+    const outcome = await background.refreshGpsLocation();
+    if (outcome.kind === 'closed' || !background.isShown) return;
+    snackbar.show(
+      outcome.kind === 'locked'
+        ? {
+            message: outcome.message,
+            background: AppColors.dark,
+            durationMs: GPS_SNACK_MS,
+            floating: true,
+          }
+        : { message: outcome.message, background: AppColors.danger, floating: true },
+    );
+  }, [snackbar]);
+
+  useDashboardBack(currentIndex, () => setCurrentIndex(0));
+
+  const signOut = async () => {
+    if (!(await confirmLogout(overlay, LOGOUT_LINES)) || !isShown()) return;
+    stores.telemetry.endMandorSession(mandorEmail);
+    await stores.session().logout();
+    if (isShown()) navigator.pushAndRemoveAll(<LoginScreen />);
+  };
+
+  const tabs: readonly ReactNode[] = [
+    <MandorBerandaTab
+      key="beranda"
+      mandorEmail={mandorEmail}
+      mandorName={mandorName}
+      onScan={() => void openScanner()}
+      onManualReport={showManualReportPicker}
+      onRefreshGps={refreshGpsLocation}
+    />,
+    <MandorInspeksiTab key="inspeksi" mandorEmail={mandorEmail} mandorName={mandorName} />,
+    <MandorAncakTab key="ancak" mandorEmail={mandorEmail} mandorName={mandorName} />,
+    <MandorUploadTab key="upload" />,
+  ];
+
+  return (
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: AppColors.background,
+      }}
+    >
+      <AppBar position="sticky">
+        <Toolbar sx={{ gap: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 18 }}>
+              {DASHBOARD_TITLE}
+            </Typography>
+            <Typography
+              data-testid="dashboard-subtitle"
+              sx={{ color: AppColors.paleGreen, fontSize: 12.5 }}
+            >
+              {MANDOR_TABS[currentIndex].subtitle}
+            </Typography>
+          </Box>
+          <Tooltip title="Keluar Akun">
+            <IconButton
+              aria-label="Keluar Akun"
+              sx={{ color: '#FFFFFF' }}
+              onClick={() => void signOut()}
+            >
+              <LogoutIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, pb: '72px' }}>
+        {tabs.map((tab, index) => (
+          <Box
+            key={MANDOR_TABS[index].label}
+            role="tabpanel"
+            aria-label={MANDOR_TABS[index].label}
+            hidden={index !== currentIndex}
+            sx={{ display: index === currentIndex ? 'block' : 'none' }}
+          >
+            {tab}
+          </Box>
+        ))}
+      </Box>
+      <Paper
+        elevation={0}
+        sx={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          borderTop: `1px solid ${AppColors.border}`,
+          zIndex: 10,
+        }}
+      >
+        <BottomNavigation
+          showLabels
+          value={currentIndex}
+          onChange={(_event, index: number) => setCurrentIndex(index)}
+        >
+          {MANDOR_TABS.map((tab, index) => (
+            <BottomNavigationAction
+              key={tab.label}
+              label={tab.label}
+              icon={index === currentIndex ? TAB_ICONS[index].on : TAB_ICONS[index].off}
+            />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}
