@@ -4,17 +4,28 @@
  * JSON.stringify of the same pull. A second pass over the unchanged pull must write no file.
  * Exits 1 when over budget.
  *
- * The inspection, issue and account merges are stand-ins that decode nothing until their stores
- * take part here; the checkpoint and telemetry stores are the real ones.
+ * The pull holds the complete JSON form of every record, built from real records; all five
+ * stores take part.
  *
  * Run: npx tsx bench/full_sync.bench.ts
  */
 import { performance } from 'node:perf_hooks';
-import { formatIsoLocal } from '../src/core/time/iso_time.ts';
+import { toPlainJson } from '../src/core/json/json_writer.ts';
+import { AncakInspection } from '../src/models/ancak_inspection.ts';
+import { CheckpointPoint } from '../src/models/checkpoint_point.ts';
+import { CheckpointVisit } from '../src/models/checkpoint_visit.ts';
+import { FieldIssueReport, IssueStatus, IssueUrgency } from '../src/models/field_issue_report.ts';
+import { FruitInspection } from '../src/models/fruit_inspection.ts';
+import { MandorAccount } from '../src/models/mandor_account.ts';
+import { MandorGpsBreadcrumb, MandorSessionLog } from '../src/models/mandor_session_log.ts';
+import { MandorTelemetry } from '../src/models/mandor_telemetry.ts';
 import { RecordingHttpClient } from '../src/platform/http/memory.ts';
 import { makeTestPlatform } from '../src/platform/testing.ts';
 import { CheckpointProvider } from '../src/providers/checkpoint_provider.ts';
+import { FieldOperationsProvider } from '../src/providers/field_operations_provider.ts';
 import { TestFrameScheduler } from '../src/providers/frame_scheduler.ts';
+import { IssueReportProvider } from '../src/providers/issue_report_provider.ts';
+import { MandorAccountProvider } from '../src/providers/mandor_account_provider.ts';
 import { TelemetryProvider } from '../src/providers/telemetry_provider.ts';
 import type { FullSyncStores } from '../src/services/full_sync.ts';
 import '../src/services/full_sync.ts';
@@ -28,59 +39,192 @@ const BUDGET_RATIO = 3;
 const WARM_UP_RUNS = 2;
 /** Timed runs; the median is reported. */
 const TIMED_RUNS = 5;
+/** Mandors the records are spread over. */
+const MANDOR_COUNT = 30;
+/** GPS points per session log. */
+const BREADCRUMBS_PER_SESSION = 2;
 
-const time = (i: number) => formatIsoLocal(new Date(2026, 2, 5, 6, 0, 0, i * 1000));
+const at = (seconds: number) => new Date(2026, 2, 5, 6, 0, 0, seconds * 1000);
+const pointId = (i: number) => `CHK-${String(i + 1).padStart(5, '0')}`;
+const mandor = (i: number) => `mandor${i % MANDOR_COUNT}`;
+const mandorName = (i: number) => `Mandor ${i % MANDOR_COUNT}`;
+/** One fixed salt and hash: hashing 10,000 passwords would only slow down building the pull. */
+const SALT = 'a3f1c09e5b7d2468a3f1c09e5b7d2468';
+const PASSWORD_HASH = MandorAccount.hashPassword('rahasia123', SALT);
 
+/** Complete record JSON forms, as the central server answers them (issues carry no photo). */
 function pull(): Record<string, unknown[]> {
-  const range = (make: (i: number) => unknown) =>
-    Array.from({ length: RECORD_COUNT }, (_, i) => make(i));
+  const range = (make: (i: number) => { toJson(): unknown }) =>
+    Array.from({ length: RECORD_COUNT }, (_, i) => toPlainJson(make(i).toJson()));
   return {
-    points: range((i) => ({
-      id: `CHK-${String(i + 1).padStart(5, '0')}`,
-      name: `Titik ${i + 1}`,
-      block: `B${i % 40}`,
-      afdeling: `Divisi ${i % 6}`,
-      latitude: 0.9 + i / 100_000,
-      longitude: 116.9 + i / 100_000,
-    })),
-    visits: range((i) => ({
-      visitId: `VISIT-${i}`,
-      pointId: `CHK-${String((i % 500) + 1).padStart(5, '0')}`,
-      pointName: `Titik ${i}`,
-      mandorEmail: `mandor${i % 30}`,
-      mandorName: `Mandor ${i % 30}`,
-      visitedAt: time(i),
-    })),
-    mandorAccounts: range((i) => ({ id: `MND-${i + 101}`, username: `mandor${i}` })),
-    telemetries: range((i) => ({
-      mandorEmail: `mandor${i}`,
-      mandorName: `Mandor ${i}`,
-      latitude: 1 + i / 1e5,
-      longitude: 116.9,
-      batteryLevel: i % 100,
-      lastPingTime: time(i),
-      loginTime: time(i),
-      isAppActive: i % 2 === 0,
-    })),
-    sessionLogs: range((i) => ({
-      id: `ses_${i}_mandor${i % 30}`,
-      mandorEmail: `mandor${i % 30}`,
-      loginTime: time(i),
-      isActive: false,
-      logoutTime: time(i + 3600),
-      startLat: 1,
-      startLng: 116.9,
-      lastLat: 1.001,
-      lastLng: 116.9,
-      totalDist: 111.2,
-      breadcrumbs: [
-        { lat: 1, lng: 116.9, time: time(i), acc: 4, spd: 0 },
-        { lat: 1.001, lng: 116.9, time: time(i + 60), acc: 4, spd: 3.5 },
-      ],
-    })),
-    issues: range((i) => ({ id: `LPR-${i}`, isSynced: true })),
-    fruitInspections: range((i) => ({ id: `INSP-FRUIT-${i}`, isSynced: true })),
-    ancakInspections: range((i) => ({ id: `INSP-ANCAK-${i}`, isSynced: true })),
+    points: range(
+      (i) =>
+        new CheckpointPoint({
+          id: pointId(i),
+          name: `Titik ${i + 1}`,
+          block: `B${i % 40}`,
+          afdeling: `Divisi ${i % 6}`,
+          estate: 'Kebun Rimba Jaya',
+          description: `Titik pemeriksaan di tepi jalan blok ${i % 40}`,
+          latitude: 0.9 + i / 100_000,
+          longitude: 116.9 + i / 100_000,
+          mapX: (i % 100) / 100,
+          mapY: Math.floor(i / 100) / 100,
+        }),
+    ),
+    visits: range(
+      (i) =>
+        new CheckpointVisit({
+          visitId: `VISIT-${i}`,
+          pointId: pointId(i % 500),
+          pointName: `Titik ${(i % 500) + 1}`,
+          block: `B${i % 40}`,
+          afdeling: `Divisi ${i % 6}`,
+          mandorEmail: mandor(i),
+          mandorName: mandorName(i),
+          visitedAt: at(i),
+        }),
+    ),
+    mandorAccounts: range(
+      (i) =>
+        new MandorAccount({
+          id: `MND-${i + 101}`,
+          username: `mandor${i}`,
+          fullName: `Mandor Nomor ${i}`,
+          passwordHash: PASSWORD_HASH,
+          salt: SALT,
+          afdeling: `Divisi ${i % 6}`,
+          assignedBlocks: [`B${i % 40}`, `B${(i + 1) % 40}`],
+          phoneNumber: `0812${String(i).padStart(8, '0')}`,
+          radioFrequency: '143.550 MHz',
+          isActive: i % 7 !== 0,
+          createdAt: at(i),
+          lastLoginAt: i % 3 === 0 ? undefined : at(i + 86_400),
+          notes: i % 5 === 0 ? 'Pindahan dari divisi lain' : '',
+        }),
+    ),
+    telemetries: range(
+      (i) =>
+        new MandorTelemetry({
+          mandorEmail: `mandor${i}`,
+          mandorName: `Mandor ${i}`,
+          afdeling: `Divisi ${i % 6}`,
+          assignedBlock: `B${i % 40}`,
+          deviceModel: 'Galaxy A15',
+          deviceBrand: 'Samsung',
+          osVersion: 'Android 14',
+          sdkVersion: 34,
+          appVersion: '1.4.2',
+          latitude: 1 + i / 1e5,
+          longitude: 116.9,
+          accuracyMeters: 4.5,
+          elevationMeters: 42,
+          speedKmh: (i % 20) / 2,
+          networkType: i % 2 === 0 ? 'wifi' : 'cellular',
+          signalQuality: 'Baik',
+          batteryLevel: i % 100,
+          isCharging: i % 4 === 0,
+          storageFreeGb: '12.4',
+          lastPingTime: at(i),
+          status: 'Sedang Keliling',
+          lastScannedCheckpoint: pointId(i % 500),
+          loginTime: at(i),
+          isAppActive: i % 2 === 0,
+          lastActiveTime: at(i + 30),
+        }),
+    ),
+    sessionLogs: range(
+      (i) =>
+        new MandorSessionLog({
+          id: `ses_${i}_${mandor(i)}`,
+          mandorEmail: mandor(i),
+          mandorName: mandorName(i),
+          loginTime: at(i),
+          logoutTime: at(i + 3600),
+          isActive: false,
+          deviceModel: 'Galaxy A15',
+          batteryStart: 90,
+          batteryEnd: 72,
+          startLatitude: 1,
+          startLongitude: 116.9,
+          lastLatitude: 1.001,
+          lastLongitude: 116.9,
+          totalDistanceMeters: 111.2,
+          breadcrumbs: Array.from(
+            { length: BREADCRUMBS_PER_SESSION },
+            (_, n) =>
+              new MandorGpsBreadcrumb({
+                lat: 1 + n / 1000,
+                lng: 116.9,
+                time: at(i + n * 60),
+                acc: 4,
+                spd: n * 3.5,
+              }),
+          ),
+        }),
+    ),
+    issues: range(
+      (i) =>
+        new FieldIssueReport({
+          id: `LPR-${i}`,
+          pointId: pointId(i % 500),
+          pointName: `Titik ${(i % 500) + 1}`,
+          block: `B${i % 40}`,
+          mandorEmail: mandor(i),
+          mandorName: mandorName(i),
+          category: 'Jalan Rusak',
+          description: 'Jalan berlubang setelah hujan, truk sulit lewat',
+          urgency: i % 3 === 0 ? IssueUrgency.urgent : IssueUrgency.normal,
+          latitude: 0.9 + i / 100_000,
+          longitude: 116.9,
+          createdAt: at(i),
+          status: i % 2 === 0 ? IssueStatus.pending : IssueStatus.inProgress,
+          isSynced: true,
+          syncedAt: at(i + 10),
+          asistenNotes: i % 2 === 0 ? undefined : 'Sudah dilaporkan ke bagian jalan',
+        }),
+    ),
+    fruitInspections: range(
+      (i) =>
+        new FruitInspection({
+          id: `INSP-FRUIT-${i}`,
+          tphNumber: `TPH-${i % 200}`,
+          block: `B${i % 40}`,
+          harvesterName: `Pemanen ${i % 120}`,
+          mandorName: mandorName(i),
+          mandorEmail: mandor(i),
+          ripeBunches: 40 + (i % 10),
+          unripeBunches: i % 3,
+          overripeBunches: i % 2,
+          longStalkBunches: i % 4,
+          looseFruitKg: 2.5 + (i % 5),
+          createdAt: at(i),
+          isSynced: true,
+          syncedAt: at(i + 10),
+          isVerified: i % 2 === 0,
+          asistenNotes: i % 2 === 0 ? 'Sesuai' : undefined,
+        }),
+    ),
+    ancakInspections: range(
+      (i) =>
+        new AncakInspection({
+          id: `INSP-ANCAK-${i}`,
+          block: `B${i % 40}`,
+          ancakNumber: `A-${i % 300}`,
+          harvesterName: `Pemanen ${i % 120}`,
+          mandorName: mandorName(i),
+          mandorEmail: mandor(i),
+          treesInspected: 20 + (i % 10),
+          uncutRipeBunches: i % 3,
+          looseFruitsLeft: i % 15,
+          pruningQuality: 'Pelepah Rapi (U-Shape)',
+          createdAt: at(i),
+          isSynced: true,
+          syncedAt: at(i + 10),
+          isVerified: i % 3 === 0,
+          asistenNotes: undefined,
+        }),
+    ),
   };
 }
 
@@ -93,26 +237,14 @@ async function makePass() {
   const platform = makeTestPlatform({ http });
   const sync = new SyncService(platform);
   const deps = { platform, sync };
-  const checkpoints = new CheckpointProvider(deps);
-  const telemetry = new TelemetryProvider(deps, new TestFrameScheduler());
-  await Promise.all([checkpoints.ready, telemetry.ready]);
-  const stores: FullSyncStores = {
-    checkpoints,
-    telemetry,
-    accounts: { replaceAccountsFromList: async () => {} },
-    issues: {
-      reports: [],
-      uploadJsonOf: () => ({}),
-      replaceReportsFromList: async () => {},
-      markSynced: async () => {},
-    },
-    fieldOperations: {
-      fruitInspections: [],
-      ancakInspections: [],
-      replaceInspectionsFromData: async () => {},
-      markSynced: async () => {},
-    },
-  };
+  const stores = {
+    checkpoints: new CheckpointProvider(deps),
+    accounts: new MandorAccountProvider(deps),
+    telemetry: new TelemetryProvider(deps, new TestFrameScheduler()),
+    issues: new IssueReportProvider(deps),
+    fieldOperations: new FieldOperationsProvider(deps),
+  } satisfies FullSyncStores;
+  await Promise.all(Object.values(stores).map((store) => store.ready));
   return { sync, stores, platform };
 }
 
@@ -154,6 +286,22 @@ console.log(
 
 const { sync, stores, platform } = await makePass();
 await sync.syncAllWithServer(stores);
+const held = {
+  points: stores.checkpoints.points.length,
+  visits: stores.checkpoints.visits.length,
+  mandorAccounts: stores.accounts.accounts.length,
+  telemetries: stores.telemetry.telemetries.length,
+  sessionLogs: stores.telemetry.sessionLogs.length,
+  issues: stores.issues.reports.length,
+  fruitInspections: stores.fieldOperations.fruitInspections.length,
+  ancakInspections: stores.fieldOperations.ancakInspections.length,
+};
+// A store that skipped records would make the pass look cheaper than it is.
+const short = Object.entries(held).filter(([, count]) => count < RECORD_COUNT);
+if (short.length > 0 || platform.log.lines.length > 0) {
+  console.log('the pull was not taken in whole:', held, platform.log.lines.slice(0, 5));
+  process.exit(1);
+}
 const writesBefore = platform.files.writeCount;
 await sync.syncAllWithServer(stores);
 const extraWrites = platform.files.writeCount - writesBefore;

@@ -1,6 +1,6 @@
-import { readOptionalString, readString } from '../core/json/json_reader.ts';
+import { parseTimeLenient, readOptionalString, readString } from '../core/json/json_reader.ts';
 import type { JsonObject } from '../core/json/json_value.ts';
-import { formatIsoLocal, parseIsoLenient } from '../core/time/iso_time.ts';
+import { formatIsoLocal } from '../core/time/iso_time.ts';
 
 export interface CheckpointVisitFields {
   visitId: string;
@@ -82,7 +82,7 @@ export class CheckpointVisit {
       afdeling: readString(json, 'afdeling', ''),
       mandorEmail: readString(json, 'mandorEmail', ''),
       mandorName: readString(json, 'mandorName', ''),
-      visitedAt: (visitedAtText !== undefined && parseIsoLenient(visitedAtText)) || now(),
+      visitedAt: (visitedAtText !== undefined && parseTimeLenient(visitedAtText)) || now(),
     });
   }
 

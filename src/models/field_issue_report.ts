@@ -50,19 +50,31 @@ export function encodeIssueReportsToBytes(
 ): Uint8Array {
   const pieces: Uint8Array[] = [];
   let small = '[';
+  // Reports without a photo to embed are written in runs, one writer call per run: one call per
+  // report costs several times as much for thousands of them.
+  let run: FieldIssueReportJson[] = [];
+  const flushRun = () => {
+    if (run.length === 0) return;
+    small += encodeJson(run).slice(1, -1);
+    run = [];
+  };
   reports.forEach((report, index) => {
-    if (index > 0) small += ',';
-    const text = encodeJson(report.toJson());
+    const json = report.toJson();
     const path = report.embeddablePhotoPath;
     const photo = path === undefined ? undefined : photos.base64BytesFor(path);
     if (path === undefined || photo === undefined) {
-      small += text;
+      if (index > 0 && run.length === 0) small += ',';
+      run.push(json);
       return;
     }
+    flushRun();
+    if (index > 0) small += ',';
+    const text = encodeJson(json);
     const at = photoInsertAt(text, path);
     pieces.push(utf8.encode(`${small}${text.slice(0, at)},"photoBase64":"`), photo);
     small = `"${text.slice(at)}`;
   });
+  flushRun();
   pieces.push(utf8.encode(`${small}]`));
   let length = 0;
   for (const piece of pieces) length += piece.length;

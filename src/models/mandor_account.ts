@@ -4,6 +4,7 @@ import {
   hashPassword,
 } from '../core/crypto/password_hash.ts';
 import {
+  parseTimeLenient,
   pick,
   readBool,
   readOptionalString,
@@ -11,7 +12,7 @@ import {
   textForm,
 } from '../core/json/json_reader.ts';
 import type { JsonObject } from '../core/json/json_value.ts';
-import { formatIsoLocal, parseIsoLenient } from '../core/time/iso_time.ts';
+import { formatIsoLocal } from '../core/time/iso_time.ts';
 import { DEFAULT_MANDOR_NAME } from './ancak_inspection.ts';
 
 export const MANDOR_ID_PREFIX = 'MND-';
@@ -182,8 +183,8 @@ export class MandorAccount {
       phoneNumber: readString(json, 'phoneNumber', ''),
       radioFrequency: readString(json, 'radioFrequency', DEFAULT_RADIO_FREQUENCY),
       isActive: readBool(json, 'isActive', true),
-      createdAt: (createdAt !== undefined && parseIsoLenient(createdAt)) || now(),
-      lastLoginAt: (lastLoginAt !== undefined && parseIsoLenient(lastLoginAt)) || undefined,
+      createdAt: (createdAt !== undefined && parseTimeLenient(createdAt)) || now(),
+      lastLoginAt: (lastLoginAt !== undefined && parseTimeLenient(lastLoginAt)) || undefined,
       notes: readString(json, 'notes', ''),
     });
   }

@@ -449,7 +449,9 @@ export class FieldOperationsProvider extends ChangeNotifier {
         const json = asJsonObject(element);
         if (isEmptyObject(json)) continue;
         if ((readOptionalTextForm(json, 'id') ?? '').trim() === '') throw new MissingIdError();
-        record = read(json).copyWith({ isSynced: true }) as T;
+        const pulled = read(json);
+        // Pulled records are mostly synced already; the copy is only needed to mark the rest.
+        record = (pulled.isSynced ? pulled : pulled.copyWith({ isSynced: true })) as T;
       } catch (error) {
         this.platform.log.log(`Error parsing server ${kind}: ${errorText(error)}`);
         continue;

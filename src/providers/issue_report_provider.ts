@@ -195,7 +195,9 @@ export class IssueReportProvider extends ChangeNotifier {
         const json = asJsonObject(element);
         if (isEmptyObject(json)) continue;
         if ((readOptionalTextForm(json, 'id') ?? '').trim() === '') throw new MissingIdError();
-        report = FieldIssueReport.fromJson(json, now).copyWith({ isSynced: true });
+        const pulled = FieldIssueReport.fromJson(json, now);
+        // Pulled reports are mostly synced already; the copy is only needed to mark the rest.
+        report = pulled.isSynced ? pulled : pulled.copyWith({ isSynced: true });
       } catch (error) {
         this.platform.log.log(`Error parsing server issue report: ${errorText(error)}`);
         continue;

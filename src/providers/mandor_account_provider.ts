@@ -329,30 +329,42 @@ export class MandorAccountProvider extends ChangeNotifier {
   }
 }
 
-/** Key to the ascending store positions holding it (keys are compared exactly). */
+/**
+ * Key to the ascending store positions holding it (keys are compared exactly). A key held once,
+ * by far the usual case, maps to its position alone, so a merge of thousands allocates no lists.
+ */
 class IndexMap {
-  private readonly map = new Map<string, number[]>();
+  private readonly map = new Map<string, number | number[]>();
 
   add(key: string, index: number): void {
-    const list = this.map.get(key);
-    if (!list) {
-      this.map.set(key, [index]);
+    const held = this.map.get(key);
+    if (held === undefined) {
+      this.map.set(key, index);
       return;
     }
+    const list = typeof held === 'number' ? [held] : held;
     let at = list.length;
     while (at > 0 && list[at - 1] > index) at--;
     list.splice(at, 0, index);
+    this.map.set(key, list);
   }
 
   remove(key: string, index: number): void {
-    const list = this.map.get(key);
-    if (!list) return;
-    const at = list.indexOf(index);
-    if (at >= 0) list.splice(at, 1);
-    if (list.length === 0) this.map.delete(key);
+    const held = this.map.get(key);
+    if (held === undefined) return;
+    if (typeof held === 'number') {
+      if (held === index) this.map.delete(key);
+      return;
+    }
+    const at = held.indexOf(index);
+    if (at >= 0) held.splice(at, 1);
+    if (held.length === 0) this.map.delete(key);
+    else if (held.length === 1) this.map.set(key, held[0]);
   }
 
   first(key: string): number {
-    return this.map.get(key)?.[0] ?? Number.POSITIVE_INFINITY;
+    const held = this.map.get(key);
+    if (held === undefined) return Number.POSITIVE_INFINITY;
+    return typeof held === 'number' ? held : held[0];
   }
 }

@@ -8,6 +8,7 @@ import { isJsonObject } from '../core/json/json_value.ts';
 import { MandorGpsBreadcrumb, MandorSessionLog } from '../models/mandor_session_log.ts';
 import type { MandorTelemetry } from '../models/mandor_telemetry.ts';
 import type { DebugLog } from '../platform/log/types.ts';
+import { isEmptyObject } from './documents_file.ts';
 
 /** Demo logs that older builds seeded; they never enter the list. */
 const SEEDED_SESSION_PREFIXES = ['ses_parto_today', 'ses_kemal_today', 'ses_sarip_today'];
@@ -219,7 +220,7 @@ export function mergeServerSessions(
   });
   let changed = false;
   for (const element of serverList) {
-    if (!isJsonObject(element) || Object.keys(element).length === 0) continue;
+    if (!isJsonObject(element) || isEmptyObject(element)) continue;
     let incoming: MandorSessionLog;
     try {
       if (typeof element.id !== 'string' || element.id.length === 0) {

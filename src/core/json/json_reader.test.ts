@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { parseIsoLenient } from '../time/iso_time.ts';
 import {
+  parseTimeLenient,
   readBool,
   readDouble,
   readInt,
@@ -52,6 +54,32 @@ describe('lenient readers', () => {
   it('refuses a number text without an integer value for an integer field', () => {
     expect(() => readNumberText({ n: 'Infinity' }, 'n', 0, 'int')).toThrow(JsonTypeError);
     expect(() => readNumberText({ n: 'NaN' }, 'n', 0, 'int')).toThrow(JsonTypeError);
+  });
+
+  it.each([
+    '2024-05-01T07:30:15.250',
+    '2024-12-31T23:59:59.999',
+    '2024-02-30T10:00:00.000',
+    '0050-05-01T07:30:15.250',
+    '2024-05-01T24:00:00.000',
+    '2024-13-01T07:30:15.250',
+    '2024-05-00T07:30:15.250',
+    '2024-05-01T07:60:15.250',
+    '2024-05-01T07:30:15.2x0',
+    '2024-05-01 07:30:15.250',
+    ' 2024-05-01T07:30:15.25',
+    '2024-05-01T07:30:15Z000',
+    '2024-05-01',
+  ])('parses %j exactly as the general parser does', (text) => {
+    expect(parseTimeLenient(text)?.getTime()).toBe(parseIsoLenient(text)?.getTime());
+  });
+
+  it('reads a number under -0 as 0, as its text form does', () => {
+    expect(Object.is(readNumberText({ n: -0 }, 'n', 5, 'double'), 0)).toBe(true);
+  });
+
+  it('names the key a wrong value was found under', () => {
+    expect(() => readString({ b: 1 }, ['a', 'b'], '')).toThrow('"b" must be a string');
   });
 
   it('reads times leniently', () => {

@@ -10,11 +10,37 @@ type Keys = string | readonly string[];
 
 /** The first present, non-null value under the keys, with the key it was found under. */
 export function pick(json: JsonObject, keys: Keys): { key: string; value: unknown } | undefined {
-  for (const key of typeof keys === 'string' ? [keys] : keys) {
+  const key = keyOf(json, keys);
+  return key === undefined ? undefined : { key, value: json[key] };
+}
+
+// The readers below run for every field of every record a pull carries, so they look a value
+// up without allocating and find its key again only to name it in an error.
+
+/** The key of the first present, non-null value under the keys. */
+function keyOf(json: JsonObject, keys: Keys): string | undefined {
+  if (typeof keys === 'string') return isPresent(json[keys]) ? keys : undefined;
+  for (const key of keys) if (isPresent(json[key])) return key;
+  return undefined;
+}
+
+/** The first present, non-null value under the keys, else undefined. */
+function presentValue(json: JsonObject, keys: Keys): unknown {
+  if (typeof keys === 'string') {
+    const value = json[keys];
+    return value === null ? undefined : value;
+  }
+  for (const key of keys) {
     const value = json[key];
-    if (value !== undefined && value !== null) return { key, value };
+    if (isPresent(value)) return value;
   }
   return undefined;
+}
+
+const isPresent = (value: unknown): boolean => value !== undefined && value !== null;
+
+function typeError(json: JsonObject, keys: Keys, expected: string, value: unknown): JsonTypeError {
+  return new JsonTypeError(keyOf(json, keys) ?? '', expected, value);
 }
 
 /** The plain text form of a JSON value (12 reads as "12", true as "true"). */
@@ -26,72 +52,69 @@ export function textForm(value: unknown): string {
 
 /** Any value as its text form. */
 export function readTextForm(json: JsonObject, keys: Keys, fallback: string): string {
-  const found = pick(json, keys);
-  return found === undefined ? fallback : textForm(found.value);
+  const value = presentValue(json, keys);
+  return value === undefined ? fallback : textForm(value);
 }
 
 /** Like `readTextForm`, but absent stays absent. */
 export function readOptionalTextForm(json: JsonObject, keys: Keys): string | undefined {
-  const found = pick(json, keys);
-  return found === undefined ? undefined : textForm(found.value);
+  const value = presentValue(json, keys);
+  return value === undefined ? undefined : textForm(value);
 }
 
 /** A JSON string; another kind is an error. */
 export function readString(json: JsonObject, keys: Keys, fallback: string): string {
-  const found = pick(json, keys);
-  if (found === undefined) return fallback;
-  if (typeof found.value !== 'string') throw new JsonTypeError(found.key, 'a string', found.value);
-  return found.value;
+  const value = presentValue(json, keys);
+  if (value === undefined) return fallback;
+  if (typeof value !== 'string') throw typeError(json, keys, 'a string', value);
+  return value;
 }
 
 /** A JSON string or absent; another kind is an error. */
 export function readOptionalString(json: JsonObject, keys: Keys): string | undefined {
-  const found = pick(json, keys);
-  if (found === undefined) return undefined;
-  if (typeof found.value !== 'string') throw new JsonTypeError(found.key, 'a string', found.value);
-  return found.value;
+  const value = presentValue(json, keys);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw typeError(json, keys, 'a string', value);
+  return value;
 }
 
 /** A JSON number as a double; another kind is an error. */
 export function readDouble(json: JsonObject, keys: Keys, fallback: number): number {
-  const found = pick(json, keys);
-  if (found === undefined) return fallback;
-  if (typeof found.value !== 'number') throw new JsonTypeError(found.key, 'a number', found.value);
-  return found.value;
+  const value = presentValue(json, keys);
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number') throw typeError(json, keys, 'a number', value);
+  return value;
 }
 
 /** A JSON number or absent; another kind is an error. */
 export function readOptionalDouble(json: JsonObject, keys: Keys): number | undefined {
-  const found = pick(json, keys);
-  if (found === undefined) return undefined;
-  if (typeof found.value !== 'number') throw new JsonTypeError(found.key, 'a number', found.value);
-  return found.value;
+  const value = presentValue(json, keys);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number') throw typeError(json, keys, 'a number', value);
+  return value;
 }
 
 /** A JSON integer; a fraction or another kind is an error. */
 export function readInt(json: JsonObject, keys: Keys, fallback: number): number {
-  const found = pick(json, keys);
-  if (found === undefined) return fallback;
-  if (typeof found.value !== 'number' || !Number.isInteger(found.value)) {
-    throw new JsonTypeError(found.key, 'an integer', found.value);
+  const value = presentValue(json, keys);
+  if (value === undefined) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw typeError(json, keys, 'an integer', value);
   }
-  return found.value;
+  return value;
 }
 
 /** A JSON integer or absent. */
 export function readOptionalInt(json: JsonObject, keys: Keys): number | undefined {
-  const found = pick(json, keys);
-  if (found === undefined) return undefined;
-  return readInt(json, found.key, 0);
+  return presentValue(json, keys) === undefined ? undefined : readInt(json, keys, 0);
 }
 
 /** A JSON boolean; another kind is an error. */
 export function readBool(json: JsonObject, keys: Keys, fallback: boolean): boolean {
-  const found = pick(json, keys);
-  if (found === undefined) return fallback;
-  if (typeof found.value !== 'boolean')
-    throw new JsonTypeError(found.key, 'a boolean', found.value);
-  return found.value;
+  const value = presentValue(json, keys);
+  if (value === undefined) return fallback;
+  if (typeof value !== 'boolean') throw typeError(json, keys, 'a boolean', value);
+  return value;
 }
 
 /**
@@ -104,12 +127,13 @@ export function readNumberText(
   fallback: number,
   kind: 'int' | 'double',
 ): number {
-  const found = pick(json, keys);
-  if (found === undefined) return fallback;
-  const parsed = parseDecimal(textForm(found.value));
+  const value = presentValue(json, keys);
+  if (value === undefined) return fallback;
+  // A number reads back as itself from its text form, except -0, whose text is "0".
+  const parsed = typeof value === 'number' ? value + 0 : parseDecimal(textForm(value));
   if (parsed === undefined) return fallback;
   if (kind === 'double') return parsed;
-  if (!Number.isFinite(parsed)) throw new JsonTypeError(found.key, 'a finite number', found.value);
+  if (!Number.isFinite(parsed)) throw typeError(json, keys, 'a finite number', value);
   return Math.trunc(parsed);
 }
 
@@ -125,21 +149,73 @@ export function parseDecimal(text: string): number | undefined {
 
 /** A date-time from a text form, parsed leniently; absent or unparseable gives the fallback. */
 export function readTimeLenient(json: JsonObject, keys: Keys, fallback: () => Date): Date {
-  const found = pick(json, keys);
-  return (found && parseIsoLenient(textForm(found.value))) || fallback();
+  const value = presentValue(json, keys);
+  return (value !== undefined && parseTimeLenient(textForm(value))) || fallback();
 }
 
 /** A date-time from a text form, parsed leniently; absent or unparseable stays absent. */
 export function readOptionalTimeLenient(json: JsonObject, keys: Keys): Date | undefined {
-  const found = pick(json, keys);
-  return (found && parseIsoLenient(textForm(found.value))) || undefined;
+  const value = presentValue(json, keys);
+  return (value !== undefined && parseTimeLenient(textForm(value))) || undefined;
 }
 
 /** A date-time that must be a string when present and parse strictly. */
 export function readTimeStrict(json: JsonObject, keys: Keys): Date | undefined {
-  const found = pick(json, keys);
-  if (found === undefined) return undefined;
-  if (typeof found.value !== 'string')
-    throw new JsonTypeError(found.key, 'a date string', found.value);
-  return parseIsoStrict(found.value);
+  const value = presentValue(json, keys);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw typeError(json, keys, 'a date string', value);
+  return parseWrittenTime(value) ?? parseIsoStrict(value);
+}
+
+/**
+ * `parseIsoLenient`, reading the form records are written in ("2024-05-01T07:30:15.250") without
+ * the general pattern first: every pulled record carries a few such times.
+ */
+export function parseTimeLenient(text: string): Date | null {
+  return parseWrittenTime(text) ?? parseIsoLenient(text);
+}
+
+/** Length of "2024-05-01T07:30:15.250". */
+const WRITTEN_TIME_LENGTH = 23;
+
+/**
+ * The local time of a text in exactly the written form, with every part in range and a year
+ * from 100 on (the Date constructor maps 0-99 to 19xx); undefined for any other text.
+ */
+function parseWrittenTime(text: string): Date | undefined {
+  if (
+    text.length !== WRITTEN_TIME_LENGTH ||
+    text.charCodeAt(4) !== 0x2d || // -
+    text.charCodeAt(7) !== 0x2d ||
+    text.charCodeAt(10) !== 0x54 || // T
+    text.charCodeAt(13) !== 0x3a || // :
+    text.charCodeAt(16) !== 0x3a ||
+    text.charCodeAt(19) !== 0x2e // .
+  ) {
+    return undefined;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  const millis = digitsAt(text, 20, 3);
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > 31) return undefined;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) {
+    return undefined;
+  }
+  if (millis < 0) return undefined;
+  return new Date(year, month - 1, day, hour, minute, second, millis);
+}
+
+/** The decimal number of `count` ASCII digits from `start`, or -1 when one is not a digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - 0x30;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
 }

@@ -13,6 +13,9 @@ const UNWRAP = new RegExp(
   'g',
 );
 
+/** Whole doubles from this size on print with an exponent ("1e+21"). */
+const WHOLE_WITHOUT_EXPONENT = 1e21;
+
 /** A whole-valued double, written with one decimal. */
 export class WholeDouble {
   constructor(readonly value: number) {}
@@ -34,6 +37,8 @@ export type JsonDouble = WholeDouble | number;
 
 /** Shortest round-trip text of a double; a whole value keeps one decimal ("1.0"). */
 export function formatDouble(value: number): string {
+  // Whole values below 1e21 print without an exponent: the common case, without the pattern.
+  if (Number.isInteger(value) && Math.abs(value) < WHOLE_WITHOUT_EXPONENT) return `${value}.0`;
   if (!Number.isFinite(value)) return 'null';
   const text = String(value);
   if (/[.eE]/.test(text)) return text;
