@@ -9,7 +9,7 @@ import { chromiumPath } from './chromium_path.ts';
 
 // The services run in a test-only page built from e2e/harness, served on a free port.
 const HARNESS_CONFIG = fileURLToPath(new URL('./harness/vite.config.ts', import.meta.url));
-const HARNESS_DIR = `/tmp/harness-device-services-${process.pid}`;
+const HARNESS_DIR = process.env.E2E_HARNESS_DIR ?? `/tmp/harness-device-services-${process.pid}`;
 const MIME: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -289,15 +289,46 @@ test.describe('position and device facts', () => {
     await expect.poll(latitudes).toEqual([1.01, 1.0101, 1.0105]);
     expect(await page.evaluate(() => window.harness.streamErrors)).toEqual([]);
 
-    // A single position while the stream runs may hang in Chromium; its limit then gives the
-    // last known fix, which the stream fed.
-    const position = await page.evaluate(() => window.harness.telemetry.getActualDevicePosition());
-    expect(position).toMatchObject({ latitude: 1.0105, longitude: 116.9, accuracy: 5 });
     await page.evaluate(() => window.harness.stopStream?.());
     const stored = await page.evaluate(() =>
       window.harness.device.geolocation.getLastKnownPosition(),
     );
     expect(stored?.latitude).toBe(1.0105);
+  });
+
+  test('a single position beside the stream is answered by the stream, not the time limit', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['camera', 'geolocation']);
+    await context.setGeolocation({ latitude: 1.01, longitude: 116.9, accuracy: 5 });
+    await openHarness(page);
+    expect(await page.evaluate(() => window.harness.startStream())).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.harness.streamed.length)).toBe(1);
+    // Well inside the 6-second limit, which a request would otherwise wait out.
+    const answerWithin = (ms: number) =>
+      page.evaluate(
+        (ms) =>
+          Promise.race([
+            window.harness.telemetry.getActualDevicePosition(),
+            new Promise<'late'>((resolve) => setTimeout(() => resolve('late'), ms)),
+          ]),
+        ms,
+      );
+
+    // The stream's fix is still fresh: it is the position now.
+    expect(await answerWithin(1_000)).toMatchObject({ latitude: 1.01, accuracy: 5 });
+
+    // A stale fix: the request waits for the phone's next fix, which the stream receives.
+    await page.waitForTimeout(2_500);
+    const pending = answerWithin(4_000);
+    await page.waitForTimeout(1_000);
+    await context.setGeolocation({ latitude: 1.0201, longitude: 116.9, accuracy: 7 });
+    expect(await pending).toMatchObject({ latitude: 1.0201, accuracy: 7 });
+
+    // Once the stream stops, a request is the browser's own again.
+    await page.evaluate(() => window.harness.stopStream?.());
+    expect(await answerWithin(4_000)).toMatchObject({ latitude: 1.0201 });
   });
 
   test('a capture reads the phone the device card shows', async ({ page, context }) => {

@@ -1,4 +1,3 @@
-import '@fontsource/plus-jakarta-sans/700.css';
 import { systemClock } from '../../src/platform/clock/types.ts';
 import { createWebDevicePlatform } from '../../src/platform/device_platform.ts';
 import { OpfsFileStore } from '../../src/platform/files/web.ts';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../platform/clock/types.ts';
 import { createFakeDevicePlatform } from '../platform/device_platform.ts';
 import { makePosition } from '../platform/geolocation/fake.ts';
@@ -98,17 +98,24 @@ describe('captureCurrentDeviceTelemetry', () => {
     expect(device.geolocation.currentCalls).toEqual([]);
   });
 
-  it('asks once for a denied permission and falls back when refused', async () => {
-    const { device, service } = setup();
-    device.geolocation.permission = 'denied';
-    device.geolocation.requestAnswer = 'denied';
+  it.each(['denied', 'deniedForever'] as const)(
+    'asks once for a denied permission and falls back when answered %s',
+    async (answer) => {
+      const { device, service } = setup();
+      device.geolocation.permission = 'denied';
+      device.geolocation.requestAnswer = answer;
 
-    const capture = await service.captureCurrentDeviceTelemetry('mandor_a', 'A');
+      const capture = await service.captureCurrentDeviceTelemetry('mandor_a', 'A');
 
-    expect(device.geolocation.requestCount).toBe(1);
-    expectFallbackPosition(capture.telemetry);
-    expect(capture).toMatchObject({ hadFix: false, noFixReason: NO_FIX_REASONS.permissionDenied });
-  });
+      expect(device.geolocation.requestCount).toBe(1);
+      expect(device.geolocation.currentCalls).toEqual([]);
+      expectFallbackPosition(capture.telemetry);
+      expect(capture).toMatchObject({
+        hadFix: false,
+        noFixReason: NO_FIX_REASONS.permissionDenied,
+      });
+    },
+  );
 
   it('uses the fix when the permission is granted on request', async () => {
     const { device, service } = setup();
@@ -149,11 +156,18 @@ describe('captureCurrentDeviceTelemetry', () => {
     expectFallbackPosition(without.telemetry);
   });
 
-  it('gives no position when the service check itself fails', async () => {
+  it.each([
+    ['the service check', 'isServiceEnabled'],
+    ['the permission check', 'checkPermission'],
+    ['the last known position', 'getLastKnownPosition'],
+  ] as const)('gives no position when %s itself fails', async (_, step) => {
     const { device, service } = setup();
-    device.geolocation.isServiceEnabled = () => Promise.reject(new Error('broken'));
+    device.geolocation.current = new GeolocationError('Timeout expired', false);
+    vi.spyOn(device.geolocation, step).mockRejectedValue(new Error('broken'));
     expect(await service.getActualDevicePosition()).toBeNull();
-    expect((await service.captureCurrentDeviceTelemetry('m', 'M')).hadFix).toBe(false);
+    const capture = await service.captureCurrentDeviceTelemetry('m', 'M');
+    expect(capture.hadFix).toBe(false);
+    expectFallbackPosition(capture.telemetry);
   });
 
   it('uses the device fallbacks when the facts cannot be read', async () => {

@@ -12,6 +12,9 @@ const LAST_POSITION_KEY = 'rimbana.lastKnownPosition';
 const PERMISSION_REQUEST_TIMEOUT_MS = 10_000;
 // W3C PositionError code for a refused permission.
 const PERMISSION_DENIED = 1;
+const POSITION_UNAVAILABLE = 2;
+// A running watch's fix at most this old (by its own timestamp) is the phone's position now.
+const FRESH_WATCH_FIX_MS = 2_000;
 
 /** The browser's permission state, or null when it cannot be queried. */
 export async function queryBrowserPermission(
@@ -36,9 +39,20 @@ export function locationPermissionOf(state: PermissionState | null): LocationPer
   return 'denied';
 }
 
-/** Browser geolocation with the app's own last known position and movement filter. */
+/**
+ * Browser geolocation with the app's own last known position and movement filter.
+ *
+ * While a watch runs, Chromium does not answer a single request by itself: it waits for the next
+ * change and then reports "position unavailable" to the request while the watch gets the fix. So
+ * a request is answered from the running watch: at once with a fix of under 2 s, else with the
+ * watch's next fix, else by the browser, within the same limit.
+ */
 export class WebGeolocation implements Geolocation {
   private last: GeoPosition | null | undefined;
+  private runningWatches = 0;
+  /** The latest unfiltered fix of a running watch. */
+  private watchFix: GeoPosition | null = null;
+  private readonly watchFixWaiters = new Set<(position: GeoPosition) => void>();
 
   /**
    * A page cannot see whether the phone's location service is switched off: it answers true,
@@ -65,15 +79,44 @@ export class WebGeolocation implements Geolocation {
   }
 
   getCurrentPosition(timeoutMs: number): Promise<GeoPosition> {
+    if (!('geolocation' in navigator)) {
+      return Promise.reject(new GeolocationError('Geolocation is not available', false));
+    }
+    const fresh = this.watchFix;
+    // Both times come from the phone's clock; a fix far in the future is not trusted either.
+    if (
+      this.runningWatches > 0 &&
+      fresh &&
+      Math.abs(Date.now() - fresh.timestampMs) < FRESH_WATCH_FIX_MS
+    ) {
+      return Promise.resolve(fresh);
+    }
     return new Promise((resolve, reject) => {
-      if (!('geolocation' in navigator)) {
-        reject(new GeolocationError('Geolocation is not available', false));
-        return;
-      }
-      // The timeout is always passed: without one the call can hang while a watch runs.
+      let settled = false;
+      const finish = (settle: () => void) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        this.watchFixWaiters.delete(fromWatch);
+        settle();
+      };
+      const fromWatch = (position: GeoPosition) => finish(() => resolve(position));
+      // The limit holds even when the browser never calls back.
+      const timer = setTimeout(
+        () => finish(() => reject(new GeolocationError('Timeout expired', false))),
+        timeoutMs,
+      );
+      this.watchFixWaiters.add(fromWatch);
       navigator.geolocation.getCurrentPosition(
-        (raw) => resolve(this.remember(positionOf(raw))),
-        (error) => reject(errorOf(error)),
+        (raw) => {
+          const position = this.remember(positionOf(raw));
+          finish(() => resolve(position));
+        },
+        (error) => {
+          // Beside a running watch this error announces a move: the watch brings the fix.
+          if (error.code === POSITION_UNAVAILABLE && this.runningWatches > 0) return;
+          finish(() => reject(errorOf(error)));
+        },
         { enableHighAccuracy: true, maximumAge: 0, timeout: timeoutMs },
       );
     });
@@ -93,14 +136,27 @@ export class WebGeolocation implements Geolocation {
       throw new GeolocationError('Geolocation is not available', false);
     const filtered = distanceFiltered(options.distanceFilterM, onPosition);
     const id = navigator.geolocation.watchPosition(
-      (raw) => filtered(this.remember(positionOf(raw))),
+      (raw) => {
+        const position = this.remember(positionOf(raw));
+        this.watchFix = position;
+        for (const waiter of [...this.watchFixWaiters]) waiter(position);
+        filtered(position);
+      },
       (error) => {
         // Chromium reports "position unavailable" before each change; only a refusal is final.
         if (error.code === PERMISSION_DENIED) onError(errorOf(error));
       },
       { enableHighAccuracy: true, maximumAge: 0 },
     );
-    return () => navigator.geolocation.clearWatch(id);
+    this.runningWatches++;
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      navigator.geolocation.clearWatch(id);
+      this.runningWatches--;
+      if (this.runningWatches === 0) this.watchFix = null;
+    };
   }
 
   private remember(position: GeoPosition): GeoPosition {

@@ -1,7 +1,7 @@
 import type { DecodedImage, DrawingCanvas, ImageCodec, TextStyle } from './types.ts';
 
-/** The app's own face, bundled with it, with the system face behind it. */
-export const APP_FONT_FAMILY = '"Plus Jakarta Sans", sans-serif';
+/** Drawn text uses the system's default face, not the app's themed one. */
+export const DEFAULT_FONT_FAMILY = 'sans-serif';
 
 type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
@@ -95,5 +95,5 @@ export class WebImageCodec implements ImageCodec {
 }
 
 function fontOf(style: TextStyle): string {
-  return `${style.weight} ${style.sizePx}px ${APP_FONT_FAMILY}`;
+  return `${style.weight} ${style.sizePx}px ${DEFAULT_FONT_FAMILY}`;
 }
