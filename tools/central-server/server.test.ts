@@ -176,6 +176,21 @@ describe('pushes', () => {
   });
 });
 
+describe('bodies past the limit', () => {
+  it('are refused with 413 without storing anything, and the server keeps serving', async () => {
+    const server = await start({ seed: false });
+    const huge = `{"visits":[{"visitId":"${'V'.repeat(64 * 1024 * 1024)}"}]}`;
+    const status = await call(server, 'POST', '/api/sync-all', huge).then(
+      (response) => response.status,
+      () => 'reset',
+    );
+    // A client still uploading may see the connection end before it reads the answer.
+    expect([413, 'reset']).toContain(status);
+    expect(server.state.visits).toEqual([]);
+    expect((await call(server, 'GET', '/api/sync-all')).status).toBe(200);
+  });
+});
+
 describe('photos', () => {
   it.each([
     ['png', PNG_BYTES, 'image/png'],
@@ -322,6 +337,13 @@ describe('faults', () => {
     await call(server, 'POST', '/__control/reset');
     expect(server.state.points).toHaveLength(13);
     expect(server.requests).toEqual([]);
+  });
+
+  it.each([1000, 99, 'x'])('refuses the fault status %j and keeps serving', async (status) => {
+    const server = await start({ control: true });
+    expect((await call(server, 'POST', '/__control/fault', { status })).status).toBe(400);
+    expect(() => server.setFault({ status: status as number })).toThrow('not an HTTP status');
+    expect((await call(server, 'GET', '/api/sync-all')).status).toBe(200);
   });
 
   it('has no control endpoints unless enabled', async () => {

@@ -159,6 +159,9 @@ export async function startCentralServer(
   if (options.dataFile && !stored) persist();
 
   const setFault = (next: Fault | null) => {
+    if (next?.status !== undefined && !isHttpStatus(next.status)) {
+      throw new HttpError(400, `fault status ${String(next.status)} is not an HTTP status`);
+    }
     fault = next === null ? null : { ...next };
   };
 
@@ -340,7 +343,7 @@ export async function startCentralServer(
     }
   };
 
-  const server = createServer(async (request, response) => {
+  const handle = async (request: IncomingMessage, response: ServerResponse) => {
     const method = (request.method ?? 'GET').toUpperCase();
     const path = (request.url ?? '/').split('?')[0];
     const isControl = path.startsWith('/__control/');
@@ -363,7 +366,11 @@ export async function startCentralServer(
       raw = await readBody(request);
     } catch (error) {
       const status = error instanceof HttpError ? error.status : 400;
-      if (!response.destroyed) sendJson(request, response, status, { error: String(error) });
+      if (response.destroyed) return;
+      // The rest of a refused body is not read: the connection ends with the answer.
+      response.setHeader('Connection', 'close');
+      response.on('finish', () => request.destroy());
+      sendJson(request, response, status, { error: String(error) });
       return;
     }
     const text = raw.length > 0 ? raw.toString('utf8') : undefined;
@@ -397,6 +404,14 @@ export async function startCentralServer(
     const active = isControl ? null : takeFault(method, path);
     if (active) answerFault(active, request, response, answer);
     else answer();
+  };
+
+  // A fault in one request (an unreadable upload, say) must not take the server down.
+  const server = createServer((request, response) => {
+    handle(request, response).catch((error: unknown) => {
+      if (response.headersSent || response.destroyed) response.destroy();
+      else sendJson(request, response, 500, { error: String(error) });
+    });
   });
 
   const respond = (
@@ -525,10 +540,11 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
     const chunks: Buffer[] = [];
     let size = 0;
     request.on('data', (chunk: Buffer) => {
+      if (size > MAX_BODY_BYTES) return;
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
+        chunks.length = 0;
         reject(new HttpError(413, 'body too large'));
-        request.destroy();
         return;
       }
       chunks.push(chunk);
@@ -545,6 +561,10 @@ function parseJson(text: string | undefined): { ok: boolean; value: unknown } {
   } catch {
     return { ok: false, value: undefined };
   }
+}
+
+function isHttpStatus(value: unknown): boolean {
+  return Number.isInteger(value) && (value as number) >= 200 && (value as number) <= 599;
 }
 
 function isObject(value: unknown): value is JsonRecordObject {

@@ -10,6 +10,14 @@ describe('file writes', () => {
     expect(files.text('/documents/x.json')).toBe('c');
   });
 
+  it('let a delete wait for the pending writes of its file, as on the device', async () => {
+    const files = new MemoryFileStore();
+    files.writeDelayMs = 5;
+    void files.writeText('/documents/x.json', 'a');
+    await files.delete('/documents/x.json');
+    expect(await files.exists('/documents/x.json')).toBe(false);
+  });
+
   it('keep the queue going after a failed write', async () => {
     const queue = new WriteQueue();
     const order: string[] = [];

@@ -52,17 +52,22 @@ export class MemoryFileStore implements FileStore {
     });
   }
 
+  /** Queued behind the pending writes of the path, as on the device. */
   async delete(path: string): Promise<void> {
-    this.files.delete(key(path));
+    return this.queue.run(key(path), async () => {
+      this.files.delete(key(path));
+    });
   }
 
   async setAside(path: string): Promise<string> {
-    const bytes = this.files.get(key(path));
     const target = `${key(path)}.unreadable-${Date.now()}`;
-    if (bytes) {
-      this.files.set(target, bytes);
-      this.files.delete(key(path));
-    }
+    await this.queue.run(key(path), async () => {
+      const bytes = this.files.get(key(path));
+      if (bytes) {
+        this.files.set(target, bytes);
+        this.files.delete(key(path));
+      }
+    });
     return target;
   }
 

@@ -30,7 +30,7 @@ export class OpfsFileStore implements FileStore {
     return decoder.decode(await this.readBytes(path));
   }
 
-  async readBytes(path: string): Promise<Uint8Array> {
+  async readBytes(path: string): Promise<Uint8Array<ArrayBuffer>> {
     const handle = await this.fileHandle(path, false);
     const file = await handle.getFile();
     return new Uint8Array(await file.arrayBuffer());
@@ -40,36 +40,44 @@ export class OpfsFileStore implements FileStore {
     return this.writeBytes(path, encoder.encode(text));
   }
 
-  writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const copy = bytes.slice();
-    return this.queue.run(path, async () => {
-      const handle = await this.fileHandle(path, true);
-      const writable = await handle.createWritable();
-      try {
-        await writable.write(copy);
-        await writable.close();
-      } catch (error) {
-        await writable.abort().catch(() => {});
-        throw error;
-      }
-    });
+    return this.queue.run(queueKey(path), () => this.write(path, copy));
   }
 
+  /** Queued behind the pending writes of the path, so that a late write cannot bring it back. */
   async delete(path: string): Promise<void> {
-    const { dir, name } = await this.parent(path, false);
-    try {
-      await dir.removeEntry(name);
-    } catch (error) {
-      if (!isNotFound(error)) throw error;
-    }
+    return this.queue.run(queueKey(path), () => this.remove(path));
   }
 
   async setAside(path: string): Promise<string> {
     const target = `${path}.unreadable-${Date.now()}`;
-    const bytes = await this.readBytes(path);
-    await this.writeBytes(target, bytes);
-    await this.delete(path);
+    await this.queue.run(queueKey(path), async () => {
+      await this.write(target, await this.readBytes(path));
+      await this.remove(path);
+    });
     return target;
+  }
+
+  private async write(path: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    const handle = await this.fileHandle(path, true);
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(bytes);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => {});
+      throw error;
+    }
+  }
+
+  private async remove(path: string): Promise<void> {
+    try {
+      const { dir, name } = await this.parent(path, false);
+      await dir.removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
   }
 
   private async parent(
@@ -88,6 +96,11 @@ export class OpfsFileStore implements FileStore {
     const { dir, name } = await this.parent(path, create);
     return dir.getFileHandle(name, { create });
   }
+}
+
+/** One queue per file, however the path was spelled. */
+function queueKey(path: string): string {
+  return `/${pathSegments(path).join('/')}`;
 }
 
 function isNotFound(error: unknown): boolean {

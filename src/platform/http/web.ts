@@ -21,6 +21,8 @@ export class XhrHttpClient implements HttpClient {
       };
       const startHeadTimer = () => {
         clearTimeout(timer);
+        // The end of the upload may be reported after the head has already arrived.
+        if (settled || xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED) return;
         timer = setTimeout(
           () => fail(new TimeoutError(`No response within ${request.headTimeoutMs} ms`)),
           request.headTimeoutMs,
