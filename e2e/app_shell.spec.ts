@@ -7,6 +7,7 @@ import {
   openApp,
   test,
 } from './support/fixtures.ts';
+import { signInAsMandor, snackBar } from './tools/mandor_session.ts';
 
 const AMBER = 'rgb(217, 119, 6)';
 const RED = 'rgb(220, 38, 38)';
@@ -312,6 +313,33 @@ test.describe('dashboards', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Keluar' }).click();
     await signIn(page, 'Asisten', 'KLME. AST', ASISTEN_PASSWORD);
     await expect(page.getByRole('tab', { name: 'Laporan Mandor' })).toBeVisible();
+  });
+});
+
+test.describe('snack bars on the mandor dashboard', () => {
+  test.use({ permissions: [] });
+
+  test('sit above the navigation bar and time out under a resting pointer', async ({
+    page,
+    server,
+  }) => {
+    await signInAsMandor(page, server);
+    const refresh = page.getByText('Perbarui GPS');
+    const failed = snackBar(page, 'Gagal membaca GPS: izin lokasi ditolak');
+    await refresh.click();
+    await expect(failed).toBeVisible();
+    const snackBox = await failed.boundingBox();
+    const tabBox = await page.getByRole('button', { name: 'Beranda', exact: true }).boundingBox();
+    expect(snackBox && tabBox && snackBox.y + snackBox.height <= tabBox.y).toBe(true);
+    // A pointer resting on the bar (where a tap leaves it on a phone) does not keep it.
+    await failed.hover();
+    await expect(failed).toHaveCount(0, { timeout: 6_000 });
+
+    // While one is shown, the tabs under it still answer a tap.
+    await refresh.click();
+    await expect(failed).toBeVisible();
+    await page.getByRole('button', { name: 'Upload', exact: true }).click();
+    await expect(page.getByTestId('dashboard-subtitle')).toHaveText('Pembaruan Data & Izin Akses');
   });
 });
 

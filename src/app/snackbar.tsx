@@ -1,23 +1,32 @@
 /**
  * Snack bars, one at a time, queued like the toolkit's messenger. Texts are rendered as text.
+ * A screen with a bar fixed at the bottom (a navigation bar, a floating button) declares it with
+ * `useSnackbarBottomInset`, so snack bars appear above it instead of covering its buttons.
  */
 import { Box, Button, Snackbar } from '@mui/material';
 import {
   createContext,
   type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
+  useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
+import { GENERATED_ROLES } from '../core/theme/color_roles.ts';
+import { ScreenActiveContext } from './back_button.ts';
 
 /** How long a snack bar stays without an action. */
 export const DEFAULT_SNACK_DURATION_MS = 4000;
 /** Background when a screen sets none (the scheme's inverse surface). */
-export const DEFAULT_SNACK_BACKGROUND = '#2F3130';
+export const DEFAULT_SNACK_BACKGROUND = GENERATED_ROLES.inverseSurface;
 /** Action label colour on the default background (the scheme's inverse primary). */
-const ACTION_COLOR = '#A5D6A7';
+const ACTION_COLOR = GENERATED_ROLES.inversePrimary;
+/** Space between a floating snack bar and the screen edges (or the declared bottom inset). */
+const FLOATING_MARGIN_PX = 16;
 
 export interface SnackOptions {
   message: string;
@@ -38,6 +47,14 @@ export interface SnackbarApi {
   hideCurrent(): void;
 }
 
+/** Bottom insets declared by the screens that are mounted, by registration. */
+interface InsetRegistry {
+  set(id: number, px: number | null): void;
+}
+
+const InsetContext = createContext<InsetRegistry | null>(null);
+let nextInsetId = 0;
+
 interface QueuedSnack {
   readonly key: number;
   readonly options: SnackOptions;
@@ -50,6 +67,21 @@ export function SnackbarHost({ children }: { children?: ReactNode }) {
   const [queue, setQueue] = useState<readonly QueuedSnack[]>([]);
   const [open, setOpen] = useState(true);
   const nextKey = useRef(0);
+  const [insets, setInsets] = useState<ReadonlyMap<number, number>>(new Map());
+  const registry = useMemo<InsetRegistry>(
+    () => ({
+      set: (id, px) =>
+        setInsets((current) => {
+          if (current.get(id) === (px ?? undefined)) return current;
+          const next = new Map(current);
+          if (px === null) next.delete(id);
+          else next.set(id, px);
+          return next;
+        }),
+    }),
+    [],
+  );
+  const bottomInset = Math.max(0, ...insets.values());
 
   const show = useCallback((options: SnackOptions) => {
     const snack = { key: nextKey.current++, options };
@@ -71,12 +103,13 @@ export function SnackbarHost({ children }: { children?: ReactNode }) {
 
   return (
     <SnackbarContext.Provider value={api}>
-      {children}
+      <InsetContext.Provider value={registry}>{children}</InsetContext.Provider>
       {current && (
         <SnackView
           key={current.key}
           options={current.options}
           open={open}
+          bottomInset={bottomInset}
           onClose={() => setOpen(false)}
           onExited={advance}
         />
@@ -88,21 +121,34 @@ export function SnackbarHost({ children }: { children?: ReactNode }) {
 function SnackView({
   options,
   open,
+  bottomInset,
   onClose,
   onExited,
 }: {
   options: SnackOptions;
   open: boolean;
+  bottomInset: number;
   onClose: () => void;
   onExited: () => void;
 }) {
   const floating = options.floating ?? true;
   const duration = options.durationMs ?? (options.action ? null : DEFAULT_SNACK_DURATION_MS);
   const color = options.color ?? '#FFFFFF';
+  // The time runs out whatever the pointer does: the toolkit's own timer pauses while a pointer
+  // rests on the bar (after a tap on a phone it stays there), which kept it over the buttons.
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  useEffect(() => {
+    if (!open || duration === null) return;
+    const timer = setTimeout(() => closeRef.current(), duration);
+    return () => clearTimeout(timer);
+  }, [open, duration]);
+  const bottom = floating ? bottomInset + FLOATING_MARGIN_PX : bottomInset;
   return (
     <Snackbar
       open={open}
-      autoHideDuration={duration}
+      autoHideDuration={null}
+      disableWindowBlurListener
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') onClose();
       }}
@@ -110,8 +156,18 @@ function SnackView({
       slotProps={{ transition: { onExited } }}
       sx={
         floating
-          ? { left: 16, right: 16, bottom: 16 }
-          : { left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0 } }
+          ? {
+              left: FLOATING_MARGIN_PX,
+              right: FLOATING_MARGIN_PX,
+              bottom,
+              '@media (min-width: 600px)': { bottom },
+            }
+          : {
+              left: 0,
+              right: 0,
+              bottom,
+              '@media (min-width: 600px)': { left: 0, right: 0, bottom },
+            }
       }
     >
       <Box
@@ -158,4 +214,42 @@ export function useSnackbar(): SnackbarApi {
   const api = useContext(SnackbarContext);
   if (!api) throw new Error('SnackbarHost is missing');
   return api;
+}
+
+/**
+ * While the calling screen is mounted and on top, snack bars sit above a bar at the bottom of
+ * the screen: give its height in pixels, or a ref to the element, whose distance from its top
+ * edge to the bottom of the window is then kept up to date. The largest inset declared wins.
+ */
+export function useSnackbarBottomInset(inset: number | RefObject<HTMLElement | null>): void {
+  const registry = useContext(InsetContext);
+  const active = useContext(ScreenActiveContext);
+  const [id] = useState(() => nextInsetId++);
+  const [measured, setMeasured] = useState(0);
+  const element = typeof inset === 'number' ? null : inset;
+
+  useLayoutEffect(() => {
+    if (!element || !active) return;
+    const node = element.current;
+    if (!node) return;
+    const measure = () =>
+      setMeasured(Math.max(0, Math.round(window.innerHeight - node.getBoundingClientRect().top)));
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(node);
+    window.addEventListener('resize', measure);
+    window.addEventListener('scroll', measure, { passive: true });
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', measure);
+      window.removeEventListener('scroll', measure);
+    };
+  }, [element, active]);
+
+  const px = typeof inset === 'number' ? inset : measured;
+  useEffect(() => {
+    if (!registry) return;
+    registry.set(id, active ? px : null);
+  }, [registry, id, active, px]);
+  useEffect(() => () => registry?.set(id, null), [registry, id]);
 }

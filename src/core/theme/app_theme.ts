@@ -197,9 +197,15 @@ function buildLightTheme(): Theme {
         styleOverrides: { root: { fontSize: 18, fontWeight: 800, color: c.text } },
       },
       MuiDialogContent: { styleOverrides: { root: { fontSize: 14, color: c.text } } },
+      MuiDialogContentText: { styleOverrides: { root: { fontSize: 14, color: c.text } } },
       MuiDrawer: {
         defaultProps: { slotProps: { paper: { elevation: 4 } } },
-        styleOverrides: { paper: { backgroundColor: c.surface } },
+        styleOverrides: {
+          paper: { backgroundColor: c.surface },
+          anchorBottom: {
+            '& .MuiDrawer-paper': { borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+          },
+        },
       },
       MuiOutlinedInput: {
         styleOverrides: {
@@ -278,7 +284,10 @@ function buildLightTheme(): Theme {
           bar: { backgroundColor: c.primary },
         },
       },
-      MuiCircularProgress: { defaultProps: { color: 'primary' } },
+      MuiCircularProgress: {
+        defaultProps: { color: 'primary', enableTrackSlot: true },
+        styleOverrides: { track: { stroke: c.fill, opacity: 1 } },
+      },
       MuiDivider: { styleOverrides: { root: { borderColor: c.border } } },
       MuiBottomNavigation: {
         styleOverrides: { root: { backgroundColor: c.surface, boxShadow: 'none' } },
@@ -288,6 +297,14 @@ function buildLightTheme(): Theme {
           root: {
             color: c.muted,
             '&.Mui-selected': { color: c.primary },
+            // The selected item's icon sits on a pill of the primary tint.
+            '& > .MuiSvgIcon-root': {
+              boxSizing: 'content-box',
+              padding: '4px 20px',
+              borderRadius: 16,
+              transition: 'background-color 150ms',
+            },
+            '&.Mui-selected > .MuiSvgIcon-root': { backgroundColor: c.primaryTint },
           },
           label: {
             fontSize: 12,
@@ -297,7 +314,9 @@ function buildLightTheme(): Theme {
         },
       },
       MuiSnackbarContent: {
-        styleOverrides: { root: { borderRadius: 10, fontSize: 13, fontWeight: 500 } },
+        styleOverrides: {
+          root: { borderRadius: 10, fontSize: 13, fontWeight: 500, color: '#FFFFFF' },
+        },
       },
     },
   });

@@ -27,7 +27,7 @@ import { type ReactElement, type TouchEvent, useEffect, useRef, useState } from 
 import { confirmLogout, useDashboardBack } from '../../app/confirm_dialogs.tsx';
 import { useNavigator } from '../../app/navigator.tsx';
 import { useOverlay } from '../../app/overlay.tsx';
-import { useSnackbar } from '../../app/snackbar.tsx';
+import { useSnackbar, useSnackbarBottomInset } from '../../app/snackbar.tsx';
 import { AppColors } from '../../core/theme/colors.ts';
 import { LoginScreen } from '../../features/auth/presentation/login_screen.tsx';
 import { AsistenProfile } from '../../models/asisten_profile.ts';
@@ -69,6 +69,9 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
   const issues = useStore(stores.issues);
   const [tab, setTab] = useState(MAP_TAB);
   const shown = useRef(true);
+  // Snack bars float above the "Tambah Titik" button, as they would above any floating button.
+  const fabRef = useRef<HTMLButtonElement>(null);
+  useSnackbarBottomInset(fabRef);
 
   useEffect(() => {
     shown.current = true;
@@ -200,6 +203,7 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
         <AsistenTabBody key={tab} index={tab} context={context} />
       </Box>
       <Fab
+        ref={fabRef}
         variant="extended"
         onClick={addCheckpoint}
         sx={{ position: 'fixed', right: 16, bottom: 16 }}

@@ -193,63 +193,37 @@ export function LoginScreen() {
           </QuickSection>
         )}
 
-        <FieldLabel htmlFor="login-username">Username</FieldLabel>
-        <OutlinedInput
+        <LoginField
           id="login-username"
+          label="Username"
           value={username}
-          onChange={(event) => setUsername(event.target.value)}
+          onChange={setUsername}
           placeholder="Masukkan username (cth: mandor1)"
-          fullWidth
-          size="small"
-          sx={{ mt: -1 }}
-          inputProps={{
-            autoCorrect: 'off',
-            autoCapitalize: 'none',
-            autoComplete: 'username',
-            spellCheck: false,
-          }}
-          startAdornment={
-            <InputAdornment position="start">
-              <PersonOutlinedIcon fontSize="small" />
-            </InputAdornment>
-          }
+          autoComplete="username"
+          icon={<PersonOutlinedIcon fontSize="small" />}
         />
 
-        <FieldLabel htmlFor="login-password">Password</FieldLabel>
-        <OutlinedInput
+        <LoginField
           id="login-password"
+          label="Password"
           value={password}
-          onChange={(event) => setPassword(event.target.value)}
+          onChange={setPassword}
           placeholder="Masukkan kata sandi"
           type={obscurePassword ? 'password' : 'text'}
-          fullWidth
-          size="small"
-          sx={{ mt: -1 }}
-          inputProps={{
-            autoCorrect: 'off',
-            autoCapitalize: 'none',
-            autoComplete: 'current-password',
-            spellCheck: false,
-          }}
-          startAdornment={
-            <InputAdornment position="start">
-              <LockOutlinedIcon fontSize="small" />
-            </InputAdornment>
-          }
-          endAdornment={
-            <InputAdornment position="end">
-              <IconButton
-                edge="end"
-                aria-label={obscurePassword ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
-                onClick={() => setObscurePassword((v) => !v)}
-              >
-                {obscurePassword ? (
-                  <VisibilityOffIcon fontSize="small" />
-                ) : (
-                  <VisibilityIcon fontSize="small" />
-                )}
-              </IconButton>
-            </InputAdornment>
+          autoComplete="current-password"
+          icon={<LockOutlinedIcon fontSize="small" />}
+          trailing={
+            <IconButton
+              edge="end"
+              aria-label={obscurePassword ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+              onClick={() => setObscurePassword((v) => !v)}
+            >
+              {obscurePassword ? (
+                <VisibilityOffIcon fontSize="small" />
+              ) : (
+                <VisibilityIcon fontSize="small" />
+              )}
+            </IconButton>
           }
         />
 
@@ -429,14 +403,50 @@ function QuickAccountChip({
   );
 }
 
-function FieldLabel({ htmlFor, children }: { htmlFor: string; children: string }) {
+/** A labelled one-line field with a leading icon; no autocorrection or capitals. */
+function LoginField({
+  id,
+  label,
+  value,
+  onChange,
+  placeholder,
+  type = 'text',
+  autoComplete,
+  icon,
+  trailing,
+}: {
+  id: string;
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  placeholder: string;
+  type?: 'text' | 'password';
+  autoComplete: string;
+  icon: ReactNode;
+  trailing?: ReactNode;
+}) {
   return (
-    <Typography
-      component="label"
-      htmlFor={htmlFor}
-      sx={{ fontSize: 13, fontWeight: 700, color: AppColors.text, mb: -0.5 }}
-    >
-      {children}
-    </Typography>
+    <>
+      <Typography
+        component="label"
+        htmlFor={id}
+        sx={{ fontSize: 13, fontWeight: 700, color: AppColors.text, mb: -0.5 }}
+      >
+        {label}
+      </Typography>
+      <OutlinedInput
+        id={id}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        placeholder={placeholder}
+        type={type}
+        fullWidth
+        size="small"
+        sx={{ mt: -1 }}
+        inputProps={{ autoCorrect: 'off', autoCapitalize: 'none', autoComplete, spellCheck: false }}
+        startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
+        endAdornment={trailing && <InputAdornment position="end">{trailing}</InputAdornment>}
+      />
+    </>
   );
 }
