@@ -2,6 +2,8 @@ import { isJsonObject } from '../../core/json/json_value.ts';
 import type { AppConfig, CredentialEntry } from './types.ts';
 
 const CONFIG_URL = './config.json';
+/** A start-up on a network that hangs goes on with the cached or built-in settings. */
+const CONFIG_TIMEOUT_MS = 5_000;
 
 /** Build-time defaults; `config.json` beside the app overrides them. */
 export function defaultConfig(): AppConfig {
@@ -18,12 +20,16 @@ export function defaultConfig(): AppConfig {
 /** Reads "config.json" (cached by the service worker for offline starts); falls back to the defaults. */
 export async function loadConfig(): Promise<AppConfig> {
   const base = defaultConfig();
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), CONFIG_TIMEOUT_MS);
   try {
-    const response = await fetch(CONFIG_URL, { cache: 'no-cache' });
+    const response = await fetch(CONFIG_URL, { cache: 'no-cache', signal: controller.signal });
     if (!response.ok) return base;
     return mergeConfig(base, await response.json());
   } catch {
     return base;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
