@@ -350,16 +350,18 @@ describe('CheckpointProvider merges', () => {
     expect(files.text(POINTS)).toBe(fileOf([...store.points]));
   });
 
-  it('leaves the catalogue unchanged when a server point fails to read', async () => {
-    const { store, files, notifications } = await setup({ points: [makePoint()] });
-    const before = notifications();
-    const text = files.text(POINTS);
-    await expect(
-      store.replacePointsFromList([{ id: 'S1' }, { id: 'S2', latitude: 'north' }]),
-    ).rejects.toThrow('"latitude" must be a number');
-    expect(ids(store.points)).toEqual(['P1']);
-    expect(notifications()).toBe(before);
-    expect(files.text(POINTS)).toBe(text);
+  it('logs and skips a server point that fails to read and keeps the others', async () => {
+    const { store, files, platform } = await setup({ points: [makePoint()] });
+    await store.replacePointsFromList([
+      { id: 'S1' },
+      { id: 'S2', latitude: 'north' },
+      { id: 'S3' },
+    ]);
+    expect(ids(store.points)).toEqual(['S1', 'S3']);
+    expect(platform.log.lines.filter((l) => l.startsWith('Error parsing server point: '))).toEqual([
+      expect.stringContaining('"latitude" must be a number'),
+    ]);
+    expect(files.text(POINTS)).toBe(fileOf([...store.points]));
   });
 
   it('empties the catalogue and its file for an empty list, and writes nothing for the same list', async () => {

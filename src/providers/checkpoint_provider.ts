@@ -1,5 +1,5 @@
-import { errorText, withTimeout } from '../core/async.ts';
-import { isJsonObject, type JsonObject } from '../core/json/json_value.ts';
+import { errorText } from '../core/async.ts';
+import { isJsonObject } from '../core/json/json_value.ts';
 import { encodeJson } from '../core/json/json_writer.ts';
 import { isSameLocalDay } from '../core/time/iso_time.ts';
 import { CheckpointPoint } from '../models/checkpoint_point.ts';
@@ -8,6 +8,14 @@ import { isSandbox } from '../platform/config/types.ts';
 import type { CorePlatform } from '../platform/platform.ts';
 import type { SyncService } from '../services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
+import {
+  asJsonObject,
+  DocumentsFile,
+  decodeJsonArray,
+  isEmptyObject,
+  MissingIdError,
+  startSend,
+} from './documents_file.ts';
 import type { StoreDeps } from './store_deps.ts';
 
 /** Longest wait for the documents directory before the store works in memory only. */
@@ -47,8 +55,8 @@ export class CheckpointProvider extends ChangeNotifier {
   private _isLoaded = false;
   private readonly platform: CorePlatform;
   private readonly sync: SyncService;
-  private readonly pointsFile: StoredList<CheckpointPoint>;
-  private readonly visitsFile: StoredList<CheckpointVisit>;
+  private readonly pointsFile: DocumentsFile<CheckpointPoint[]>;
+  private readonly visitsFile: DocumentsFile<CheckpointVisit[]>;
 
   /** The start-up load; it never rejects. */
   readonly ready: Promise<void>;
@@ -57,21 +65,31 @@ export class CheckpointProvider extends ChangeNotifier {
     super();
     this.platform = deps.platform;
     this.sync = deps.sync;
-    this.pointsFile = new StoredList(deps.platform, {
+    this.pointsFile = new DocumentsFile(deps.platform, {
       fileName: POINTS_FILE_NAME,
-      unavailable: 'Penyimpanan checkpoint tidak tersedia: ',
-      saveFailed: 'Gagal menyimpan checkpoint points ke storage: ',
-      loadFailed: 'Gagal memuat checkpoint points dari storage: ',
-      decode: (json) => CheckpointPoint.fromJson(json),
+      lookupTimeoutMs: DOCUMENTS_LOOKUP_TIMEOUT_MS,
+      offInSandbox: true,
+      unavailableMessage: 'Penyimpanan checkpoint tidak tersedia: ',
+      saveFailedMessage: 'Gagal menyimpan checkpoint points ke storage: ',
+      loadFailedMessage: 'Gagal memuat checkpoint points dari storage: ',
+      decode: (text) =>
+        decodeJsonArray(text, POINTS_FILE_NAME, (json) => CheckpointPoint.fromJson(json)),
+      isEmpty: (points) => points.length === 0,
       encode: () => encodeJson(this._points.map((point) => point.toJson())),
       takeIn: (points) => this.takeInStoredPoints(points),
     });
-    this.visitsFile = new StoredList(deps.platform, {
+    this.visitsFile = new DocumentsFile(deps.platform, {
       fileName: VISITS_FILE_NAME,
-      unavailable: 'Penyimpanan visits tidak tersedia: ',
-      saveFailed: 'Gagal menyimpan checkpoint visits ke storage: ',
-      loadFailed: 'Gagal memuat checkpoint visits dari storage: ',
-      decode: (json) => CheckpointVisit.fromJson(json, () => this.platform.clock.now()),
+      lookupTimeoutMs: DOCUMENTS_LOOKUP_TIMEOUT_MS,
+      offInSandbox: true,
+      unavailableMessage: 'Penyimpanan visits tidak tersedia: ',
+      saveFailedMessage: 'Gagal menyimpan checkpoint visits ke storage: ',
+      loadFailedMessage: 'Gagal memuat checkpoint visits dari storage: ',
+      decode: (text) =>
+        decodeJsonArray(text, VISITS_FILE_NAME, (json) =>
+          CheckpointVisit.fromJson(json, () => this.platform.clock.now()),
+        ),
+      isEmpty: (visits) => visits.length === 0,
       encode: () => encodeJson(this._visits.map((visit) => visit.toJson())),
       takeIn: (visits) => this.takeInStoredVisits(visits),
     });
@@ -191,7 +209,7 @@ export class CheckpointProvider extends ChangeNotifier {
     this._points.push(point);
     this.notifyListeners();
     void this.savePoints();
-    this.send(() => this.sync.pushPoint(point));
+    startSend(() => this.sync.pushPoint(point));
     return point;
   }
 
@@ -230,7 +248,7 @@ export class CheckpointProvider extends ChangeNotifier {
     this.notifyListeners();
     void this.savePoints();
     void this.saveVisits();
-    this.send(() => this.sync.pushPoint(point));
+    startSend(() => this.sync.pushPoint(point));
     return true;
   }
 
@@ -247,7 +265,7 @@ export class CheckpointProvider extends ChangeNotifier {
     this.notifyListeners();
     void this.savePoints();
     void this.saveVisits();
-    this.send(() => this.sync.deletePoint(key));
+    startSend(() => this.sync.deletePoint(key));
     return true;
   }
 
@@ -288,26 +306,27 @@ export class CheckpointProvider extends ChangeNotifier {
     this._visits.unshift(visit);
     this.notifyListeners();
     void this.saveVisits();
-    this.send(() => this.sync.pushDataToServer({ visits: [visit.toJson()] }));
+    startSend(() => this.sync.pushDataToServer({ visits: [visit.toJson()] }));
     return true;
   }
 
   /**
    * Replaces the catalogue by the server's list, in its order. An element that is not an
-   * object, or an empty one, is skipped; one without an id is logged and skipped; one that fails
-   * to read rejects before anything changes. Order: change, notify, save points and wait. An
-   * identical list changes nothing and writes nothing.
+   * object, or an empty one, is skipped; one that fails to read or has no id is logged and
+   * skipped. Order: change, notify, save points and wait. An identical list changes nothing and
+   * writes nothing.
    */
   async replacePointsFromList(list: readonly unknown[]): Promise<void> {
     const next: CheckpointPoint[] = [];
     for (const element of list) {
-      if (!isJsonObject(element) || isEmpty(element)) continue;
-      const point = CheckpointPoint.fromJson(element);
-      if (point.id.trim() === '') {
-        this.platform.log.log(`Error parsing server point: ${errorText(new MissingIdError())}`);
-        continue;
+      if (!isJsonObject(element) || isEmptyObject(element)) continue;
+      try {
+        const point = CheckpointPoint.fromJson(element);
+        if (point.id.trim() === '') throw new MissingIdError();
+        next.push(point);
+      } catch (error) {
+        this.platform.log.log(`Error parsing server point: ${errorText(error)}`);
       }
-      next.push(point);
     }
     if (sameList(this._points, next)) return;
     this._points = next;
@@ -330,7 +349,7 @@ export class CheckpointProvider extends ChangeNotifier {
       let visit: CheckpointVisit;
       try {
         const json = asJsonObject(element);
-        if (isEmpty(json)) continue;
+        if (isEmptyObject(json)) continue;
         visit = CheckpointVisit.fromJson(json, now);
         if (visit.visitId.trim() === '') throw new MissingIdError();
       } catch (error) {
@@ -425,138 +444,6 @@ export class CheckpointProvider extends ChangeNotifier {
     void this.saveVisits();
     return removed;
   }
-
-  /** Starts a server send without waiting; its outcome is not looked at. */
-  private send(start: () => Promise<unknown>): void {
-    try {
-      start().catch(() => {});
-    } catch {
-      // A send that throws at once is as lost as one that fails later.
-    }
-  }
-}
-
-type LoadOutcome = 'none' | 'missing' | 'empty' | 'loaded' | 'failed';
-
-interface StoredListOptions<T> {
-  fileName: string;
-  unavailable: string;
-  saveFailed: string;
-  loadFailed: string;
-  decode: (json: JsonObject) => T;
-  /** The JSON text of the whole list as it stands now. */
-  encode: () => string;
-  /** Hands the records read from the file to the store. */
-  takeIn: (items: T[]) => void;
-}
-
-/**
- * One list file of the documents directory. The directory look-up is remembered once it has
- * worked and tried again at the next use when it failed. The file is read once, before the
- * first write to it, so a write never replaces records that were not read yet; a file that
- * cannot be read is set aside first.
- */
-class StoredList<T> {
-  private path: string | undefined;
-  private lookup: Promise<string | undefined> | undefined;
-  private intake: Promise<LoadOutcome> | undefined;
-
-  constructor(
-    private readonly platform: CorePlatform,
-    private readonly options: StoredListOptions<T>,
-  ) {}
-
-  /** Resolves the file and takes in its records (once). */
-  async load(): Promise<LoadOutcome> {
-    const path = await this.resolve();
-    if (path === undefined) return 'none';
-    return this.takeIn(path);
-  }
-
-  /** Writes the whole list as it stands when the write is issued; failures go to the log. */
-  async save(): Promise<void> {
-    const path = await this.resolve();
-    if (path === undefined) return;
-    await this.takeIn(path);
-    try {
-      await this.platform.files.writeText(path, this.options.encode());
-    } catch (error) {
-      this.platform.log.log(this.options.saveFailed + errorText(error));
-    }
-  }
-
-  private resolve(): Promise<string | undefined> {
-    if (this.path !== undefined) return Promise.resolve(this.path);
-    if (isSandbox(this.platform.env)) return Promise.resolve(undefined);
-    if (!this.lookup) {
-      this.lookup = this.lookUp().finally(() => {
-        this.lookup = undefined;
-      });
-    }
-    return this.lookup;
-  }
-
-  private async lookUp(): Promise<string | undefined> {
-    try {
-      const directory = await withTimeout(
-        this.platform.files.documentsDirectory(),
-        DOCUMENTS_LOOKUP_TIMEOUT_MS,
-        'documents directory look-up',
-      );
-      this.path = `${directory}/${this.options.fileName}`;
-      return this.path;
-    } catch (error) {
-      this.platform.log.log(this.options.unavailable + errorText(error));
-      return undefined;
-    }
-  }
-
-  private takeIn(path: string): Promise<LoadOutcome> {
-    this.intake ??= this.read(path);
-    return this.intake;
-  }
-
-  private async read(path: string): Promise<LoadOutcome> {
-    const { files, log } = this.platform;
-    let items: T[];
-    try {
-      if (!(await files.exists(path))) return 'missing';
-      const text = await files.readText(path);
-      if (text.trim() === '') return 'empty';
-      items = this.decodeList(text);
-    } catch (error) {
-      log.log(this.options.loadFailed + errorText(error));
-      await this.setAside(path);
-      return 'failed';
-    }
-    if (items.length === 0) return 'empty';
-    this.options.takeIn(items);
-    return 'loaded';
-  }
-
-  private decodeList(text: string): T[] {
-    const json: unknown = JSON.parse(text);
-    if (!Array.isArray(json)) throw new Error(`${this.options.fileName} is not a JSON array`);
-    return json.map((element, index) => {
-      if (!isJsonObject(element)) throw new Error(`element ${index} is not a JSON object`);
-      return this.options.decode(element);
-    });
-  }
-
-  private async setAside(path: string): Promise<void> {
-    try {
-      await this.platform.files.setAside(path);
-    } catch (error) {
-      this.platform.log.log(`Gagal menyisihkan ${this.options.fileName}: ${errorText(error)}`);
-    }
-  }
-}
-
-class MissingIdError extends Error {
-  constructor() {
-    super('the record has no id');
-    this.name = 'MissingIdError';
-  }
 }
 
 /** "CHK-" and the first number from `start` on that no stored id holds. */
@@ -572,24 +459,6 @@ function distinctSorted(values: string[]): string[] {
   return distinct.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-function isEmpty(json: JsonObject): boolean {
-  for (const _ in json) return false;
-  return true;
-}
-
 function sameList(a: readonly CheckpointPoint[], b: readonly CheckpointPoint[]): boolean {
   return a.length === b.length && a.every((point, index) => point.equals(b[index]));
-}
-
-/** A JSON object as is, another map copied entry by entry, anything else as an empty object. */
-function asJsonObject(element: unknown): JsonObject {
-  if (element instanceof Map) {
-    const json: JsonObject = {};
-    for (const [key, value] of element) {
-      if (typeof key !== 'string') throw new TypeError(`map key ${String(key)} is not a text`);
-      json[key] = value;
-    }
-    return json;
-  }
-  return isJsonObject(element) ? element : {};
 }

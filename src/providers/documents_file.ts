@@ -7,6 +7,7 @@
  * ends up holding the last state.
  */
 import { errorText, withTimeout } from '../core/async.ts';
+import { isJsonObject, type JsonObject } from '../core/json/json_value.ts';
 import { isSandbox } from '../platform/config/types.ts';
 import type { CorePlatform } from '../platform/platform.ts';
 
@@ -18,11 +19,14 @@ export interface DocumentsFileOptions<T> {
   lookupTimeoutMs?: number;
   /** Whether SANDBOX_MODE keeps the store away from its file. */
   offInSandbox: boolean;
-  unavailableMessage: string;
+  /** Logged with the error when the look-up fails; absent logs nothing. */
+  unavailableMessage?: string;
   loadFailedMessage: string;
   saveFailedMessage: string;
   /** Decodes the file's text; throws when it cannot be read. */
   decode: (text: string) => T;
+  /** Whether a decoded value counts as an empty file (not handed to `takeIn`). */
+  isEmpty?: (value: T) => boolean;
   /**
    * Hands what the file held to the store. `late` is true when the first read came only with a
    * save, after the start-up load had found no storage.
@@ -36,8 +40,8 @@ export class DocumentsFile<T> {
   private path: string | undefined;
   private lookup: Promise<string | undefined> | undefined;
   private intake: Promise<ReadOutcome> | undefined;
-  private running: Promise<void> = Promise.resolve();
-  private queued: Promise<void> | undefined;
+  private running: Promise<unknown> = Promise.resolve();
+  private queued: Promise<boolean> | undefined;
 
   constructor(
     private readonly platform: CorePlatform,
@@ -51,8 +55,26 @@ export class DocumentsFile<T> {
     return this.readOnce(path, false);
   }
 
+  /**
+   * Reads the file again once the writes already asked for have finished; before the first read
+   * it is `load`. Never rejects.
+   */
+  async reload(): Promise<ReadOutcome> {
+    const path = await this.resolve();
+    if (path === undefined) return 'none';
+    if (!this.intake) return this.readOnce(path, false);
+    await this.intake;
+    await this.running;
+    return this.read(path, false);
+  }
+
   /** Writes the whole store; failures go to the debug log. Never rejects. */
   save(): Promise<void> {
+    return this.saveChecked().then(() => undefined);
+  }
+
+  /** As `save`; true unless the write failed (also true when there is no file to write). */
+  saveChecked(): Promise<boolean> {
     if (this.queued) return this.queued;
     const next = this.running.then(() => {
       this.queued = undefined;
@@ -63,16 +85,18 @@ export class DocumentsFile<T> {
     return next;
   }
 
-  private async write(): Promise<void> {
+  private async write(): Promise<boolean> {
     const path = await this.resolve();
-    if (path === undefined) return;
+    if (path === undefined) return true;
     await this.readOnce(path, true);
     try {
       const content = await this.options.encode();
       if (typeof content === 'string') await this.platform.files.writeText(path, content);
       else await this.platform.files.writeBytes(path, content);
+      return true;
     } catch (error) {
       this.platform.log.log(this.options.saveFailedMessage + errorText(error));
+      return false;
     }
   }
 
@@ -100,7 +124,8 @@ export class DocumentsFile<T> {
       this.path = `${directory}/${this.options.fileName}`;
       return this.path;
     } catch (error) {
-      this.platform.log.log(this.options.unavailableMessage + errorText(error));
+      const message = this.options.unavailableMessage;
+      if (message !== undefined) this.platform.log.log(message + errorText(error));
       return undefined;
     }
   }
@@ -118,6 +143,7 @@ export class DocumentsFile<T> {
       const text = await files.readText(path);
       if (text.trim() === '') return 'empty';
       value = this.options.decode(text);
+      if (this.options.isEmpty?.(value)) return 'empty';
     } catch (error) {
       log.log(this.options.loadFailedMessage + errorText(error));
       await this.setAside(path);
@@ -134,6 +160,20 @@ export class DocumentsFile<T> {
       this.platform.log.log(`Gagal menyisihkan ${this.options.fileName}: ${errorText(error)}`);
     }
   }
+}
+
+/** A JSON array whose every element is a JSON object read by `read`; throws otherwise. */
+export function decodeJsonArray<T>(
+  text: string,
+  fileName: string,
+  read: (json: JsonObject) => T,
+): T[] {
+  const json: unknown = JSON.parse(text);
+  if (!Array.isArray(json)) throw new TypeError(`${fileName} is not a JSON array`);
+  return json.map((element, index) => {
+    if (!isJsonObject(element)) throw new TypeError(`element ${index} is not a JSON object`);
+    return read(element);
+  });
 }
 
 /** The error logged for a server record that carries no id. */

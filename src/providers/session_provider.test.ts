@@ -102,6 +102,17 @@ describe('SessionProvider sign-in and sign-out', () => {
     expect(platform.files.text(FILE)).toBeUndefined();
   });
 
+  it('a sign-in right after a sign-out keeps its file', async () => {
+    const { store, platform } = makeStore();
+    await store.ready;
+    await store.startSession('budi', 'mandor');
+    const signOut = store.logout();
+    const signIn = store.startSession('parto', 'asisten');
+    await Promise.all([signOut, signIn]);
+    expect(store.session?.email).toBe('parto');
+    expect(platform.files.text(FILE)).toContain('"email":"parto"');
+  });
+
   it('logout without a file touches nothing and logs nothing', async () => {
     const { store, platform } = makeStore();
     await store.ready;

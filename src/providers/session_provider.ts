@@ -52,7 +52,8 @@ export class SessionProvider extends ChangeNotifier {
     this._changedSinceStart = true;
     this._session = undefined;
     this.notifyListeners();
-    await this._clearFromDisk();
+    // A sign-in that comes while the deletion waits keeps the file it writes.
+    await this._clearFromDisk(() => this._session === undefined);
   }
 
   private get log() {

@@ -133,6 +133,69 @@ describe('TelemetryProvider storage and merge', () => {
     store.updateMandorTelemetry(makeTelemetry({ mandorEmail: 'c' }));
     await store.reloadFromStorage();
     expect(store.telemetries.map((t) => t.mandorEmail)).toEqual(['a', 'b', 'c']);
+    // Each reload reads the file again.
+    platform.files.put(
+      TELEMETRY_FILE,
+      JSON.stringify([json(makeTelemetry({ mandorEmail: 'b', batteryLevel: 7 }))]),
+    );
+    await store.reloadFromStorage();
+    expect(store.getTelemetryForMandor('b')?.batteryLevel).toBe(7);
+  });
+
+  it('after a failed look-up at start-up, the first save reads both files before writing', async () => {
+    const platform = makeTestPlatform();
+    platform.files.put(
+      TELEMETRY_FILE,
+      JSON.stringify([
+        json(makeTelemetry({ mandorEmail: 'stored' })),
+        json(makeTelemetry({ mandorEmail: 'other', batteryLevel: 60 })),
+      ]),
+    );
+    platform.files.put(
+      SESSIONS_FILE,
+      JSON.stringify([
+        { id: 'ses_1_stored', mandorEmail: 'stored', loginTime: '2026-03-05T07:00:00.000' },
+      ]),
+    );
+    platform.files.directoryError = new Error('broken');
+    const { store } = await makeStore(platform);
+    platform.files.directoryError = undefined;
+    store.updateMandorTelemetry(makeTelemetry({ mandorEmail: 'stored', batteryLevel: 5 }));
+    store.updateMandorTelemetry(makeTelemetry({ mandorEmail: 'new' }));
+    store.startMandorSession({
+      batteryLevel: 50,
+      deviceModel: 'Android X1',
+      mandorEmail: 'new',
+      mandorName: 'Mandor New',
+      latitude: 1.01,
+      longitude: 116.9,
+    });
+    await settle();
+    const telemetry = JSON.parse(platform.files.text(TELEMETRY_FILE) ?? '[]');
+    expect(telemetry.map((t: MandorTelemetryProps) => [t.mandorEmail, t.batteryLevel])).toEqual([
+      ['stored', 5],
+      ['new', 100],
+      ['other', 60],
+    ]);
+    const sessions = JSON.parse(platform.files.text(SESSIONS_FILE) ?? '[]');
+    expect(sessions.map((log: { id: string }) => log.id)).toEqual([
+      expect.stringMatching(/^ses_\d+_new$/),
+      'ses_1_stored',
+    ]);
+  });
+
+  it('a failed telemetry write is logged and skips the session file', async () => {
+    const { store, platform } = await makeStore();
+    platform.files.writeError = new Error('full');
+    store.setMandorAppActivity('parto', true);
+    await settle();
+    expect(platform.log.lines).toContain(
+      'Gagal menyimpan telemetri mandor ke penyimpanan: Error: full',
+    );
+    expect(platform.log.has('Gagal menyimpan sesi mandor: ')).toBe(false);
+    store.endMandorSession('parto');
+    await settle();
+    expect(platform.log.has('Gagal menyimpan sesi mandor: ')).toBe(true);
   });
 
   it('drops seeded demo logs from the session file', async () => {

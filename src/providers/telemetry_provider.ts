@@ -6,13 +6,14 @@
  * Changes update memory, start the save without waiting, then notify by the safe rule: never
  * while a frame is being built. `focusOnLocation`, the load and the merges notify at once.
  */
-import { errorText, withTimeout } from '../core/async.ts';
+import { errorText } from '../core/async.ts';
 import type { LatLng } from '../core/geo/lat_lng.ts';
-import { isJsonObject, type JsonObject } from '../core/json/json_value.ts';
+import { isJsonObject } from '../core/json/json_value.ts';
 import { encodeJson } from '../core/json/json_writer.ts';
 import { MandorSessionLog } from '../models/mandor_session_log.ts';
 import { MandorTelemetry } from '../models/mandor_telemetry.ts';
 import { ChangeNotifier } from './change_notifier.ts';
+import { DocumentsFile, decodeJsonArray } from './documents_file.ts';
 import { type FrameScheduler, webFrameScheduler } from './frame_scheduler.ts';
 import type { StoreDeps } from './store_deps.ts';
 import {
@@ -63,8 +64,8 @@ export class TelemetryProvider extends ChangeNotifier {
   private _focusLatitude: number | undefined;
   private _focusLongitude: number | undefined;
   private _focusedMandorEmail: string | undefined;
-  private _telemetryFile: string | undefined;
-  private _sessionsFile: string | undefined;
+  private readonly telemetryFile: DocumentsFile<MandorTelemetry[]>;
+  private readonly sessionsFile: DocumentsFile<MandorSessionLog[]>;
   /** The first load, started by the constructor. */
   readonly ready: Promise<void>;
 
@@ -73,6 +74,34 @@ export class TelemetryProvider extends ChangeNotifier {
     private readonly frames: FrameScheduler = webFrameScheduler,
   ) {
     super();
+    this.telemetryFile = new DocumentsFile(deps.platform, {
+      fileName: TELEMETRY_FILE_NAME,
+      lookupTimeoutMs: DIRECTORY_LOOKUP_MS,
+      offInSandbox: false,
+      unavailableMessage: 'Penyimpanan lokal telemetri tidak aktif di lingkungan saat ini: ',
+      loadFailedMessage: 'Gagal memuat telemetri mandor dari penyimpanan: ',
+      saveFailedMessage: 'Gagal menyimpan telemetri mandor ke penyimpanan: ',
+      decode: (text) =>
+        decodeJsonArray(text, TELEMETRY_FILE_NAME, (json) =>
+          MandorTelemetry.fromJson(json, () => this.now()),
+        ),
+      encode: () => encodeJson([...this._telemetry.values()].map((t) => t.toJson())),
+      takeIn: (records, late) => this.takeInTelemetry(records, late),
+    });
+    // A failed look-up of the session file is not logged; it is tried again at the next use.
+    this.sessionsFile = new DocumentsFile(deps.platform, {
+      fileName: SESSIONS_FILE_NAME,
+      lookupTimeoutMs: DIRECTORY_LOOKUP_MS,
+      offInSandbox: false,
+      loadFailedMessage: 'Gagal memuat sesi mandor dari penyimpanan: ',
+      saveFailedMessage: 'Gagal menyimpan sesi mandor: ',
+      decode: (text) =>
+        decodeJsonArray(text, SESSIONS_FILE_NAME, (json) =>
+          MandorSessionLog.fromJson(json, () => this.now()),
+        ),
+      encode: () => encodeJson(this._sessions.map((log) => log.toJson())),
+      takeIn: (logs, late) => this.takeInSessions(logs, late),
+    });
     this.ready = this._initFromStorage();
   }
 
@@ -384,18 +413,12 @@ export class TelemetryProvider extends ChangeNotifier {
     return this._initFromStorage();
   }
 
-  /** Writes the telemetry file, then the session file; finishes when both are written. */
+  /**
+   * Writes the telemetry file, then the session file; finishes when both are written. A failed
+   * telemetry write skips the session file.
+   */
   async saveToStorage(): Promise<void> {
-    try {
-      const file = await this._getStorageFile();
-      if (file) {
-        const text = encodeJson([...this._telemetry.values()].map((t) => t.toJson()));
-        await this.deps.platform.files.writeText(file, text);
-      }
-    } catch (error) {
-      this.log(`Gagal menyimpan telemetri mandor ke penyimpanan: ${errorText(error)}`);
-      return;
-    }
+    if (!(await this.telemetryFile.saveChecked())) return;
     await this._saveSessionsToStorage();
   }
 
@@ -430,102 +453,48 @@ export class TelemetryProvider extends ChangeNotifier {
     });
   }
 
+  /**
+   * Reads both files again (after the writes already asked for): telemetry records replace the
+   * entries of their login, and the session logs, seeded demo logs left out, replace the list
+   * when any remain. Notifies at once.
+   */
   private async _initFromStorage(): Promise<void> {
-    const records = await this._loadFromStorage();
-    for (const record of records) this._telemetry.set(record.mandorEmail, record);
-    const logs = (await this._loadSessionsFromStorage()).filter((log) => !isSeededSession(log.id));
-    if (logs.length > 0) this._sessions = logs;
+    await this.telemetryFile.reload();
+    await this.sessionsFile.reload();
     if (!this.isDisposed) this.notifyListeners();
   }
 
-  private async _loadFromStorage(): Promise<MandorTelemetry[]> {
-    const file = await this._getStorageFile();
-    return this.readArrayFile(file, 'Gagal memuat telemetri mandor dari penyimpanan: ', (json) =>
-      MandorTelemetry.fromJson(json, () => this.now()),
-    );
-  }
-
-  private async _loadSessionsFromStorage(): Promise<MandorSessionLog[]> {
-    const file = await this._getSessionsStorageFile();
-    return this.readArrayFile(file, 'Gagal memuat sesi mandor dari penyimpanan: ', (json) =>
-      MandorSessionLog.fromJson(json, () => this.now()),
-    );
-  }
-
-  /** A JSON array file read record by record; an unreadable file is set aside and gives []. */
-  private async readArrayFile<T>(
-    file: string | undefined,
-    failure: string,
-    read: (json: JsonObject) => T,
-  ): Promise<T[]> {
-    const files = this.deps.platform.files;
-    if (!file) return [];
-    try {
-      if (!(await files.exists(file))) return [];
-      const text = await files.readText(file);
-      if (text.trim().length === 0) return [];
-      try {
-        const decoded: unknown = JSON.parse(text);
-        if (!Array.isArray(decoded)) throw new TypeError('file does not hold a JSON array');
-        return decoded.map((element) => {
-          if (!isJsonObject(element)) throw new TypeError('element is not a JSON object');
-          return read(element);
-        });
-      } catch (error) {
-        // Kept under another name so that the next save cannot overwrite what could not be read.
-        await files.setAside(file);
-        throw error;
-      }
-    } catch (error) {
-      this.log(`${failure}${errorText(error)}`);
-      return [];
+  /**
+   * A read that came only with a save (the load had found no storage) adds what memory lacks:
+   * memory is newer than the file.
+   */
+  private takeInTelemetry(records: MandorTelemetry[], late: boolean): void {
+    let added = false;
+    for (const record of records) {
+      if (late && this._telemetry.has(record.mandorEmail)) continue;
+      this._telemetry.set(record.mandorEmail, record);
+      added = true;
     }
+    if (late && added && !this.isDisposed) this.notifyListeners();
   }
 
-  private async _saveSessionsToStorage(): Promise<void> {
-    try {
-      const file = await this._getSessionsStorageFile();
-      if (!file) return;
-      await this.deps.platform.files.writeText(
-        file,
-        encodeJson(this._sessions.map((log) => log.toJson())),
-      );
-    } catch (error) {
-      this.log(`Gagal menyimpan sesi mandor: ${errorText(error)}`);
+  /** As `takeInTelemetry`, for the session logs (by id). */
+  private takeInSessions(stored: MandorSessionLog[], late: boolean): void {
+    const logs = stored.filter((log) => !isSeededSession(log.id));
+    if (logs.length === 0) return;
+    if (!late) {
+      this._sessions = logs;
+      return;
     }
+    const held = new Set(this._sessions.map((log) => log.id));
+    const missing = logs.filter((log) => !held.has(log.id));
+    if (missing.length === 0) return;
+    this._sessions = [...this._sessions, ...missing];
+    if (!this.isDisposed) this.notifyListeners();
   }
 
-  /** The telemetry file; a failed look-up is logged and tried again at the next use. */
-  private async _getStorageFile(): Promise<string | undefined> {
-    if (this._telemetryFile) return this._telemetryFile;
-    try {
-      this._telemetryFile = `${await this.documentsDirectory()}/${TELEMETRY_FILE_NAME}`;
-      return this._telemetryFile;
-    } catch (error) {
-      this.log(
-        `Penyimpanan lokal telemetri tidak aktif di lingkungan saat ini: ${errorText(error)}`,
-      );
-      return undefined;
-    }
-  }
-
-  /** The session file; a failed look-up gives no file for this use only. */
-  private async _getSessionsStorageFile(): Promise<string | undefined> {
-    if (this._sessionsFile) return this._sessionsFile;
-    try {
-      this._sessionsFile = `${await this.documentsDirectory()}/${SESSIONS_FILE_NAME}`;
-      return this._sessionsFile;
-    } catch {
-      return undefined;
-    }
-  }
-
-  private documentsDirectory(): Promise<string> {
-    return withTimeout(
-      this.deps.platform.files.documentsDirectory(),
-      DIRECTORY_LOOKUP_MS,
-      'documents directory',
-    );
+  private _saveSessionsToStorage(): Promise<void> {
+    return this.sessionsFile.save();
   }
 
   private telemetryChanged(): void {

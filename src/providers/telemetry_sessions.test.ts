@@ -220,17 +220,22 @@ describe('replaceSessionsFromList', () => {
       { id: 'ses_kemal_today_1' },
       {},
       'text',
+      new Map([
+        ['id', 'm'],
+        ['loginTime', '2026-03-02T07:00:00.000'],
+      ]),
     ]);
     expect(store.sessionLogs.map((log) => [log.id, log.mandorName])).toEqual([
       ['a', 'new'],
       ['b', 'Mandor Lapangan'],
+      ['m', 'Mandor Lapangan'],
     ]);
     expect(
       platform.log.lines.filter((line) => line.startsWith('Error parsing server session log: ')),
     ).toHaveLength(2);
     expect(
       JSON.parse(platform.files.text(SESSIONS_FILE) ?? '[]').map((log: { id: string }) => log.id),
-    ).toEqual(['a', 'b']);
+    ).toEqual(['a', 'b', 'm']);
   });
 
   it('an unchanged list writes nothing and notifies nobody', async () => {

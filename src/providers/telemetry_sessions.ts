@@ -4,11 +4,10 @@
  */
 import { errorText } from '../core/async.ts';
 import { geodesicDistanceMeters } from '../core/geo/geodesic_distance.ts';
-import { isJsonObject } from '../core/json/json_value.ts';
 import { MandorGpsBreadcrumb, MandorSessionLog } from '../models/mandor_session_log.ts';
 import type { MandorTelemetry } from '../models/mandor_telemetry.ts';
 import type { DebugLog } from '../platform/log/types.ts';
-import { isEmptyObject } from './documents_file.ts';
+import { asJsonObject, isEmptyObject } from './documents_file.ts';
 
 /** Demo logs that older builds seeded; they never enter the list. */
 const SEEDED_SESSION_PREFIXES = ['ses_parto_today', 'ses_kemal_today', 'ses_sarip_today'];
@@ -204,8 +203,9 @@ export function closeSessions(
 
 /**
  * Merges the server's session logs: a log replaces the local one with its id in place, else it
- * is appended; a changed list is re-sorted newest first. A log that cannot be read, or has no
- * id, is logged and skipped. Gives undefined when nothing changed.
+ * is appended; a changed list is re-sorted newest first. Another map is read as an object; an
+ * element that is neither, or an empty one, is skipped; a log that cannot be read, or has no id,
+ * is logged and skipped. Gives undefined when nothing changed.
  */
 export function mergeServerSessions(
   list: readonly MandorSessionLog[],
@@ -220,13 +220,14 @@ export function mergeServerSessions(
   });
   let changed = false;
   for (const element of serverList) {
-    if (!isJsonObject(element) || isEmptyObject(element)) continue;
     let incoming: MandorSessionLog;
     try {
-      if (typeof element.id !== 'string' || element.id.length === 0) {
+      const json = asJsonObject(element);
+      if (isEmptyObject(json)) continue;
+      if (typeof json.id !== 'string' || json.id.length === 0) {
         throw new TypeError('session log has no "id"');
       }
-      incoming = MandorSessionLog.fromJson(element, now);
+      incoming = MandorSessionLog.fromJson(json, now);
     } catch (error) {
       log.log(`Error parsing server session log: ${errorText(error)}`);
       continue;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type CentralServer, startCentralServer } from '../../tools/central-server/server.ts';
 import type { JsonObject } from '../core/json/json_value.ts';
+import type { Clock } from '../platform/clock/types.ts';
 import { FetchHttpClient } from '../platform/http/fetch_client.ts';
 import { makeTestPlatform, type TestPlatform } from '../platform/testing.ts';
 import { CheckpointProvider } from '../providers/checkpoint_provider.ts';
@@ -23,16 +24,19 @@ class FakeRecord {
 }
 
 /** Stand-ins for the inspection, issue and account stores: they record what the pass asks. */
-function makeFakeStores(calls: string[]) {
+function makeFakeStores(calls: string[], clock: Clock) {
   const fieldOperations = {
     fruitInspections: [new FakeRecord('INSP-FRUIT-1'), new FakeRecord('INSP-FRUIT-2', true)],
     ancakInspections: [new FakeRecord('INSP-ANCAK-1')],
     async replaceInspectionsFromData(data: JsonObject) {
       calls.push(`inspections:${Object.keys(data).length > 0}`);
     },
-    async markSynced(carried: readonly FakeRecord[], at: Date) {
-      calls.push(`markInspections:${carried.map((r) => r.id).join(',')}`);
-      const mark = (r: FakeRecord) => (carried.includes(r) ? new FakeRecord(r.id, true, at) : r);
+    async syncAllData() {
+      const carried = [...this.fruitInspections, ...this.ancakInspections].filter(
+        (r) => !r.isSynced,
+      );
+      calls.push(`syncAllData:${carried.map((r) => r.id).join(',')}`);
+      const mark = (r: FakeRecord) => (r.isSynced ? r : new FakeRecord(r.id, true, clock.now()));
       this.fruitInspections = this.fruitInspections.map(mark);
       this.ancakInspections = this.ancakInspections.map(mark);
     },
@@ -43,10 +47,10 @@ function makeFakeStores(calls: string[]) {
     async replaceReportsFromList(list: readonly unknown[]) {
       calls.push(`issues:${list.length}`);
     },
-    async markSynced(carried: readonly FakeRecord[], at: Date) {
-      calls.push(`markIssues:${carried.map((r) => r.id).join(',')}`);
+    async syncAllReports() {
+      calls.push(`syncAllReports:${this.reports.filter((r) => !r.isSynced).length}`);
       this.reports = this.reports.map((r) =>
-        carried.includes(r) ? new FakeRecord(r.id, true, at) : r,
+        r.isSynced ? r : new FakeRecord(r.id, true, clock.now()),
       );
     },
   };
@@ -92,7 +96,7 @@ async function makePass(platform: TestPlatform) {
     calls,
   );
   await Promise.all([checkpoints.ready, telemetry.ready]);
-  const fakes = makeFakeStores(calls);
+  const fakes = makeFakeStores(calls, platform.clock);
   const stores = { checkpoints, telemetry, ...fakes } satisfies FullSyncStores;
   return { sync, stores, calls, checkpoints, telemetry, ...fakes };
 }
@@ -122,7 +126,7 @@ describe('full synchronisation against the central server', () => {
     });
   });
 
-  it('merges every list in order and pushes what is unsynced, then marks what it carried', async () => {
+  it('merges every list in order, pushes what is unsynced, then runs the bulk uploads', async () => {
     const platform = makeTestPlatform({ http: new FetchHttpClient(), serverBaseUrl: server.url });
     const pass = await makePass(platform);
     const pointsOnServer = server.state.points.length;
@@ -137,8 +141,8 @@ describe('full synchronisation against the central server', () => {
       'replaceSessionsFromList:1',
       'issues:0',
       'inspections:true',
-      'markInspections:INSP-FRUIT-1,INSP-ANCAK-1',
-      'markIssues:LPR-1',
+      'syncAllData:INSP-FRUIT-1,INSP-ANCAK-1',
+      'syncAllReports:1',
     ]);
     expect(pass.checkpoints.points).toHaveLength(pointsOnServer);
     expect(pass.telemetry.telemetries.map((t) => t.batteryLevel)).toEqual([40]);
@@ -205,18 +209,33 @@ describe('full synchronisation against the central server', () => {
     const pass = await makePass(platform);
     server.setFault({ ...fault, match: { method: 'POST', pathPrefix: '/api/sync-all' } });
     expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(false);
-    expect(pass.calls.filter((call) => call.startsWith('mark'))).toEqual([]);
+    expect(pass.calls.filter((call) => call.startsWith('syncAll'))).toEqual([]);
     expect(pass.fieldOperations.fruitInspections[0].isSynced).toBe(false);
     expect(pass.issues.reports[0].isSynced).toBe(false);
+  });
+
+  it('a server point that cannot be read is logged and skipped; the pass goes on', async () => {
+    const platform = makeTestPlatform({ http: new FetchHttpClient(), serverBaseUrl: server.url });
+    const pass = await makePass(platform);
+    const good = server.state.points.length;
+    server.state.points.push({ id: 'CHK-BAD', latitude: 'north' });
+    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(true);
+    expect(platform.log.has('Error parsing server point: ')).toBe(true);
+    expect(pass.checkpoints.points).toHaveLength(good);
+    expect(pushes()).toHaveLength(1);
   });
 
   it('a merge that fails ends the pass with the log line and sends nothing', async () => {
     const platform = makeTestPlatform({ http: new FetchHttpClient(), serverBaseUrl: server.url });
     const pass = await makePass(platform);
-    server.state.points.push({ id: 'CHK-BAD', latitude: 'north' });
+    pass.accounts.replaceAccountsFromList = async () => {
+      throw new Error('disk full');
+    };
     expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(false);
-    expect(platform.log.has('Gagal sinkronisasi seluruh data dengan server pusat: ')).toBe(true);
-    expect(pass.calls).toEqual([`replacePointsFromList:${server.state.points.length}`]);
+    expect(platform.log.lines).toContainEqual(
+      expect.stringMatching(/^Gagal sinkronisasi seluruh data dengan server pusat: .*disk full/),
+    );
+    expect(pass.calls.filter((call) => call.startsWith('replaceTelemetries'))).toEqual([]);
     expect(pushes()).toHaveLength(0);
   });
 

@@ -6,7 +6,7 @@ import { errorText } from '../core/async.ts';
 import type { JsonObject } from '../core/json/json_value.ts';
 import { SyncService } from './sync_service.ts';
 
-/** A record the pass may carry: it is marked synced only in the form that was carried. */
+/** A record the pass may carry. */
 export interface SyncableRecord {
   readonly id: string;
   readonly isSynced: boolean;
@@ -27,15 +27,15 @@ export interface FullSyncStores {
     readonly reports: readonly IssueForSync[];
     /** The report's upload form, with "photoBase64" when its local photo can be embedded. */
     uploadJsonOf(report: IssueForSync): unknown;
-    /** Marks these reports synced at `at`, each only while it is still the form carried. */
-    markSynced(carried: readonly IssueForSync[], at: Date): Promise<unknown>;
+    /** The bulk upload: marks the unsynced reports synced once its own push succeeded. */
+    syncAllReports(): Promise<unknown>;
   };
   fieldOperations: {
     replaceInspectionsFromData(data: JsonObject): Promise<unknown>;
     readonly fruitInspections: readonly InspectionForSync[];
     readonly ancakInspections: readonly InspectionForSync[];
-    /** Marks these inspections synced at `at`, each only while it is still the form carried. */
-    markSynced(carried: readonly InspectionForSync[], at: Date): Promise<unknown>;
+    /** The bulk upload: marks the unsynced inspections synced once its own push succeeded. */
+    syncAllData(): Promise<unknown>;
   };
 }
 
@@ -62,8 +62,9 @@ const MERGE_STEPS: readonly {
 
 /**
  * Pull, merge in order, push what is unsynced. True when the pull answered and every step after
- * it ran without an error and the push (when one was needed) succeeded. The records carried by a
- * successful push are marked synced in the form they were carried; a failed push marks nothing.
+ * it ran without an error and the push (when one was needed) succeeded. After a successful push
+ * the two bulk uploads run, which mark the records synced and send them once more (marked); a
+ * failed push marks nothing.
  */
 export async function syncAllWithServer(
   sync: SyncService,
@@ -89,9 +90,8 @@ export async function syncAllWithServer(
       issues: issues.map((record) => stores.issues.uploadJsonOf(record)),
     });
     if (!pushed) return false;
-    const at = sync.platform.clock.now();
-    await stores.fieldOperations.markSynced([...fruit, ...ancak], at);
-    await stores.issues.markSynced(issues, at);
+    await stores.fieldOperations.syncAllData();
+    await stores.issues.syncAllReports();
     return true;
   } catch (error) {
     sync.platform.log.log(SYNC_FAILED + errorText(error));
