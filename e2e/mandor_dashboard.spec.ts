@@ -46,6 +46,45 @@ test.describe('frame and navigation', () => {
     await expect(page.getByRole('tabpanel', { includeHidden: true })).toHaveCount(4);
   });
 
+  test('each tab keeps its own scroll position; the page itself never scrolls', async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 560 });
+    await signInAsMandor(page, server);
+    const home = page.getByRole('tabpanel', { name: 'Beranda' });
+    await expect(home.getByTestId('route-row').first()).toBeVisible();
+    const scrollTop = (name: string) =>
+      page
+        .getByRole('tabpanel', { name, includeHidden: true })
+        .locator('[data-refreshing]')
+        .first()
+        .evaluate((el) => el.scrollTop);
+
+    const box = (await home.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 300);
+    await expect.poll(() => scrollTop('Beranda')).toBeGreaterThan(100);
+    const homeScroll = await scrollTop('Beranda');
+
+    await tab(page, 'Inspeksi').click();
+    await expect(page.getByRole('tabpanel', { name: 'Inspeksi' })).toBeVisible();
+    expect(await scrollTop('Inspeksi')).toBe(0);
+    await tab(page, 'Beranda').click();
+    await expect(home).toBeVisible();
+    expect(await scrollTop('Beranda')).toBe(homeScroll);
+
+    // The navigation bar stays at the bottom edge and the document has nothing to scroll.
+    const nav = (await tab(page, 'Upload').boundingBox())!;
+    expect(nav.y + nav.height).toBeLessThanOrEqual(560);
+    expect(
+      await page.evaluate(() => {
+        const root = document.scrollingElement!;
+        return root.scrollHeight - root.clientHeight + root.scrollTop;
+      }),
+    ).toBe(0);
+  });
+
   test('back goes to Beranda first, then asks before leaving', async ({ page, server }) => {
     await signInAsMandor(page, server);
     await tab(page, 'Ancak').click();

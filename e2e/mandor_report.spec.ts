@@ -1,9 +1,18 @@
+import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { expect, test } from './support/fixtures.ts';
+import { type CentralServer, expect, test } from './support/fixtures.ts';
 import { demoPoint, pushedList, signInAsMandor, snackBar } from './tools/mandor_session.ts';
 
 const REPORT_BUTTON = 'Lapor Temuan Area / Kendala';
 const point = demoPoint(3);
+
+/** Signs in, picks `point` in the manual picker and gives the report form opened for it. */
+async function openFormAtPoint(page: Page, server: CentralServer) {
+  await signInAsMandor(page, server);
+  await page.getByRole('button', { name: REPORT_BUTTON }).click();
+  await page.getByTestId('manual-report-picker').getByText(point.name, { exact: true }).click();
+  return page.getByTestId('report-issue-form');
+}
 
 test.describe('manual issue report', () => {
   test.use({ permissions: ['geolocation'] });
@@ -34,10 +43,7 @@ test.describe('manual issue report', () => {
     page,
     server,
   }) => {
-    await signInAsMandor(page, server);
-    await page.getByRole('button', { name: REPORT_BUTTON }).click();
-    await page.getByTestId('manual-report-picker').getByText(point.name, { exact: true }).click();
-    const form = page.getByTestId('report-issue-form');
+    const form = await openFormAtPoint(page, server);
 
     // Cancelling the camera leaves the form as it was, without a message.
     const chooser = page.waitForEvent('filechooser');
@@ -84,10 +90,7 @@ test.describe('manual issue report', () => {
     page,
     server,
   }) => {
-    await signInAsMandor(page, server);
-    await page.getByRole('button', { name: REPORT_BUTTON }).click();
-    await page.getByTestId('manual-report-picker').getByText(point.name, { exact: true }).click();
-    const form = page.getByTestId('report-issue-form');
+    const form = await openFormAtPoint(page, server);
 
     const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: 'Galeri' }).click();

@@ -10,6 +10,9 @@ async function signInAsMandor(page: Page, server: CentralServer, login: string):
   await expect(page.getByTestId('beranda-login')).toHaveText(login);
 }
 
+/** The push of records to the central server. */
+const PUSH = { method: 'POST', pathPrefix: '/api/sync-all' } as const;
+
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
 
 async function openTab(page: Page, name: string): Promise<Locator> {
@@ -211,7 +214,9 @@ test.describe('mandor inspection tabs', () => {
     await tab.getByRole('button', { name: 'Hapus pencarian' }).click();
     await expect(cards).toHaveCount(2);
 
-    // Edit: the form shows the stored values and the record becomes a draft again.
+    // Edit: the form shows the stored values and the record becomes a draft again. Pushes
+    // fail meanwhile, so that the dashboard's background synchronisation keeps the draft.
+    server.setFault({ status: 500, match: PUSH });
     await cards.filter({ hasText: 'TPH 07' }).getByRole('button', { name: 'Edit' }).click();
     const edit = page.getByRole('form', { name: 'Edit Mutu Buah TPH' });
     await expect(edit.getByLabel('Brondolan (Kg)')).toHaveValue('2.5');
@@ -225,6 +230,7 @@ test.describe('mandor inspection tabs', () => {
     await tab.getByRole('radio', { name: 'Draft Lokal (1)' }).click();
     await expect(cards).toHaveCount(1);
     await tab.getByRole('radio', { name: /^Semua/ }).click();
+    server.setFault(null);
 
     // Delete from the detail sheet: cancelling keeps it, confirming removes it here and there.
     await edited.getByText('Pemanen: Pemanen Lapangan').click();
@@ -282,7 +288,8 @@ test.describe('mandor inspection tabs', () => {
     await expect(tab).toContainText('Daftar Supervisi Ancak (1)');
     await tab.getByRole('radio', { name: /^Semua/ }).click();
 
-    // Edit through the card menu.
+    // Edit through the card menu; pushes fail so that the edit stays a draft.
+    server.setFault({ status: 500, match: PUSH });
     await cards.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('menuitem', { name: 'Edit Supervisi' }).click();
     const edit = page.getByRole('form', { name: 'Edit Supervisi Mutu Ancak' });
@@ -297,6 +304,7 @@ test.describe('mandor inspection tabs', () => {
     await expect(cards).toContainText('Skor: 90%');
     await expect(cards).toContainText('Mutu Pelepah: Pelepah Ditumpuk Rapi');
     await expect(tab.getByRole('radio', { name: 'Draft (1)' })).toBeVisible();
+    server.setFault(null);
 
     // Delete from the detail sheet.
     await cards.getByText('Pemanen Bertanggung Jawab: Pemanen Lapangan').click();

@@ -110,8 +110,10 @@ test.describe('mandor upload queue', () => {
     await expect(tab.getByTestId('sync-badge')).toHaveText('2 Draft');
     expect(server.state.fruitInspections).toHaveLength(0);
 
-    server.setFault(null);
+    // The fault stays until the press: the dashboard's background synchronisation would
+    // otherwise send the drafts first.
     await page.getByText(UPLOAD_FAILED).waitFor({ state: 'hidden' });
+    server.setFault(null);
     await tab.getByRole('button', { name: 'Upload Semua Data ke Server' }).click();
     await expect(
       page.getByText('Berhasil menyinkronkan 2 laporan (2 inspeksi & 0 temuan) ke Asisten'),
@@ -124,6 +126,29 @@ test.describe('mandor upload queue', () => {
     await expect(tab.getByRole('button', { name: 'Upload', exact: true })).toHaveCount(0);
     expect(server.state.fruitInspections.map((r) => r.tphNumber)).toEqual(['TPH 05']);
     expect(server.state.ancakInspections.map((r) => r.ancakNumber)).toEqual(['Baris 01-10']);
+  });
+
+  test('the bulk upload button stays disabled while the server is slow to answer', async ({
+    page,
+    server,
+  }) => {
+    await signInAsMandor(page, server, 'parto');
+    // Pushes fail until the upload, so that neither the first send nor a background
+    // synchronisation takes the draft away.
+    server.setFault({ status: 500, match: PUSH });
+    await recordFruit(page, 'TPH 07');
+    const tab = await openTab(page, 'Upload');
+    await expect(tab.getByTestId('sync-badge')).toHaveText('1 Draft');
+    server.setFault({ delayHeadMs: 1500, match: PUSH });
+    await tab.getByRole('button', { name: 'Upload Semua Data ke Server' }).click();
+    const busy = tab.getByRole('button', { name: 'Mengupload Data ke Asisten...' });
+    await expect(busy).toBeDisabled();
+    await expect(
+      page.getByText('Berhasil menyinkronkan 1 laporan (1 inspeksi & 0 temuan) ke Asisten'),
+    ).toBeVisible();
+    await expect(tab.getByRole('button', { name: 'Upload Semua Data ke Server' })).toBeEnabled();
+    await expect(tab.getByTestId('sync-badge')).toHaveText('Tersinkron');
+    server.setFault(null);
   });
 
   test('a single upload fails on a failing server and reaches it once it answers', async ({

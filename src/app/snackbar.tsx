@@ -40,6 +40,8 @@ export interface SnackOptions {
   action?: { label: string; onPress: () => void };
   /** Hide the current snack bar and show this one at once instead of queueing it. */
   replaceCurrent?: boolean;
+  /** Keep the message on one line, cut with an ellipsis when too long. */
+  singleLine?: boolean;
 }
 
 export interface SnackbarApi {
@@ -190,7 +192,20 @@ function SnackView({
         }}
       >
         {options.icon}
-        <Box component="span" sx={{ flex: 1, whiteSpace: 'pre-line' }}>
+        <Box
+          component="span"
+          sx={
+            options.singleLine
+              ? {
+                  flex: 1,
+                  minWidth: 0,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }
+              : { flex: 1, whiteSpace: 'pre-line' }
+          }
+        >
           {options.message}
         </Box>
         {options.action && (

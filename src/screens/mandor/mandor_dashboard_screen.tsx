@@ -27,7 +27,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { confirmLogout, useDashboardBack } from '../../app/confirm_dialogs.tsx';
 import { useNavigator } from '../../app/navigator.tsx';
 import { useOverlay } from '../../app/overlay.tsx';
-import { useSnackbar } from '../../app/snackbar.tsx';
+import { useSnackbar, useSnackbarBottomInset } from '../../app/snackbar.tsx';
 import { AppColors } from '../../core/theme/colors.ts';
 import { LoginScreen } from '../../features/auth/presentation/login_screen.tsx';
 import { ManualReportPickerModal } from '../../features/issues/presentation/dialogs/manual_report_picker_modal.tsx';
@@ -62,6 +62,9 @@ export function MandorDashboardScreen({ mandorEmail }: MandorDashboardScreenProp
   const services = useServices();
   const overlay = useOverlay();
   const snackbar = useSnackbar();
+  // Snack bars appear just above the navigation bar instead of over its tabs.
+  const navBarRef = useRef<HTMLDivElement>(null);
+  useSnackbarBottomInset(navBarRef);
   const navigator = useNavigator();
   const [currentIndex, setCurrentIndex] = useState(0);
   const mandorName = mandorDisplayName(mandorEmail);
@@ -157,16 +160,19 @@ export function MandorDashboardScreen({ mandorEmail }: MandorDashboardScreenProp
     <MandorUploadTab key="upload" />,
   ];
 
+  // The frame fills the screen and never scrolls itself: each panel is its own bounded scroller,
+  // so a hidden tab keeps its scroll position and the navigation bar stays put.
   return (
     <Box
       sx={{
-        minHeight: '100dvh',
+        height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
+        overflow: 'hidden',
         bgcolor: AppColors.background,
       }}
     >
-      <AppBar position="sticky">
+      <AppBar position="static" sx={{ flexShrink: 0 }}>
         <Toolbar sx={{ gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 18 }}>
@@ -190,29 +196,28 @@ export function MandorDashboardScreen({ mandorEmail }: MandorDashboardScreenProp
           </Tooltip>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, pb: '72px' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {tabs.map((tab, index) => (
           <Box
             key={MANDOR_TABS[index].label}
             role="tabpanel"
             aria-label={MANDOR_TABS[index].label}
             hidden={index !== currentIndex}
-            sx={{ display: index === currentIndex ? 'block' : 'none' }}
+            sx={{
+              display: index === currentIndex ? 'block' : 'none',
+              flex: 1,
+              minHeight: 0,
+              overflow: 'auto',
+            }}
           >
             {tab}
           </Box>
         ))}
       </Box>
       <Paper
+        ref={navBarRef}
         elevation={0}
-        sx={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          borderTop: `1px solid ${AppColors.border}`,
-          zIndex: 10,
-        }}
+        sx={{ flexShrink: 0, borderTop: `1px solid ${AppColors.border}`, zIndex: 10 }}
       >
         <BottomNavigation
           showLabels

@@ -9,7 +9,7 @@ import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
 import type { CheckpointProvider } from '../../../../providers/checkpoint_provider.ts';
 import { useStore } from '../../../../providers/use_store.ts';
 import { ReportIssueDialog } from './report_issue_dialog.tsx';
-import { DragHandle } from './sheet_parts.tsx';
+import { SheetSurface } from './sheet_parts.tsx';
 
 /** The picker grows at most to this part of the screen. */
 const PICKER_MAX_HEIGHT_FRACTION = 0.7;
@@ -28,18 +28,7 @@ function ManualReportPicker({
 }) {
   const points = useStore(checkpoints).points;
   return (
-    <Box
-      data-testid="manual-report-picker"
-      sx={{
-        bgcolor: '#FFFFFF',
-        borderTopLeftRadius: 24,
-        borderTopRightRadius: 24,
-        px: 2.5,
-        pt: 1.5,
-        pb: 3,
-      }}
-    >
-      <DragHandle />
+    <SheetSurface testId="manual-report-picker" sx={{ px: 2.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 17, color: AppColors.text }}>
           Pilih Titik Lokasi Temuan
@@ -80,7 +69,7 @@ function ManualReportPicker({
           </ButtonBase>
         ))}
       </Box>
-    </Box>
+    </SheetSurface>
   );
 }
 

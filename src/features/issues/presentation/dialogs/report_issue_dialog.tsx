@@ -24,7 +24,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Overlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { errorText } from '../../../../core/async.ts';
-import { AppColors } from '../../../../core/theme/colors.ts';
+import { AppColors, statusTint } from '../../../../core/theme/colors.ts';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
 import type { PhotoSource } from '../../../../platform/photo_picker/types.ts';
 import { useServices, useStores } from '../../../../providers/store_scope.tsx';
@@ -34,7 +34,7 @@ import {
   type IssueUrgency,
   stampTexts,
 } from './report_issue_form.ts';
-import { DragHandle, useLocalPhotoUrl } from './sheet_parts.tsx';
+import { SheetSurface, useLocalPhotoUrl } from './sheet_parts.tsx';
 import { UrgencySelector } from './urgency_selector.tsx';
 
 /** Photos are scaled down to fit this box and re-encoded before they are stamped. */
@@ -43,6 +43,12 @@ export const PHOTO_PICK_OPTIONS = { maxWidth: 1280, maxHeight: 1280, quality: 0.
 const MISSING_DESCRIPTION_SNACK_MS = 4000;
 /** The form grows at most to this part of the screen. */
 const FORM_MAX_HEIGHT_FRACTION = 0.9;
+
+/** The two urgency tiles, each selected in its status colour's tints. */
+const URGENCY_CHOICES: readonly { label: IssueUrgency; subtitle: string; accent: string }[] = [
+  { label: 'Normal', subtitle: 'Penanganan rutin', accent: AppColors.warning },
+  { label: 'Mendesak', subtitle: 'Hambat operasional', accent: AppColors.danger },
+];
 
 export const MISSING_DESCRIPTION_MESSAGE =
   'Mohon isi keterangan/deskripsi area yang butuh perbaikan';
@@ -113,6 +119,7 @@ function ReportIssueForm({
         snackbar.show({
           message: `Gagal mengakses kamera/galeri: ${errorText(error)}`,
           background: AppColors.danger,
+          floating: false,
         });
       }
     } finally {
@@ -127,6 +134,7 @@ function ReportIssueForm({
         message: MISSING_DESCRIPTION_MESSAGE,
         background: AppColors.warning,
         durationMs: MISSING_DESCRIPTION_SNACK_MS,
+        floating: false,
       });
       return;
     }
@@ -146,6 +154,8 @@ function ReportIssueForm({
     snackbar.show({
       message: `Laporan temuan ${report.id} berhasil dikirim ke Asisten!`,
       background: AppColors.primary,
+      floating: false,
+      singleLine: true,
       icon: <CheckCircleIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />,
     });
   };
@@ -153,18 +163,7 @@ function ReportIssueForm({
   const place = `${point.name} (${point.block})`;
 
   return (
-    <Box
-      data-testid="report-issue-form"
-      sx={{
-        bgcolor: '#FFFFFF',
-        borderTopLeftRadius: 24,
-        borderTopRightRadius: 24,
-        px: 2.5,
-        pt: 1.5,
-        pb: 3,
-      }}
-    >
-      <DragHandle />
+    <SheetSurface testId="report-issue-form" sx={{ px: 2.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
         <Box
           sx={{
@@ -309,22 +308,17 @@ function ReportIssueForm({
 
       <SectionLabel>TINGKAT URGENSI</SectionLabel>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <UrgencySelector
-          label="Normal"
-          subtitle="Penanganan rutin"
-          accent={AppColors.warning}
-          tint={{ fill: AppColors.warningTint, border: AppColors.warningBorder }}
-          selected={urgency === 'Normal'}
-          onTap={() => setUrgency('Normal')}
-        />
-        <UrgencySelector
-          label="Mendesak"
-          subtitle="Hambat operasional"
-          accent={AppColors.danger}
-          tint={{ fill: AppColors.dangerTint, border: AppColors.dangerBorder }}
-          selected={urgency === 'Mendesak'}
-          onTap={() => setUrgency('Mendesak')}
-        />
+        {URGENCY_CHOICES.map((choice) => (
+          <UrgencySelector
+            key={choice.label}
+            label={choice.label}
+            subtitle={choice.subtitle}
+            accent={choice.accent}
+            tint={statusTint(choice.accent)}
+            selected={urgency === choice.label}
+            onTap={() => setUrgency(choice.label)}
+          />
+        ))}
       </Box>
 
       <SectionLabel>Keterangan / Lokasi Detail</SectionLabel>
@@ -355,7 +349,7 @@ function ReportIssueForm({
       >
         Kirim Laporan ke Asisten
       </Button>
-    </Box>
+    </SheetSurface>
   );
 }
 

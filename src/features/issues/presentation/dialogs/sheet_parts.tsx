@@ -1,6 +1,6 @@
 /** Small pieces shared by the mandor's field sheets. */
-import { Box } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { Box, type SxProps, type Theme } from '@mui/material';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { FileStore } from '../../../../platform/files/types.ts';
 
 /** The grey bar at the top of a sheet that shows it can be dragged away. */
@@ -10,6 +10,30 @@ export function DragHandle() {
       aria-hidden
       sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#D0D7D1', mx: 'auto', mb: 1.5 }}
     />
+  );
+}
+
+/** The white surface with round top corners that every light field sheet draws itself on. */
+export function SheetSurface({
+  testId,
+  sx,
+  children,
+}: {
+  testId: string;
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={[
+        { bgcolor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24, pt: 1.5, pb: 3 },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      <DragHandle />
+      {children}
+    </Box>
   );
 }
 

@@ -10,7 +10,7 @@ import type { Overlay } from '../../../../app/overlay.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
 import { ReportIssueDialog } from '../../../issues/presentation/dialogs/report_issue_dialog.tsx';
-import { DragHandle } from '../../../issues/presentation/dialogs/sheet_parts.tsx';
+import { SheetSurface } from '../../../issues/presentation/dialogs/sheet_parts.tsx';
 
 export interface PostScanIssueArgs {
   mandorEmail: string;
@@ -28,19 +28,7 @@ function PostScanIssueView({
   onChoose: (choice: Choice) => void;
 }) {
   return (
-    <Box
-      data-testid="post-scan-prompt"
-      sx={{
-        bgcolor: '#FFFFFF',
-        borderTopLeftRadius: 24,
-        borderTopRightRadius: 24,
-        px: 3,
-        pb: 3,
-        pt: 1.5,
-        textAlign: 'center',
-      }}
-    >
-      <DragHandle />
+    <SheetSurface testId="post-scan-prompt" sx={{ px: 3, textAlign: 'center' }}>
       <Box
         sx={{
           width: 64,
@@ -106,7 +94,7 @@ function PostScanIssueView({
           Foto & Laporkan
         </Button>
       </Box>
-    </Box>
+    </SheetSurface>
   );
 }
 

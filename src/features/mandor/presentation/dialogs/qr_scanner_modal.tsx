@@ -11,7 +11,7 @@ import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import VideocamOffIcon from '@mui/icons-material/VideocamOff';
 import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
 import { keyframes } from '@mui/system';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { Overlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
@@ -249,14 +249,25 @@ function QrScannerView({ onClose }: QrScannerModalProps) {
   );
 }
 
-function CameraFailurePanel() {
+/** A panel that covers the camera area with a centred message. */
+function CoverPanel({
+  testId,
+  color,
+  zIndex,
+  children,
+}: {
+  testId: string;
+  color: string;
+  zIndex?: number;
+  children: ReactNode;
+}) {
   return (
     <Box
-      data-testid="camera-failure"
+      data-testid={testId}
       sx={{
         position: 'absolute',
         inset: 0,
-        bgcolor: FAILURE_PANEL_COLOR,
+        bgcolor: color,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -264,34 +275,28 @@ function CameraFailurePanel() {
         gap: 1.5,
         px: 4,
         textAlign: 'center',
+        zIndex,
       }}
     >
+      {children}
+    </Box>
+  );
+}
+
+function CameraFailurePanel() {
+  return (
+    <CoverPanel testId="camera-failure" color={FAILURE_PANEL_COLOR}>
       <VideocamOffIcon sx={{ color: AppColors.paleGreen, fontSize: 48 }} />
       <Typography sx={{ color: AppColors.paleGreen, fontSize: 13 }}>
         Kamera fisik tidak tersedia di emulator/lingkungan ini
       </Typography>
-    </Box>
+    </CoverPanel>
   );
 }
 
 function PermissionPanel({ onAsk }: { onAsk: () => void }) {
   return (
-    <Box
-      data-testid="camera-permission"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: SHEET_COLOR,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        px: 4,
-        textAlign: 'center',
-        zIndex: 2,
-      }}
-    >
+    <CoverPanel testId="camera-permission" color={SHEET_COLOR} zIndex={2}>
       <NoPhotographyIcon sx={{ color: AppColors.warning, fontSize: 56 }} />
       <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 16 }}>
         Izin Kamera Belum Diberikan
@@ -307,7 +312,7 @@ function PermissionPanel({ onAsk }: { onAsk: () => void }) {
       >
         Izinkan Kamera Sekarang
       </Button>
-    </Box>
+    </CoverPanel>
   );
 }
 

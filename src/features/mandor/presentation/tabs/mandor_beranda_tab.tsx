@@ -10,7 +10,7 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, Button, ButtonBase, LinearProgress, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useOverlay } from '../../../../app/overlay.tsx';
-import { AppColors } from '../../../../core/theme/colors.ts';
+import { AppColors, statusTint } from '../../../../core/theme/colors.ts';
 import { formatHm, formatHms } from '../../../../core/time/date_format.ts';
 import { PaginationControls } from '../../../../core/widgets/pagination_controls.tsx';
 import { pageView } from '../../../../core/widgets/paging.ts';
@@ -379,33 +379,18 @@ function StateIcon({ activeIssue, visited }: { activeIssue: boolean; visited: bo
     justifyContent: 'center',
     flexShrink: 0,
   } as const;
-  if (activeIssue) {
-    return (
-      <Box
-        sx={{
-          ...base,
-          color: AppColors.danger,
-          bgcolor: AppColors.dangerTint,
-          border: `1px solid ${AppColors.dangerBorder}`,
-        }}
-      >
+  if (!activeIssue && !visited) {
+    return <Box sx={{ ...base, border: `2px solid ${AppColors.border}` }} />;
+  }
+  const color = activeIssue ? AppColors.danger : AppColors.success;
+  const tint = statusTint(color);
+  return (
+    <Box sx={{ ...base, color, bgcolor: tint.fill, border: `1px solid ${tint.border}` }}>
+      {activeIssue ? (
         <PriorityHighIcon sx={{ fontSize: 18 }} />
-      </Box>
-    );
-  }
-  if (visited) {
-    return (
-      <Box
-        sx={{
-          ...base,
-          color: AppColors.success,
-          bgcolor: AppColors.successTint,
-          border: `1px solid ${AppColors.successBorder}`,
-        }}
-      >
+      ) : (
         <CheckIcon sx={{ fontSize: 18 }} />
-      </Box>
-    );
-  }
-  return <Box sx={{ ...base, border: `2px solid ${AppColors.border}` }} />;
+      )}
+    </Box>
+  );
 }

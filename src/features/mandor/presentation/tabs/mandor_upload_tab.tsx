@@ -2,7 +2,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import ListAltIcon from '@mui/icons-material/ListAlt';
 import VerifiedUserOutlinedIcon from '@mui/icons-material/VerifiedUserOutlined';
 import { Box } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
@@ -116,11 +116,21 @@ export function MandorUploadTab() {
   };
 
   const syncing = operations.isSyncing || issues.isSyncing;
+  // Held for the whole upload, the closing synchronisation too, and set before the first await,
+  // so that a second press (also one before the button redraws as disabled) does nothing.
+  const uploadingAll = useRef(false);
   const onUploadAll = async () => {
-    if (syncing) return;
-    const outcome = await uploadAll(stores, services.sync);
-    if (!mounted.current) return;
-    snackbar.show(bulkUploadMessage(outcome));
+    if (uploadingAll.current || stores.fieldOperations.isSyncing || stores.issues.isSyncing) {
+      return;
+    }
+    uploadingAll.current = true;
+    try {
+      const outcome = await uploadAll(stores, services.sync);
+      if (!mounted.current) return;
+      snackbar.show(bulkUploadMessage(outcome));
+    } finally {
+      uploadingAll.current = false;
+    }
   };
 
   const onUpload = async (target: UploadTarget) => {

@@ -1,7 +1,5 @@
-import CloseIcon from '@mui/icons-material/Close';
 import NaturePeopleIcon from '@mui/icons-material/NaturePeople';
-import VerifiedIcon from '@mui/icons-material/Verified';
-import { Box, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import { formatHm } from '../../../../../core/time/date_format.ts';
 import { StatusBadge } from '../../../../../core/widgets/status_badge.tsx';
@@ -11,12 +9,11 @@ import {
   type CardAction,
   CardEditDelete,
   CardMenu,
-  DetailButtons,
   type DetailOutcome,
   Figure,
   FillRow,
   InspectionCardFrame,
-  NotesBox,
+  InspectionDetailFrame,
 } from './list_parts.tsx';
 
 export const AncakIcon = NaturePeopleIcon;
@@ -91,66 +88,52 @@ export function AncakInspectionDetail({
 }) {
   const score = record.cleanScore;
   return (
-    <Box
-      role="dialog"
-      aria-label="Detail Supervisi Ancak"
-      sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '8px' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 800, color: AppColors.text }}>
-          {`${record.block} - ${record.ancakNumber}`}
-        </Typography>
-        <StatusBadge text={`Skor Kebersihan: ${score}%`} color={scoreColor(score)} fontSize={12} />
-        <IconButton aria-label="Tutup" onClick={() => close()}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
-      <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
-        {`Pemanen Bertanggung Jawab: ${record.harvesterName}`}
-      </Typography>
-      <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
-        {`Mandor Pemeriksa: ${record.mandorName}`}
-      </Typography>
-      <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
-        {`Waktu Catat: ${record.formattedTime} WIB`}
-      </Typography>
-      <Divider sx={{ my: '6px' }} />
-      <Typography sx={{ fontSize: 14, fontWeight: 700 }}>
-        Rincian Pemeriksaan Kebersihan Namun &amp; Pokok:
-      </Typography>
-      <Box sx={{ display: 'flex' }}>
-        <Figure value={String(record.treesInspected)} label="Pokok Cek" color={AppColors.dark} />
-        <Figure
-          value={String(record.uncutRipeBunches)}
-          label="Buah Tertinggal"
-          color={AppColors.danger}
-        />
-        <Figure
-          value={String(record.looseFruitsLeft)}
-          label="Brondolan Cecer"
-          color={AppColors.warning}
-        />
-      </Box>
-      <FillRow
-        label="Standar Mutu Pelepah:"
-        value={record.pruningQuality}
-        valueColor={AppColors.primary}
-        bordered
-      />
-      {record.asistenNotes !== undefined &&
-        record.asistenNotes !== null &&
-        record.asistenNotes !== '' && (
-          <NotesBox
-            title="Catatan Asisten:"
-            notes={record.asistenNotes}
-            icon={<VerifiedIcon sx={{ fontSize: 18 }} />}
+    <InspectionDetailFrame
+      ariaLabel="Detail Supervisi Ancak"
+      header={
+        <>
+          <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 800, color: AppColors.text }}>
+            {`${record.block} - ${record.ancakNumber}`}
+          </Typography>
+          <StatusBadge
+            text={`Skor Kebersihan: ${score}%`}
+            color={scoreColor(score)}
+            fontSize={12}
           />
-        )}
-      <DetailButtons
-        editLabel="Edit Mutu"
-        onEdit={() => close('edit')}
-        onDelete={() => close('delete')}
-      />
-    </Box>
+        </>
+      }
+      harvester={`Pemanen Bertanggung Jawab: ${record.harvesterName}`}
+      harvesterFontSize={14}
+      mandorName={record.mandorName}
+      formattedTime={record.formattedTime}
+      sectionTitle="Rincian Pemeriksaan Kebersihan Namun & Pokok:"
+      figures={
+        <>
+          <Figure value={String(record.treesInspected)} label="Pokok Cek" color={AppColors.dark} />
+          <Figure
+            value={String(record.uncutRipeBunches)}
+            label="Buah Tertinggal"
+            color={AppColors.danger}
+          />
+          <Figure
+            value={String(record.looseFruitsLeft)}
+            label="Brondolan Cecer"
+            color={AppColors.warning}
+          />
+        </>
+      }
+      boxes={
+        <FillRow
+          label="Standar Mutu Pelepah:"
+          value={record.pruningQuality}
+          valueColor={AppColors.primary}
+          bordered
+        />
+      }
+      notesTitle="Catatan Asisten:"
+      notes={record.asistenNotes}
+      editLabel="Edit Mutu"
+      close={close}
+    />
   );
 }

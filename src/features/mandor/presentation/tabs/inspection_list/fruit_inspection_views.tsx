@@ -1,7 +1,5 @@
 import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
-import CloseIcon from '@mui/icons-material/Close';
-import VerifiedIcon from '@mui/icons-material/Verified';
-import { Box, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import { formatHm } from '../../../../../core/time/date_format.ts';
 import { StatusBadge } from '../../../../../core/widgets/status_badge.tsx';
@@ -11,12 +9,11 @@ import {
   type CardAction,
   CardEditDelete,
   CardMenu,
-  DetailButtons,
   type DetailOutcome,
   Figure,
   FillRow,
   InspectionCardFrame,
-  NotesBox,
+  InspectionDetailFrame,
 } from './list_parts.tsx';
 
 export const FruitEmptyIcon = AssignmentOutlinedIcon;
@@ -89,70 +86,56 @@ export function FruitInspectionDetail({
 }) {
   const total = record.ripeBunches + record.unripeBunches + record.overripeBunches;
   return (
-    <Box
-      role="dialog"
-      aria-label="Detail Inspeksi Buah"
-      sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '8px' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <Box
-          component="span"
-          sx={{
-            px: '10px',
-            py: '4px',
-            borderRadius: '8px',
-            bgcolor: AppColors.primaryTint,
-            color: AppColors.primary,
-            fontWeight: 800,
-            fontSize: 14,
-          }}
-        >
-          {record.tphNumber}
-        </Box>
-        <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: AppColors.muted }}>
-          {`Blok ${record.block}`}
-        </Typography>
-        <IconButton aria-label="Tutup" onClick={() => close()}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
-      <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppColors.text }}>
-        {`Pemanen: ${record.harvesterName}`}
-      </Typography>
-      <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
-        {`Mandor Pemeriksa: ${record.mandorName}`}
-      </Typography>
-      <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
-        {`Waktu Catat: ${record.formattedTime} WIB`}
-      </Typography>
-      <Divider sx={{ my: '6px' }} />
-      <Typography sx={{ fontSize: 14, fontWeight: 700 }}>Rincian Mutu Janjang Panen:</Typography>
-      <Box sx={{ display: 'flex' }}>
-        <Figure value={String(record.ripeBunches)} label="Matang" color={AppColors.success} />
-        <Figure value={String(record.unripeBunches)} label="Mentah" color={AppColors.warning} />
-        <Figure value={String(record.overripeBunches)} label="Busuk" color={AppColors.danger} />
-        <Figure
-          value={String(record.longStalkBunches)}
-          label="T. Panjang"
-          color={AppColors.muted}
-        />
-      </Box>
-      <FillRow label="Total Janjang Diperiksa:" value={`${total} Janjang`} />
-      <FillRow label="Berat Brondolan:" value={`${formatDecimal(record.looseFruitKg)} Kg`} />
-      {record.asistenNotes !== undefined &&
-        record.asistenNotes !== null &&
-        record.asistenNotes !== '' && (
-          <NotesBox
-            title="Catatan Verifikasi Asisten:"
-            notes={record.asistenNotes}
-            icon={<VerifiedIcon sx={{ fontSize: 18 }} />}
+    <InspectionDetailFrame
+      ariaLabel="Detail Inspeksi Buah"
+      header={
+        <>
+          <Box
+            component="span"
+            sx={{
+              px: '10px',
+              py: '4px',
+              borderRadius: '8px',
+              bgcolor: AppColors.primaryTint,
+              color: AppColors.primary,
+              fontWeight: 800,
+              fontSize: 14,
+            }}
+          >
+            {record.tphNumber}
+          </Box>
+          <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: AppColors.muted }}>
+            {`Blok ${record.block}`}
+          </Typography>
+        </>
+      }
+      harvester={`Pemanen: ${record.harvesterName}`}
+      harvesterFontSize={16}
+      mandorName={record.mandorName}
+      formattedTime={record.formattedTime}
+      sectionTitle="Rincian Mutu Janjang Panen:"
+      figures={
+        <>
+          <Figure value={String(record.ripeBunches)} label="Matang" color={AppColors.success} />
+          <Figure value={String(record.unripeBunches)} label="Mentah" color={AppColors.warning} />
+          <Figure value={String(record.overripeBunches)} label="Busuk" color={AppColors.danger} />
+          <Figure
+            value={String(record.longStalkBunches)}
+            label="T. Panjang"
+            color={AppColors.muted}
           />
-        )}
-      <DetailButtons
-        editLabel="Edit Data"
-        onEdit={() => close('edit')}
-        onDelete={() => close('delete')}
-      />
-    </Box>
+        </>
+      }
+      boxes={
+        <>
+          <FillRow label="Total Janjang Diperiksa:" value={`${total} Janjang`} />
+          <FillRow label="Berat Brondolan:" value={`${formatDecimal(record.looseFruitKg)} Kg`} />
+        </>
+      }
+      notesTitle="Catatan Verifikasi Asisten:"
+      notes={record.asistenNotes}
+      editLabel="Edit Data"
+      close={close}
+    />
   );
 }

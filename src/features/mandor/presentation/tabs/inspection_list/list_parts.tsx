@@ -1,15 +1,18 @@
 import CheckIcon from '@mui/icons-material/Check';
 import ClearIcon from '@mui/icons-material/Clear';
+import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
+import VerifiedIcon from '@mui/icons-material/Verified';
 import {
   Box,
   Button,
   DialogActions,
   DialogContent,
   DialogTitle,
+  Divider,
   IconButton,
   InputBase,
   Menu,
@@ -356,15 +359,7 @@ export function FillRow({
 }
 
 /** The primary-tint box of the assistant's verification notes. */
-export function NotesBox({
-  title,
-  notes,
-  icon,
-}: {
-  title: string;
-  notes: string;
-  icon: ReactNode;
-}) {
+function NotesBox({ title, notes, icon }: { title: string; notes: string; icon: ReactNode }) {
   return (
     <Box sx={{ bgcolor: AppColors.primaryTint, borderRadius: '10px', p: '12px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: AppColors.primary }}>
@@ -379,7 +374,7 @@ export function NotesBox({
 }
 
 /** The two buttons at the foot of a detail sheet. */
-export function DetailButtons({
+function DetailButtons({
   editLabel,
   onEdit,
   onDelete,
@@ -408,3 +403,75 @@ export function DetailButtons({
 
 /** What a detail sheet asks its tab to do after it has closed. */
 export type DetailOutcome = 'edit' | 'delete';
+
+/**
+ * The detail sheet of one inspection: a header row with a close button, the harvester, who
+ * recorded it and when, the figures and boxes of the record, the assistant's notes when there are
+ * any, and the edit and delete buttons; it closes with what the mandor chose next.
+ */
+export function InspectionDetailFrame({
+  ariaLabel,
+  header,
+  harvester,
+  harvesterFontSize,
+  mandorName,
+  formattedTime,
+  sectionTitle,
+  figures,
+  boxes,
+  notesTitle,
+  notes,
+  editLabel,
+  close,
+}: {
+  ariaLabel: string;
+  /** The header row's content before the close button. */
+  header: ReactNode;
+  harvester: string;
+  harvesterFontSize: number;
+  mandorName: string;
+  formattedTime: string;
+  sectionTitle: string;
+  figures: ReactNode;
+  boxes: ReactNode;
+  notesTitle: string;
+  notes: string | null | undefined;
+  editLabel: string;
+  close: (outcome?: DetailOutcome) => void;
+}) {
+  return (
+    <Box
+      role="dialog"
+      aria-label={ariaLabel}
+      sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '8px' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        {header}
+        <IconButton aria-label="Tutup" onClick={() => close()}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Typography sx={{ fontSize: harvesterFontSize, fontWeight: 700, color: AppColors.text }}>
+        {harvester}
+      </Typography>
+      <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
+        {`Mandor Pemeriksa: ${mandorName}`}
+      </Typography>
+      <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
+        {`Waktu Catat: ${formattedTime} WIB`}
+      </Typography>
+      <Divider sx={{ my: '6px' }} />
+      <Typography sx={{ fontSize: 14, fontWeight: 700 }}>{sectionTitle}</Typography>
+      <Box sx={{ display: 'flex' }}>{figures}</Box>
+      {boxes}
+      {notes !== undefined && notes !== null && notes !== '' && (
+        <NotesBox title={notesTitle} notes={notes} icon={<VerifiedIcon sx={{ fontSize: 18 }} />} />
+      )}
+      <DetailButtons
+        editLabel={editLabel}
+        onEdit={() => close('edit')}
+        onDelete={() => close('delete')}
+      />
+    </Box>
+  );
+}
