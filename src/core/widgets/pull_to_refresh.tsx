@@ -9,6 +9,23 @@ const PULL_MAX_PX = 110;
 /** The finger's travel is halved so that the pull feels heavy. */
 const PULL_DAMPING = 0.5;
 
+/** Overflow values with which an element scrolls its content. */
+const SCROLLING_OVERFLOW = /^(auto|scroll|overlay)$/;
+
+/**
+ * The nearest ancestor of `el` that scrolls vertically, or null when only the document does.
+ * A pull may only start while that scroller, too, is at its top.
+ */
+export function scrollParent(el: Element): Element | null {
+  const view = el.ownerDocument.defaultView;
+  const page = el.ownerDocument.scrollingElement;
+  for (let node = el.parentElement; node !== null && node !== page; node = node.parentElement) {
+    const overflowY = view?.getComputedStyle(node).overflowY ?? '';
+    if (SCROLLING_OVERFLOW.test(overflowY)) return node;
+  }
+  return null;
+}
+
 export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
@@ -33,12 +50,17 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
   onRefreshRef.current = onRefresh;
 
   // Native listeners: a pull must be able to cancel the browser's own overscroll (React's touch
-  // listeners are passive), and the page may scroll either inside this box or as a whole.
+  // listeners are passive). The page may scroll inside this box, in an enclosing scroller (a tab
+  // panel) or as a whole document; a pull starts only when all of them are at their top.
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const atTop = () =>
-      el.scrollTop <= 0 && (el.ownerDocument.scrollingElement?.scrollTop ?? 0) <= 0;
+    // Looked up at each touch: the frame around the page may change which element scrolls.
+    const atTop = () => {
+      const outer = scrollParent(el);
+      const page = el.ownerDocument.scrollingElement;
+      return el.scrollTop <= 0 && (outer?.scrollTop ?? 0) <= 0 && (page?.scrollTop ?? 0) <= 0;
+    };
     const setPulled = (value: number) => {
       pullRef.current = value;
       setPull(value);
@@ -49,6 +71,11 @@ export function PullToRefresh({ onRefresh, children, label }: PullToRefreshProps
     };
     const move = (y: number, event: Event) => {
       if (startY.current === null) return;
+      // The finger scrolled the content first: this gesture is a scroll, not a pull.
+      if (pullRef.current === 0 && !atTop()) {
+        startY.current = null;
+        return;
+      }
       const distance = (y - startY.current) * PULL_DAMPING;
       if (distance > 0 && event.cancelable) event.preventDefault();
       setPulled(distance > 0 ? Math.min(distance, PULL_MAX_PX) : 0);
