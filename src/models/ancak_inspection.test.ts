@@ -212,3 +212,60 @@ describe('FruitInspection', () => {
     expect(synced.copyWith({ looseFruitKg: 4.5 }).looseFruitKg).toBe(4.5);
   });
 });
+
+interface InspectionLike {
+  copyWith(changes: Record<string, unknown>): InspectionLike;
+  equals(other: never): boolean;
+}
+
+describe.each([
+  [
+    'AncakInspection',
+    makeAncak,
+    {
+      ancakNumber: 'Ancak 09',
+      treesInspected: 20,
+      uncutRipeBunches: 4,
+      looseFruitsLeft: 7,
+      pruningQuality: 'Kurang Rapi',
+    },
+  ],
+  [
+    'FruitInspection',
+    makeFruit,
+    {
+      tphNumber: 'TPH 99',
+      ripeBunches: 1,
+      unripeBunches: 5,
+      overripeBunches: 6,
+      longStalkBunches: 8,
+      looseFruitKg: 9.5,
+    },
+  ],
+])('%s copies and equality', (_, makeRecord, own) => {
+  const make = makeRecord as unknown as (over?: Record<string, unknown>) => InspectionLike;
+  const changes: Record<string, unknown> = {
+    ...own,
+    block: 'Z09',
+    harvesterName: 'Baru',
+    isSynced: true,
+    syncedAt: NOW,
+    isVerified: true,
+    asistenNotes: 'Sudah dicek',
+  };
+  const fixed = { id: 'INSP-X', mandorName: 'Mandor Lain', mandorEmail: 'lain', createdAt: NOW };
+
+  it('copyWith replaces every replaceable field and keeps the id, mandor and creation time', () => {
+    const original = make();
+    const copy = original.copyWith({ ...changes, ...fixed });
+    expect(copy.equals(make(changes) as never)).toBe(true);
+    expect(copy.equals(original as never)).toBe(false);
+    expect(Object.isFrozen(copy)).toBe(true);
+  });
+
+  it.each(Object.keys({ ...changes, ...fixed }))('equals tells a different %s', (key) => {
+    const all: Record<string, unknown> = { ...changes, ...fixed };
+    expect(make().equals(make({ [key]: all[key] }) as never)).toBe(false);
+    expect(make().equals(make() as never)).toBe(true);
+  });
+});

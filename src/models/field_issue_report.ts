@@ -1,16 +1,16 @@
-import {
-  readBool,
-  readDouble,
-  readOptionalTextForm,
-  readOptionalTimeLenient,
-  readTextForm,
-  readTimeLenient,
-} from '../core/json/json_reader.ts';
+import { readDouble, readOptionalTextForm, readTextForm } from '../core/json/json_reader.ts';
 import type { JsonObject } from '../core/json/json_value.ts';
 import { dbl, encodeJson, type JsonDouble } from '../core/json/json_writer.ts';
-import { formatDayTime } from '../core/time/date_format.ts';
 import { formatIsoLocal } from '../core/time/iso_time.ts';
-import { DEFAULT_MANDOR_NAME, PLACEHOLDER_MANDOR_EMAIL } from './ancak_inspection.ts';
+import {
+  DEFAULT_MANDOR_NAME,
+  isoOrNull,
+  PLACEHOLDER_MANDOR_EMAIL,
+  readTracked,
+  type TrackedChanges,
+  type TrackedFields,
+  TrackedRecord,
+} from './tracked_record.ts';
 
 export const ISSUE_ID_PREFIX = 'LPR-';
 
@@ -94,7 +94,7 @@ function photoInsertAt(text: string, path: string): number {
   return text.indexOf(marker) + marker.length;
 }
 
-export interface FieldIssueReportFields {
+export interface FieldIssueReportFields extends TrackedFields {
   id: string;
   pointId: string;
   pointName: string;
@@ -107,17 +107,11 @@ export interface FieldIssueReportFields {
   photoPath?: string;
   latitude: number;
   longitude: number;
-  createdAt: Date;
   status: string;
-  isSynced: boolean;
-  syncedAt?: Date;
-  asistenNotes?: string;
 }
 
 /** What `copyWith` may replace; every other field always stays. */
-export type FieldIssueReportChanges = Partial<
-  Pick<FieldIssueReportFields, 'asistenNotes' | 'isSynced' | 'status' | 'syncedAt'>
->;
+export type FieldIssueReportChanges = TrackedChanges & { status?: string };
 
 export interface FieldIssueReportJson {
   id: string;
@@ -141,7 +135,7 @@ export interface FieldIssueReportJson {
 }
 
 /** A problem a mandor reported at a checkpoint. Immutable: the time getters hand out fresh Dates. */
-export class FieldIssueReport {
+export class FieldIssueReport extends TrackedRecord {
   readonly id: string;
   readonly pointId: string;
   readonly pointName: string;
@@ -154,13 +148,10 @@ export class FieldIssueReport {
   readonly photoPath: string | undefined;
   readonly latitude: number;
   readonly longitude: number;
-  readonly createdAtMs: number;
   readonly status: string;
-  readonly isSynced: boolean;
-  readonly syncedAtMs: number | undefined;
-  readonly asistenNotes: string | undefined;
 
   constructor(fields: FieldIssueReportFields) {
+    super(fields);
     this.id = fields.id;
     this.pointId = fields.pointId;
     this.pointName = fields.pointName;
@@ -173,20 +164,8 @@ export class FieldIssueReport {
     this.photoPath = fields.photoPath;
     this.latitude = fields.latitude;
     this.longitude = fields.longitude;
-    this.createdAtMs = fields.createdAt.getTime();
     this.status = fields.status;
-    this.isSynced = fields.isSynced;
-    this.syncedAtMs = fields.syncedAt?.getTime();
-    this.asistenNotes = fields.asistenNotes;
     Object.freeze(this);
-  }
-
-  get createdAt(): Date {
-    return new Date(this.createdAtMs);
-  }
-
-  get syncedAt(): Date | undefined {
-    return this.syncedAtMs === undefined ? undefined : new Date(this.syncedAtMs);
   }
 
   get isPending(): boolean {
@@ -204,11 +183,6 @@ export class FieldIssueReport {
   /** Anything but exactly "Selesai" still needs handling. */
   get isActive(): boolean {
     return !this.isResolved;
-  }
-
-  /** "05 Mar 2024, 14:07". */
-  get formattedTime(): string {
-    return formatDayTime(this.createdAt);
   }
 
   /** The local path whose photo may be embedded, if any. */
@@ -241,7 +215,7 @@ export class FieldIssueReport {
       createdAt: formatIsoLocal(this.createdAt),
       status: this.status,
       isSynced: this.isSynced,
-      syncedAt: this.syncedAtMs === undefined ? null : formatIsoLocal(new Date(this.syncedAtMs)),
+      syncedAt: isoOrNull(this.syncedAtMs),
       asistenNotes: this.asistenNotes ?? null,
     };
   }
@@ -251,36 +225,29 @@ export class FieldIssueReport {
    * number. "photoBase64" is never read: the path alone is kept.
    */
   static fromJson(json: JsonObject, now: () => Date = () => new Date()): FieldIssueReport {
-    return new FieldIssueReport({
-      id: readOptionalTextForm(json, 'id') ?? `${ISSUE_ID_PREFIX}${now().getTime()}`,
-      pointId: readTextForm(json, ['pointId', 'checkpointId'], ''),
-      pointName: readTextForm(json, ['pointName', 'checkpointName'], ''),
-      block: readTextForm(json, 'block', ''),
-      mandorEmail: readTextForm(json, 'mandorEmail', PLACEHOLDER_MANDOR_EMAIL),
-      mandorName: readTextForm(json, 'mandorName', DEFAULT_MANDOR_NAME),
-      category: readTextForm(json, 'category', 'Lain-lain'),
-      description: readTextForm(json, 'description', ''),
-      urgency: readTextForm(json, 'urgency', IssueUrgency.normal),
-      photoPath: readOptionalTextForm(json, 'photoPath'),
-      latitude: readDouble(json, ['latitude', 'lat'], 0),
-      longitude: readDouble(json, ['longitude', 'lng'], 0),
-      createdAt: readTimeLenient(json, 'createdAt', now),
-      status: readTextForm(json, 'status', IssueStatus.pending),
-      isSynced: readBool(json, 'isSynced', true),
-      syncedAt: readOptionalTimeLenient(json, 'syncedAt'),
-      asistenNotes: readOptionalTextForm(json, 'asistenNotes'),
-    });
+    return new FieldIssueReport(
+      Object.assign(readTracked(json, now), {
+        id: readOptionalTextForm(json, 'id') ?? `${ISSUE_ID_PREFIX}${now().getTime()}`,
+        pointId: readTextForm(json, ['pointId', 'checkpointId'], ''),
+        pointName: readTextForm(json, ['pointName', 'checkpointName'], ''),
+        block: readTextForm(json, 'block', ''),
+        mandorEmail: readTextForm(json, 'mandorEmail', PLACEHOLDER_MANDOR_EMAIL),
+        mandorName: readTextForm(json, 'mandorName', DEFAULT_MANDOR_NAME),
+        category: readTextForm(json, 'category', 'Lain-lain'),
+        description: readTextForm(json, 'description', ''),
+        urgency: readTextForm(json, 'urgency', IssueUrgency.normal),
+        photoPath: readOptionalTextForm(json, 'photoPath'),
+        latitude: readDouble(json, ['latitude', 'lat'], 0),
+        longitude: readDouble(json, ['longitude', 'lng'], 0),
+        status: readTextForm(json, 'status', IssueStatus.pending),
+      }),
+    );
   }
 
   /** A given value replaces the old one; an absent one keeps it. */
   copyWith(changes: FieldIssueReportChanges): FieldIssueReport {
-    return new FieldIssueReport({
-      ...this.fields(),
-      status: changes.status ?? this.status,
-      isSynced: changes.isSynced ?? this.isSynced,
-      syncedAt: changes.syncedAt ?? this.syncedAt,
-      asistenNotes: changes.asistenNotes ?? this.asistenNotes,
-    });
+    const fields = Object.assign(this.fields(), { status: changes.status ?? this.status });
+    return new FieldIssueReport(Object.assign(fields, this.trackedWith(changes)));
   }
 
   /** True when every field is equal. */
@@ -298,15 +265,13 @@ export class FieldIssueReport {
       this.photoPath === other.photoPath &&
       Object.is(this.latitude, other.latitude) &&
       Object.is(this.longitude, other.longitude) &&
-      this.createdAtMs === other.createdAtMs &&
       this.status === other.status &&
-      this.isSynced === other.isSynced &&
-      this.syncedAtMs === other.syncedAtMs &&
-      this.asistenNotes === other.asistenNotes
+      this.trackedEquals(other)
     );
   }
 
-  private fields(): FieldIssueReportFields {
+  /** The report's own fields; `copyWith` lays the bookkeeping over them. */
+  private fields(): Omit<FieldIssueReportFields, keyof TrackedFields> {
     return {
       id: this.id,
       pointId: this.pointId,
@@ -320,11 +285,7 @@ export class FieldIssueReport {
       photoPath: this.photoPath,
       latitude: this.latitude,
       longitude: this.longitude,
-      createdAt: this.createdAt,
       status: this.status,
-      isSynced: this.isSynced,
-      syncedAt: this.syncedAt,
-      asistenNotes: this.asistenNotes,
     };
   }
 }

@@ -13,7 +13,7 @@ import {
 } from '../core/json/json_reader.ts';
 import type { JsonObject } from '../core/json/json_value.ts';
 import { formatIsoLocal } from '../core/time/iso_time.ts';
-import { DEFAULT_MANDOR_NAME } from './ancak_inspection.ts';
+import { DEFAULT_MANDOR_NAME } from './tracked_record.ts';
 
 export const MANDOR_ID_PREFIX = 'MND-';
 export const DEFAULT_AFDELING = 'Afdeling OA';
@@ -176,8 +176,8 @@ export class MandorAccount {
       id: readOptionalString(json, 'id') ?? `${MANDOR_ID_PREFIX}${now().getTime()}`,
       username: readString(json, 'username', '').toLowerCase(),
       fullName: readString(json, 'fullName', DEFAULT_MANDOR_NAME),
-      passwordHash: readString(json, ['passwordHash', 'password'], ''),
-      salt: readString(json, 'salt', ''),
+      passwordHash: readSecret(json, ['passwordHash', 'password']),
+      salt: readSecret(json, ['salt']),
       afdeling: readString(json, 'afdeling', DEFAULT_AFDELING),
       assignedBlocks: Array.isArray(blocks) ? blocks.map((block) => textForm(block)) : [],
       phoneNumber: readString(json, 'phoneNumber', ''),
@@ -227,6 +227,19 @@ export class MandorAccount {
       this.notes === other.notes
     );
   }
+}
+
+/**
+ * A hash or salt text, "" when absent. Its error names the key alone: these values never go to
+ * the debug log, even when they are of the wrong kind.
+ */
+function readSecret(json: JsonObject, keys: readonly string[]): string {
+  const found = pick(json, keys);
+  if (found === undefined) return '';
+  if (typeof found.value !== 'string') {
+    throw new TypeError(`"${found.key}" must be a string, got ${typeof found.value}`);
+  }
+  return found.value;
 }
 
 /** The outcome of a sign-in check. */

@@ -78,6 +78,37 @@ describe('FieldOperationsProvider changes', () => {
     expect(store.unsyncedFruitCount).toBe(1);
   });
 
+  it.each([
+    [
+      'edited',
+      (store: FieldOperationsProvider) =>
+        store.updateAncakInspection(store.ancakInspections[0].copyWith({ block: 'EDIT' })),
+      [{ block: 'EDIT', isSynced: false }],
+    ],
+    [
+      'deleted',
+      (store: FieldOperationsProvider) => store.deleteAncakInspection(store.ancakInspections[0].id),
+      [],
+    ],
+  ])(
+    'a new inspection %s during its first send is neither marked nor put back',
+    async (_, change, expected) => {
+      const { store, http } = await setup();
+      let changed = false;
+      http.respond = () => {
+        if (!changed) {
+          changed = true;
+          change(store);
+        }
+        return jsonResponse({});
+      };
+      store.addAncakInspection(ancakInput());
+      await settle();
+      expect(changed).toBe(true);
+      expect(store.ancakInspections).toEqual(expected.map((e) => expect.objectContaining(e)));
+    },
+  );
+
   it('sends nothing by itself and writes no file with SANDBOX_MODE', async () => {
     const { store, http, files } = await setup({ sandbox: true });
     store.addFruitInspection(fruitInput());

@@ -1,5 +1,3 @@
-import { errorText } from '../core/async.ts';
-import { readOptionalTextForm } from '../core/json/json_reader.ts';
 import { isJsonObject, type JsonObject } from '../core/json/json_value.ts';
 import { encodeJson } from '../core/json/json_writer.ts';
 import { ANCAK_ID_PREFIX, AncakInspection } from '../models/ancak_inspection.ts';
@@ -8,14 +6,19 @@ import { isSandbox } from '../platform/config/types.ts';
 import type { CorePlatform } from '../platform/platform.ts';
 import type { PushLists, SyncService } from '../services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
-import {
-  asJsonObject,
-  DocumentsFile,
-  isEmptyObject,
-  MissingIdError,
-  startSend,
-} from './documents_file.ts';
+import { DocumentsFile, startSend } from './documents_file.ts';
 import type { StoreDeps } from './store_deps.ts';
+import {
+  appendMissing,
+  countSynced,
+  markCarried,
+  markWanted,
+  mergeServerRecords,
+  replaceIfHeld,
+  type ServerMerge,
+  type SyncedRecord,
+  unsyncedMarked,
+} from './synced_records.ts';
 
 export const FIELD_OPERATIONS_FILE_NAME = 'field_operations.json';
 
@@ -108,11 +111,11 @@ export class FieldOperationsProvider extends ChangeNotifier {
   }
 
   get syncedFruitCount(): number {
-    return countWhere(this._fruit, (r) => r.isSynced);
+    return countSynced(this._fruit);
   }
 
   get syncedAncakCount(): number {
-    return countWhere(this._ancak, (r) => r.isSynced);
+    return countSynced(this._ancak);
   }
 
   get unsyncedFruitCount(): number {
@@ -132,7 +135,9 @@ export class FieldOperationsProvider extends ChangeNotifier {
   }
 
   get verifiedFruitCount(): number {
-    return countWhere(this._fruit, (r) => r.isVerified);
+    let count = 0;
+    for (const record of this._fruit) if (record.isVerified) count++;
+    return count;
   }
 
   /** True while `syncAllData` runs. */
@@ -151,19 +156,9 @@ export class FieldOperationsProvider extends ChangeNotifier {
   addAncakInspection(input: NewAncakInspection): AncakInspection {
     const now = this.platform.clock.now();
     const record = new AncakInspection({
+      ...input,
       id: `${ANCAK_ID_PREFIX}${now.getTime()}`,
-      block: input.block,
-      ancakNumber: input.ancakNumber,
-      harvesterName: input.harvesterName,
-      mandorName: input.mandorName,
-      mandorEmail: input.mandorEmail,
-      treesInspected: input.treesInspected,
-      uncutRipeBunches: input.uncutRipeBunches,
-      looseFruitsLeft: input.looseFruitsLeft,
-      pruningQuality: input.pruningQuality,
-      createdAt: now,
-      isSynced: false,
-      isVerified: false,
+      ...unsentBookkeeping(now),
     });
     this._ancak.unshift(record);
     void this.save();
@@ -176,20 +171,9 @@ export class FieldOperationsProvider extends ChangeNotifier {
   addFruitInspection(input: NewFruitInspection): FruitInspection {
     const now = this.platform.clock.now();
     const record = new FruitInspection({
+      ...input,
       id: `${FRUIT_ID_PREFIX}${now.getTime()}`,
-      tphNumber: input.tphNumber,
-      block: input.block,
-      harvesterName: input.harvesterName,
-      mandorName: input.mandorName,
-      mandorEmail: input.mandorEmail,
-      ripeBunches: input.ripeBunches,
-      unripeBunches: input.unripeBunches,
-      overripeBunches: input.overripeBunches,
-      longStalkBunches: input.longStalkBunches,
-      looseFruitKg: input.looseFruitKg,
-      createdAt: now,
-      isSynced: false,
-      isVerified: false,
+      ...unsentBookkeeping(now),
     });
     this._fruit.unshift(record);
     void this.save();
@@ -203,12 +187,12 @@ export class FieldOperationsProvider extends ChangeNotifier {
    * Order: change, save, notify; nothing is sent. False when no record has the id.
    */
   updateAncakInspection(edited: AncakInspection): boolean {
-    return this.replaceEdited(this._ancak, edited.copyWith({ isSynced: false }));
+    return this.replaceById(this._ancak, edited.id, () => edited.copyWith({ isSynced: false }));
   }
 
   /** As `updateAncakInspection`, for a fruit inspection. */
   updateFruitInspection(edited: FruitInspection): boolean {
-    return this.replaceEdited(this._fruit, edited.copyWith({ isSynced: false }));
+    return this.replaceById(this._fruit, edited.id, () => edited.copyWith({ isSynced: false }));
   }
 
   /** Order: remove, save, notify, server delete. False (nothing sent) for an unknown id. */
@@ -266,29 +250,22 @@ export class FieldOperationsProvider extends ChangeNotifier {
     this._isSyncing = true;
     this.notifyListeners();
     const syncedAt = this.platform.clock.now();
-    const fruit = this._fruit.filter((r) => !r.isSynced);
-    const ancak = this._ancak.filter((r) => !r.isSynced);
-    const markedFruit = fruit.map((r) => r.copyWith({ isSynced: true, syncedAt }));
-    const markedAncak = ancak.map((r) => r.copyWith({ isSynced: true, syncedAt }));
-    const count = fruit.length + ancak.length;
-    let ok = true;
-    if (count > 0) {
-      try {
-        ok = await this.sync.pushDataToServer({
-          ...(markedFruit.length > 0
-            ? { fruitInspections: markedFruit.map((r) => r.toJson()) }
-            : {}),
-          ...(markedAncak.length > 0
-            ? { ancakInspections: markedAncak.map((r) => r.toJson()) }
-            : {}),
-        });
-      } catch {
-        ok = false;
-      }
-    }
+    const fruit = unsyncedMarked(this._fruit, syncedAt);
+    const ancak = unsyncedMarked(this._ancak, syncedAt);
+    const count = fruit.carried.length + ancak.carried.length;
+    const ok =
+      count === 0 ||
+      (await this.push({
+        ...(fruit.marked.length > 0
+          ? { fruitInspections: fruit.marked.map((r) => r.toJson()) }
+          : {}),
+        ...(ancak.marked.length > 0
+          ? { ancakInspections: ancak.marked.map((r) => r.toJson()) }
+          : {}),
+      }));
     if (ok) {
-      markCarried(this._fruit, fruit, markedFruit);
-      markCarried(this._ancak, ancak, markedAncak);
+      markCarried(this._fruit, fruit.carried, fruit.marked);
+      markCarried(this._ancak, ancak.carried, ancak.marked);
       this._lastSyncTime = syncedAt;
     }
     this._isSyncing = false;
@@ -305,18 +282,19 @@ export class FieldOperationsProvider extends ChangeNotifier {
    */
   async replaceInspectionsFromData(data: JsonObject): Promise<void> {
     const now = () => this.platform.clock.now();
-    const fruitChanged = this.mergeList(
-      this._fruit,
-      data.fruitInspections,
-      'fruit inspection',
-      (json) => FruitInspection.fromJson(json, now),
-    );
-    const ancakChanged = this.mergeList(
-      this._ancak,
-      data.ancakInspections,
-      'ancak inspection',
-      (json) => AncakInspection.fromJson(json, now),
-    );
+    const { log } = this.platform;
+    const fruitChanged = mergeInspections(this._fruit, data.fruitInspections, {
+      kind: 'fruit inspection',
+      read: (json) => FruitInspection.fromJson(json, now),
+      keepLocal,
+      log,
+    });
+    const ancakChanged = mergeInspections(this._ancak, data.ancakInspections, {
+      kind: 'ancak inspection',
+      read: (json) => AncakInspection.fromJson(json, now),
+      keepLocal,
+      log,
+    });
     if (!fruitChanged && !ancakChanged) return;
     this.notifyListeners();
     await this.save();
@@ -329,18 +307,9 @@ export class FieldOperationsProvider extends ChangeNotifier {
    */
   async markSynced(carried: readonly object[], at: Date): Promise<void> {
     const wanted = new Set(carried);
-    let changed = false;
-    this._fruit.forEach((record, index) => {
-      if (!wanted.has(record)) return;
-      this._fruit[index] = record.copyWith({ isSynced: true, syncedAt: at });
-      changed = true;
-    });
-    this._ancak.forEach((record, index) => {
-      if (!wanted.has(record)) return;
-      this._ancak[index] = record.copyWith({ isSynced: true, syncedAt: at });
-      changed = true;
-    });
-    if (!changed) return;
+    const fruitChanged = markWanted(this._fruit, wanted, at);
+    const ancakChanged = markWanted(this._ancak, wanted, at);
+    if (!fruitChanged && !ancakChanged) return;
     await this.save();
     this.notifyListeners();
   }
@@ -368,20 +337,9 @@ export class FieldOperationsProvider extends ChangeNotifier {
     if (isSandbox(this.platform.env)) return;
     const carried = list().find((r) => r.id === id);
     if (!carried) return;
-    let ok: boolean;
-    try {
-      ok = await this.sync.pushDataToServer(lists(carried.toJson()));
-    } catch {
-      return;
-    }
-    if (!ok) return;
-    const current = list();
-    const index = current.indexOf(carried);
-    if (index < 0) return;
-    current[index] = carried.copyWith({
-      isSynced: true,
-      syncedAt: this.platform.clock.now(),
-    }) as T;
+    if (!(await this.push(lists(carried.toJson())))) return;
+    const marked = carried.copyWith({ isSynced: true, syncedAt: this.platform.clock.now() }) as T;
+    if (!replaceIfHeld(list(), carried, marked)) return;
     void this.save();
     this.notifyListeners();
   }
@@ -394,34 +352,26 @@ export class FieldOperationsProvider extends ChangeNotifier {
     const carried = list().find((r) => r.id === id);
     if (!carried) return false;
     const marked = carried.copyWith({ isSynced: true, syncedAt: this.platform.clock.now() }) as T;
-    let ok: boolean;
-    try {
-      ok = await this.sync.pushDataToServer(lists(marked.toJson()));
-    } catch {
-      ok = false;
-    }
-    if (!ok) return false;
-    const current = list();
-    const index = current.indexOf(carried);
-    if (index >= 0) {
-      current[index] = marked;
+    if (!(await this.push(lists(marked.toJson())))) return false;
+    if (replaceIfHeld(list(), carried, marked)) {
       void this.save();
       this.notifyListeners();
     }
     return true;
   }
 
-  // ---- Helpers
-
-  private replaceEdited<T extends Inspection>(list: T[], edited: T): boolean {
-    const index = list.findIndex((r) => r.id === edited.id);
-    if (index < 0) return false;
-    list[index] = edited;
-    void this.save();
-    this.notifyListeners();
-    return true;
+  /** One push; false on any failure. */
+  private async push(lists: PushLists): Promise<boolean> {
+    try {
+      return await this.sync.pushDataToServer(lists);
+    } catch {
+      return false;
+    }
   }
 
+  // ---- Helpers
+
+  /** Replaces the record with the id by its changed form. Order: change, save, notify. */
   private replaceById<T extends Inspection>(list: T[], id: string, change: (r: T) => T): boolean {
     const index = list.findIndex((r) => r.id === id);
     if (index < 0) return false;
@@ -429,47 +379,6 @@ export class FieldOperationsProvider extends ChangeNotifier {
     void this.save();
     this.notifyListeners();
     return true;
-  }
-
-  private mergeList<T extends Inspection>(
-    list: T[],
-    incoming: unknown,
-    kind: string,
-    read: (json: JsonObject) => T,
-  ): boolean {
-    if (!Array.isArray(incoming)) return false;
-    const indexById = new Map<string, number>();
-    list.forEach((record, index) => {
-      if (!indexById.has(record.id)) indexById.set(record.id, index);
-    });
-    let changed = false;
-    for (const element of incoming) {
-      let record: T;
-      try {
-        const json = asJsonObject(element);
-        if (isEmptyObject(json)) continue;
-        if ((readOptionalTextForm(json, 'id') ?? '').trim() === '') throw new MissingIdError();
-        const pulled = read(json);
-        // Pulled records are mostly synced already; the copy is only needed to mark the rest.
-        record = (pulled.isSynced ? pulled : pulled.copyWith({ isSynced: true })) as T;
-      } catch (error) {
-        this.platform.log.log(`Error parsing server ${kind}: ${errorText(error)}`);
-        continue;
-      }
-      const index = indexById.get(record.id);
-      if (index === undefined) {
-        indexById.set(record.id, list.length);
-        list.push(record);
-        changed = true;
-        continue;
-      }
-      const local = list[index];
-      if (!local.isSynced && !record.isVerified) continue;
-      if (sameRecord(local, record)) continue;
-      list[index] = record;
-      changed = true;
-    }
-    return changed;
   }
 
   private save(): Promise<void> {
@@ -509,10 +418,15 @@ export class FieldOperationsProvider extends ChangeNotifier {
   }
 }
 
-function countWhere<T>(list: readonly T[], test: (item: T) => boolean): number {
-  let count = 0;
-  for (const item of list) if (test(item)) count++;
-  return count;
+/** A record made now on this phone: unsent, unverified, without notes. */
+function unsentBookkeeping(createdAt: Date) {
+  return {
+    createdAt,
+    isSynced: false,
+    syncedAt: undefined,
+    isVerified: false,
+    asistenNotes: undefined,
+  } as const;
 }
 
 function removeById(list: Inspection[], id: string): boolean {
@@ -522,23 +436,17 @@ function removeById(list: Inspection[], id: string): boolean {
   return true;
 }
 
-/** Puts each marked copy in place of its record when that record is still the one carried. */
-function markCarried<T>(list: T[], carried: readonly T[], marked: readonly T[]): void {
-  if (carried.length === 0) return;
-  const positions = new Map<T, number>();
-  list.forEach((record, index) => {
-    positions.set(record, index);
-  });
-  carried.forEach((record, index) => {
-    const position = positions.get(record);
-    if (position !== undefined) list[position] = marked[index];
-  });
-}
+/** An unsynced local record stays against a server copy that is not verified. */
+const keepLocal = (local: Inspection, server: Inspection): boolean =>
+  !local.isSynced && !server.isVerified;
 
-function sameRecord(a: Inspection, b: Inspection): boolean {
-  if (a instanceof FruitInspection && b instanceof FruitInspection) return a.equals(b);
-  if (a instanceof AncakInspection && b instanceof AncakInspection) return a.equals(b);
-  return false;
+/** The merge of one list of the pull; a key that holds no list changes nothing. */
+function mergeInspections<T extends SyncedRecord<T>>(
+  list: T[],
+  incoming: unknown,
+  merge: ServerMerge<T>,
+): boolean {
+  return Array.isArray(incoming) && mergeServerRecords(list, incoming, merge);
 }
 
 function readArray(json: JsonObject, key: string): JsonObject[] {
@@ -549,17 +457,4 @@ function readArray(json: JsonObject, key: string): JsonObject[] {
     if (!isJsonObject(element)) throw new TypeError(`${key}[${index}] is not a JSON object`);
     return element;
   });
-}
-
-/** Appends the records whose id the list does not hold; gives whether any was added. */
-function appendMissing<T extends Inspection>(list: T[], stored: readonly T[]): boolean {
-  const held = new Set(list.map((r) => r.id));
-  let added = false;
-  for (const record of stored) {
-    if (held.has(record.id)) continue;
-    held.add(record.id);
-    list.push(record);
-    added = true;
-  }
-  return added;
 }

@@ -1,5 +1,3 @@
-import { errorText } from '../core/async.ts';
-import { readOptionalTextForm } from '../core/json/json_reader.ts';
 import { isJsonObject } from '../core/json/json_value.ts';
 import {
   encodeIssueReportsToBytes,
@@ -11,15 +9,18 @@ import type { CorePlatform } from '../platform/platform.ts';
 import { PhotoFiles } from '../services/photo_files.ts';
 import type { SyncService } from '../services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
-import {
-  asJsonObject,
-  DocumentsFile,
-  isEmptyObject,
-  MissingIdError,
-  startSend,
-} from './documents_file.ts';
+import { DocumentsFile, startSend } from './documents_file.ts';
 import type { UploadOutcome } from './field_operations_provider.ts';
 import type { StoreDeps } from './store_deps.ts';
+import {
+  appendMissing,
+  countSynced,
+  markCarried,
+  markWanted,
+  mergeServerRecords,
+  replaceIfHeld,
+  unsyncedMarked,
+} from './synced_records.ts';
 
 export const ISSUE_REPORTS_FILE_NAME = 'field_issue_reports.json';
 
@@ -77,9 +78,7 @@ export class IssueReportProvider extends ChangeNotifier {
   }
 
   get syncedCount(): number {
-    let count = 0;
-    for (const report of this._reports) if (report.isSynced) count++;
-    return count;
+    return countSynced(this._reports);
   }
 
   get unsyncedCount(): number {
@@ -140,9 +139,7 @@ export class IssueReportProvider extends ChangeNotifier {
     if (!carried) return false;
     const marked = carried.copyWith({ isSynced: true, syncedAt: this.platform.clock.now() });
     if (!(await this.push([marked]))) return false;
-    const index = this._reports.indexOf(carried);
-    if (index >= 0) {
-      this._reports[index] = marked;
+    if (replaceIfHeld(this._reports, carried, marked)) {
       void this.save();
       this.notifyListeners();
     }
@@ -159,15 +156,10 @@ export class IssueReportProvider extends ChangeNotifier {
     this._isSyncing = true;
     this.notifyListeners();
     const syncedAt = this.platform.clock.now();
-    const carried = this._reports.filter((r) => !r.isSynced);
-    const marked = carried.map((r) => r.copyWith({ isSynced: true, syncedAt }));
+    const { carried, marked } = unsyncedMarked(this._reports, syncedAt);
     const ok = carried.length === 0 || (await this.push(marked));
     if (ok) {
-      const positions = new Map(this._reports.map((report, index) => [report, index]));
-      carried.forEach((report, index) => {
-        const position = positions.get(report);
-        if (position !== undefined) this._reports[position] = marked[index];
-      });
+      markCarried(this._reports, carried, marked);
       this._lastSyncTime = syncedAt;
     }
     this._isSyncing = false;
@@ -183,38 +175,14 @@ export class IssueReportProvider extends ChangeNotifier {
    * anything changed: notify, then save and wait.
    */
   async replaceReportsFromList(list: readonly unknown[]): Promise<void> {
-    const indexById = new Map<string, number>();
-    this._reports.forEach((report, index) => {
-      if (!indexById.has(report.id)) indexById.set(report.id, index);
-    });
     const now = () => this.platform.clock.now();
-    let changed = false;
-    for (const element of list) {
-      let report: FieldIssueReport;
-      try {
-        const json = asJsonObject(element);
-        if (isEmptyObject(json)) continue;
-        if ((readOptionalTextForm(json, 'id') ?? '').trim() === '') throw new MissingIdError();
-        const pulled = FieldIssueReport.fromJson(json, now);
-        // Pulled reports are mostly synced already; the copy is only needed to mark the rest.
-        report = pulled.isSynced ? pulled : pulled.copyWith({ isSynced: true });
-      } catch (error) {
-        this.platform.log.log(`Error parsing server issue report: ${errorText(error)}`);
-        continue;
-      }
-      const index = indexById.get(report.id);
-      if (index === undefined) {
-        indexById.set(report.id, this._reports.length);
-        this._reports.push(report);
-        changed = true;
-        continue;
-      }
-      const local = this._reports[index];
-      if (!local.isSynced && report.status === IssueStatus.pending) continue;
-      if (local.equals(report)) continue;
-      this._reports[index] = report;
-      changed = true;
-    }
+    const changed = mergeServerRecords(this._reports, list, {
+      kind: 'issue report',
+      read: (json) => FieldIssueReport.fromJson(json, now),
+      // An unsent local report stays until the assistant has moved the server's copy on.
+      keepLocal: (local, server) => !local.isSynced && server.status === IssueStatus.pending,
+      log: this.platform.log,
+    });
     if (changed) {
       this.notifyListeners();
       await this.save();
@@ -228,14 +196,7 @@ export class IssueReportProvider extends ChangeNotifier {
    * notify; nothing when none is still held.
    */
   async markSynced(carried: readonly object[], at: Date): Promise<void> {
-    const wanted = new Set(carried);
-    let changed = false;
-    this._reports.forEach((report, index) => {
-      if (!wanted.has(report)) return;
-      this._reports[index] = report.copyWith({ isSynced: true, syncedAt: at });
-      changed = true;
-    });
-    if (!changed) return;
+    if (!markWanted(this._reports, new Set(carried), at)) return;
     await this.save();
     this.notifyListeners();
   }
@@ -256,12 +217,8 @@ export class IssueReportProvider extends ChangeNotifier {
     const carried = this._reports.find((r) => r.id === id);
     if (!carried) return;
     if (!(await this.push([carried]))) return;
-    const index = this._reports.indexOf(carried);
-    if (index < 0) return;
-    this._reports[index] = carried.copyWith({
-      isSynced: true,
-      syncedAt: this.platform.clock.now(),
-    });
+    const marked = carried.copyWith({ isSynced: true, syncedAt: this.platform.clock.now() });
+    if (!replaceIfHeld(this._reports, carried, marked)) return;
     void this.save();
     this.notifyListeners();
   }
@@ -332,14 +289,6 @@ export class IssueReportProvider extends ChangeNotifier {
       this._reports = stored;
       return;
     }
-    const held = new Set(this._reports.map((r) => r.id));
-    let added = false;
-    for (const report of stored) {
-      if (held.has(report.id)) continue;
-      held.add(report.id);
-      this._reports.push(report);
-      added = true;
-    }
-    if (added) this.notifyListeners();
+    if (appendMissing(this._reports, stored)) this.notifyListeners();
   }
 }

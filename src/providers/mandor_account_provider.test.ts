@@ -233,16 +233,30 @@ describe('MandorAccountProvider storage and merge', () => {
     expect(lines).toHaveLength(2);
   });
 
-  it('changes and writes nothing for an empty list, non-objects or identical accounts', async () => {
-    const { store, files } = await setup();
+  it('changes, writes and logs nothing for an empty list, non-objects, empty or identical accounts', async () => {
+    const { store, files, platform } = await setup();
     const local = await store.addAccount(input());
     const writes = files.writeCount;
     const version = store.version;
     await store.replaceAccountsFromList([]);
-    await store.replaceAccountsFromList([1, 'a', null]);
+    await store.replaceAccountsFromList([1, 'a', null, {}]);
     await store.replaceAccountsFromList([local.toJson()]);
     expect(files.writeCount).toBe(writes);
     expect(store.version).toBe(version);
+    expect(platform.log.lines).toEqual([]);
+  });
+
+  it('never logs a hash or salt of the wrong kind from the server', async () => {
+    const { store, platform } = await setup();
+    await store.replaceAccountsFromList([
+      { id: 'MND-1', username: 'a', passwordHash: 987654321 },
+      { id: 'MND-2', username: 'b', password: ['4f2a9c'] },
+      { id: 'MND-3', username: 'c', salt: { seed: '7e1d' } },
+    ]);
+    const lines = platform.log.lines;
+    expect(lines).toHaveLength(3);
+    for (const line of lines) expect(line).not.toMatch(/987654321|4f2a9c|7e1d/);
+    expect(store.accounts).toEqual([]);
   });
 
   it('keeps going without a file when the documents look-up times out', async () => {

@@ -11,8 +11,9 @@ import {
 import type { CorePlatform } from '../platform/platform.ts';
 import type { SyncService } from '../services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
-import { DocumentsFile, MissingIdError, startSend } from './documents_file.ts';
+import { DocumentsFile, isEmptyObject, MissingIdError, startSend } from './documents_file.ts';
 import type { StoreDeps } from './store_deps.ts';
+import { appendMissing } from './synced_records.ts';
 
 export const MANDOR_ACCOUNTS_FILE_NAME = 'mandor_accounts.json';
 
@@ -211,7 +212,7 @@ export class MandorAccountProvider extends ChangeNotifier {
     const incoming: MandorAccount[] = [];
     const now = () => this.platform.clock.now();
     for (const element of list) {
-      if (!isJsonObject(element)) continue;
+      if (!isJsonObject(element) || isEmptyObject(element)) continue;
       try {
         const id = pick(element, 'id')?.value;
         if (id === undefined || (typeof id === 'string' && id.trim() === '')) {
@@ -286,15 +287,7 @@ export class MandorAccountProvider extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    const held = new Set(this._accounts.map((a) => a.id));
-    let added = false;
-    for (const account of stored) {
-      if (held.has(account.id)) continue;
-      held.add(account.id);
-      this._accounts.push(account);
-      added = true;
-    }
-    if (added) this.notifyListeners();
+    if (appendMissing(this._accounts, stored)) this.notifyListeners();
   }
 
   private save(): Promise<void> {
