@@ -332,7 +332,7 @@ test.describe('snack bars on the mandor dashboard', () => {
     const tabBox = await page.getByRole('button', { name: 'Beranda', exact: true }).boundingBox();
     expect(snackBox && tabBox && snackBox.y + snackBox.height <= tabBox.y).toBe(true);
     // A pointer resting on the bar (where a tap leaves it on a phone) does not keep it.
-    await failed.hover();
+    if (snackBox) await page.mouse.move(snackBox.x + snackBox.width / 2, snackBox.y + 10);
     await expect(failed).toHaveCount(0, { timeout: 6_000 });
 
     // While one is shown, the tabs under it still answer a tap.

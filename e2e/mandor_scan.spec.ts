@@ -77,6 +77,13 @@ test.describe('a checkpoint card in front of the camera', () => {
     await expect(repeat).toBeVisible();
     await expect(repeat).toHaveCSS('background-color', 'rgb(217, 119, 6)');
     await expect(page.getByTestId('post-scan-prompt')).toBeVisible();
+    // The snack bar stands over the prompt's buttons; a tap still reaches them at once.
+    await page
+      .getByTestId('post-scan-prompt')
+      .getByRole('button', { name: 'Tidak Ada / Lewati' })
+      .click({ timeout: 1_000 });
+    await expect(repeat).toBeVisible();
+    await expect(page.getByTestId('post-scan-prompt')).toBeHidden();
     // A repeat sends no second visit.
     await page.waitForTimeout(500);
     expect(pushedList(server, 'visits')).toHaveLength(1);

@@ -157,14 +157,17 @@ function SnackView({
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       slotProps={{ transition: { onExited } }}
       sx={
+        // Taps go through the bar to the sheet or screen under it; only its action takes them.
         floating
           ? {
+              pointerEvents: 'none',
               left: FLOATING_MARGIN_PX,
               right: FLOATING_MARGIN_PX,
               bottom,
               '@media (min-width: 600px)': { bottom },
             }
           : {
+              pointerEvents: 'none',
               left: 0,
               right: 0,
               bottom,
@@ -211,7 +214,11 @@ function SnackView({
         {options.action && (
           <Button
             size="small"
-            sx={{ color: options.background ? color : ACTION_COLOR, fontWeight: 700 }}
+            sx={{
+              pointerEvents: 'auto',
+              color: options.background ? color : ACTION_COLOR,
+              fontWeight: 700,
+            }}
             onClick={() => {
               options.action?.onPress();
               onClose();
