@@ -237,18 +237,6 @@ describe('FieldOperationsProvider uploads', () => {
     const again = await setup({ files });
     expect(again.store.syncedCount).toBe(2);
   });
-
-  it('marks synced after a full synchronisation only the forms that were carried', async () => {
-    const { store, platform } = await withUnsent();
-    const carried = [...store.fruitInspections];
-    store.updateAncakInspection(store.ancakInspections[0].copyWith({ block: 'X' }));
-    await store.markSynced(
-      [...carried, ...store.ancakInspections.map((r) => r.copyWith({}))],
-      platform.clock.now(),
-    );
-    expect(store.fruitInspections[0].isSynced).toBe(true);
-    expect(store.ancakInspections[0].isSynced).toBe(false);
-  });
 });
 
 describe('FieldOperationsProvider storage', () => {
@@ -302,7 +290,11 @@ describe('FieldOperationsProvider merge', () => {
     context.http.fail = new Error('offline');
     const local = context.store.addAncakInspection(ancakInput());
     await settle();
-    if (isSynced) await context.store.markSynced([local], context.platform.clock.now());
+    if (isSynced) {
+      context.http.fail = undefined;
+      await context.store.syncSingleAncakInspection(local.id);
+      context.http.fail = new Error('offline');
+    }
     return { ...context, local };
   }
 

@@ -12,7 +12,6 @@ import {
   appendMissing,
   countSynced,
   markCarried,
-  markWanted,
   mergeServerRecords,
   replaceIfHeld,
   type ServerMerge,
@@ -298,20 +297,6 @@ export class FieldOperationsProvider extends ChangeNotifier {
     if (!fruitChanged && !ancakChanged) return;
     this.notifyListeners();
     await this.save();
-  }
-
-  /**
-   * Marks the given records synced at `at`, each only while it is still the form that was
-   * carried (used after a full synchronisation's push succeeded). Order: change, save and wait,
-   * notify; nothing when none is still held.
-   */
-  async markSynced(carried: readonly object[], at: Date): Promise<void> {
-    const wanted = new Set(carried);
-    const fruitChanged = markWanted(this._fruit, wanted, at);
-    const ancakChanged = markWanted(this._ancak, wanted, at);
-    if (!fruitChanged && !ancakChanged) return;
-    await this.save();
-    this.notifyListeners();
   }
 
   // ---- Sends

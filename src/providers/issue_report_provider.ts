@@ -16,7 +16,6 @@ import {
   appendMissing,
   countSynced,
   markCarried,
-  markWanted,
   mergeServerRecords,
   replaceIfHeld,
   unsyncedMarked,
@@ -188,17 +187,6 @@ export class IssueReportProvider extends ChangeNotifier {
       await this.save();
     }
     await this.warmPhotos();
-  }
-
-  /**
-   * Marks the given reports synced at `at`, each only while it is still the form that was
-   * carried (used after a full synchronisation's push succeeded). Order: change, save and wait,
-   * notify; nothing when none is still held.
-   */
-  async markSynced(carried: readonly object[], at: Date): Promise<void> {
-    if (!markWanted(this._reports, new Set(carried), at)) return;
-    await this.save();
-    this.notifyListeners();
   }
 
   /**

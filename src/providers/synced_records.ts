@@ -57,21 +57,6 @@ export function markCarried<T>(list: T[], carried: readonly T[], marked: readonl
   });
 }
 
-/** Marks synced at `at` the records of the list found in `wanted`; whether any was. */
-export function markWanted<T extends SyncedRecord<T>>(
-  list: T[],
-  wanted: ReadonlySet<object>,
-  at: Date,
-): boolean {
-  let changed = false;
-  list.forEach((record, index) => {
-    if (!wanted.has(record)) return;
-    list[index] = record.copyWith({ isSynced: true, syncedAt: at });
-    changed = true;
-  });
-  return changed;
-}
-
 /** Appends the records whose id the list does not hold; whether any was added. */
 export function appendMissing<T extends { id: string }>(list: T[], stored: readonly T[]): boolean {
   const held = new Set(list.map((record) => record.id));
