@@ -239,6 +239,22 @@ describe('TelemetryProvider storage and merge', () => {
     expect(JSON.parse(platform.files.text(TELEMETRY_FILE) ?? '[]')).toHaveLength(2);
   });
 
+  it('keeps a held snapshot that is fresher than the server copy of the same login', async () => {
+    const { store } = await makeStore();
+    const fresh = makeTelemetry({ lastPingTime: new Date(2026, 2, 5, 9), latitude: 1.02 });
+    store.updateMandorTelemetry(fresh);
+    const older = makeTelemetry({ lastPingTime: new Date(2026, 2, 5, 2), latitude: 1.5 });
+    const newer = makeTelemetry({ mandorEmail: 'kemal', lastPingTime: new Date(2026, 2, 5, 10) });
+    await store.replaceTelemetriesFromList([json(older), json(newer)]);
+    expect(store.telemetries.map((t) => [t.mandorEmail, t.latitude])).toEqual([
+      ['parto', 1.02],
+      ['kemal', 0],
+    ]);
+    const newest = makeTelemetry({ lastPingTime: new Date(2026, 2, 5, 11), latitude: 1.7 });
+    await store.replaceTelemetriesFromList([json(newest)]);
+    expect(store.telemetries.map((t) => [t.mandorEmail, t.latitude])).toEqual([['parto', 1.7]]);
+  });
+
   it('an empty server list removes all telemetry and writes empty arrays', async () => {
     const { store, platform } = await makeStore();
     store.updateMandorTelemetry(makeTelemetry());

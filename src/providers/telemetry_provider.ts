@@ -382,7 +382,12 @@ export class TelemetryProvider extends ChangeNotifier {
     for (const element of list) {
       if (!isJsonObject(element)) continue;
       try {
-        const record = MandorTelemetry.fromJson(element, now);
+        const server = MandorTelemetry.fromJson(element, now);
+        // The mandor's own phone holds a fresher snapshot than the copy it sent the server
+        // earlier; replacing it would show and resend a stale position and login time.
+        const held = this._telemetry.get(server.mandorEmail);
+        const record =
+          held && held.lastPingTime.getTime() > server.lastPingTime.getTime() ? held : server;
         next.set(record.mandorEmail, record);
       } catch (error) {
         this.log(`Error parsing server telemetry: ${errorText(error)}`);

@@ -316,6 +316,9 @@ function PermissionPanel({ onAsk }: { onAsk: () => void }) {
   );
 }
 
+/** Corner marks stay nearly square so their L shapes stand out from the rounded frame. */
+const CORNER_RADIUS_PX = 4;
+
 /** The green frame with its corner marks and the sweeping line. */
 function ScanFrame() {
   const corner = (vertical: 'top' | 'bottom', horizontal: 'left' | 'right') => ({
@@ -340,10 +343,10 @@ function ScanFrame() {
         pointerEvents: 'none',
       }}
     >
-      <Box sx={{ ...corner('top', 'left'), borderTopLeftRadius: 16 }} />
-      <Box sx={{ ...corner('top', 'right'), borderTopRightRadius: 16 }} />
-      <Box sx={{ ...corner('bottom', 'left'), borderBottomLeftRadius: 16 }} />
-      <Box sx={{ ...corner('bottom', 'right'), borderBottomRightRadius: 16 }} />
+      <Box sx={{ ...corner('top', 'left'), borderTopLeftRadius: CORNER_RADIUS_PX }} />
+      <Box sx={{ ...corner('top', 'right'), borderTopRightRadius: CORNER_RADIUS_PX }} />
+      <Box sx={{ ...corner('bottom', 'left'), borderBottomLeftRadius: CORNER_RADIUS_PX }} />
+      <Box sx={{ ...corner('bottom', 'right'), borderBottomRightRadius: CORNER_RADIUS_PX }} />
       <Box
         sx={{
           position: 'absolute',
