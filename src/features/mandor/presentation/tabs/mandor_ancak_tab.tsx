@@ -26,7 +26,7 @@ export function MandorAncakTab({
   const records = store.ancakInspections;
   return (
     <InspectionListTab<AncakInspection, AncakFilterKey>
-      spec={{
+      kind={{
         label: 'Ancak',
         addLabel: 'Supervisi Mutu Ancak Panen',
         addIcon: <AncakIcon />,

@@ -27,7 +27,7 @@ export function MandorInspeksiTab({
   const records = store.fruitInspections;
   return (
     <InspectionListTab<FruitInspection, FruitFilterKey>
-      spec={{
+      kind={{
         label: 'Inspeksi',
         addLabel: 'Catat Inspeksi Buah di TPH',
         addIcon: <AddTaskIcon />,

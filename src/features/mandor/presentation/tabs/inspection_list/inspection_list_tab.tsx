@@ -18,7 +18,7 @@ import {
 } from './list_parts.tsx';
 
 /** What one inspection list shows and does; the two lists differ only in these. */
-export interface InspectionListSpec<T extends { readonly id: string }, K extends string> {
+export interface InspectionListKind<T extends { readonly id: string }, K extends string> {
   /** Accessible name of the list's scroller. */
   label: string;
   addLabel: string;
@@ -50,9 +50,9 @@ export interface InspectionListSpec<T extends { readonly id: string }, K extends
  * synchronises with the server. Search text and filter live as long as the tab.
  */
 export function InspectionListTab<T extends { readonly id: string }, K extends string>({
-  spec,
+  kind,
 }: {
-  spec: InspectionListSpec<T, K>;
+  kind: InspectionListKind<T, K>;
 }) {
   const stores = useStores();
   const { sync } = useServices();
@@ -60,57 +60,57 @@ export function InspectionListTab<T extends { readonly id: string }, K extends s
   const snackbar = useSnackbar();
   const mounted = useMounted();
   const [search, setSearch] = useState('');
-  const [filter, setFilter] = useState<K>(spec.initialFilter);
+  const [filter, setFilter] = useState<K>(kind.initialFilter);
 
-  const all = spec.records;
-  const shown = spec.filter(all, search, filter);
+  const all = kind.records;
+  const shown = kind.filter(all, search, filter);
 
   const askDelete = async (record: T) => {
-    const yes = await confirmDelete(overlay, spec.deleteDialog(record));
+    const yes = await confirmDelete(overlay, kind.deleteDialog(record));
     if (!yes || !mounted.current) return;
-    if (spec.deleteRecord(record)) {
-      snackbar.show({ message: spec.deletedMessage(record), background: AppColors.primary });
+    if (kind.deleteRecord(record)) {
+      snackbar.show({ message: kind.deletedMessage(record), background: AppColors.primary });
     }
   };
 
   const openDetail = async (record: T) => {
     const outcome = await overlay.showSheet<DetailOutcome>((close) =>
-      spec.renderDetail(record, close),
+      kind.renderDetail(record, close),
     );
-    if (outcome === 'edit') spec.openForm(record);
+    if (outcome === 'edit') kind.openForm(record);
     if (outcome === 'delete') void askDelete(record);
   };
 
   const act = (record: T, action: CardAction) => {
     if (action === 'detail') void openDetail(record);
-    else if (action === 'edit') spec.openForm(record);
+    else if (action === 'edit') kind.openForm(record);
     else void askDelete(record);
   };
 
   return (
-    <PullToRefresh onRefresh={() => sync.syncAllWithServer(stores)} label={spec.label}>
+    <PullToRefresh onRefresh={() => sync.syncAllWithServer(stores)} label={kind.label}>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Button
           fullWidth
           variant="contained"
-          startIcon={spec.addIcon}
-          onClick={() => spec.openForm()}
+          startIcon={kind.addIcon}
+          onClick={() => kind.openForm()}
           sx={{ height: 48, color: AppColors.surface }}
         >
-          {spec.addLabel}
+          {kind.addLabel}
         </Button>
-        <SearchBox value={search} onChange={setSearch} hint={spec.searchHint} />
-        <FilterChips selected={filter} onSelect={setFilter} chips={spec.chips} />
+        <SearchBox value={search} onChange={setSearch} hint={kind.searchHint} />
+        <FilterChips selected={filter} onSelect={setFilter} chips={kind.chips} />
         <ListHeader
-          title={spec.headerTitle(shown.length)}
-          total={all.length > 0 ? spec.totalText(all.length) : undefined}
+          title={kind.headerTitle(shown.length)}
+          total={all.length > 0 ? kind.totalText(all.length) : undefined}
         />
         {shown.length === 0 ? (
           all.length === 0 ? (
-            <EmptyState icon={spec.emptyIcon} title={spec.emptyTitle} line={spec.emptyLine} />
+            <EmptyState icon={kind.emptyIcon} title={kind.emptyTitle} line={kind.emptyLine} />
           ) : (
             <EmptyState
-              icon={spec.emptyIcon}
+              icon={kind.emptyIcon}
               title="Tidak Ada Data Sesuai Filter"
               line="Coba ubah kata kunci pencarian atau status filter"
             />
@@ -119,7 +119,7 @@ export function InspectionListTab<T extends { readonly id: string }, K extends s
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
             {shown.map((record) => (
               <Fragment key={record.id}>
-                {spec.renderCard(record, (action) => act(record, action))}
+                {kind.renderCard(record, (action) => act(record, action))}
               </Fragment>
             ))}
           </Box>
