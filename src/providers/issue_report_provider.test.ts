@@ -213,6 +213,25 @@ describe('IssueReportProvider photos', () => {
 });
 
 describe('IssueReportProvider storage and merge', () => {
+  it('with SANDBOX_MODE reads no file, writes none and leaves a new report for the upload', async () => {
+    const platform = makeTestPlatform();
+    platform.files.put(FILE, JSON.stringify([makeReport().toJson()]));
+    const { store, files, http } = await setup({ files: platform.files, sandbox: true });
+    expect(store.reports).toHaveLength(0);
+    const report = makeReport();
+    store.addReport(report);
+    expect(store.updateStatus(report.id, 'Sedang Ditangani')).toBe(true);
+    await settle();
+    expect(store.unsyncedCount).toBe(1);
+    // The upload goes through the sync service, which reports success without a connection.
+    expect(await store.syncAllReports()).toEqual({ count: 1, ok: true });
+    expect(store.unsyncedCount).toBe(0);
+    await settle();
+    expect(http.requests).toHaveLength(0);
+    expect(files.writeCount).toBe(0);
+    expect([...files.files.keys()]).toEqual([FILE]);
+  });
+
   it('sets an unreadable file aside and never writes over it', async () => {
     const platform = makeTestPlatform();
     platform.files.put(FILE, '[{"latitude": "north"}]');
