@@ -7,7 +7,14 @@ import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { Box, Button, ButtonBase, LinearProgress, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  LinearProgress,
+  Typography,
+} from '@mui/material';
 import { useState } from 'react';
 import { useOverlay } from '../../../../app/overlay.tsx';
 import { AppColors, statusTint } from '../../../../core/theme/colors.ts';
@@ -16,6 +23,7 @@ import { PaginationControls } from '../../../../core/widgets/pagination_controls
 import { pageView } from '../../../../core/widgets/paging.ts';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh.tsx';
 import { cardSx, StatusBadge } from '../../../../core/widgets/status_badge.tsx';
+import { useMounted } from '../../../../core/widgets/use_mounted.ts';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
 import { useServices, useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
@@ -106,6 +114,17 @@ function GpsCard({
   const { clock } = useServices().platform;
   const telemetry = telemetryStore.getTelemetryForMandor(mandorEmail) ?? undefined;
   const has = telemetry !== undefined;
+  // A fix can take up to the capture's time limit; the link shows that it is working meanwhile.
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useMounted();
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await onRefreshGps();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
   return (
     <Box
       data-testid="gps-card"
@@ -124,7 +143,9 @@ function GpsCard({
           Sensor GPS Perangkat
         </Typography>
         <ButtonBase
-          onClick={() => void onRefreshGps()}
+          onClick={() => void refresh()}
+          disabled={refreshing}
+          aria-busy={refreshing}
           sx={{
             display: 'inline-flex',
             gap: '4px',
@@ -135,7 +156,11 @@ function GpsCard({
             px: '4px',
           }}
         >
-          <RefreshIcon sx={{ fontSize: 16 }} />
+          {refreshing ? (
+            <CircularProgress size={14} thickness={5} sx={{ color: AppColors.primary }} />
+          ) : (
+            <RefreshIcon sx={{ fontSize: 16 }} />
+          )}
           Perbarui GPS
         </ButtonBase>
       </Box>
