@@ -30,6 +30,9 @@ import { useOverlay } from '../../app/overlay.tsx';
 import { useSnackbar, useSnackbarBottomInset } from '../../app/snackbar.tsx';
 import { AppColors } from '../../core/theme/colors.ts';
 import { LoginScreen } from '../../features/auth/presentation/login_screen.tsx';
+import { MandorManagementScreen } from '../../features/mandor_management/presentation/mandor_management_screen.tsx';
+import { showAddCheckpointDialog } from '../../features/patrol/presentation/dialogs/add_checkpoint_dialog.tsx';
+import { AsistenAccountSettingsScreen } from '../../features/settings/presentation/screens/asisten_account_settings_screen.tsx';
 import { AsistenProfile } from '../../models/asisten_profile.ts';
 import type { MandorTelemetry } from '../../models/mandor_telemetry.ts';
 import { useServices, useStores } from '../../providers/store_scope.tsx';
@@ -42,7 +45,6 @@ import {
   CATALOGUE_TAB,
   MAP_TAB,
 } from './asisten_tabs.tsx';
-import { PlaceholderScreen } from './placeholder_screen.tsx';
 
 /** How long the map-focus snack bar stays. */
 const FOCUS_SNACK_MS = 2000;
@@ -110,10 +112,11 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
   };
 
   const addCheckpoint = async () => {
-    const saved = await overlay.showSheet<boolean>((close) => (
-      <AddCheckpointPlaceholder onClose={() => close(false)} />
-    ));
-    if (saved === true && shown.current) setTab(CATALOGUE_TAB);
+    await showAddCheckpointDialog(overlay, {
+      onSaved: () => {
+        if (shown.current) setTab(CATALOGUE_TAB);
+      },
+    });
   };
 
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
@@ -167,12 +170,14 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
           <AppBarAction
             label="Manajemen Akun Mandor"
             icon={<ManageAccountsIcon />}
-            onClick={() => navigator.push(<PlaceholderScreen title="Manajemen Akun Mandor" />)}
+            onClick={() => navigator.push(<MandorManagementScreen />)}
           />
           <AppBarAction
             label="Pengaturan Akun & Kebun"
             icon={<SettingsIcon />}
-            onClick={() => navigator.push(<PlaceholderScreen title="Pengaturan Akun & Kebun" />)}
+            onClick={() =>
+              navigator.push(<AsistenAccountSettingsScreen asistenEmail={asistenEmail} />)
+            }
           />
           <AppBarAction label="Keluar Akun" icon={<LogoutIcon />} onClick={confirmSignOut} />
         </Toolbar>
@@ -196,6 +201,7 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
       </AppBar>
       <Box
         role="tabpanel"
+        data-testid={`asisten-tab-${tab}`}
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: AppColors.background }}
         onTouchStart={onTouchStart}
         onTouchEnd={onTouchEnd}
@@ -238,16 +244,3 @@ function AppBarAction({
 }
 
 /** Stands in for the add-checkpoint form until it is built; closing it saves nothing. */
-function AddCheckpointPlaceholder({ onClose }: { onClose: () => void }) {
-  return (
-    <Box sx={{ p: 3, pb: 4 }}>
-      <Typography sx={{ fontSize: 18, fontWeight: 800, color: AppColors.text, mb: 1 }}>
-        Tambah Titik
-      </Typography>
-      <Typography sx={{ fontSize: 14, color: AppColors.muted, mb: 2 }}>
-        Formulir titik baru belum tersedia di versi ini.
-      </Typography>
-      <Box component="button" type="button" onClick={onClose} sx={{ display: 'none' }} />
-    </Box>
-  );
-}

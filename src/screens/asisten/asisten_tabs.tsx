@@ -1,10 +1,12 @@
 /**
  * What each of the dashboard's five tabs shows. A tab's screen is built when it is shown and
- * discarded when another tab is chosen. The hosted screens come later; until then each tab shows
- * an empty panel with its name.
+ * discarded when another tab is chosen.
  */
-import { Box, Typography } from '@mui/material';
-import { AppColors } from '../../core/theme/colors.ts';
+import { FieldIssuesTab } from '../../features/issues/presentation/widgets/field_issues_tab.tsx';
+import { CheckpointCatalogTab } from '../../features/patrol/presentation/widgets/checkpoint_catalog_tab.tsx';
+import { EstateMapWidget } from '../../features/patrol/presentation/widgets/estate_map_widget.tsx';
+import { PatrolMonitoringTab } from '../../features/patrol/presentation/widgets/patrol_monitoring_tab.tsx';
+import { TelemetryFleetTab } from '../../features/telemetry/presentation/telemetry_fleet_tab.tsx';
 import type { MandorTelemetry } from '../../models/mandor_telemetry.ts';
 
 export const ASISTEN_TAB_COUNT = 5;
@@ -26,11 +28,17 @@ export interface AsistenTabContext {
   onFocusMandor: (telemetry: MandorTelemetry) => void;
 }
 
-export function AsistenTabBody({ index }: { index: number; context: AsistenTabContext }) {
-  const name = ASISTEN_TAB_NAMES[index] ?? '';
-  return (
-    <Box data-testid={`asisten-tab-${index}`} sx={{ p: 3 }}>
-      <Typography sx={{ fontSize: 15, fontWeight: 700, color: AppColors.text }}>{name}</Typography>
-    </Box>
-  );
+export function AsistenTabBody({ index, context }: { index: number; context: AsistenTabContext }) {
+  switch (index) {
+    case 0:
+      return <EstateMapWidget />;
+    case 1:
+      return <TelemetryFleetTab onFocusMandor={context.onFocusMandor} />;
+    case 2:
+      return <FieldIssuesTab />;
+    case 3:
+      return <PatrolMonitoringTab />;
+    default:
+      return <CheckpointCatalogTab />;
+  }
 }
