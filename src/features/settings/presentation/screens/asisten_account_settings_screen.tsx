@@ -1,6 +1,379 @@
-import { PlaceholderScreen } from '../../../../screens/asisten/placeholder_screen.tsx';
+/**
+ * The signed-in assistant's account and field settings. The profile and parameters live only
+ * while the page is open: they start from the login's default profile at every opening and a
+ * save replaces the page's copy and nothing else. Only the password change and the sign-out
+ * reach beyond the page.
+ */
+import AccountCircleIcon from '@mui/icons-material/AccountCircle';
+import AdminPanelSettingsIcon from '@mui/icons-material/AdminPanelSettings';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import BadgeIcon from '@mui/icons-material/Badge';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ForestIcon from '@mui/icons-material/Forest';
+import GpsFixedIcon from '@mui/icons-material/GpsFixed';
+import GroupsIcon from '@mui/icons-material/Groups';
+import LockIcon from '@mui/icons-material/Lock';
+import LogoutIcon from '@mui/icons-material/Logout';
+import ManageAccountsIcon from '@mui/icons-material/ManageAccounts';
+import MapIcon from '@mui/icons-material/Map';
+import PasswordIcon from '@mui/icons-material/Password';
+import PersonIcon from '@mui/icons-material/Person';
+import PhoneIcon from '@mui/icons-material/Phone';
+import RouterIcon from '@mui/icons-material/Router';
+import SettingsSuggestIcon from '@mui/icons-material/SettingsSuggest';
+import StorageIcon from '@mui/icons-material/Storage';
+import {
+  AppBar,
+  Box,
+  Button,
+  Divider,
+  IconButton,
+  Slider,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { type ReactElement, useMemo, useRef, useState } from 'react';
+import { useNavigator } from '../../../../app/navigator.tsx';
+import { useOverlay } from '../../../../app/overlay.tsx';
+import { useSnackbar } from '../../../../app/snackbar.tsx';
+import { AppColors } from '../../../../core/theme/colors.ts';
+import { useMounted } from '../../../../core/widgets/use_mounted.ts';
+import { AsistenProfile } from '../../../../models/asisten_profile.ts';
+import { useStores } from '../../../../providers/store_scope.tsx';
+import { LoginScreen } from '../../../auth/presentation/login_screen.tsx';
+import { MandorManagementScreen } from '../../../mandor_management/presentation/mandor_management_screen.tsx';
+import {
+  applySettingsForm,
+  formFromProfile,
+  GPS_TOLERANCE_MAX_METERS,
+  GPS_TOLERANCE_MIN_METERS,
+  GPS_TOLERANCE_STEP_METERS,
+  headerName,
+  type SettingsForm,
+  SettingsMessages,
+  toleranceLabel,
+} from '../../settings_form.ts';
+import { showChangePasswordDialog } from '../dialogs/change_password_dialog.tsx';
+import { confirmSettingsLogout } from '../dialogs/settings_logout_dialog.tsx';
+import { showDivisionsSheet } from '../divisions_sheet.ts';
+import {
+  Pill,
+  SettingsCard,
+  SettingsSection,
+  SettingsSwitchRow,
+  SettingsTextField,
+  SettingsTile,
+} from '../widgets/settings_parts.tsx';
 
-/** Not built yet: the screen's name and a back arrow. */
-export function AsistenAccountSettingsScreen(_props: { asistenEmail: string }) {
-  return <PlaceholderScreen title="Pengaturan Akun & Kebun" />;
+const BODY_BACKGROUND = '#F4F6F5';
+
+type TextKey = 'fullName' | 'estateName' | 'afdeling' | 'phoneNumber' | 'radioHtFrequency';
+
+const TEXT_FIELDS: readonly { key: TextKey; label: string; icon: ReactElement; tel?: boolean }[] = [
+  { key: 'fullName', label: 'Nama Lengkap Asisten', icon: <PersonIcon /> },
+  { key: 'estateName', label: 'Nama Estate / Perkebunan', icon: <ForestIcon /> },
+  { key: 'afdeling', label: 'Wilayah Afdeling / Divisi', icon: <MapIcon /> },
+  { key: 'phoneNumber', label: 'Nomor WhatsApp / Seluler', icon: <PhoneIcon />, tel: true },
+  { key: 'radioHtFrequency', label: 'Kanal Radio Komunikasi HT Kebun', icon: <RouterIcon /> },
+];
+
+export function AsistenAccountSettingsScreen({ asistenEmail }: { asistenEmail: string }) {
+  const stores = useStores();
+  const navigator = useNavigator();
+  const overlay = useOverlay();
+  const snackbar = useSnackbar();
+  const mounted = useMounted();
+  const initial = useMemo(
+    () => AsistenProfile.defaultProfileForEmail(asistenEmail),
+    [asistenEmail],
+  );
+  const [profile, setProfile] = useState(initial);
+  // The text fields' current texts; typing changes them without rebuilding the page.
+  const texts = useRef<Record<TextKey, string>>(textsOf(initial));
+  const [gpsTolerance, setGpsTolerance] = useState(initial.gpsToleranceRadiusMeters);
+  const [urgentSound, setUrgentSound] = useState(initial.urgentAlertSound);
+  const [offlineSync, setOfflineSync] = useState(initial.offlineSyncEnabled);
+
+  /** Replaces the page's profile, rebuilds, then shows the floating success snack bar. */
+  const saveProfile = () => {
+    const form: SettingsForm = {
+      ...texts.current,
+      gpsToleranceRadiusMeters: gpsTolerance,
+      urgentAlertSound: urgentSound,
+      offlineSyncEnabled: offlineSync,
+    };
+    setProfile((current) => applySettingsForm(current, form));
+    snackbar.show({
+      message: SettingsMessages.saved,
+      background: AppColors.success,
+      floating: true,
+    });
+  };
+
+  /** Asks first; then ends the session, waits for it and leaves the sign-in screen alone. */
+  const signOut = async () => {
+    if (!(await confirmSettingsLogout(overlay)) || !mounted.current) return;
+    await stores.session().logout();
+    if (mounted.current) navigator.pushAndRemoveAll(<LoginScreen />);
+  };
+
+  const info = (message: string, background: string) =>
+    snackbar.show({ message, background, floating: false });
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: BODY_BACKGROUND }}>
+      <AppBar elevation={0} sx={{ bgcolor: AppColors.dark, color: '#FFFFFF', boxShadow: 'none' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton
+            edge="start"
+            aria-label="Kembali"
+            onClick={() => navigator.pop()}
+            sx={{ color: '#FFFFFF' }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography
+            component="h1"
+            noWrap
+            sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: '#FFFFFF' }}
+          >
+            Pengaturan Akun & Sistem
+          </Typography>
+          <Tooltip title="Simpan Perubahan">
+            <IconButton
+              aria-label="Simpan Perubahan"
+              onClick={saveProfile}
+              sx={{ color: '#FFFFFF' }}
+            >
+              <CheckCircleIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
+        <HeaderCard name={headerName(texts.current.fullName, profile)} login={asistenEmail} />
+
+        <SettingsSection title="Profil & Kontak Lapangan" icon={<BadgeIcon />}>
+          {TEXT_FIELDS.map((field) => (
+            <SettingsTextField
+              key={field.key}
+              label={field.label}
+              icon={field.icon}
+              defaultValue={initial[field.key]}
+              inputMode={field.tel ? 'tel' : undefined}
+              onText={(text) => {
+                texts.current[field.key] = text;
+              }}
+            />
+          ))}
+        </SettingsSection>
+
+        <SettingsSection title="Parameter Pengawasan & Toleransi GPS" icon={<GpsFixedIcon />}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography
+              id="gps-tolerance-label"
+              sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: AppColors.text }}
+            >
+              Radius Toleransi GPS Scan QR
+            </Typography>
+            <span data-testid="gps-tolerance">
+              <Pill>{toleranceLabel(gpsTolerance)}</Pill>
+            </span>
+          </Box>
+          <Slider
+            aria-labelledby="gps-tolerance-label"
+            value={gpsTolerance}
+            min={GPS_TOLERANCE_MIN_METERS}
+            max={GPS_TOLERANCE_MAX_METERS}
+            step={GPS_TOLERANCE_STEP_METERS}
+            marks
+            getAriaValueText={toleranceLabel}
+            onChange={(_event, value) => setGpsTolerance(value as number)}
+            sx={{
+              color: AppColors.primary,
+              '& .MuiSlider-rail': { bgcolor: AppColors.outlineVariant, opacity: 1 },
+            }}
+          />
+          <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
+            Jarak maksimal toleransi deviasi posisi mandor saat memindai QR fisik titik kebun.
+          </Typography>
+          <Divider />
+          <SettingsSwitchRow
+            title="Peringatan Suara Temuan Mendesak"
+            subtitle="Bunyikan notifikasi jika mandor melaporkan kerusakan jalur panen atau pohon tumbang."
+            checked={urgentSound}
+            onChange={setUrgentSound}
+          />
+          <SettingsSwitchRow
+            title="Buffer Penyimpanan Data Offline"
+            subtitle="Otomatis mengunggah telemetri saat sinyal 4G/WiFi kembali stabil pasca-blank spot."
+            checked={offlineSync}
+            onChange={setOfflineSync}
+          />
+        </SettingsSection>
+
+        <SettingsSection title="Manajemen Akun Mandor" icon={<GroupsIcon />}>
+          <SettingsTile
+            icon={<ManageAccountsIcon />}
+            title="Kelola Akun Mandor Lapangan"
+            subtitle="Daftar akun mandor, blok penugasan, reset sandi & status akses"
+            manage
+            onClick={() => navigator.push(<MandorManagementScreen />)}
+          />
+        </SettingsSection>
+
+        <SettingsSection title="Wilayah & Blok Lapangan" icon={<MapIcon />}>
+          <SettingsTile
+            icon={<ForestIcon />}
+            title="Kelola Blok & Divisi Kebun"
+            subtitle="Hapus atau atur pembagian divisi kebun dan blok kerja fisik"
+            manage
+            onClick={() => void showDivisionsSheet(overlay)}
+          />
+        </SettingsSection>
+
+        <SettingsSection title="Keamanan Akun" icon={<LockIcon />}>
+          <SettingsTile
+            icon={<PasswordIcon />}
+            title="Ubah Kata Sandi Supervisi"
+            subtitle="Amankan akses kontrol dashboard perkebunan"
+            onClick={() => void showChangePasswordDialog(overlay, asistenEmail)}
+          />
+        </SettingsSection>
+
+        <SettingsSection title="Data & Pemeliharaan Sistem" icon={<StorageIcon />}>
+          <MaintenanceRow
+            title="Cache Peta OpenMap"
+            subtitle="Ubin peta offline tersimpan (~14.2 MB)"
+            action={
+              <Button
+                variant="outlined"
+                size="small"
+                onClick={() => info(SettingsMessages.cacheCleared, AppColors.primary)}
+              >
+                Bersihkan
+              </Button>
+            }
+          />
+          <Divider />
+          <MaintenanceRow
+            title="Ekspor Laporan Kunjungan"
+            subtitle="Data kunjungan, temuan & status mandor"
+            action={
+              <Button
+                variant="contained"
+                size="small"
+                onClick={() => info(SettingsMessages.exportReady, AppColors.success)}
+              >
+                Ekspor CSV
+              </Button>
+            }
+          />
+        </SettingsSection>
+
+        <Button
+          variant="outlined"
+          fullWidth
+          startIcon={<LogoutIcon />}
+          onClick={() => void signOut()}
+          sx={{
+            color: AppColors.danger,
+            borderColor: AppColors.danger,
+            py: 1.25,
+            fontWeight: 700,
+            '&:hover': { borderColor: AppColors.danger, bgcolor: AppColors.dangerTint },
+          }}
+        >
+          Keluar dari Akun Asisten
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function textsOf(profile: AsistenProfile): Record<TextKey, string> {
+  const { fullName, estateName, afdeling, phoneNumber, radioHtFrequency } =
+    formFromProfile(profile);
+  return { fullName, estateName, afdeling, phoneNumber, radioHtFrequency };
+}
+
+function HeaderCard({ name, login }: { name: string; login: string }) {
+  return (
+    <SettingsCard>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Box
+          sx={{
+            width: 56,
+            height: 56,
+            borderRadius: '50%',
+            bgcolor: AppColors.dark,
+            color: '#FFFFFF',
+            display: 'grid',
+            placeItems: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <SettingsSuggestIcon />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box
+            component="span"
+            sx={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 0.5,
+              px: 1,
+              py: 0.25,
+              borderRadius: '6px',
+              bgcolor: AppColors.primaryTint,
+              color: AppColors.primary,
+              fontSize: 10,
+              fontWeight: 800,
+            }}
+          >
+            <AdminPanelSettingsIcon sx={{ fontSize: 12 }} />
+            SUPER ADMIN KEBUN
+          </Box>
+          <Typography
+            noWrap
+            data-testid="settings-header-name"
+            sx={{ fontSize: 17, fontWeight: 800, color: AppColors.text, mt: 0.5 }}
+          >
+            {name}
+          </Typography>
+          <Typography
+            noWrap
+            data-testid="settings-header-login"
+            sx={{ fontSize: 13, color: AppColors.muted }}
+          >
+            <AccountCircleIcon sx={{ fontSize: 13, verticalAlign: '-2px', mr: 0.5 }} />
+            {login}
+          </Typography>
+        </Box>
+      </Box>
+    </SettingsCard>
+  );
+}
+
+function MaintenanceRow({
+  title,
+  subtitle,
+  action,
+}: {
+  title: string;
+  subtitle: string;
+  action: ReactElement;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
+          {title}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{subtitle}</Typography>
+      </Box>
+      {action}
+    </Box>
+  );
 }

@@ -1,0 +1,124 @@
+/**
+ * "Ubah Sandi / PIN Supervisi": the assistant's own password change. A refused step shows its
+ * snack bar and keeps the dialog open with what was typed; only a stored change closes it.
+ */
+import LockResetIcon from '@mui/icons-material/LockReset';
+import {
+  Box,
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useState } from 'react';
+import type { Overlay } from '../../../../app/overlay.tsx';
+import { useSnackbar } from '../../../../app/snackbar.tsx';
+import { errorText } from '../../../../core/async.ts';
+import { AppColors } from '../../../../core/theme/colors.ts';
+import { useMounted } from '../../../../core/widgets/use_mounted.ts';
+import { AuthStatus } from '../../../../models/mandor_account.ts';
+import { useServices } from '../../../../providers/store_scope.tsx';
+import { checkNewPassword, SettingsMessages } from '../../settings_form.ts';
+
+const FIELDS = [
+  { key: 'current', label: 'Kata Sandi Saat Ini' },
+  { key: 'next', label: 'Kata Sandi Baru (Min. 6 Karakter)' },
+  { key: 'repeat', label: 'Ulangi Kata Sandi Baru' },
+] as const;
+
+type FieldKey = (typeof FIELDS)[number]['key'];
+
+/** Opens a fresh dialog (three empty fields) for `asistenEmail`. */
+export async function showChangePasswordDialog(
+  overlay: Overlay,
+  asistenEmail: string,
+): Promise<void> {
+  await overlay.showDialog<void>((close) => (
+    <ChangePasswordDialog asistenEmail={asistenEmail} close={close} />
+  ));
+}
+
+function ChangePasswordDialog({
+  asistenEmail,
+  close,
+}: {
+  asistenEmail: string;
+  close: () => void;
+}) {
+  const { asistenCredentials, platform } = useServices();
+  const snackbar = useSnackbar();
+  const mounted = useMounted();
+  const [values, setValues] = useState<Record<FieldKey, string>>({
+    current: '',
+    next: '',
+    repeat: '',
+  });
+  const [saving, setSaving] = useState(false);
+
+  const snack = (message: string, background: string) =>
+    snackbar.show({ message, background, floating: false });
+
+  /** Length, repetition, current password, then the stored change; the first failure stops. */
+  const save = async () => {
+    const problem = checkNewPassword(values.next, values.repeat);
+    if (problem === 'tooShort') return snack(SettingsMessages.passwordTooShort, AppColors.warning);
+    if (problem === 'mismatch') return snack(SettingsMessages.passwordMismatch, AppColors.danger);
+    if (asistenCredentials.authenticate(asistenEmail, values.current) !== AuthStatus.success) {
+      return snack(SettingsMessages.currentPasswordRefused, AppColors.warning);
+    }
+    setSaving(true);
+    try {
+      await asistenCredentials.changePassword(asistenEmail, values.next);
+    } catch (error) {
+      platform.log.log(`Gagal menyimpan kata sandi asisten: ${errorText(error)}`);
+      if (mounted.current) setSaving(false);
+      return snack(SettingsMessages.passwordNotStored, AppColors.danger);
+    }
+    close();
+    snack(SettingsMessages.passwordChanged, AppColors.success);
+  };
+
+  return (
+    <>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1.25, minWidth: 0 }}>
+        <LockResetIcon sx={{ color: AppColors.primary, flexShrink: 0 }} />
+        <Typography
+          component="span"
+          noWrap
+          sx={{ fontSize: 18, fontWeight: 700, color: AppColors.text, minWidth: 0 }}
+        >
+          Ubah Sandi / PIN Supervisi
+        </Typography>
+      </DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
+          {FIELDS.map((field) => (
+            <TextField
+              key={field.key}
+              type="password"
+              label={field.label}
+              value={values[field.key]}
+              onChange={(event) =>
+                setValues((current) => ({ ...current, [field.key]: event.target.value }))
+              }
+              variant="outlined"
+              size="small"
+              fullWidth
+              autoComplete={field.key === 'current' ? 'current-password' : 'new-password'}
+            />
+          ))}
+        </Box>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button variant="text" onClick={() => close()} disabled={saving}>
+          Batal
+        </Button>
+        <Button variant="contained" onClick={() => void save()} disabled={saving}>
+          Simpan Sandi
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
