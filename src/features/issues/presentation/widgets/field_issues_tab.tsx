@@ -1,13 +1,229 @@
-/** Not built yet: an empty panel with the tab's name. */
-import { Box, Typography } from '@mui/material';
+/**
+ * The assistant's review tab: everything the mandors report (issues, fruit and ancak
+ * inspections) with shared mandor filter and paging. It owns only its view state; records change
+ * through the stores' status and verification operations.
+ */
+import AgricultureIcon from '@mui/icons-material/Agriculture';
+import CloudDoneIcon from '@mui/icons-material/CloudDone';
+import FilterListIcon from '@mui/icons-material/FilterList';
+import ForestIcon from '@mui/icons-material/Forest';
+import ReportProblemIcon from '@mui/icons-material/ReportProblem';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { type ReactNode, useState } from 'react';
 import { AppColors } from '../../../../core/theme/colors.ts';
+import { StatusBadge } from '../../../../core/widgets/status_badge.tsx';
+import { useStores } from '../../../../providers/store_scope.tsx';
+import { useStore } from '../../../../providers/use_store.ts';
+import {
+  ALL,
+  DEFAULT_ITEMS_PER_PAGE,
+  type StatusFilter,
+  type SubTab,
+  type VerificationFilter,
+} from '../../review_logic.ts';
+import { AncakQualityView, FruitQualityView } from './inspection_review_view.tsx';
+import { TemuanView } from './issue_review_view.tsx';
+import { ChoiceChipRow, type PagingState } from './review_parts.tsx';
+
+/** Space between the tab's sections. */
+const SECTION_GAP_PX = 14;
 
 export function FieldIssuesTab() {
+  const { issues, fieldOperations, accounts } = useStores();
+  useStore(issues);
+  useStore(fieldOperations);
+  useStore(accounts);
+
+  const [activeSubTab, setActiveSubTab] = useState<SubTab>('Temuan');
+  const [statusFilter, setStatusFilter] = useState<StatusFilter>('Semua');
+  const [verificationFilter, setVerificationFilter] = useState<VerificationFilter>('Semua');
+  const [mandorFilter, setMandorFilter] = useState<string>(ALL);
+  const [currentPage, setCurrentPage] = useState(1);
+  const [itemsPerPage, setItemsPerPage] = useState(DEFAULT_ITEMS_PER_PAGE);
+
+  const reports = issues.reports;
+  const fruit = fieldOperations.fruitInspections;
+  const ancak = fieldOperations.ancakInspections;
+  const paging: PagingState = {
+    currentPage,
+    itemsPerPage,
+    onPageChanged: setCurrentPage,
+    onItemsPerPageChanged: (size) => {
+      setItemsPerPage(size);
+      setCurrentPage(1);
+    },
+  };
+  // Every filter change starts again at page 1.
+  const withFirstPage =
+    <T,>(set: (value: T) => void) =>
+    (value: T) => {
+      set(value);
+      setCurrentPage(1);
+    };
+
+  const total = reports.length + fruit.length + ancak.length;
+  const synced = issues.syncedCount + fieldOperations.syncedCount;
+
+  let view: ReactNode;
+  if (activeSubTab === 'Temuan') {
+    view = (
+      <TemuanView
+        reports={reports}
+        mandorFilter={mandorFilter}
+        statusFilter={statusFilter}
+        onStatusFilter={withFirstPage(setStatusFilter)}
+        paging={paging}
+      />
+    );
+  } else if (activeSubTab === 'Mutu Buah') {
+    view = (
+      <FruitQualityView
+        records={fruit}
+        mandorFilter={mandorFilter}
+        verificationFilter={verificationFilter}
+        onVerificationFilter={withFirstPage(setVerificationFilter)}
+        paging={paging}
+      />
+    );
+  } else {
+    view = (
+      <AncakQualityView
+        records={ancak}
+        mandorFilter={mandorFilter}
+        verificationFilter={verificationFilter}
+        onVerificationFilter={withFirstPage(setVerificationFilter)}
+        paging={paging}
+      />
+    );
+  }
+
   return (
-    <Box data-testid="placeholder-panel" sx={{ p: 3 }}>
-      <Typography sx={{ fontSize: 15, fontWeight: 700, color: AppColors.text }}>
-        Laporan Mandor
-      </Typography>
+    <Box
+      data-testid="field-issues-tab"
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        p: '16px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: `${SECTION_GAP_PX}px`,
+      }}
+    >
+      <SyncHeaderCard total={total} synced={synced} />
+      <SubTabSelector
+        active={activeSubTab}
+        onSelect={withFirstPage(setActiveSubTab)}
+        counts={[reports.length, fruit.length, ancak.length]}
+      />
+      <ChoiceChipRow
+        label="Filter mandor"
+        selectedColor={AppColors.dark}
+        selected={mandorFilter}
+        onSelect={withFirstPage(setMandorFilter)}
+        gap={8}
+        leading={<FilterListIcon sx={{ color: AppColors.muted, fontSize: 20, flexShrink: 0 }} />}
+        chips={[
+          { value: ALL, label: 'Semua Mandor' },
+          ...accounts.accounts.map((a) => ({
+            value: a.fullName,
+            label: `${a.fullName} (${a.afdeling})`,
+          })),
+        ]}
+      />
+      {view}
+    </Box>
+  );
+}
+
+function SyncHeaderCard({ total, synced }: { total: number; synced: number }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        p: '14px',
+        bgcolor: AppColors.surface,
+        border: `1px solid ${AppColors.border}`,
+        borderRadius: '14px',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 800, fontSize: 14, color: AppColors.text }}>
+          Laporan Lapangan Terintegrasi
+        </Typography>
+        <Typography data-testid="review-summary" sx={{ fontSize: 11, color: AppColors.muted }}>
+          {`${total} laporan diterima (${synced} tersinkron otomatis)`}
+        </Typography>
+      </Box>
+      <StatusBadge text="Tersinkron" color={AppColors.success} icon={<CloudDoneIcon />} />
+    </Box>
+  );
+}
+
+const SUB_TAB_BUTTONS: readonly { value: SubTab; label: string; icon: ReactNode }[] = [
+  { value: 'Temuan', label: 'Temuan Fisik', icon: <ReportProblemIcon /> },
+  { value: 'Mutu Buah', label: 'Mutu Buah', icon: <AgricultureIcon /> },
+  { value: 'Mutu Ancak', label: 'Mutu Ancak', icon: <ForestIcon /> },
+];
+
+function SubTabSelector({
+  active,
+  onSelect,
+  counts,
+}: {
+  active: SubTab;
+  onSelect: (value: SubTab) => void;
+  counts: readonly number[];
+}) {
+  return (
+    <Box
+      role="group"
+      aria-label="Jenis laporan"
+      sx={{
+        display: 'flex',
+        gap: '4px',
+        p: '4px',
+        bgcolor: AppColors.surface,
+        border: `1px solid ${AppColors.border}`,
+        borderRadius: '12px',
+      }}
+    >
+      {SUB_TAB_BUTTONS.map((button, index) => {
+        const on = button.value === active;
+        return (
+          <ButtonBase
+            key={button.value}
+            aria-pressed={on}
+            onClick={() => onSelect(button.value)}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              flexDirection: 'column',
+              py: '8px',
+              borderRadius: '9px',
+              bgcolor: on ? AppColors.primary : 'transparent',
+              color: on ? AppColors.surface : AppColors.muted,
+              '& .MuiSvgIcon-root': { fontSize: 20 },
+            }}
+          >
+            {button.icon}
+            <Typography
+              noWrap
+              sx={{
+                maxWidth: '100%',
+                fontSize: 11,
+                fontWeight: on ? 700 : 500,
+                color: 'inherit',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {`${button.label} (${counts[index]})`}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
     </Box>
   );
 }

@@ -1,0 +1,277 @@
+/** The "Temuan" view of the review tab: issue reports, their counters and the status workflow. */
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import BuildIcon from '@mui/icons-material/Build';
+import CategoryIcon from '@mui/icons-material/Category';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import PersonIcon from '@mui/icons-material/Person';
+import PlaceIcon from '@mui/icons-material/Place';
+import StickyNote2Icon from '@mui/icons-material/StickyNote2';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import { Box, Button, Divider, Typography } from '@mui/material';
+import { useOverlay } from '../../../../app/overlay.tsx';
+import { useSnackbar } from '../../../../app/snackbar.tsx';
+import { AppColors } from '../../../../core/theme/colors.ts';
+import { formatDayTime } from '../../../../core/time/date_format.ts';
+import { StatusBadge } from '../../../../core/widgets/status_badge.tsx';
+import type { FieldIssueReport } from '../../../../models/field_issue_report.ts';
+import { useStores } from '../../../../providers/store_scope.tsx';
+import { usePhotoShowable } from '../../../patrol/presentation/widgets/photo_view.tsx';
+import {
+  filterByMandor,
+  filterIssuesByStatus,
+  formatCoordinates,
+  hasNotes,
+  isOpenUrgent,
+  issueCounts,
+  issueTransition,
+  STATUS_DONE,
+  STATUS_IN_PROGRESS,
+  type StatusFilter,
+  URGENT,
+} from '../../review_logic.ts';
+import {
+  ChoiceChipRow,
+  MetricCard,
+  MetricRow,
+  PagedCards,
+  type PagingState,
+  SyncFromMandorBadge,
+  showRecordGone,
+  showVerificationDialog,
+} from './review_parts.tsx';
+import { DEFAULT_PHOTO_HEIGHT, ReviewPhoto, showFullImageDialog } from './review_photo.tsx';
+
+/** Light surface of the card's body box. */
+const BODY_FILL = AppColors.fill;
+
+export function TemuanView({
+  reports,
+  mandorFilter,
+  statusFilter,
+  onStatusFilter,
+  paging,
+}: {
+  reports: readonly FieldIssueReport[];
+  mandorFilter: string;
+  statusFilter: StatusFilter;
+  onStatusFilter: (filter: StatusFilter) => void;
+  paging: PagingState;
+}) {
+  const byMandor = filterByMandor(reports, mandorFilter);
+  const shown = filterIssuesByStatus(byMandor, statusFilter);
+  const counts = issueCounts(byMandor);
+  return (
+    <>
+      <MetricRow>
+        <MetricCard color={AppColors.dark} value={String(counts.total)} label="Total" />
+        <MetricCard color={AppColors.danger} value={String(counts.urgent)} label="Mendesak" />
+        <MetricCard color={AppColors.warning} value={String(counts.inProgress)} label="Diproses" />
+        <MetricCard color={AppColors.success} value={String(counts.done)} label="Selesai" />
+      </MetricRow>
+      <ChoiceChipRow
+        label="Filter status temuan"
+        selectedColor={AppColors.primary}
+        selected={statusFilter}
+        onSelect={(value) => onStatusFilter(value as StatusFilter)}
+        chips={[
+          { value: 'Semua', label: `Semua (${counts.total})` },
+          { value: 'Mendesak', label: `Mendesak (${counts.urgent})` },
+          { value: 'Menunggu', label: 'Menunggu' },
+          { value: 'Selesai', label: `Selesai (${counts.done})` },
+        ]}
+      />
+      <PagedCards
+        items={shown}
+        paging={paging}
+        itemLabel="laporan temuan"
+        emptyMessage="Tidak ada temuan lapangan pada filter ini"
+        renderItem={(report) => <TemuanItemCard key={report.id} report={report} />}
+      />
+    </>
+  );
+}
+
+/** The status text in its colour: finished, in hand, anything else waiting. */
+export function ReportStatusBadge({ status }: { status: string }) {
+  if (status === STATUS_DONE) {
+    return <StatusBadge text={status} color={AppColors.success} icon={<CheckCircleIcon />} />;
+  }
+  if (status === STATUS_IN_PROGRESS) {
+    return <StatusBadge text={status} color={AppColors.primary} icon={<BuildIcon />} />;
+  }
+  return <StatusBadge text={status} color={AppColors.warning} icon={<AccessTimeIcon />} />;
+}
+
+function TemuanItemCard({ report }: { report: FieldIssueReport }) {
+  const { issues } = useStores();
+  const overlay = useOverlay();
+  const snackbar = useSnackbar();
+  const urgent = report.urgency === URGENT;
+  const openUrgent = isOpenUrgent(report);
+  const photoShowable = usePhotoShowable(report.photoPath);
+  const transition = issueTransition(report.status);
+
+  const runTransition = () => {
+    if (!transition) return;
+    void showVerificationDialog(
+      overlay,
+      report.asistenNotes ?? '',
+      (notes) => {
+        if (issues.updateStatus(report.id, transition.newStatus, notes)) {
+          snackbar.show({
+            message: transition.snack(report.id),
+            background:
+              transition.newStatus === STATUS_DONE ? AppColors.success : AppColors.primary,
+          });
+        } else {
+          showRecordGone(snackbar, `Laporan ${report.id} tidak ditemukan lagi di perangkat`);
+        }
+      },
+      transition.dialogTitle,
+    );
+  };
+
+  return (
+    <Box
+      data-testid="issue-card"
+      data-id={report.id}
+      sx={{
+        bgcolor: AppColors.surface,
+        border: openUrgent
+          ? `1.5px solid ${AppColors.dangerBorder}`
+          : `1px solid ${AppColors.border}`,
+        borderRadius: '14px',
+        p: '12px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '10px',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        <Box
+          sx={{
+            width: 34,
+            height: 34,
+            flexShrink: 0,
+            borderRadius: '8px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: urgent ? AppColors.dangerTint : AppColors.warningTint,
+          }}
+        >
+          <WarningAmberIcon
+            sx={{ fontSize: 20, color: urgent ? AppColors.danger : AppColors.warning }}
+          />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 700, fontSize: 14, color: AppColors.text }}>
+            {report.pointName}
+          </Typography>
+          <Typography sx={{ fontSize: 11, color: AppColors.muted }}>
+            {`Blok ${report.block} (ID: ${report.id})`}
+          </Typography>
+        </Box>
+        <SyncFromMandorBadge isSynced={report.isSynced} />
+      </Box>
+
+      <Box sx={{ bgcolor: BODY_FILL, borderRadius: '10px', p: '10px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+          <CategoryIcon sx={{ fontSize: 16, color: AppColors.primary }} />
+          <Typography sx={{ fontWeight: 700, fontSize: 13, color: AppColors.primary }}>
+            {report.category}
+          </Typography>
+        </Box>
+        <Typography sx={{ fontSize: 12, color: AppColors.text, mt: '4px' }}>
+          {report.description}
+        </Typography>
+        {hasNotes(report.asistenNotes) && (
+          <Box
+            data-testid="asisten-notes"
+            sx={{
+              mt: '8px',
+              p: '8px',
+              borderRadius: '8px',
+              bgcolor: AppColors.primaryTint,
+              display: 'flex',
+              gap: '6px',
+              alignItems: 'flex-start',
+            }}
+          >
+            <StickyNote2Icon sx={{ fontSize: 14, color: AppColors.dark }} />
+            <Typography sx={{ fontSize: 11, color: AppColors.dark }}>
+              {`Catatan Asisten: ${report.asistenNotes}`}
+            </Typography>
+          </Box>
+        )}
+      </Box>
+
+      {photoShowable === true && report.photoPath !== undefined && (
+        <Box
+          role="button"
+          aria-label="Lihat foto bukti"
+          onClick={() =>
+            showFullImageDialog(overlay, report.photoPath ?? '', report.pointName, report.block)
+          }
+          sx={{ position: 'relative', borderRadius: '10px', overflow: 'hidden', cursor: 'pointer' }}
+        >
+          <ReviewPhoto path={report.photoPath} height={DEFAULT_PHOTO_HEIGHT} />
+          <Box
+            sx={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              px: '8px',
+              py: '4px',
+              bgcolor: 'rgba(0, 0, 0, 0.75)',
+              display: 'flex',
+              justifyContent: 'space-between',
+              color: '#FFFFFF',
+              fontSize: 10,
+              '& .MuiSvgIcon-root': { fontSize: 12 },
+            }}
+          >
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+              <AccessTimeIcon />
+              {formatDayTime(report.createdAt)}
+            </Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+              <PlaceIcon />
+              {formatCoordinates(report.latitude, report.longitude)}
+            </Box>
+          </Box>
+        </Box>
+      )}
+
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+        <PersonIcon sx={{ fontSize: 14, color: AppColors.muted }} />
+        <Typography sx={{ fontSize: 11, color: AppColors.muted }}>
+          {`${report.mandorName} | ${report.formattedTime}`}
+        </Typography>
+      </Box>
+
+      <Divider />
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}
+      >
+        <ReportStatusBadge status={report.status} />
+        {transition && (
+          <Button
+            size="small"
+            variant="contained"
+            startIcon={transition.newStatus === STATUS_DONE ? <CheckCircleIcon /> : <BuildIcon />}
+            sx={
+              transition.newStatus === STATUS_DONE
+                ? { bgcolor: AppColors.success, color: '#FFFFFF' }
+                : undefined
+            }
+            onClick={runTransition}
+          >
+            {transition.button}
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}

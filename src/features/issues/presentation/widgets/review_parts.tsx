@@ -1,0 +1,312 @@
+/** Pieces the three views of the review tab share. */
+import CheckIcon from '@mui/icons-material/Check';
+import CloudDoneIcon from '@mui/icons-material/CloudDone';
+import CloudQueueIcon from '@mui/icons-material/CloudQueue';
+import InboxIcon from '@mui/icons-material/Inbox';
+import VerifiedIcon from '@mui/icons-material/Verified';
+import { Box, Button, DialogActions, DialogContent, TextField, Typography } from '@mui/material';
+import { type ReactNode, useState } from 'react';
+import type { Overlay } from '../../../../app/overlay.tsx';
+import type { SnackbarApi } from '../../../../app/snackbar.tsx';
+import { AppColors, statusTint } from '../../../../core/theme/colors.ts';
+import { PaginationControls } from '../../../../core/widgets/pagination_controls.tsx';
+import { pageView } from '../../../../core/widgets/paging.ts';
+import { StatusBadge } from '../../../../core/widgets/status_badge.tsx';
+import { ITEMS_PER_PAGE_OPTIONS } from '../../review_logic.ts';
+
+/** Space between the cards of a list. */
+const CARD_GAP_PX = 12;
+
+/** A counter tile in one colour on that colour's tint. */
+export function MetricCard({
+  color,
+  value,
+  label,
+}: {
+  color: string;
+  value: string;
+  label: string;
+}) {
+  const tint = statusTint(color);
+  return (
+    <Box
+      data-testid={`metric-${label}`}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        p: '8px',
+        borderRadius: '10px',
+        bgcolor: tint.fill,
+        border: `1px solid ${tint.border}`,
+        textAlign: 'center',
+      }}
+    >
+      <Typography data-testid="metric-value" sx={{ fontWeight: 800, fontSize: 16, color }}>
+        {value}
+      </Typography>
+      <Typography
+        noWrap
+        sx={{ fontSize: 10, color: AppColors.muted, overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
+        {label}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A white card holding the view's metric cards side by side. */
+export function MetricRow({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        gap: '8px',
+        p: '12px',
+        bgcolor: AppColors.surface,
+        border: `1px solid ${AppColors.border}`,
+        borderRadius: '14px',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Whether the record reached the server from the mandor's phone. */
+export function SyncFromMandorBadge({ isSynced }: { isSynced: boolean }) {
+  return isSynced ? (
+    <StatusBadge
+      text="Tersinkron"
+      color={AppColors.success}
+      icon={<CloudDoneIcon />}
+      fontSize={10}
+    />
+  ) : (
+    <StatusBadge
+      text="Draft Offline"
+      color={AppColors.warning}
+      icon={<CloudQueueIcon />}
+      fontSize={10}
+    />
+  );
+}
+
+/** The white card standing in for an empty list. */
+export function ReviewEmptyState({ message }: { message: string }) {
+  return (
+    <Box
+      data-testid="review-empty"
+      sx={{
+        width: '100%',
+        py: '28px',
+        px: '16px',
+        bgcolor: AppColors.surface,
+        border: `1px solid ${AppColors.border}`,
+        borderRadius: '14px',
+        textAlign: 'center',
+      }}
+    >
+      <InboxIcon sx={{ fontSize: 44, color: AppColors.muted }} />
+      <Typography sx={{ fontSize: 12, color: AppColors.muted, mt: '6px' }}>{message}</Typography>
+    </Box>
+  );
+}
+
+export interface ChoiceChip {
+  value: string;
+  label: string;
+}
+
+/** A horizontally scrolling row of single-choice chips; the chosen one is filled. */
+export function ChoiceChipRow({
+  chips,
+  selected,
+  onSelect,
+  selectedColor,
+  gap = 6,
+  leading,
+  label,
+}: {
+  chips: readonly ChoiceChip[];
+  selected: string;
+  onSelect: (value: string) => void;
+  selectedColor: string;
+  gap?: number;
+  leading?: ReactNode;
+  label: string;
+}) {
+  return (
+    <Box
+      role="radiogroup"
+      aria-label={label}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: `${gap}px`,
+        overflowX: 'auto',
+        pb: '2px',
+        flexShrink: 0,
+      }}
+    >
+      {leading}
+      {chips.map((chip) => {
+        const on = chip.value === selected;
+        return (
+          <Box
+            key={chip.value}
+            component="button"
+            type="button"
+            role="radio"
+            aria-checked={on}
+            onClick={() => onSelect(chip.value)}
+            sx={{
+              flexShrink: 0,
+              px: '12px',
+              py: '6px',
+              borderRadius: '999px',
+              cursor: 'pointer',
+              fontFamily: 'inherit',
+              fontSize: 12,
+              whiteSpace: 'nowrap',
+              bgcolor: on ? selectedColor : AppColors.surface,
+              border: `1px solid ${on ? selectedColor : AppColors.border}`,
+              color: on ? AppColors.surface : AppColors.text,
+              fontWeight: on ? 700 : 500,
+            }}
+          >
+            {chip.label}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+export interface PagingState {
+  currentPage: number;
+  itemsPerPage: number;
+  onPageChanged: (page: number) => void;
+  onItemsPerPageChanged: (size: number) => void;
+}
+
+/** One page of cards and the pager under it, or the empty card when there is nothing. */
+export function PagedCards<T>({
+  items,
+  paging,
+  itemLabel,
+  emptyMessage,
+  renderItem,
+}: {
+  items: readonly T[];
+  paging: PagingState;
+  itemLabel: string;
+  emptyMessage: string;
+  renderItem: (item: T) => ReactNode;
+}) {
+  if (items.length === 0) return <ReviewEmptyState message={emptyMessage} />;
+  const page = pageView(items, paging.currentPage, paging.itemsPerPage);
+  return (
+    <>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${CARD_GAP_PX}px` }}>
+        {page.rows.map(renderItem)}
+      </Box>
+      <PaginationControls
+        currentPage={page.currentPage}
+        totalPages={page.totalPages}
+        totalItems={page.totalItems}
+        itemsPerPage={paging.itemsPerPage}
+        onPageChanged={paging.onPageChanged}
+        onItemsPerPageChanged={paging.onItemsPerPageChanged}
+        itemsPerPageOptions={ITEMS_PER_PAGE_OPTIONS}
+        itemLabel={itemLabel}
+      />
+    </>
+  );
+}
+
+export const VERIFICATION_DIALOG_TEXT =
+  'Pastikan data inspeksi mandor telah sesuai dengan pengecekan fisik di lapangan sebelum diverifikasi.';
+
+function VerificationDialog({
+  title,
+  initialNotes,
+  close,
+}: {
+  title: string;
+  initialNotes: string;
+  close: (notes?: string) => void;
+}) {
+  const [notes, setNotes] = useState(initialNotes);
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: 3, pt: 2.5, pb: 1 }}>
+        <VerifiedIcon sx={{ color: AppColors.success }} />
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, color: AppColors.text }}>
+          {title}
+        </Typography>
+      </Box>
+      <DialogContent sx={{ pt: 0 }}>
+        <Typography sx={{ fontSize: 12, color: AppColors.muted, mb: '14px' }}>
+          {VERIFICATION_DIALOG_TEXT}
+        </Typography>
+        <TextField
+          fullWidth
+          multiline
+          rows={3}
+          label="Catatan Asisten (Opsional)"
+          placeholder="Contoh: Mutu TBS prima, brondolan bersih standar pabrik."
+          value={notes}
+          onChange={(event) => setNotes(event.target.value)}
+        />
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button variant="text" onClick={() => close(undefined)}>
+          Batal
+        </Button>
+        <Button
+          variant="contained"
+          color="success"
+          startIcon={<CheckIcon />}
+          sx={{ bgcolor: AppColors.success }}
+          onClick={() => close(notes.trim())}
+        >
+          Verifikasi Diterima
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/**
+ * The notes dialog of the issue steps and the verifications. "Verifikasi Diterima" runs
+ * `onConfirm` with the trimmed notes before the dialog closes; dismissing it does nothing.
+ */
+export function showVerificationDialog(
+  overlay: Overlay,
+  initialNotes: string,
+  onConfirm: (notes: string) => void,
+  title: string,
+): Promise<void> {
+  return overlay
+    .showDialog<string>((close) => (
+      <VerificationDialog
+        title={title}
+        initialNotes={initialNotes}
+        close={(notes) => {
+          if (notes !== undefined) onConfirm(notes);
+          close(notes);
+        }}
+      />
+    ))
+    .then(() => undefined);
+}
+
+/** Amber message for a record that left the store while it was on screen. */
+export function showRecordGone(snackbar: SnackbarApi, message: string): void {
+  snackbar.show({ message, background: AppColors.warning, color: AppColors.surface });
+}
+
+/** The palette colour of a score band. */
+export function bandColor(band: 'danger' | 'warning' | 'success'): string {
+  return AppColors[band];
+}
