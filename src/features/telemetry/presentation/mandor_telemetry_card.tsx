@@ -1,0 +1,296 @@
+/** One mandor's phone in the fleet list: state, app activity, device, position, battery. */
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import AndroidIcon from '@mui/icons-material/Android';
+import Battery3BarIcon from '@mui/icons-material/Battery3Bar';
+import Battery5BarIcon from '@mui/icons-material/Battery5Bar';
+import BatteryAlertIcon from '@mui/icons-material/BatteryAlert';
+import BatteryChargingFullIcon from '@mui/icons-material/BatteryChargingFull';
+import BatteryFullIcon from '@mui/icons-material/BatteryFull';
+import EngineeringIcon from '@mui/icons-material/Engineering';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import LoginIcon from '@mui/icons-material/Login';
+import MapIcon from '@mui/icons-material/Map';
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import SignalCellularAltIcon from '@mui/icons-material/SignalCellularAlt';
+import SignalCellularOffIcon from '@mui/icons-material/SignalCellularOff';
+import WifiIcon from '@mui/icons-material/Wifi';
+import { Box, Button, Divider, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { AppColors } from '../../../core/theme/colors.ts';
+import { StatusBadge } from '../../../core/widgets/status_badge.tsx';
+import type { MandorTelemetry, NetworkIconKey } from '../../../models/mandor_telemetry.ts';
+import {
+  type AppStripLook,
+  accuracyAltitudeText,
+  appStripLook,
+  type BatteryIconKind,
+  batteryIconKind,
+  batteryText,
+  coordinatesText,
+  isLowBattery,
+  lastCheckpointText,
+  lastPingText,
+  stateColor,
+} from '../fleet_logic.ts';
+
+const BATTERY_ICONS: Record<BatteryIconKind, ReactNode> = {
+  charging: <BatteryChargingFullIcon data-icon="battery-charging" />,
+  full: <BatteryFullIcon data-icon="battery-full" />,
+  bars5: <Battery5BarIcon data-icon="battery-5-bar" />,
+  bars3: <Battery3BarIcon data-icon="battery-3-bar" />,
+  alert: <BatteryAlertIcon data-icon="battery-alert" />,
+};
+
+const NETWORK_ICONS: Record<NetworkIconKey, ReactNode> = {
+  offline: <SignalCellularOffIcon data-icon="network-offline" />,
+  wifi: <WifiIcon data-icon="network-wifi" />,
+  cellular: <SignalCellularAltIcon data-icon="network-cellular" />,
+};
+
+const STRIP_LOOKS: Record<
+  AppStripLook,
+  { background: string; border: string; dot: string; text: string }
+> = {
+  online: {
+    background: '#EAF7EE',
+    border: AppColors.successBorder,
+    dot: AppColors.success,
+    text: AppColors.success,
+  },
+  open: {
+    background: '#EFF5F1',
+    border: AppColors.primaryTintBorder,
+    dot: AppColors.primary,
+    text: AppColors.dark,
+  },
+  closed: {
+    background: AppColors.fill,
+    border: AppColors.border,
+    dot: AppColors.muted,
+    text: AppColors.muted,
+  },
+};
+
+export interface MandorTelemetryCardProps {
+  telemetry: MandorTelemetry;
+  /** "Fokus di Peta". */
+  onFocus: () => void;
+  /** "Diagnostik". */
+  onDiagnostics: () => void;
+  /** The time ages and the online state are worked out at. */
+  now: Date;
+}
+
+export function MandorTelemetryCard({
+  telemetry: t,
+  onFocus,
+  onDiagnostics,
+  now,
+}: MandorTelemetryCardProps) {
+  const color = stateColor(t);
+  const low = isLowBattery(t);
+  const look = appStripLook(t, now);
+  const strip = STRIP_LOOKS[look];
+  return (
+    <Box
+      data-testid="telemetry-card"
+      data-look={look}
+      sx={{
+        bgcolor: AppColors.surface,
+        borderRadius: '16px',
+        border: low ? `1.5px solid ${AppColors.dangerBorder}` : `1px solid ${AppColors.border}`,
+        p: '14px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '10px',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        <Box
+          sx={{
+            width: 42,
+            height: 42,
+            borderRadius: '50%',
+            bgcolor: AppColors.primaryTint,
+            color: AppColors.dark,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <EngineeringIcon sx={{ fontSize: 22 }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 800, fontSize: 14, color: AppColors.text }}>
+            {t.mandorName}
+          </Typography>
+          <Typography noWrap sx={{ fontSize: 12, color: AppColors.primary, fontWeight: 600 }}>
+            {`${t.assignedBlock}, ${t.afdeling}`}
+          </Typography>
+        </Box>
+        <StatusBadge text={t.status} color={color} testId="telemetry-status" />
+      </Box>
+
+      <Box
+        data-testid="app-strip"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '8px',
+          px: '10px',
+          py: '6px',
+          borderRadius: '10px',
+          bgcolor: strip.background,
+          border: `1px solid ${strip.border}`,
+        }}
+      >
+        <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: strip.dot, flexShrink: 0 }} />
+        <Typography
+          noWrap
+          sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 12, color: strip.text }}
+        >
+          {t.appStatusText(now)}
+        </Typography>
+        <LoginIcon sx={{ fontSize: 14, color: strip.text }} />
+        <Typography noWrap sx={{ fontSize: 11, color: strip.text }}>
+          {`Login: ${t.loginTimeText}`}
+        </Typography>
+      </Box>
+
+      <Box
+        sx={{
+          bgcolor: AppColors.fill,
+          border: `1px solid ${AppColors.border}`,
+          borderRadius: '12px',
+          p: '10px',
+        }}
+      >
+        <InfoRow>
+          <TelemetryRowItem
+            icon={<PhoneAndroidIcon />}
+            label="Perangkat & Tipe HP"
+            value={`${t.deviceBrand} ${t.deviceModel}`}
+          />
+          <TelemetryRowItem
+            icon={<AndroidIcon />}
+            label="Sistem Operasi / OS"
+            value={t.osVersion}
+          />
+        </InfoRow>
+        <Divider sx={{ my: '8px', borderColor: AppColors.border }} />
+        <InfoRow>
+          <TelemetryRowItem
+            icon={<LocationOnIcon />}
+            label="Koordinat GPS Kebun"
+            value={coordinatesText(t)}
+          />
+          <TelemetryRowItem
+            icon={<MyLocationIcon />}
+            label="Akurasi & Ketinggian"
+            value={accuracyAltitudeText(t)}
+          />
+        </InfoRow>
+        <Divider sx={{ my: '8px', borderColor: AppColors.border }} />
+        <InfoRow>
+          <TelemetryRowItem
+            icon={NETWORK_ICONS[t.networkIcon]}
+            label="Jaringan Seluler"
+            value={t.networkType}
+          />
+          <TelemetryRowItem
+            icon={BATTERY_ICONS[batteryIconKind(t.batteryLevel, t.isCharging)]}
+            label="Baterai & Daya"
+            value={batteryText(t)}
+          />
+        </InfoRow>
+      </Box>
+
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: AppColors.muted }}>
+        <QrCodeScannerIcon sx={{ fontSize: 14 }} />
+        <Typography
+          noWrap
+          data-testid="last-checkpoint"
+          sx={{ flex: 1, minWidth: 0, fontSize: 11 }}
+        >
+          {`Titik Terakhir: ${lastCheckpointText(t)}`}
+        </Typography>
+        <AccessTimeIcon sx={{ fontSize: 14 }} />
+        <Typography noWrap data-testid="last-ping" sx={{ fontSize: 11 }}>
+          {lastPingText(t, now)}
+        </Typography>
+      </Box>
+
+      <Box sx={{ display: 'flex', gap: '8px' }}>
+        <Button
+          variant="contained"
+          startIcon={<MapIcon />}
+          onClick={onFocus}
+          sx={{ flex: 1, bgcolor: AppColors.primary, borderRadius: '10px', fontWeight: 700 }}
+        >
+          Fokus di Peta
+        </Button>
+        <Button
+          variant="outlined"
+          startIcon={<InfoOutlinedIcon />}
+          onClick={onDiagnostics}
+          sx={{
+            borderRadius: '10px',
+            fontWeight: 700,
+            color: AppColors.primary,
+            borderColor: AppColors.primaryTintBorder,
+          }}
+        >
+          Diagnostik
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function InfoRow({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', gap: '10px' }}>{children}</Box>;
+}
+
+/** One cell of the information box: a small icon, the label over the value. */
+function TelemetryRowItem({
+  icon,
+  label,
+  value,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+}) {
+  return (
+    <Box
+      data-testid="telemetry-cell"
+      data-label={label}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        gap: '6px',
+        alignItems: 'flex-start',
+        '& .MuiSvgIcon-root': { fontSize: 14, color: AppColors.dark, mt: '2px' },
+      }}
+    >
+      {icon}
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Typography noWrap sx={{ fontSize: 10, color: AppColors.muted }}>
+          {label}
+        </Typography>
+        <Typography
+          noWrap
+          data-testid="telemetry-cell-value"
+          sx={{ fontSize: 12, fontWeight: 700, color: AppColors.text, whiteSpace: 'pre' }}
+        >
+          {value}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
