@@ -1,6 +1,306 @@
-import { PlaceholderScreen } from '../../../screens/asisten/placeholder_screen.tsx';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ManageAccountsIcon from '@mui/icons-material/ManageAccounts';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import { AppBar, Box, Button, Fab, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { Fragment, useRef, useState } from 'react';
+import { useNavigator } from '../../../app/navigator.tsx';
+import { useOverlay } from '../../../app/overlay.tsx';
+import { useSnackbar, useSnackbarBottomInset } from '../../../app/snackbar.tsx';
+import { AppColors } from '../../../core/theme/colors.ts';
+import type { MandorAccount } from '../../../models/mandor_account.ts';
+import { useStores } from '../../../providers/store_scope.tsx';
+import { useStore } from '../../../providers/use_store.ts';
+import {
+  EmptyState,
+  SearchBox,
+} from '../../mandor/presentation/tabs/inspection_list/list_parts.tsx';
+import {
+  type AccountFilters,
+  ALL,
+  filterAccounts,
+  hasActiveFilter,
+  NO_FILTERS,
+  type StatusFilter,
+} from '../account_filters.ts';
+import { confirmDeleteAccount, confirmToggleAccount } from './account_confirm_dialogs.tsx';
+import { openAddEditMandorDialog } from './add_edit_mandor_dialog.tsx';
+import { ACCOUNT_GONE_MESSAGE } from './dialog_parts.tsx';
+import { MandorAccountCard } from './mandor_account_card.tsx';
+import { MandorDetailSheet } from './mandor_detail_sheet.tsx';
+import { openResetPasswordDialog } from './reset_mandor_password_dialog.tsx';
 
-/** Not built yet: the screen's name and a back arrow. */
+/** The blue of the "Blok Tugas" figure (no palette role). */
+const BLOCKS_BLUE = '#1976D2';
+/** Light grey border of an unselected filter pill. */
+const PILL_BORDER = '#D0D7D1';
+
+/** The assistant's administration of the mandors' sign-in accounts. */
 export function MandorManagementScreen() {
-  return <PlaceholderScreen title="Manajemen Akun Mandor" />;
+  const navigator = useNavigator();
+  const overlay = useOverlay();
+  const snackbar = useSnackbar();
+  const store = useStores().accounts;
+  useStore(store);
+  const [filters, setFilters] = useState<AccountFilters>(NO_FILTERS);
+  const fabRef = useRef<HTMLButtonElement>(null);
+  useSnackbarBottomInset(fabRef);
+
+  const accounts = store.accounts;
+  const listed = filterAccounts(accounts, filters);
+  const activeCount = store.activeCount;
+  const inactiveCount = store.inactiveCount;
+  const held = (id: string) => store.accounts.some((a) => a.id === id);
+
+  const openAdd = () => openAddEditMandorDialog(overlay);
+  const openEdit = (account: MandorAccount) => openAddEditMandorDialog(overlay, account);
+  const openReset = (account: MandorAccount) => openResetPasswordDialog(overlay, account);
+  const openDetail = (account: MandorAccount) =>
+    void overlay.showSheet(
+      (close) => (
+        <MandorDetailSheet
+          account={account}
+          close={() => close()}
+          onEdit={() => openEdit(account)}
+          onResetPassword={() => openReset(account)}
+        />
+      ),
+      { transparentBackground: true },
+    );
+
+  /** Confirms, then deletes without waiting and shows the red snack bar. */
+  const confirmDelete = async (account: MandorAccount) => {
+    if (!(await confirmDeleteAccount(overlay, account))) return;
+    // The store changes its list before its first wait, so the look-up must come first.
+    const found = held(account.id);
+    void store.deleteAccount(account.id);
+    snackbar.show(
+      found
+        ? {
+            message: `Akun Mandor ${account.fullName} telah dihapus.`,
+            background: AppColors.danger,
+            floating: false,
+          }
+        : { message: ACCOUNT_GONE_MESSAGE, background: AppColors.warning, floating: false },
+    );
+  };
+
+  /** Confirms by the flag at the time of choosing, then flips it without waiting. */
+  const confirmToggle = async (account: MandorAccount) => {
+    const wasActive = account.isActive;
+    if (!(await confirmToggleAccount(overlay, account))) return;
+    const found = held(account.id);
+    void store.toggleAccountStatus(account.id);
+    snackbar.show(
+      !found
+        ? { message: ACCOUNT_GONE_MESSAGE, background: AppColors.warning, floating: false }
+        : wasActive
+          ? {
+              message: `Akun ${account.fullName} dinonaktifkan.`,
+              background: AppColors.warning,
+              floating: false,
+            }
+          : {
+              message: `Akun ${account.fullName} berhasil diaktifkan kembali.`,
+              background: AppColors.success,
+              floating: false,
+            },
+    );
+  };
+
+  const statusPills: [label: string, value: StatusFilter][] = [
+    ['Semua Status', ALL],
+    [`Aktif (${activeCount})`, 'Aktif'],
+    [`Nonaktif (${inactiveCount})`, 'Nonaktif'],
+  ];
+  const afdelingPills: [string, string][] = [
+    ['Semua Afdeling', ALL],
+    ...store.allAfdelings.map((afdeling): [string, string] => [afdeling, afdeling]),
+  ];
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: AppColors.background }}>
+      <AppBar>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            aria-label="Kembali"
+            onClick={() => navigator.pop()}
+            sx={{ color: '#FFFFFF', mr: 1 }}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography
+              component="h1"
+              noWrap
+              sx={{ fontSize: 16, fontWeight: 700, color: '#FFFFFF' }}
+            >
+              Manajemen Akun Mandor
+            </Typography>
+            <Typography noWrap sx={{ fontSize: 11, color: AppColors.paleGreen }}>
+              Kelola Akun, Kredensial & Blok Kerja Mandor
+            </Typography>
+          </Box>
+          <Tooltip title="Tambah Mandor Baru">
+            <IconButton aria-label="Tambah Mandor Baru" onClick={openAdd} sx={{ color: '#FFFFFF' }}>
+              <PersonAddIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ p: '16px', pb: '96px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+        <StatsOverview
+          figures={[
+            ['Total Mandor', accounts.length, AppColors.primary],
+            ['Aktif', activeCount, AppColors.success],
+            ['Nonaktif', inactiveCount, AppColors.warning],
+            ['Blok Tugas', store.allCoveredBlocks.length, BLOCKS_BLUE],
+          ]}
+        />
+        <SearchBox
+          value={filters.search}
+          hint="Cari nama, username, atau blok tugas..."
+          onChange={(search) => setFilters((f) => ({ ...f, search }))}
+        />
+        <Box
+          data-testid="filter-row"
+          sx={{ display: 'flex', alignItems: 'center', gap: '8px', overflowX: 'auto', pb: '2px' }}
+        >
+          {statusPills.map(([label, value]) => (
+            <FilterPill
+              key={`status-${value}`}
+              label={label}
+              selected={filters.status === value}
+              onTap={() => setFilters((f) => ({ ...f, status: value }))}
+            />
+          ))}
+          <Box sx={{ width: '1px', height: 24, bgcolor: PILL_BORDER, flexShrink: 0, mx: '4px' }} />
+          {afdelingPills.map(([label, value], index) => (
+            <FilterPill
+              key={`afdeling-${index === 0 ? '' : value}`}
+              label={label}
+              selected={filters.afdeling === value}
+              onTap={() => setFilters((f) => ({ ...f, afdeling: value }))}
+            />
+          ))}
+        </Box>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            minHeight: 30,
+          }}
+        >
+          <Typography
+            data-testid="list-heading"
+            sx={{ fontWeight: 800, fontSize: 14, color: AppColors.text }}
+          >
+            {`Daftar Akun (${listed.length})`}
+          </Typography>
+          {hasActiveFilter(filters) && (
+            <Button size="small" onClick={() => setFilters(NO_FILTERS)}>
+              Reset Filter
+            </Button>
+          )}
+        </Box>
+        {listed.length === 0 ? (
+          <EmptyState
+            icon={<ManageAccountsIcon />}
+            title="Tidak ada akun mandor yang sesuai"
+            line="Coba ubah kata kunci pencarian atau sesuaikan filter status dan afdeling."
+          />
+        ) : (
+          listed.map((account) => (
+            <MandorAccountCard
+              key={account.id}
+              account={account}
+              onTap={() => openDetail(account)}
+              onEdit={() => openEdit(account)}
+              onResetPassword={() => openReset(account)}
+              onToggleStatus={() => void confirmToggle(account)}
+              onDelete={() => void confirmDelete(account)}
+            />
+          ))
+        )}
+      </Box>
+      <Fab
+        ref={fabRef}
+        variant="extended"
+        color="primary"
+        onClick={openAdd}
+        sx={{ position: 'fixed', right: 16, bottom: 16, gap: 1 }}
+      >
+        <PersonAddIcon />
+        Tambah Mandor
+      </Fab>
+    </Box>
+  );
+}
+
+/** "Ringkasan Tim Mandor Lapangan": counts over the whole store, whatever is filtered. */
+function StatsOverview({ figures }: { figures: [label: string, value: number, color: string][] }) {
+  return (
+    <Box
+      data-testid="team-summary"
+      sx={{
+        bgcolor: AppColors.surface,
+        border: `1px solid ${AppColors.border}`,
+        borderRadius: '14px',
+        p: '14px',
+      }}
+    >
+      <Typography sx={{ fontWeight: 700, fontSize: 13, color: AppColors.text, mb: '10px' }}>
+        Ringkasan Tim Mandor Lapangan
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
+        {figures.map(([label, value, color], index) => (
+          <Fragment key={label}>
+            {index > 0 && <Box sx={{ width: '1px', bgcolor: AppColors.border }} />}
+            <Box data-testid={`figure-${label}`} sx={{ flex: 1, textAlign: 'center' }}>
+              <Typography data-testid="figure-value" sx={{ fontSize: 22, fontWeight: 800, color }}>
+                {value}
+              </Typography>
+              <Typography sx={{ fontSize: 11, color: AppColors.muted }}>{label}</Typography>
+            </Box>
+          </Fragment>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function FilterPill({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      aria-pressed={selected}
+      onClick={onTap}
+      sx={{
+        flexShrink: 0,
+        px: '12px',
+        py: '6px',
+        borderRadius: '18px',
+        fontFamily: 'inherit',
+        fontSize: 12,
+        cursor: 'pointer',
+        whiteSpace: 'nowrap',
+        bgcolor: selected ? AppColors.primary : AppColors.surface,
+        border: `1px solid ${selected ? AppColors.primary : PILL_BORDER}`,
+        color: selected ? '#FFFFFF' : AppColors.text,
+        fontWeight: selected ? 700 : 500,
+      }}
+    >
+      {label}
+    </Box>
+  );
 }

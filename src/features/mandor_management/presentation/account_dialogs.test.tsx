@@ -1,0 +1,101 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SnackbarHost } from '../../../app/snackbar.tsx';
+import { makeTestPlatform } from '../../../platform/testing.ts';
+import { MandorAccountProvider } from '../../../providers/mandor_account_provider.ts';
+import { type Scope, StoreScope } from '../../../providers/store_scope.tsx';
+import { SyncService } from '../../../services/sync_service.ts';
+import { AddEditMandorDialog } from './add_edit_mandor_dialog.tsx';
+import { ACCOUNT_GONE_MESSAGE } from './dialog_parts.tsx';
+import { ResetMandorPasswordDialog } from './reset_mandor_password_dialog.tsx';
+
+afterEach(cleanup);
+
+const AMBER = 'rgb(217, 119, 6)';
+
+async function setup() {
+  const platform = makeTestPlatform();
+  const store = new MandorAccountProvider({ platform, sync: new SyncService(platform) });
+  await store.ready;
+  const account = await store.addAccount({
+    username: 'budi',
+    password: 'rahasia1',
+    fullName: 'Budi Santoso',
+    afdeling: 'Afdeling OB',
+    assignedBlocks: [],
+    phoneNumber: '',
+    radioFrequency: '',
+    notes: '',
+  });
+  // The dialogs read only the account store from the scope.
+  const scope = { stores: { accounts: store } } as unknown as Scope;
+  const wrap = (node: ReactNode) =>
+    render(
+      <StoreScope scope={scope}>
+        <SnackbarHost>{node}</SnackbarHost>
+      </StoreScope>,
+    );
+  return { store, account, wrap };
+}
+
+const field = (label: string) => screen.getByLabelText(label, { exact: true });
+const type = (label: string, value: string) =>
+  fireEvent.change(field(label), { target: { value } });
+
+describe('account dialogs', () => {
+  it('an edit of an account removed meanwhile closes with the amber message', async () => {
+    const { store, account, wrap } = await setup();
+    const close = vi.fn();
+    wrap(<AddEditMandorDialog account={account} close={close} isOpen={() => true} />);
+    await store.deleteAccount(account.id);
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan Edit' }));
+    const snack = await screen.findByTestId('snackbar');
+    expect(snack.textContent).toBe(ACCOUNT_GONE_MESSAGE);
+    expect(getComputedStyle(snack).backgroundColor).toBe(AMBER);
+    expect(close).toHaveBeenCalledWith(false);
+    expect(store.accounts).toHaveLength(0);
+  });
+
+  it('a password reset of an account removed meanwhile shows the amber message', async () => {
+    const { store, account, wrap } = await setup();
+    const close = vi.fn();
+    wrap(<ResetMandorPasswordDialog account={account} close={close} isOpen={() => true} />);
+    await store.deleteAccount(account.id);
+    type('Kata Sandi Baru (Min. 6 Karakter) *', 'baru123');
+    type('Konfirmasi Sandi Baru *', 'baru123');
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan Sandi' }));
+    expect((await screen.findByTestId('snackbar')).textContent).toBe(ACCOUNT_GONE_MESSAGE);
+    expect(close).toHaveBeenCalledWith(false);
+  });
+
+  it('a dialog closed while saving shows nothing, but the account is still created', async () => {
+    const { store, wrap } = await setup();
+    const close = vi.fn();
+    wrap(<AddEditMandorDialog close={close} isOpen={() => false} />);
+    type('Username Login *', 'siti');
+    type('Nama Lengkap Mandor *', 'Siti');
+    type('Kata Sandi Awal (Min. 6 Karakter) *', '      ');
+    fireEvent.click(screen.getByRole('button', { name: 'Tambah Akun' }));
+    await waitFor(() => expect(store.getAccountByUsername('siti')).toBeDefined());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('a refused username stays open with the store message alone', async () => {
+    const { wrap } = await setup();
+    const close = vi.fn();
+    wrap(<AddEditMandorDialog close={close} isOpen={() => true} />);
+    type('Username Login *', 'BUDI');
+    type('Nama Lengkap Mandor *', 'Budi Lain');
+    type('Kata Sandi Awal (Min. 6 Karakter) *', 'rahasia2');
+    fireEvent.click(screen.getByRole('button', { name: 'Tambah Akun' }));
+    expect((await screen.findByTestId('snackbar')).textContent).toBe(
+      'Username "budi" sudah digunakan. Gunakan username lain.',
+    );
+    expect(close).not.toHaveBeenCalled();
+    expect((field('Nama Lengkap Mandor *') as HTMLInputElement).value).toBe('Budi Lain');
+  });
+});

@@ -1,0 +1,138 @@
+import InfoIcon from '@mui/icons-material/InfoOutlined';
+import LockIcon from '@mui/icons-material/Lock';
+import LockResetIcon from '@mui/icons-material/LockReset';
+import { Box, Typography } from '@mui/material';
+import { type FormEvent, useState } from 'react';
+import type { Overlay } from '../../../app/overlay.tsx';
+import { useSnackbar } from '../../../app/snackbar.tsx';
+import { errorText } from '../../../core/async.ts';
+import { AppColors } from '../../../core/theme/colors.ts';
+import type { MandorAccount } from '../../../models/mandor_account.ts';
+import { useStores } from '../../../providers/store_scope.tsx';
+import { checkConfirmation, checkNewPassword } from '../account_form_rules.ts';
+import {
+  DialogButtons,
+  DialogField,
+  DialogHeader,
+  failureSnack,
+  goneSnack,
+  successSnack,
+} from './dialog_parts.tsx';
+
+/** Widest the dialog grows on a large screen. */
+const DIALOG_MAX_WIDTH_PX = 420;
+
+export interface ResetMandorPasswordDialogProps {
+  account: MandorAccount;
+  close: (saved?: boolean) => void;
+  /** False once the dialog was closed by any means; a late outcome is then not shown. */
+  isOpen: () => boolean;
+}
+
+/** Gives one account a new password, typed twice. */
+export function ResetMandorPasswordDialog({
+  account,
+  close,
+  isOpen,
+}: ResetMandorPasswordDialogProps) {
+  const stores = useStores();
+  const snackbar = useSnackbar();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [errors, setErrors] = useState<{ password?: string; confirmation?: string }>({});
+  const [obscureNew, setObscureNew] = useState(true);
+  const [obscureConfirm, setObscureConfirm] = useState(true);
+  const [isSaving, setIsSaving] = useState(false);
+
+  /** Checks both fields, then the store call; success closes with a green snack bar. */
+  const handleReset = async (event: FormEvent) => {
+    event.preventDefault();
+    if (isSaving) return;
+    const found = {
+      password: checkNewPassword(password),
+      confirmation: checkConfirmation(confirmation, password),
+    };
+    setErrors(found);
+    if (found.password || found.confirmation) return;
+    setIsSaving(true);
+    try {
+      const held = await stores.accounts.resetPassword(account.id, password);
+      if (!isOpen()) return;
+      setIsSaving(false);
+      close(held);
+      snackbar.show(
+        held
+          ? successSnack(`Kata sandi untuk ${account.fullName} berhasil diperbarui!`)
+          : goneSnack(),
+      );
+    } catch (error) {
+      if (!isOpen()) return;
+      setIsSaving(false);
+      snackbar.show(failureSnack(error instanceof Error ? error.message : errorText(error)));
+    }
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={handleReset}
+      aria-label="Reset Sandi Mandor"
+      sx={{ width: DIALOG_MAX_WIDTH_PX, maxWidth: '100%', p: '20px' }}
+    >
+      <DialogHeader
+        icon={<LockResetIcon />}
+        title="Reset Sandi Mandor"
+        subtitle={account.fullName}
+        oneLine
+      />
+      <Box
+        sx={{
+          display: 'flex',
+          gap: '8px',
+          alignItems: 'flex-start',
+          bgcolor: AppColors.primaryTint,
+          borderRadius: '10px',
+          p: '10px 12px',
+          mb: '16px',
+        }}
+      >
+        <InfoIcon sx={{ color: AppColors.primary, fontSize: 18, mt: '1px' }} />
+        <Typography sx={{ fontSize: 12, color: AppColors.primary }}>
+          {`Sandi baru akan langsung aktif dan menggantikan kredensial lama @${account.username}.`}
+        </Typography>
+      </Box>
+      <DialogField
+        id="reset-new-password"
+        label="Kata Sandi Baru (Min. 6 Karakter) *"
+        icon={<LockIcon />}
+        value={password}
+        onChange={setPassword}
+        error={errors.password}
+        secret={{ hidden: obscureNew, toggle: () => setObscureNew((v) => !v) }}
+      />
+      <DialogField
+        id="reset-confirm-password"
+        label="Konfirmasi Sandi Baru *"
+        icon={<LockIcon />}
+        value={confirmation}
+        onChange={setConfirmation}
+        error={errors.confirmation}
+        secret={{ hidden: obscureConfirm, toggle: () => setObscureConfirm((v) => !v) }}
+      />
+      <DialogButtons saveLabel="Simpan Sandi" saving={isSaving} onCancel={() => close()} />
+    </Box>
+  );
+}
+
+/** Opens the password reset of one account; nothing is handed back. */
+export function openResetPasswordDialog(overlay: Overlay, account: MandorAccount): void {
+  let open = true;
+  void overlay
+    .showDialog<boolean>((close) => (
+      <ResetMandorPasswordDialog account={account} close={close} isOpen={() => open} />
+    ))
+    .then(() => {
+      open = false;
+    });
+}
