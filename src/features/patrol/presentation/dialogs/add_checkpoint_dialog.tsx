@@ -1,30 +1,53 @@
-/** Not built yet: a sheet that says the form comes later. */
-import { Box, Typography } from '@mui/material';
+/** Opens the add and edit checkpoint sheets. */
 import type { Overlay } from '../../../../app/overlay.tsx';
-import { AppColors } from '../../../../core/theme/colors.ts';
+import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
+import { AddCheckpointSheet } from './add_checkpoint/add_checkpoint_sheet.tsx';
 
 export interface AddCheckpointOptions {
-  /** Called after the sheet has saved a new point. */
-  onSaved?: () => void;
-  latitude?: number;
-  longitude?: number;
+  /** Called with the saved point, before the success snack bar. */
+  onSaved?: (point: CheckpointPoint) => void;
+  /** Start coordinates of the new point (a dropped pin); the estate office when absent. */
+  initialLatitude?: number;
+  initialLongitude?: number;
 }
 
-/** Opens the add-checkpoint sheet; true when a point was saved. */
-export async function showAddCheckpointDialog(
+export interface EditCheckpointOptions {
+  onSaved?: (point: CheckpointPoint) => void;
+}
+
+/**
+ * Opens the sheet for a new point. Resolves when the sheet closes: true when a point was saved.
+ * Callers need not wait for it.
+ */
+export function showAddCheckpointDialog(
   overlay: Overlay,
   options: AddCheckpointOptions = {},
 ): Promise<boolean> {
-  await overlay.showSheet<boolean>(() => (
-    <Box sx={{ p: 3, pb: 4 }}>
-      <Typography sx={{ fontSize: 18, fontWeight: 800, color: AppColors.text, mb: 1 }}>
-        Tambah Titik
-      </Typography>
-      <Typography sx={{ fontSize: 14, color: AppColors.muted, mb: 2 }}>
-        Formulir titik baru belum tersedia di versi ini.
-      </Typography>
-    </Box>
+  return showAddEditCheckpointSheet(overlay, undefined, options);
+}
+
+/** Opens the sheet for `point`; resolves true when the edit was saved. */
+export function showEditCheckpointDialog(
+  overlay: Overlay,
+  point: CheckpointPoint,
+  options: EditCheckpointOptions = {},
+): Promise<boolean> {
+  return showAddEditCheckpointSheet(overlay, point, options);
+}
+
+async function showAddEditCheckpointSheet(
+  overlay: Overlay,
+  point: CheckpointPoint | undefined,
+  options: AddCheckpointOptions,
+): Promise<boolean> {
+  const saved = await overlay.showSheet<boolean>((close) => (
+    <AddCheckpointSheet
+      point={point}
+      initialLatitude={options.initialLatitude}
+      initialLongitude={options.initialLongitude}
+      onSaved={options.onSaved}
+      close={close}
+    />
   ));
-  void options;
-  return false;
+  return saved === true;
 }

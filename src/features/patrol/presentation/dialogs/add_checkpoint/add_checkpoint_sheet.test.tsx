@@ -1,0 +1,104 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '../../../../../app/overlay.tsx';
+import { SnackbarHost } from '../../../../../app/snackbar.tsx';
+import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
+import type { GeoPosition } from '../../../../../platform/geolocation/types.ts';
+import { makeTestPlatform } from '../../../../../platform/testing.ts';
+import { CheckpointProvider } from '../../../../../providers/checkpoint_provider.ts';
+import { type Scope, StoreScope } from '../../../../../providers/store_scope.tsx';
+import { SyncService } from '../../../../../services/sync_service.ts';
+import { AddCheckpointSheet } from './add_checkpoint_sheet.tsx';
+
+// Leaflet has no layout to work with in jsdom; the map is covered in the browser tests.
+vi.mock('./checkpoint_mini_map.tsx', () => ({ default: () => null }));
+
+afterEach(cleanup);
+
+async function setup(position: GeoPosition | null = null) {
+  const platform = makeTestPlatform({ sandbox: true });
+  const checkpoints = new CheckpointProvider({ platform, sync: new SyncService(platform) });
+  await checkpoints.ready;
+  const point = checkpoints.addPoint({
+    name: 'TPH 01',
+    block: 'Blok A01',
+    afdeling: 'Divisi A',
+    estate: 'Kebun Timur',
+    description: '',
+    latitude: 1,
+    longitude: 116.9,
+  });
+  const locate = vi.fn(async () => position);
+  const scope = {
+    stores: { checkpoints },
+    services: { telemetryService: { getActualDevicePosition: locate } },
+  } as unknown as Scope;
+  const close = vi.fn();
+  const onSaved = vi.fn<(saved: CheckpointPoint) => void>();
+  const show = (edit?: CheckpointPoint) =>
+    render(
+      <StoreScope scope={scope}>
+        <SnackbarHost>
+          <OverlayHost>
+            <AddCheckpointSheet point={edit} close={close} onSaved={onSaved} />
+          </OverlayHost>
+        </SnackbarHost>
+      </StoreScope>,
+    );
+  return { checkpoints, point, locate, close, onSaved, show };
+}
+
+const positionLine = () => screen.getByTestId('checkpoint-position').textContent;
+
+describe('checkpoint sheet', () => {
+  it('an edit of a point deleted meanwhile stays open with the banner', async () => {
+    const { checkpoints, point, close, onSaved, show } = await setup();
+    show(point);
+    checkpoints.deletePoint(point.id);
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan Titik' }));
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Gagal memperbarui titik (ID tidak ditemukan).',
+    );
+    expect(close).not.toHaveBeenCalled();
+    expect(onSaved).not.toHaveBeenCalled();
+  });
+
+  it('an edit saves under its own id and hands the stored point to the caller', async () => {
+    const { checkpoints, point, close, onSaved, show } = await setup();
+    show(point);
+    fireEvent.change(screen.getByPlaceholderText('Contoh: TPH 01, Pos Jaga Barat, Jembatan 02'), {
+      target: { value: ' TPH 01 Baru ' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan Titik' }));
+    expect(close).toHaveBeenCalledWith(true);
+    expect(onSaved).toHaveBeenCalledWith(checkpoints.getPointById('CHK-001'));
+    expect(checkpoints.points.map((p) => [p.id, p.name, p.description])).toEqual([
+      ['CHK-001', 'TPH 01 Baru', 'Tiang Kontrol Kebun'],
+    ]);
+    expect((await screen.findByTestId('snackbar')).textContent).toBe(
+      'Titik TPH 01 Baru (Blok A01) berhasil diperbarui!',
+    );
+  });
+
+  it('"GPS Saya" without a position changes nothing and says nothing', async () => {
+    const { locate, show } = await setup(null);
+    show();
+    const before = positionLine();
+    fireEvent.click(screen.getByRole('button', { name: 'GPS Saya' }));
+    await waitFor(() => expect(locate).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(positionLine()).toBe(before);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('"GPS Saya" with a position writes it with six decimals', async () => {
+    const fix = { latitude: 1.0234567, longitude: 116.9, accuracy: 3, altitude: 0 } as GeoPosition;
+    const { show } = await setup(fix);
+    show();
+    fireEvent.click(screen.getByRole('button', { name: 'GPS Saya' }));
+    await waitFor(() =>
+      expect(positionLine()).toBe('Titik: 1.023457, 116.900000 (Otomatis dari Peta)'),
+    );
+  });
+});

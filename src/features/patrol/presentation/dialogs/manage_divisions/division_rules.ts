@@ -1,0 +1,62 @@
+/** The divisions sheet's lists as pure rules: tab index, block division, both filters. */
+import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
+
+/** The chip that lets every division through. */
+export const ALL_DIVISIONS = 'Semua';
+/** Blocks a division row names before it cuts the list with "...". */
+const DIVISION_ROW_BLOCKS = 5;
+/** Index of the last tab (Titik TPH). */
+const LAST_TAB = 2;
+
+/** Divisions and blocks match trimmed and ignoring case. */
+export const nameKey = (name: string): string => name.trim().toLowerCase();
+
+export function clampTab(initialTab: number): number {
+  return Math.min(LAST_TAB, Math.max(0, Math.trunc(initialTab)));
+}
+
+/** The afdeling of the first point (store order) in `block`, or "" when none is. */
+export function blockAfdeling(points: readonly CheckpointPoint[], block: string): string {
+  const key = nameKey(block);
+  return points.find((p) => nameKey(p.block) === key)?.afdeling ?? '';
+}
+
+/** "Blok: " and the first five blocks, "..." after them when there are more; null for none. */
+export function divisionBlocksLine(blocks: readonly string[]): string | null {
+  if (blocks.length === 0) return null;
+  const shown = blocks.slice(0, DIVISION_ROW_BLOCKS).join(', ');
+  return `Blok: ${shown}${blocks.length > DIVISION_ROW_BLOCKS ? '...' : ''}`;
+}
+
+const passesDivision = (afdeling: string, filter: string): boolean =>
+  filter === ALL_DIVISIONS || nameKey(afdeling) === nameKey(filter);
+
+export function filterBlocks(
+  blocks: readonly string[],
+  points: readonly CheckpointPoint[],
+  query: string,
+  filter: string,
+): string[] {
+  const q = query.trim().toLowerCase();
+  return blocks.filter(
+    (block) =>
+      (q === '' || block.toLowerCase().includes(q)) &&
+      passesDivision(blockAfdeling(points, block), filter),
+  );
+}
+
+export function filterPoints(
+  points: readonly CheckpointPoint[],
+  query: string,
+  filter: string,
+): CheckpointPoint[] {
+  const q = query.trim().toLowerCase();
+  return points.filter(
+    (p) =>
+      passesDivision(p.afdeling, filter) &&
+      (q === '' ||
+        [p.name, p.block, p.id, p.afdeling, p.description].some((text) =>
+          text.toLowerCase().includes(q),
+        )),
+  );
+}

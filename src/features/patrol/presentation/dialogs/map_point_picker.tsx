@@ -1,0 +1,139 @@
+/**
+ * A tall sheet with the estate map in which the assistant taps a position for a checkpoint.
+ * Resolves with the chosen coordinate, or undefined when closed any other way.
+ */
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
+import CloseIcon from '@mui/icons-material/Close';
+import TouchAppIcon from '@mui/icons-material/TouchApp';
+import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
+import { lazy, Suspense, useState } from 'react';
+import type { Overlay } from '../../../../app/overlay.tsx';
+import { AppColors } from '../../../../core/theme/colors.ts';
+import { useStores } from '../../../../providers/store_scope.tsx';
+import { type PickerCoordinate, pickerCoordinateText } from './map_point_picker/picker_label.ts';
+
+export type { PickerCoordinate } from './map_point_picker/picker_label.ts';
+
+/** Height of the sheet as a part of the screen. */
+const SHEET_HEIGHT_FRACTION = 0.88;
+
+// Leaflet loads with the first picker, not with the dashboard.
+const PickerMap = lazy(() => import('./map_point_picker/picker_map.tsx'));
+
+/** Opens the picker at `initialLocation`; gives the coordinate chosen with "Gunakan Titik Ini". */
+export function showMapPointPickerDialog(
+  overlay: Overlay,
+  initialLocation: PickerCoordinate,
+): Promise<PickerCoordinate | undefined> {
+  return overlay.showSheet<PickerCoordinate>(
+    (close) => <MapPointPickerSheet initialLocation={initialLocation} close={close} />,
+    { transparentBackground: true, heightFraction: SHEET_HEIGHT_FRACTION },
+  );
+}
+
+export function MapPointPickerSheet({
+  initialLocation,
+  close,
+}: {
+  initialLocation: PickerCoordinate;
+  close: (result?: PickerCoordinate) => void;
+}) {
+  // Read once per render without listening: the sheet does not follow store changes.
+  const { checkpoints } = useStores();
+  const [selected, setSelected] = useState<PickerCoordinate>(initialLocation);
+
+  return (
+    <Box
+      data-testid="map-point-picker"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#FFFFFF',
+        borderTopLeftRadius: 24,
+        borderTopRightRadius: 24,
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.25,
+          px: 2,
+          py: 1.5,
+          borderBottom: `1px solid ${AppColors.border}`,
+        }}
+      >
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: '10px',
+            bgcolor: AppColors.primaryTint,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <TouchAppIcon sx={{ color: AppColors.primary }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 15, fontWeight: 800, color: AppColors.text }}>
+            Klik Peta untuk Memilih Titik
+          </Typography>
+          <Typography sx={{ fontSize: 11, color: AppColors.muted }}>
+            Ketuk di mana saja pada peta kebun untuk menempatkan pin
+          </Typography>
+        </Box>
+        <Tooltip title="Tutup">
+          <IconButton aria-label="Tutup" onClick={() => close()}>
+            <CloseIcon />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Suspense fallback={<Box sx={{ flex: 1, bgcolor: '#E0E0E0' }} />}>
+        <PickerMap
+          initialLocation={initialLocation}
+          selected={selected}
+          points={checkpoints.points}
+          onSelect={setSelected}
+        />
+      </Suspense>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          px: 2,
+          pt: 1.5,
+          pb: 'calc(12px + env(safe-area-inset-bottom))',
+          bgcolor: '#FFFFFF',
+          boxShadow: '0 -2px 8px rgba(0,0,0,0.06)',
+          zIndex: 1,
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 11, fontWeight: 600, color: AppColors.muted }}>
+            Koordinat Terpilih
+          </Typography>
+          <Typography
+            data-testid="picker-coordinates"
+            sx={{ fontSize: 14, fontWeight: 800, color: AppColors.primary }}
+          >
+            {pickerCoordinateText(selected)}
+          </Typography>
+        </Box>
+        <Button
+          variant="contained"
+          startIcon={<CheckCircleOutlineIcon />}
+          onClick={() => close(selected)}
+          sx={{ borderRadius: '12px', textTransform: 'none', fontWeight: 700 }}
+        >
+          Gunakan Titik Ini
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,214 @@
+/** The print-ready card of one checkpoint, and the download of its image with its snack bars. */
+import CloseIcon from '@mui/icons-material/Close';
+import DownloadIcon from '@mui/icons-material/Download';
+import { Box, Button, Typography } from '@mui/material';
+import { useCallback } from 'react';
+import type { Overlay } from '../../../../app/overlay.tsx';
+import { type SnackbarApi, useSnackbar } from '../../../../app/snackbar.tsx';
+import { AppColors } from '../../../../core/theme/colors.ts';
+import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
+import type { QrExportService, ShareOutcome } from '../../services/qr_export_service.ts';
+import { useQrExportService } from '../../services/use_qr_export_service.ts';
+import { QrCodeView } from '../widgets/catalog/qr_code_view.tsx';
+
+/** Shown where the browser cannot hand files to other apps. */
+export const SHARE_UNSUPPORTED_TEXT = 'Browser ini tidak mendukung berbagi file gambar';
+
+export interface PrintQrSheetOptions {
+  /** Whether the screen that opened the sheet is still shown (default: always). */
+  isCallerShown?: () => boolean;
+}
+
+/** Opens the print dialog over the calling screen; returns at once. */
+export function showPrintQrSheet(
+  overlay: Overlay,
+  point: CheckpointPoint,
+  options: PrintQrSheetOptions = {},
+): void {
+  const isCallerShown = options.isCallerShown ?? (() => true);
+  void overlay.showDialog<void>((close) => (
+    <PrintQrCard point={point} onClose={() => close()} isCallerShown={isCallerShown} />
+  ));
+}
+
+/** Tells the user the share sheet is missing; silent for other outcomes (they are logged). */
+export function reportShareOutcome(snackbar: SnackbarApi, outcome: ShareOutcome): void {
+  if (outcome !== 'unsupported') return;
+  snackbar.show({
+    message: SHARE_UNSUPPORTED_TEXT,
+    background: AppColors.warning,
+    color: '#FFFFFF',
+  });
+}
+
+/**
+ * Exports one card and reports it: nothing once the caller is gone, the red failure bar, or the
+ * saved bar whose "Bagikan" shares the image and which stays until dismissed or used.
+ */
+export async function downloadSingleQr(
+  service: QrExportService,
+  snackbar: SnackbarApi,
+  point: CheckpointPoint,
+  isCallerShown: () => boolean,
+): Promise<void> {
+  const path = await service.exportSingleQr(point);
+  if (!isCallerShown()) return;
+  if (path === null) {
+    snackbar.show({
+      message: 'Gagal menyimpan QR Code ke HP',
+      background: AppColors.danger,
+      color: '#FFFFFF',
+    });
+    return;
+  }
+  snackbar.show({
+    message: `Tersimpan di Galeri HP & Folder Download\nQR ${point.name} (Folder Download/Rimbana_QR)`,
+    background: AppColors.dark,
+    color: '#FFFFFF',
+    action: {
+      label: 'Bagikan',
+      onPress: () => {
+        void service
+          .shareQr(path, `QR Code Titik ${point.name} (${point.block})`)
+          .then((outcome) => reportShareOutcome(snackbar, outcome));
+      },
+    },
+  });
+}
+
+/** The single-card download bound to the app's export service and snack bars. */
+export function useSingleQrDownload(): (
+  point: CheckpointPoint,
+  isCallerShown: () => boolean,
+) => void {
+  const service = useQrExportService();
+  const snackbar = useSnackbar();
+  return useCallback(
+    (point, isCallerShown) => void downloadSingleQr(service, snackbar, point, isCallerShown),
+    [service, snackbar],
+  );
+}
+
+function PrintQrCard({
+  point,
+  onClose,
+  isCallerShown,
+}: {
+  point: CheckpointPoint;
+  onClose: () => void;
+  isCallerShown: () => boolean;
+}) {
+  const download = useSingleQrDownload();
+  return (
+    <Box
+      data-testid="qr-print-sheet"
+      sx={{
+        p: '24px',
+        bgcolor: AppColors.surface,
+        borderRadius: '16px',
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '10px',
+      }}
+    >
+      <Badge text="KARTU QR TITIK KEBUN SAWIT (SIAP PRINT)" fill={AppColors.dark} color="#FFFFFF" />
+      <Badge
+        text="STANDAR FISIK: 10 × 10 CM (RASIO 1:1)"
+        fill={AppColors.primaryTint}
+        color={AppColors.primary}
+      />
+      <Typography
+        sx={{
+          fontSize: 22,
+          fontWeight: 800,
+          color: AppColors.text,
+          textAlign: 'center',
+          mt: '4px',
+        }}
+      >
+        {point.name.toUpperCase()}
+      </Typography>
+      <Typography sx={{ fontSize: 14, color: AppColors.primary, textAlign: 'center' }}>
+        {`${point.block}, ${point.afdeling}`}
+      </Typography>
+      <Box
+        sx={{
+          width: 244,
+          height: 244,
+          boxSizing: 'border-box',
+          border: '2px solid #000000',
+          borderRadius: '12px',
+          p: '12px',
+          bgcolor: '#FFFFFF',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <QrCodeView payload={point.toQrPayload()} size={220} label={`QR ${point.id}`} />
+      </Box>
+      <Box
+        sx={{
+          width: '100%',
+          bgcolor: AppColors.fill,
+          borderRadius: '10px',
+          p: '12px',
+          textAlign: 'center',
+        }}
+      >
+        <Typography sx={{ fontSize: 13, fontWeight: 600, color: AppColors.text }}>
+          {point.description}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: AppColors.muted, mt: '4px' }}>
+          {`ID Titik: ${point.id}, ${point.estate}`}
+        </Typography>
+      </Box>
+      <Typography
+        sx={{ fontSize: 11, fontStyle: 'italic', color: AppColors.muted, textAlign: 'center' }}
+      >
+        Petunjuk: Tempel di tiang TPH/ancak. Ukuran citra otomatis diseragamkan 10×10 cm untuk
+        pembacaan akurat.
+      </Typography>
+      <Box sx={{ display: 'flex', gap: '10px', width: '100%', mt: '4px' }}>
+        <Button
+          variant="outlined"
+          startIcon={<CloseIcon />}
+          onClick={onClose}
+          sx={{ flex: 1, color: AppColors.text, borderColor: AppColors.border }}
+        >
+          Tutup
+        </Button>
+        <Button
+          variant="contained"
+          disableElevation
+          startIcon={<DownloadIcon />}
+          onClick={() => download(point, isCallerShown)}
+          sx={{ flex: 2, bgcolor: AppColors.primary, color: '#FFFFFF' }}
+        >
+          Unduh ke HP
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function Badge({ text, fill, color }: { text: string; fill: string; color: string }) {
+  return (
+    <Box
+      sx={{
+        px: '12px',
+        py: '5px',
+        borderRadius: '8px',
+        bgcolor: fill,
+        color,
+        fontSize: 11,
+        fontWeight: 700,
+        textAlign: 'center',
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
