@@ -1,13 +1,362 @@
-/** Not built yet: an empty panel with the tab's name. */
-import { Box, Typography } from '@mui/material';
+/** The assistant's QR catalogue: every point's card with search, division filter and paging. */
+import AddLocationAltIcon from '@mui/icons-material/AddLocationAlt';
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import DomainIcon from '@mui/icons-material/Domain';
+import DownloadIcon from '@mui/icons-material/Download';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import TuneIcon from '@mui/icons-material/Tune';
+import { Box, Button, Typography } from '@mui/material';
+import { useState } from 'react';
+import { useOverlay } from '../../../../app/overlay.tsx';
+import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
+import { PaginationControls } from '../../../../core/widgets/pagination_controls.tsx';
+import { pageView } from '../../../../core/widgets/paging.ts';
+import { useMounted } from '../../../../core/widgets/use_mounted.ts';
+import { useStores } from '../../../../providers/store_scope.tsx';
+import { useStore } from '../../../../providers/use_store.ts';
+import { SearchBox } from '../../../mandor/presentation/tabs/inspection_list/list_parts.tsx';
+import { useQrExportService } from '../../services/use_qr_export_service.ts';
+import {
+  showAddCheckpointDialog,
+  showEditCheckpointDialog,
+} from '../dialogs/add_checkpoint_dialog.tsx';
+import {
+  confirmDeletePoint,
+  showManageDivisionsBlocksDialog,
+} from '../dialogs/manage_divisions_sheet.tsx';
+import {
+  reportShareOutcome,
+  showPrintQrSheet,
+  useSingleQrDownload,
+} from '../dialogs/qr_print_sheet.tsx';
+import { confirmDeleteAfdeling } from './catalog/catalog_dialogs.tsx';
+import {
+  ALL_AFDELINGS,
+  afdelingChipLabel,
+  downloadButtonLabel,
+  effectiveAfdeling,
+  filterCatalog,
+} from './catalog/catalog_filter.ts';
+import { UniformCheckpointCard } from './catalog/uniform_checkpoint_card.tsx';
+
+/** Cards per page when the tab opens. */
+const INITIAL_PAGE_SIZE = 8;
+const PAGE_SIZES = [5, 8, 12, 20] as const;
+/** Room under the last card for the dashboard's floating button. */
+const FAB_CLEARANCE_PX = 80;
 
 export function CheckpointCatalogTab() {
+  const checkpoints = useStore(useStores().checkpoints);
+  const overlay = useOverlay();
+  const snackbar = useSnackbar();
+  const exportService = useQrExportService();
+  const downloadOne = useSingleQrDownload();
+  const mounted = useMounted();
+  const isShown = () => mounted.current;
+
+  const [searchQuery, setSearchQuery] = useState('');
+  const [storedAfdeling, setSelectedAfdeling] = useState(ALL_AFDELINGS);
+  const [currentPage, setCurrentPage] = useState(1);
+  const [itemsPerPage, setItemsPerPage] = useState(INITIAL_PAGE_SIZE);
+
+  const points = checkpoints.points;
+  const afdelings = checkpoints.availableAfdelings;
+  const selectedAfdeling = effectiveAfdeling(storedAfdeling, afdelings);
+  if (selectedAfdeling !== storedAfdeling) {
+    // The shown division lost its last point: back to every division, first page.
+    setSelectedAfdeling(selectedAfdeling);
+    setCurrentPage(1);
+  }
+  const filtered = filterCatalog(points, selectedAfdeling, searchQuery);
+  const page = pageView(filtered, currentPage, itemsPerPage);
+  const divisionChosen = selectedAfdeling !== ALL_AFDELINGS;
+
+  const search = (text: string) => {
+    setSearchQuery(text);
+    setCurrentPage(1);
+  };
+  const choose = (afdeling: string) => {
+    setSelectedAfdeling(afdeling);
+    setCurrentPage(1);
+  };
+
+  const downloadAll = async () => {
+    const paths = await exportService.exportAllQrs(filtered);
+    if (!mounted.current) return;
+    snackbar.show({
+      message: `${paths.length} QR Code tersimpan di Galeri & Download\nFolder: Download/Rimbana_QR & Album Galeri HP`,
+      background: AppColors.dark,
+      color: '#FFFFFF',
+      // Carrying an action, it stays until used or dismissed.
+      action: {
+        label: 'Bagikan',
+        onPress: () => {
+          void exportService
+            .shareMultipleQrs(paths)
+            .then((outcome) => reportShareOutcome(snackbar, outcome));
+        },
+      },
+    });
+  };
+
+  const deleteAfdeling = async () => {
+    const afdeling = selectedAfdeling;
+    const count = checkpoints.getPointsCountInAfdeling(afdeling);
+    if (!(await confirmDeleteAfdeling(overlay, afdeling, count))) return;
+    const removed = checkpoints.deleteAfdeling(afdeling);
+    if (mounted.current) choose(ALL_AFDELINGS);
+    snackbar.show({
+      message: `${afdeling} dan ${removed} titik checkpoint berhasil dihapus!`,
+      background: AppColors.dark,
+    });
+  };
+
   return (
-    <Box data-testid="placeholder-panel" sx={{ p: 3 }}>
-      <Typography sx={{ fontSize: 15, fontWeight: 700, color: AppColors.text }}>
-        Katalog QR
-      </Typography>
+    <Box sx={{ p: '18px', pb: `${FAB_CLEARANCE_PX}px`, flex: 1 }}>
+      <Box
+        sx={{
+          bgcolor: AppColors.primaryTint,
+          border: `1px solid ${AppColors.primaryTintBorder}`,
+          borderRadius: '16px',
+          p: '16px',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <QrCodeScannerIcon sx={{ color: AppColors.primary }} />
+          <Typography sx={{ fontSize: 15, fontWeight: 800, color: AppColors.text }}>
+            Katalog QR Code Titik Lapangan (KLME)
+          </Typography>
+        </Box>
+        <Typography sx={{ fontSize: 12, color: AppColors.muted, mt: '6px' }}>
+          Seluruh QR Code diseragamkan dengan ukuran standar 10 × 10 cm (resolusi 512×512 px) agar
+          mandor dapat memindai barcode dengan stabil dari jarak kerja lapangan.
+        </Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '10px' }}>
+          {[
+            'Standar Fisik: 10 × 10 cm',
+            'Resolusi: 512 × 512 px',
+            `Total: ${points.length} Titik Peta GeoPDF`,
+          ].map((text) => (
+            <Box key={text} sx={infoChip}>
+              {text}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+
+      <Box sx={{ mt: '14px' }}>
+        <SearchBox
+          value={searchQuery}
+          hint="Cari nama blok, TPH, atau divisi (cth: A-24, Divisi 5)..."
+          onChange={search}
+        />
+      </Box>
+
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '14px' }}
+      >
+        <Typography sx={{ fontSize: 13, fontWeight: 700, color: AppColors.text }}>
+          Wilayah / Afdeling Kebun
+        </Typography>
+        <Button
+          variant="outlined"
+          size="small"
+          startIcon={<TuneIcon />}
+          onClick={() => void showManageDivisionsBlocksDialog(overlay)}
+          sx={outlinedButton}
+        >
+          Kelola Blok & Divisi
+        </Button>
+      </Box>
+
+      <Box
+        role="radiogroup"
+        aria-label="Filter divisi"
+        data-no-tab-swipe
+        sx={{
+          display: 'flex',
+          gap: '8px',
+          overflowX: 'auto',
+          height: 34,
+          alignItems: 'center',
+          mt: '8px',
+        }}
+      >
+        {[ALL_AFDELINGS, ...afdelings].map((afdeling) => {
+          const on = afdeling === selectedAfdeling;
+          return (
+            <Box
+              key={afdeling}
+              component="button"
+              type="button"
+              role="radio"
+              aria-checked={on}
+              onClick={() => choose(afdeling)}
+              sx={{
+                flexShrink: 0,
+                px: '12px',
+                py: '5px',
+                borderRadius: '999px',
+                cursor: 'pointer',
+                fontFamily: 'inherit',
+                fontSize: 12,
+                whiteSpace: 'nowrap',
+                bgcolor: on ? AppColors.dark : AppColors.surface,
+                border: `1px solid ${on ? AppColors.dark : AppColors.border}`,
+                color: on ? '#FFFFFF' : AppColors.text,
+                fontWeight: on ? 700 : 500,
+              }}
+            >
+              {afdeling === ALL_AFDELINGS
+                ? `Semua (${points.length})`
+                : afdelingChipLabel(afdeling, points)}
+            </Box>
+          );
+        })}
+      </Box>
+
+      {divisionChosen && (
+        <Box
+          data-testid="catalog-division-bar"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            mt: '10px',
+            p: '8px 12px',
+            borderRadius: '10px',
+            bgcolor: AppColors.fill,
+          }}
+        >
+          <DomainIcon sx={{ fontSize: 18, color: AppColors.muted }} />
+          <Typography sx={{ flex: 1, fontSize: 12, color: AppColors.text }}>
+            {`Menampilkan Divisi: ${selectedAfdeling} (${filtered.length} titik)`}
+          </Typography>
+          <Button
+            size="small"
+            startIcon={<DeleteOutlineIcon />}
+            onClick={() => void deleteAfdeling()}
+            sx={{ color: AppColors.danger, fontWeight: 700, textTransform: 'none' }}
+          >
+            Hapus Divisi
+          </Button>
+        </Box>
+      )}
+
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: '16px', mb: '10px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 15, fontWeight: 800, color: AppColors.text }}>
+            Daftar Titik QR Kebun
+          </Typography>
+          <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
+            {`Menampilkan ${filtered.length} dari ${points.length} Titik`}
+          </Typography>
+        </Box>
+        <Button
+          variant="outlined"
+          size="small"
+          startIcon={<AddLocationAltIcon />}
+          onClick={() =>
+            void showAddCheckpointDialog(overlay, {
+              onSaved: () => {
+                if (mounted.current) choose(ALL_AFDELINGS);
+              },
+            })
+          }
+          sx={outlinedButton}
+        >
+          Tambah TPH
+        </Button>
+        <Button
+          variant="contained"
+          size="small"
+          disableElevation
+          startIcon={<DownloadIcon />}
+          disabled={filtered.length === 0}
+          onClick={() => void downloadAll()}
+          sx={{
+            bgcolor: AppColors.primary,
+            color: '#FFFFFF',
+            textTransform: 'none',
+            fontWeight: 700,
+          }}
+        >
+          {downloadButtonLabel(selectedAfdeling, searchQuery, filtered.length)}
+        </Button>
+      </Box>
+
+      {filtered.length === 0 ? (
+        <Box
+          data-testid="catalog-empty"
+          sx={{
+            bgcolor: AppColors.surface,
+            border: `1px solid ${AppColors.border}`,
+            borderRadius: '14px',
+            p: '28px 20px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: '6px',
+          }}
+        >
+          <SearchOffIcon sx={{ fontSize: 44, color: AppColors.hint }} />
+          <Typography sx={{ fontSize: 15, fontWeight: 700, color: AppColors.text }}>
+            Tidak Ada Titik yang Cocok
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: AppColors.muted, textAlign: 'center' }}>
+            Coba ubah kata kunci pencarian atau pilih divisi lain
+          </Typography>
+        </Box>
+      ) : (
+        <>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            {page.rows.map((point) => (
+              <UniformCheckpointCard
+                key={point.id}
+                point={point}
+                onDownload={() => downloadOne(point, isShown)}
+                onPrint={() => showPrintQrSheet(overlay, point, { isCallerShown: isShown })}
+                onEdit={() => void showEditCheckpointDialog(overlay, point)}
+                onDelete={() => void confirmDeletePoint({ overlay, checkpoints, snackbar }, point)}
+              />
+            ))}
+          </Box>
+          <PaginationControls
+            currentPage={page.currentPage}
+            totalPages={page.totalPages}
+            totalItems={page.totalItems}
+            itemsPerPage={itemsPerPage}
+            onPageChanged={setCurrentPage}
+            onItemsPerPageChanged={(size) => {
+              setItemsPerPage(size);
+              setCurrentPage(1);
+            }}
+            itemsPerPageOptions={PAGE_SIZES}
+            itemLabel="titik QR"
+          />
+        </>
+      )}
     </Box>
   );
 }
+
+const infoChip = {
+  px: '8px',
+  py: '3px',
+  borderRadius: '999px',
+  fontSize: 11,
+  fontWeight: 600,
+  color: AppColors.primary,
+  bgcolor: AppColors.surface,
+  border: `1px solid ${AppColors.primaryTintBorder}`,
+} as const;
+
+const outlinedButton = {
+  color: AppColors.primary,
+  borderColor: AppColors.primaryTintBorder,
+  textTransform: 'none',
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+} as const;

@@ -1,13 +1,201 @@
-/** Not built yet: an empty panel with the tab's name. */
+/** The assistant's visit log: round progress, the status of every point and the scan log. */
 import { Box, Typography } from '@mui/material';
+import { type ReactNode, useState } from 'react';
 import { AppColors } from '../../../../core/theme/colors.ts';
+import { PaginationControls } from '../../../../core/widgets/pagination_controls.tsx';
+import { pageView } from '../../../../core/widgets/paging.ts';
+import { useStores } from '../../../../providers/store_scope.tsx';
+import { useStore } from '../../../../providers/use_store.ts';
+import { PointStatusRow, ScanLogRow } from './visit_log/visit_log_rows.tsx';
+import { visitProgress } from './visit_log/visit_progress.ts';
+
+/** Rows per page of each list when the tab opens. */
+const INITIAL_PAGE_SIZE = 6;
+const POINT_PAGE_SIZES = [4, 6, 10, 15] as const;
+const LOG_PAGE_SIZES = [4, 6, 10, 20] as const;
+/** Room under the last pager for the dashboard's floating button. */
+const FAB_CLEARANCE_PX = 80;
 
 export function PatrolMonitoringTab() {
+  const checkpoints = useStore(useStores().checkpoints);
+  const [pointsPage, setPointsPage] = useState(1);
+  const [pointsPerPage, setPointsPerPage] = useState(INITIAL_PAGE_SIZE);
+  const [logPage, setLogPage] = useState(1);
+  const [logPerPage, setLogPerPage] = useState(INITIAL_PAGE_SIZE);
+
+  const points = checkpoints.points;
+  const visits = checkpoints.visits;
+  const progress = visitProgress(
+    points.map((p) => p.id),
+    (id) => checkpoints.isPointVisited(id),
+  );
+  const pointPage = pageView(points, pointsPage, pointsPerPage);
+  const logView = pageView(visits, logPage, logPerPage);
+  const barColor = progress.complete ? AppColors.success : AppColors.primary;
+  const chip = progress.complete
+    ? { color: AppColors.success, fill: AppColors.successTint, border: AppColors.successBorder }
+    : { color: AppColors.warning, fill: AppColors.warningTint, border: AppColors.warningBorder };
+
   return (
-    <Box data-testid="placeholder-panel" sx={{ p: 3 }}>
-      <Typography sx={{ fontSize: 15, fontWeight: 700, color: AppColors.text }}>
-        Log Kunjungan
-      </Typography>
+    <Box sx={{ p: '16px', pb: `${FAB_CLEARANCE_PX}px`, flex: 1 }}>
+      <Box
+        data-testid="visit-progress"
+        sx={{
+          bgcolor: AppColors.surface,
+          border: `1px solid ${AppColors.border}`,
+          borderRadius: '16px',
+          p: '16px',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography
+            noWrap
+            sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 800, color: AppColors.text }}
+          >
+            Progres Kunjungan Mandor Kebun
+          </Typography>
+          <Box
+            sx={{
+              px: '10px',
+              py: '4px',
+              borderRadius: '999px',
+              fontSize: 12,
+              fontWeight: 700,
+              color: chip.color,
+              bgcolor: chip.fill,
+              border: `1px solid ${chip.border}`,
+              flexShrink: 0,
+            }}
+          >
+            {`${progress.percent}% Selesai`}
+          </Box>
+        </Box>
+        <Typography
+          sx={{
+            mt: '6px',
+            fontSize: 12,
+            color: AppColors.muted,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {`${progress.visited} dari ${progress.total} titik fisik kebun telah dipindai mandor`}
+        </Typography>
+        <Box
+          role="progressbar"
+          aria-valuenow={progress.percent}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          sx={{
+            mt: '12px',
+            height: 10,
+            borderRadius: '6px',
+            bgcolor: AppColors.fill,
+            overflow: 'hidden',
+          }}
+        >
+          <Box
+            sx={{
+              height: '100%',
+              width: `${progress.ratio * 100}%`,
+              bgcolor: barColor,
+              borderRadius: '6px',
+            }}
+          />
+        </Box>
+      </Box>
+
+      <SectionTitle title="Status Posisi Titik Kebun" total={`Total ${progress.total} Titik`} />
+      {points.length === 0 ? (
+        <EmptyBox text="Belum ada titik checkpoint yang terdaftar di kebun" />
+      ) : (
+        <>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+            {pointPage.rows.map((point) => (
+              <PointStatusRow
+                key={point.id}
+                point={point}
+                visit={checkpoints.getLatestVisitForPoint(point.id)}
+              />
+            ))}
+          </Box>
+          <PaginationControls
+            currentPage={pointPage.currentPage}
+            totalPages={pointPage.totalPages}
+            totalItems={pointPage.totalItems}
+            itemsPerPage={pointsPerPage}
+            onPageChanged={setPointsPage}
+            onItemsPerPageChanged={(size) => {
+              setPointsPerPage(size);
+              setPointsPage(1);
+            }}
+            itemsPerPageOptions={POINT_PAGE_SIZES}
+            itemLabel="titik kebun"
+          />
+        </>
+      )}
+
+      <SectionTitle title="Log Kunjungan Terbaru" total={`Total ${visits.length} Scan`} />
+      {visits.length === 0 ? (
+        <EmptyBox text="Belum ada titik kebun yang discan mandor hari ini" />
+      ) : (
+        <>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+            {logView.rows.map((visit) => (
+              <ScanLogRow key={visit.visitId} visit={visit} />
+            ))}
+          </Box>
+          <PaginationControls
+            currentPage={logView.currentPage}
+            totalPages={logView.totalPages}
+            totalItems={logView.totalItems}
+            itemsPerPage={logPerPage}
+            onPageChanged={setLogPage}
+            onItemsPerPageChanged={(size) => {
+              setLogPerPage(size);
+              setLogPage(1);
+            }}
+            itemsPerPageOptions={LOG_PAGE_SIZES}
+            itemLabel="riwayat scan"
+          />
+        </>
+      )}
+    </Box>
+  );
+}
+
+function SectionTitle({ title, total }: { title: string; total: string }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'baseline',
+        mt: '20px',
+        mb: '10px',
+      }}
+    >
+      <Typography sx={{ fontSize: 15, fontWeight: 800, color: AppColors.text }}>{title}</Typography>
+      <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{total}</Typography>
+    </Box>
+  );
+}
+
+function EmptyBox({ text }: { text: ReactNode }) {
+  return (
+    <Box
+      data-testid="empty-box"
+      sx={{
+        bgcolor: AppColors.surface,
+        border: `1px solid ${AppColors.border}`,
+        borderRadius: '12px',
+        p: '24px 16px',
+        textAlign: 'center',
+      }}
+    >
+      <Typography sx={{ fontSize: 13, color: AppColors.muted }}>{text}</Typography>
     </Box>
   );
 }

@@ -1,0 +1,148 @@
+import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import DownloadIcon from '@mui/icons-material/Download';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import PrintIcon from '@mui/icons-material/Print';
+import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
+import type { MouseEvent } from 'react';
+import { AppColors } from '../../../../../core/theme/colors.ts';
+import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
+import { QrCodeView } from './qr_code_view.tsx';
+
+export interface UniformCheckpointCardProps {
+  point: CheckpointPoint;
+  onDownload: () => void;
+  onPrint: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+/** One point's card in the catalogue; a tap anywhere outside its buttons edits the point. */
+export function UniformCheckpointCard({
+  point,
+  onDownload,
+  onPrint,
+  onEdit,
+  onDelete,
+}: UniformCheckpointCardProps) {
+  // The buttons act alone; the card's own tap is the edit.
+  const only = (action: () => void) => (event: MouseEvent) => {
+    event.stopPropagation();
+    action();
+  };
+  return (
+    <Box
+      data-testid="catalog-card"
+      onClick={onEdit}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        height: 104,
+        boxSizing: 'border-box',
+        p: '10px',
+        bgcolor: AppColors.surface,
+        border: `1px solid ${AppColors.border}`,
+        borderRadius: '14px',
+        cursor: 'pointer',
+      }}
+    >
+      <Box
+        sx={{
+          width: 68,
+          height: 68,
+          flexShrink: 0,
+          bgcolor: '#FFFFFF',
+          border: `1px solid ${AppColors.border}`,
+          borderRadius: '8px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <QrCodeView payload={point.toQrPayload()} size={60} label={`QR ${point.id}`} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+          <Typography
+            noWrap
+            sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text, minWidth: 0 }}
+          >
+            {point.name}
+          </Typography>
+          <Box
+            component="span"
+            sx={{
+              flexShrink: 0,
+              px: '6px',
+              py: '1px',
+              borderRadius: '6px',
+              fontSize: 10,
+              fontWeight: 700,
+              color: AppColors.primary,
+              bgcolor: AppColors.primaryTint,
+            }}
+          >
+            {point.id}
+          </Box>
+        </Box>
+        <Typography noWrap sx={{ fontSize: 12, color: AppColors.primary, fontWeight: 600 }}>
+          {`${point.block}, ${point.afdeling}`}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 12, color: AppColors.muted }}>
+          {point.description === '' ? 'Titik pos kontrol kebun' : point.description}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', flexShrink: 0 }}>
+        <Button
+          variant="contained"
+          disableElevation
+          startIcon={<DownloadIcon sx={{ fontSize: '16px !important' }} />}
+          onClick={only(onDownload)}
+          sx={{ ...smallButton, bgcolor: AppColors.primary, color: '#FFFFFF' }}
+        >
+          Unduh
+        </Button>
+        <Button
+          variant="outlined"
+          startIcon={<PrintIcon sx={{ fontSize: '16px !important' }} />}
+          onClick={only(onPrint)}
+          sx={{
+            ...smallButton,
+            color: AppColors.primary,
+            borderColor: AppColors.primaryTintBorder,
+          }}
+        >
+          Cetak
+        </Button>
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+        <Tooltip title={`Edit Titik ${point.name}`}>
+          <IconButton size="small" aria-label={`Edit Titik ${point.name}`} onClick={only(onEdit)}>
+            <EditOutlinedIcon sx={{ fontSize: 20, color: AppColors.primary }} />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title={`Hapus Titik ${point.name}`}>
+          <IconButton
+            size="small"
+            aria-label={`Hapus Titik ${point.name}`}
+            onClick={only(onDelete)}
+          >
+            <DeleteOutlineIcon sx={{ fontSize: 20, color: AppColors.danger }} />
+          </IconButton>
+        </Tooltip>
+      </Box>
+    </Box>
+  );
+}
+
+const smallButton = {
+  width: 72,
+  height: 30,
+  minWidth: 0,
+  px: '6px',
+  fontSize: 11,
+  fontWeight: 700,
+  textTransform: 'none',
+  borderRadius: '8px',
+  '& .MuiButton-startIcon': { mr: '3px', ml: 0 },
+} as const;

@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '../../../../app/overlay.tsx';
+import { SnackbarHost } from '../../../../app/snackbar.tsx';
+import { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
+import { makeTestPlatform } from '../../../../platform/testing.ts';
+import { CheckpointProvider } from '../../../../providers/checkpoint_provider.ts';
+import { IssueReportProvider } from '../../../../providers/issue_report_provider.ts';
+import { type Scope, StoreScope } from '../../../../providers/store_scope.tsx';
+import { SyncService } from '../../../../services/sync_service.ts';
+import { REPORT_GONE_MESSAGE } from './estate_map_cards/card_logic.ts';
+import { PointDetailCard } from './estate_map_cards.tsx';
+
+const point = new CheckpointPoint({
+  id: 'TPH-A1-02',
+  name: 'TPH 02 Blok A1',
+  block: 'A1',
+  afdeling: 'Divisi A',
+  estate: 'Kelimara Estate',
+  description: 'Tiang',
+  latitude: 1.004,
+  longitude: 116.953,
+  mapX: 0.5,
+  mapY: 0.5,
+});
+
+function issueJson(fields: Record<string, unknown>) {
+  return {
+    id: 'ISS-1',
+    pointId: point.id,
+    pointName: point.name,
+    block: 'A1',
+    mandorEmail: 'parto',
+    mandorName: 'Parto',
+    category: 'Jalan Rusak',
+    description: 'Amblas',
+    urgency: 'Mendesak',
+    photoPath: null,
+    latitude: 1.004,
+    longitude: 116.953,
+    createdAt: '2026-03-05T07:00:00',
+    status: 'Menunggu Tindak Lanjut',
+    isSynced: true,
+    syncedAt: null,
+    asistenNotes: null,
+    ...fields,
+  };
+}
+
+async function renderCard(issues: Record<string, unknown>[]) {
+  const platform = makeTestPlatform();
+  const deps = { platform, sync: new SyncService(platform) };
+  const checkpoints = new CheckpointProvider(deps);
+  const issueStore = new IssueReportProvider(deps);
+  await Promise.all([checkpoints.ready, issueStore.ready]);
+  await issueStore.replaceReportsFromList(issues);
+  const scope = {
+    stores: { checkpoints, issues: issueStore },
+    services: { platform },
+  } as unknown as Scope;
+  render(
+    <StoreScope scope={scope}>
+      <SnackbarHost>
+        <OverlayHost>
+          <PointDetailCard point={point} onClose={() => {}} onSelectPoint={() => {}} />
+        </OverlayHost>
+      </SnackbarHost>
+    </StoreScope>,
+  );
+  return issueStore;
+}
+
+describe('PointDetailCard status button', () => {
+  afterEach(cleanup);
+
+  it('shows the first active report of the point', async () => {
+    await renderCard([
+      issueJson({ id: 'ISS-0', category: 'Selesai dulu', status: 'Selesai' }),
+      issueJson({ id: 'ISS-1', category: 'Pertama' }),
+      issueJson({ id: 'ISS-2', category: 'Kedua' }),
+    ]);
+    expect(screen.getByText('Pertama')).toBeTruthy();
+    expect(screen.queryByText('Kedua')).toBeNull();
+  });
+
+  it('warns in amber instead of changing a report that left the store', async () => {
+    const issues = await renderCard([issueJson({})]);
+    const update = vi.spyOn(issues, 'updateStatus').mockReturnValue(false);
+    await act(async () => fireEvent.click(screen.getByText('Mulai Ditangani')));
+    expect(update).toHaveBeenCalledWith('ISS-1', 'Sedang Ditangani');
+    expect(await screen.findByText(REPORT_GONE_MESSAGE)).toBeTruthy();
+  });
+
+  it('moves a waiting report on without a message', async () => {
+    const issues = await renderCard([issueJson({})]);
+    await act(async () => fireEvent.click(screen.getByText('Mulai Ditangani')));
+    expect(issues.getActiveIssueForPoint(point.id)?.status).toBe('Sedang Ditangani');
+    expect(screen.getByText('Tandai Selesai')).toBeTruthy();
+    expect(screen.queryByText(REPORT_GONE_MESSAGE)).toBeNull();
+  });
+});

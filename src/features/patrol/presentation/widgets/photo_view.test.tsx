@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryFileStore } from '../../../../platform/files/memory.ts';
+import { makeTestPlatform } from '../../../../platform/testing.ts';
+import { type Scope, StoreScope } from '../../../../providers/store_scope.tsx';
+import { PhotoView, photoSourceOf, usePhotoShowable } from './photo_view.tsx';
+
+const SERVER = 'http://10.0.0.5:8787';
+const LOCAL = '/documents/photos/IMG_1.jpg';
+
+describe('photoSourceOf', () => {
+  it.each([
+    ['https://cdn.example/a.jpg', { kind: 'network', url: 'https://cdn.example/a.jpg' }],
+    ['http://host/a.jpg', { kind: 'network', url: 'http://host/a.jpg' }],
+    ['/uploads/a.jpg', { kind: 'network', url: `${SERVER}/uploads/a.jpg` }],
+    // Neither a web address nor a server path: taken as a local file.
+    ['uploads/a.jpg', { kind: 'file', path: 'uploads/a.jpg' }],
+    ['httpfoo/a.jpg', { kind: 'file', path: 'httpfoo/a.jpg' }],
+    ['/uploadsx/a.jpg', { kind: 'file', path: '/uploadsx/a.jpg' }],
+    [LOCAL, { kind: 'file', path: LOCAL }],
+  ])('%s', (path, expected) => {
+    expect(photoSourceOf(path, SERVER)).toEqual(expected);
+  });
+});
+
+function renderWithFiles(ui: React.ReactNode, files: MemoryFileStore) {
+  const platform = makeTestPlatform({ files, serverBaseUrl: SERVER });
+  const scope = { stores: {}, services: { platform } } as unknown as Scope;
+  return render(<StoreScope scope={scope}>{ui}</StoreScope>);
+}
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe('PhotoView', () => {
+  beforeEach(() => {
+    URL.createObjectURL = vi.fn(() => 'blob:photo-1');
+    URL.revokeObjectURL = vi.fn();
+  });
+  afterEach(cleanup);
+
+  it('shows an existing local file through an object URL and releases it when gone', async () => {
+    const files = new MemoryFileStore();
+    await files.writeBytes(LOCAL, new Uint8Array([1, 2, 3]));
+    const view = renderWithFiles(<PhotoView path={LOCAL} width={44} height={44} />, files);
+    await settle();
+    expect(screen.getByRole('img').getAttribute('src')).toBe('blob:photo-1');
+    view.unmount();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:photo-1');
+  });
+
+  it.each([LOCAL, 'uploads/a.jpg', 'not a path/../x'])(
+    'shows the placeholder for a missing or refused local path %s',
+    async (path) => {
+      renderWithFiles(<PhotoView path={path} />, new MemoryFileStore());
+      await settle();
+      expect(screen.queryByRole('img')).toBeNull();
+      expect(screen.getByTestId('photo-placeholder')).toBeTruthy();
+    },
+  );
+
+  it('loads server paths from the base address and falls back to the placeholder on error', async () => {
+    renderWithFiles(<PhotoView path="/uploads/a.jpg" />, new MemoryFileStore());
+    const img = screen.getByRole('img');
+    expect(img.getAttribute('src')).toBe(`${SERVER}/uploads/a.jpg`);
+    fireEvent.error(img);
+    expect(screen.getByTestId('photo-placeholder')).toBeTruthy();
+  });
+});
+
+function Showable({ path }: { path: string | undefined }) {
+  const shown = usePhotoShowable(path);
+  return <span data-testid="shown">{String(shown)}</span>;
+}
+
+describe('usePhotoShowable', () => {
+  afterEach(cleanup);
+
+  it.each([
+    ['https://x/a.jpg', 'true'],
+    ['/uploads/a.jpg', 'true'],
+    // "http" without "://" still counts as remote for the photo row.
+    ['httpx/a.jpg', 'true'],
+    [LOCAL, 'true'],
+    ['/documents/photos/missing.jpg', 'false'],
+    [undefined, 'false'],
+  ])('%s gives %s', async (path, expected) => {
+    const files = new MemoryFileStore();
+    await files.writeBytes(LOCAL, new Uint8Array([1]));
+    renderWithFiles(<Showable path={path} />, files);
+    await settle();
+    expect(screen.getByTestId('shown').textContent).toBe(expected);
+  });
+});

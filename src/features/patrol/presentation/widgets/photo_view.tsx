@@ -1,0 +1,161 @@
+/**
+ * Issue photos wherever they are shown. A photo path is either a web address, a path on the
+ * central server ("/uploads/…") or a file of this phone's documents directory; a photo that
+ * cannot be found or loaded shows a grey placeholder of the same size.
+ */
+import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
+import { Box } from '@mui/material';
+import { type CSSProperties, useEffect, useState } from 'react';
+import type { FileStore } from '../../../../platform/files/types.ts';
+import { useServices } from '../../../../providers/store_scope.tsx';
+
+/** Light grey of the placeholder box. */
+const PLACEHOLDER_FILL = '#EEEEEE';
+/** Grey of the placeholder's icon. */
+const PLACEHOLDER_ICON = '#9E9E9E';
+
+export type PhotoSource = { kind: 'network'; url: string } | { kind: 'file'; path: string };
+
+/** Where a photo path is read from, given the central server's base address. */
+export function photoSourceOf(path: string, serverBaseUrl: string): PhotoSource {
+  if (path.startsWith('http://') || path.startsWith('https://'))
+    return { kind: 'network', url: path };
+  if (path.startsWith('/uploads/')) return { kind: 'network', url: `${serverBaseUrl}${path}` };
+  return { kind: 'file', path };
+}
+
+/** Whether a local photo file exists; a path the store refuses counts as missing. */
+export async function localPhotoExists(files: FileStore, path: string): Promise<boolean> {
+  try {
+    return await files.exists(path);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether an issue's photo is worth a photo row: a path beginning with "http" or "/uploads" at
+ * once, any other path when it names an existing local file. `undefined` while the file is looked up.
+ */
+export function usePhotoShowable(path: string | undefined): boolean | undefined {
+  const { platform } = useServices();
+  const remote = path !== undefined && (path.startsWith('http') || path.startsWith('/uploads'));
+  const lookUp = path !== undefined && path.length > 0 && !remote ? path : undefined;
+  const [result, setResult] = useState<{ path: string; exists: boolean } | undefined>();
+  useEffect(() => {
+    if (lookUp === undefined) return;
+    let live = true;
+    void localPhotoExists(platform.files, lookUp).then((exists) => {
+      if (live) setResult({ path: lookUp, exists });
+    });
+    return () => {
+      live = false;
+    };
+  }, [lookUp, platform.files]);
+  if (remote) return true;
+  if (lookUp === undefined) return false;
+  return result?.path === lookUp ? result.exists : undefined;
+}
+
+/** Object URL of a local photo file while it is shown; undefined when missing or unreadable. */
+function useLocalPhotoUrl(path: string | undefined): { url?: string; done: boolean } {
+  const { platform } = useServices();
+  const [state, setState] = useState<{ path?: string; url?: string }>({});
+  useEffect(() => {
+    if (path === undefined) return;
+    let live = true;
+    let url: string | undefined;
+    void (async () => {
+      if (!(await localPhotoExists(platform.files, path))) {
+        if (live) setState({ path });
+        return;
+      }
+      try {
+        const bytes = await platform.files.readBytes(path);
+        if (!live) return;
+        url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+        setState({ path, url });
+      } catch {
+        if (live) setState({ path });
+      }
+    })();
+    return () => {
+      live = false;
+      if (url !== undefined) URL.revokeObjectURL(url);
+    };
+  }, [path, platform.files]);
+  return state.path === path ? { url: state.url, done: true } : { done: false };
+}
+
+export interface PhotoPlaceholderProps {
+  width?: number | string;
+  height?: number | string;
+}
+
+/** The grey box with a photo icon in the middle. */
+export function PhotoPlaceholder({ width, height }: PhotoPlaceholderProps) {
+  return (
+    <Box
+      data-testid="photo-placeholder"
+      sx={{
+        width: width ?? '100%',
+        height: height ?? '100%',
+        minHeight: height === undefined ? 120 : undefined,
+        bgcolor: PLACEHOLDER_FILL,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <PhotoLibraryIcon sx={{ fontSize: 20, color: PLACEHOLDER_ICON }} />
+    </Box>
+  );
+}
+
+export interface PhotoViewProps {
+  path: string;
+  /** 'cover' crops to fill; 'contain' shows the whole picture. */
+  fit?: CSSProperties['objectFit'];
+  width?: number | string;
+  height?: number | string;
+  alt?: string;
+  style?: CSSProperties;
+}
+
+/** A photo by its path, following the path rule above. */
+export function PhotoView({
+  path,
+  fit = 'cover',
+  width,
+  height,
+  alt = 'Foto',
+  style,
+}: PhotoViewProps) {
+  const { platform } = useServices();
+  const source = photoSourceOf(path, platform.config.serverBaseUrl);
+  const local = useLocalPhotoUrl(source.kind === 'file' ? source.path : undefined);
+  const [failedUrl, setFailedUrl] = useState<string | undefined>();
+
+  const url = source.kind === 'network' ? source.url : local.url;
+  if (url === undefined || failedUrl === url) {
+    if (source.kind === 'file' && !local.done) {
+      // Reading the file: keep the space without flashing the placeholder.
+      return <Box sx={{ width: width ?? '100%', height: height ?? '100%' }} />;
+    }
+    return <PhotoPlaceholder width={width} height={height} />;
+  }
+  return (
+    <img
+      src={url}
+      alt={alt}
+      onError={() => setFailedUrl(url)}
+      style={{
+        display: 'block',
+        objectFit: fit,
+        width: width ?? '100%',
+        height: height ?? '100%',
+        ...style,
+      }}
+    />
+  );
+}

@@ -1,0 +1,111 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import { Box, Typography } from '@mui/material';
+import { AppColors } from '../../../../../core/theme/colors.ts';
+import { formatHm, formatHms } from '../../../../../core/time/date_format.ts';
+import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
+import type { CheckpointVisit } from '../../../../../models/checkpoint_visit.ts';
+
+/** One point with its visit status; `visit` is the first of its visits in the store's list. */
+export function PointStatusRow({
+  point,
+  visit,
+}: {
+  point: CheckpointPoint;
+  visit: CheckpointVisit | undefined;
+}) {
+  const visited = visit !== undefined;
+  return (
+    <Box
+      data-testid="point-status-row"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        p: '12px',
+        bgcolor: AppColors.surface,
+        borderRadius: '12px',
+        border: `1px solid ${visited ? AppColors.successBorder : AppColors.border}`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: '10px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: visited ? AppColors.successTint : AppColors.fill,
+        }}
+      >
+        {visited ? (
+          <CheckCircleOutlineIcon sx={{ color: AppColors.success, fontSize: 22 }} />
+        ) : (
+          <AccessTimeIcon sx={{ color: AppColors.muted, fontSize: 22 }} />
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
+          {point.name}
+        </Typography>
+        <Typography sx={{ ...twoLines, fontSize: 12, color: AppColors.muted }}>
+          {`${point.block} - ${point.description}`}
+        </Typography>
+      </Box>
+      <Box sx={{ maxWidth: 130, textAlign: 'right', flexShrink: 0 }}>
+        <Typography
+          sx={{
+            fontSize: 12,
+            fontWeight: 700,
+            color: visited ? AppColors.success : AppColors.muted,
+          }}
+        >
+          {visited ? 'Sudah Diperiksa' : 'Belum Dikunjungi'}
+        </Typography>
+        {visited && (
+          <Typography noWrap sx={{ fontSize: 11, color: AppColors.muted }}>
+            {`${visit.mandorName}, ${formatHm(visit.visitedAt)} WIB`}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** One scan of the log; the time only, no date. */
+export function ScanLogRow({ visit }: { visit: CheckpointVisit }) {
+  return (
+    <Box
+      data-testid="scan-log-row"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '10px',
+        p: '10px 12px',
+        bgcolor: AppColors.surface,
+        borderRadius: '10px',
+        border: `1px solid ${AppColors.border}`,
+      }}
+    >
+      <QrCodeScannerIcon sx={{ color: AppColors.primary, fontSize: 20, flexShrink: 0 }} />
+      <Typography
+        sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: AppColors.text }}
+      >
+        {`${visit.mandorName} memindai ${visit.pointName} (${visit.block})`}
+      </Typography>
+      <Typography sx={{ fontSize: 12, color: AppColors.muted, flexShrink: 0 }}>
+        {`${formatHms(visit.visitedAt)} WIB`}
+      </Typography>
+    </Box>
+  );
+}
+
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;

@@ -1,0 +1,221 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CheckpointPoint } from '../../../models/checkpoint_point.ts';
+import { environmentOf } from '../../../platform/config/types.ts';
+import { FakeFileExporter } from '../../../platform/file_export/fake.ts';
+import { MemoryFileStore } from '../../../platform/files/memory.ts';
+import { FakeImageCodec } from '../../../platform/image/fake.ts';
+import { MemoryDebugLog } from '../../../platform/log/types.ts';
+import { QrExportService } from './qr_export_service.ts';
+
+function makePoint(id: string, name = 'TPH 01') {
+  return new CheckpointPoint({
+    id,
+    name,
+    block: 'A01',
+    afdeling: 'Divisi 1',
+    estate: 'Kebun',
+    description: '',
+    latitude: 1,
+    longitude: 116,
+    mapX: 0.5,
+    mapY: 0.5,
+  });
+}
+
+function setup({ sandbox = false } = {}) {
+  const files = new MemoryFileStore();
+  const log = new MemoryDebugLog();
+  const image = new FakeImageCodec();
+  const exporter = new FakeFileExporter();
+  const storageRequests: number[] = [];
+  let storageAnswer: boolean | Error = true;
+  const service = new QrExportService({
+    files,
+    log,
+    env: environmentOf(sandbox ? { SANDBOX_MODE: '' } : {}),
+    image,
+    exporter,
+    requestStorage: async () => {
+      storageRequests.push(1);
+      if (storageAnswer instanceof Error) throw storageAnswer;
+      return storageAnswer;
+    },
+  });
+  return {
+    files,
+    log,
+    image,
+    exporter,
+    service,
+    storageRequests,
+    answerStorage: (answer: boolean | Error) => {
+      storageAnswer = answer;
+    },
+  };
+}
+
+describe('exportSingleQr', () => {
+  let t: ReturnType<typeof setup>;
+  beforeEach(() => {
+    t = setup();
+  });
+
+  it('writes a 512 × 512 card under Rimbana_QR, then asks for storage and downloads it', async () => {
+    const path = await t.service.exportSingleQr(makePoint('CHK-001'));
+    expect(path).toBe('/documents/Rimbana_QR/QR_CHK-001_512x512.png');
+    expect(t.files.files.has(path as string)).toBe(true);
+    expect(t.image.canvases[0]).toMatchObject({ width: 512, height: 512 });
+    expect(t.storageRequests).toHaveLength(1);
+    expect(t.exporter.downloads.map((d) => [d.name, d.mimeType])).toEqual([
+      ['QR_CHK-001_512x512.png', 'image/png'],
+    ]);
+    expect(t.exporter.downloads[0].bytes).toEqual(t.files.files.get(path as string));
+  });
+
+  it('replaces the file of a second export of the same point and downloads again', async () => {
+    const point = makePoint('CHK-001');
+    const first = await t.service.exportSingleQr(point);
+    const second = await t.service.exportSingleQr(point);
+    expect(second).toBe(first);
+    expect(t.files.writeCount).toBe(2);
+    expect(t.exporter.downloads).toHaveLength(2);
+  });
+
+  it('gives a safe file name for an id holding path characters', async () => {
+    const path = await t.service.exportSingleQr(makePoint('A/../B'));
+    expect(path).toBe('/documents/Rimbana_QR/QR_A____B_512x512.png');
+    expect(t.exporter.downloads[0].name).toBe('QR_A____B_512x512.png');
+  });
+
+  it('gives no result and logs nothing when the encoder gives no data', async () => {
+    t.image.encodeEmpty = true;
+    expect(await t.service.exportSingleQr(makePoint('CHK-001'))).toBeNull();
+    expect(t.log.lines).toEqual([]);
+    expect(t.exporter.downloads).toEqual([]);
+  });
+
+  it('gives no result and logs when the write fails', async () => {
+    t.files.writeError = new Error('disk full');
+    expect(await t.service.exportSingleQr(makePoint('CHK-001'))).toBeNull();
+    expect(t.log.lines).toEqual(['Gagal ekspor QR: Error: disk full']);
+    expect(t.exporter.downloads).toEqual([]);
+  });
+
+  it('keeps the file and its path when the download fails', async () => {
+    t.exporter.failDownload = new Error('blocked');
+    const path = await t.service.exportSingleQr(makePoint('CHK-001'));
+    expect(path).toBe('/documents/Rimbana_QR/QR_CHK-001_512x512.png');
+    expect(t.log.lines).toEqual(['Catatan: Galeri simpan fallback ke file disk: Error: blocked']);
+  });
+
+  it.each([false, new Error('no permission api')])(
+    'downloads whatever the storage request answers (%s)',
+    async (answer) => {
+      t.answerStorage(answer);
+      expect(await t.service.exportSingleQr(makePoint('CHK-001'))).not.toBeNull();
+      expect(t.exporter.downloads).toHaveLength(1);
+    },
+  );
+
+  it('falls back to the temporary directory when the documents directory fails', async () => {
+    t.files.directoryError = new Error('broken');
+    expect(await t.service.exportSingleQr(makePoint('CHK-001'))).toBe(
+      '/tmp/QR_CHK-001_512x512.png',
+    );
+  });
+
+  it('in a sandbox run writes to the temporary directory and neither asks nor downloads', async () => {
+    const s = setup({ sandbox: true });
+    expect(await s.service.exportSingleQr(makePoint('CHK-001'))).toBe(
+      '/tmp/QR_CHK-001_512x512.png',
+    );
+    expect(s.storageRequests).toEqual([]);
+    expect(s.exporter.downloads).toEqual([]);
+    expect(await s.service.ensureStoragePermission()).toBe(true);
+  });
+});
+
+describe('exportAllQrs', () => {
+  it('exports in list order and leaves out the failures', async () => {
+    const t = setup();
+    t.image.encodeEmpty = false;
+    const points = [makePoint('CHK-001'), makePoint('CHK-002'), makePoint('CHK-003')];
+    let call = 0;
+    const original = t.image.createCanvas.bind(t.image);
+    t.image.createCanvas = (w, h) => {
+      call++;
+      t.image.encodeEmpty = call === 2;
+      return original(w, h);
+    };
+    expect(await t.service.exportAllQrs(points)).toEqual([
+      '/documents/Rimbana_QR/QR_CHK-001_512x512.png',
+      '/documents/Rimbana_QR/QR_CHK-003_512x512.png',
+    ]);
+  });
+
+  it('gives an empty list for no points without touching the disk', async () => {
+    const t = setup();
+    expect(await t.service.exportAllQrs([])).toEqual([]);
+    expect(t.files.writeCount).toBe(0);
+  });
+});
+
+describe('sharing', () => {
+  it('shares one saved card with its text and subject', async () => {
+    const t = setup();
+    const path = (await t.service.exportSingleQr(makePoint('CHK-001'))) as string;
+    expect(await t.service.shareQr(path, 'QR Code Titik TPH 01 (A01)')).toBe('shared');
+    expect(t.exporter.shares).toHaveLength(1);
+    const [request] = t.exporter.shares;
+    expect(request.text).toBe('QR Code Titik TPH 01 (A01)');
+    expect(request.title).toBe('QR Code Kebun');
+    expect(request.files.map((f) => f.name)).toEqual(['QR_CHK-001_512x512.png']);
+  });
+
+  it('shares many cards with the catalogue text and subject', async () => {
+    const t = setup();
+    const paths = await t.service.exportAllQrs([makePoint('CHK-001'), makePoint('CHK-002')]);
+    expect(await t.service.shareMultipleQrs(paths)).toBe('shared');
+    expect(t.exporter.shares[0]).toMatchObject({
+      text: 'Katalog QR Code Titik Kebun Rimbana',
+      title: 'Katalog QR Kebun',
+    });
+    expect(t.exporter.shares[0].files).toHaveLength(2);
+  });
+
+  it.each([
+    {
+      name: 'an empty list',
+      run: (t: ReturnType<typeof setup>) => t.service.shareMultipleQrs([]),
+      line: 'Gagal membagikan kumpulan QR: Error: Tidak ada file untuk dibagikan',
+    },
+    {
+      name: 'a missing file',
+      run: (t: ReturnType<typeof setup>) => t.service.shareQr('/documents/Rimbana_QR/x.png', 'x'),
+      line: 'Gagal membagikan QR Code: Error: File not found: /documents/Rimbana_QR/x.png',
+    },
+  ])('logs $name and opens no share sheet', async ({ run, line }) => {
+    const t = setup();
+    expect(await run(t)).toBe('failed');
+    expect(t.log.lines).toEqual([line]);
+    expect(t.exporter.shares).toEqual([]);
+  });
+
+  it('answers unsupported where the browser cannot share files', async () => {
+    const t = setup();
+    t.exporter.shareSupported = false;
+    const path = (await t.service.exportSingleQr(makePoint('CHK-001'))) as string;
+    expect(await t.service.shareQr(path, 'x')).toBe('unsupported');
+    expect(t.exporter.shares).toEqual([]);
+  });
+
+  it('takes a closed share sheet as done and a failed one as logged', async () => {
+    const t = setup();
+    const path = (await t.service.exportSingleQr(makePoint('CHK-001'))) as string;
+    t.exporter.failShare = new DOMException('cancelled', 'AbortError');
+    expect(await t.service.shareQr(path, 'x')).toBe('shared');
+    t.exporter.failShare = new Error('boom');
+    expect(await t.service.shareQr(path, 'x')).toBe('failed');
+    expect(t.log.lines).toEqual(['Gagal membagikan QR Code: Error: boom']);
+  });
+});
