@@ -1,6 +1,9 @@
 import { FakeCameraScannerFactory } from './camera_scanner/fake.ts';
 import type { CameraScannerFactory } from './camera_scanner/types.ts';
 import { webCameraScanner } from './camera_scanner/web.ts';
+import { FakeFileExporter } from './file_export/fake.ts';
+import type { FileExporter } from './file_export/types.ts';
+import { webFileExporter } from './file_export/web.ts';
 import { FakeAppLifecycle } from './lifecycle/fake.ts';
 import type { AppLifecycle } from './lifecycle/types.ts';
 import { WebAppLifecycle } from './lifecycle/web.ts';
@@ -8,11 +11,12 @@ import { FakePhotoPicker } from './photo_picker/fake.ts';
 import type { PhotoPicker, PhotoWriter } from './photo_picker/types.ts';
 import { WebPhotoPicker } from './photo_picker/web.ts';
 
-/** Media facilities of the mandor's field work: camera scanner, photo picker, life cycle. */
+/** Media facilities: camera scanner, photo picker, life cycle, file downloads and sharing. */
 export interface MediaPlatform {
   cameraScanner: CameraScannerFactory;
   photoPicker: PhotoPicker;
   lifecycle: AppLifecycle;
+  fileExport: FileExporter;
 }
 
 /** The browser's camera, file chooser and page visibility; photos are stored by `writePhoto`. */
@@ -21,6 +25,7 @@ export function createWebMediaPlatform(options: { writePhoto: PhotoWriter }): Me
     cameraScanner: webCameraScanner,
     photoPicker: new WebPhotoPicker(options.writePhoto),
     lifecycle: new WebAppLifecycle(),
+    fileExport: webFileExporter,
   };
 }
 
@@ -28,6 +33,7 @@ export interface FakeMediaPlatform extends MediaPlatform {
   cameras: FakeCameraScannerFactory;
   photoPicker: FakePhotoPicker;
   lifecycle: FakeAppLifecycle;
+  fileExport: FakeFileExporter;
 }
 
 /** Hand-driven fakes for unit tests. */
@@ -38,5 +44,6 @@ export function createFakeMediaPlatform(): FakeMediaPlatform {
     cameraScanner: cameras.create,
     photoPicker: new FakePhotoPicker(),
     lifecycle: new FakeAppLifecycle(),
+    fileExport: new FakeFileExporter(),
   };
 }

@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import { webFileExporter } from '../../../platform/file_export/web.ts';
 import { useServices } from '../../../providers/store_scope.tsx';
 import { QrExportService } from './qr_export_service.ts';
 
@@ -13,7 +12,7 @@ export function useQrExportService(): QrExportService {
         log: platform.log,
         env: platform.env,
         image: platform.image,
-        exporter: webFileExporter,
+        exporter: platform.fileExport,
         requestStorage: () => permissions.requestStorage(),
       }),
     [platform, permissions],
