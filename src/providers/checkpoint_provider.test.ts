@@ -513,31 +513,34 @@ describe('CheckpointProvider storage', () => {
     expect([...files.files.keys()].some((p) => p.startsWith(`${VISITS}.unreadable-`))).toBe(true);
   });
 
-  it('tries a failed or late directory look-up again and reads the file before writing it', async () => {
+  it('tries a failed directory look-up again and reads the file before writing it', async () => {
     const files = new MemoryFileStore();
-    files.directoryDelayMs = 200;
+    files.directoryError = new Error('storage broken');
     const stored = makePoint({ id: 'STORED' });
     const { store, platform, notifications } = await setup({ files, points: [stored] });
-    expect(platform.log.has('Penyimpanan checkpoint tidak tersedia: TimeoutError')).toBe(true);
-    expect(platform.log.has('Penyimpanan visits tidak tersedia: ')).toBe(true);
-    expect(store.points).toEqual([]);
-
-    files.directoryDelayMs = 0;
-    files.directoryError = new Error('storage broken');
-    store.addPoint(newInput({ id: 'NEW' }));
-    await settle();
     expect(platform.log.has('Penyimpanan checkpoint tidak tersedia: Error: storage broken')).toBe(
       true,
     );
-    expect(files.text(POINTS)).toBe(fileOf([stored]));
+    expect(platform.log.has('Penyimpanan visits tidak tersedia: ')).toBe(true);
+    expect(store.points).toEqual([]);
 
     files.directoryError = undefined;
     const before = notifications();
-    store.addPoint(newInput({ id: 'NEWER' }));
+    store.addPoint(newInput({ id: 'NEW' }));
     await settle();
-    expect(ids(store.points)).toEqual(['NEW', 'NEWER', 'STORED']);
+    expect(ids(store.points)).toEqual(['NEW', 'STORED']);
     expect(notifications()).toBe(before + 2);
     expect(files.text(POINTS)).toBe(fileOf([...store.points]));
+  });
+
+  it('takes the stored points in when a late directory look-up answers', async () => {
+    const files = new MemoryFileStore();
+    files.directoryDelayMs = 200;
+    const stored = makePoint({ id: 'STORED' });
+    const { store, platform } = await setup({ files, points: [stored] });
+    expect(platform.log.has('Penyimpanan checkpoint tidak tersedia: TimeoutError')).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(ids(store.points)).toEqual(['STORED']);
   });
 
   it('logs a failed save and goes on in memory', async () => {

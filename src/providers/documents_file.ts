@@ -6,7 +6,7 @@
  * the state at the time it starts, and a save asked for while one waits joins it, so the file
  * ends up holding the last state.
  */
-import { errorText, withTimeout } from '../core/async.ts';
+import { errorText, TimeoutError, withTimeout } from '../core/async.ts';
 import { isJsonObject, type JsonObject } from '../core/json/json_value.ts';
 import { isSandbox } from '../platform/config/types.ts';
 import type { CorePlatform } from '../platform/platform.ts';
@@ -42,6 +42,8 @@ export class DocumentsFile<T> {
   private intake: Promise<ReadOutcome> | undefined;
   private running: Promise<unknown> = Promise.resolve();
   private queued: Promise<boolean> | undefined;
+  /** The start-up load found no storage because the look-up failed or was late. */
+  private loadMissed = false;
 
   constructor(
     private readonly platform: CorePlatform,
@@ -51,7 +53,10 @@ export class DocumentsFile<T> {
   /** The start-up read: resolves the file and reads it (once). Never rejects. */
   async load(): Promise<ReadOutcome> {
     const path = await this.resolve();
-    if (path === undefined) return 'none';
+    if (path === undefined) {
+      this.loadMissed = !(this.options.offInSandbox && isSandbox(this.platform.env));
+      return 'none';
+    }
     return this.readOnce(path, false);
   }
 
@@ -114,8 +119,8 @@ export class DocumentsFile<T> {
   }
 
   private async lookUp(): Promise<string | undefined> {
+    const request = this.platform.files.documentsDirectory();
     try {
-      const request = this.platform.files.documentsDirectory();
       const limit = this.options.lookupTimeoutMs;
       const directory =
         limit === undefined
@@ -126,8 +131,25 @@ export class DocumentsFile<T> {
     } catch (error) {
       const message = this.options.unavailableMessage;
       if (message !== undefined) this.platform.log.log(message + errorText(error));
+      if (error instanceof TimeoutError) this.takeLateAnswer(request);
       return undefined;
     }
+  }
+
+  /**
+   * A look-up that answers after its time limit (a slow phone at start-up) is still used: the
+   * file is remembered and, when the start-up load went without it, read then, so the stored
+   * records appear instead of waiting for the next save.
+   */
+  private takeLateAnswer(request: Promise<string>): void {
+    request.then(
+      (directory) => {
+        if (this.path !== undefined) return;
+        this.path = `${directory}/${this.options.fileName}`;
+        if (this.loadMissed) void this.readOnce(this.path, true);
+      },
+      () => {},
+    );
   }
 
   private readOnce(path: string, late: boolean): Promise<ReadOutcome> {

@@ -413,6 +413,12 @@ export default function EstateMapView() {
 }
 
 /** Bottom card position; a later slot covers an earlier one. */
+/**
+ * The frame's "Tambah Titik" button floats over every tab at the bottom right; a card standing
+ * under it would lose its right-hand actions, so the slot starts above the button.
+ */
+const FAB_CLEARANCE_PX = 64;
+
 function CardSlot({ children }: { children: React.ReactNode }) {
   return (
     <Box
@@ -421,7 +427,7 @@ function CardSlot({ children }: { children: React.ReactNode }) {
         position: 'absolute',
         left: EDGE_PX,
         right: EDGE_PX,
-        bottom: `calc(${EDGE_PX}px + env(safe-area-inset-bottom, 0px))`,
+        bottom: `calc(${EDGE_PX + FAB_CLEARANCE_PX}px + env(safe-area-inset-bottom, 0px))`,
       }}
     >
       {children}
