@@ -77,6 +77,9 @@ export class CheckpointProvider extends ChangeNotifier {
       isEmpty: (points) => points.length === 0,
       encode: () => encodeJson(this._points.map((point) => point.toJson())),
       takeIn: (points) => this.takeInStoredPoints(points),
+      onLateLoad: (outcome) => {
+        if (outcome === 'missing' || outcome === 'empty') void this.savePoints();
+      },
     });
     this.visitsFile = new DocumentsFile(deps.platform, {
       fileName: VISITS_FILE_NAME,

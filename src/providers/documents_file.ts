@@ -32,6 +32,11 @@ export interface DocumentsFileOptions<T> {
    * save, after the start-up load had found no storage.
    */
   takeIn: (value: T, late: boolean) => void;
+  /**
+   * Called with the outcome of a read that came only after the start-up load went without the
+   * file (a late look-up answer), so the store can finish its start-up steps then.
+   */
+  onLateLoad?: (outcome: ReadOutcome) => void;
   /** The whole file's content (text, or its UTF-8 bytes) as the store stands now. */
   encode: () => string | Uint8Array | Promise<string | Uint8Array>;
 }
@@ -146,7 +151,8 @@ export class DocumentsFile<T> {
       (directory) => {
         if (this.path !== undefined) return;
         this.path = `${directory}/${this.options.fileName}`;
-        if (this.loadMissed) void this.readOnce(this.path, true);
+        if (!this.loadMissed) return;
+        void this.readOnce(this.path, true).then((outcome) => this.options.onLateLoad?.(outcome));
       },
       () => {},
     );

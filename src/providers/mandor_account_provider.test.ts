@@ -182,6 +182,21 @@ describe('MandorAccountProvider changes', () => {
 });
 
 describe('MandorAccountProvider storage and merge', () => {
+  it('a late directory answer still loads the stored accounts or writes the first file', async () => {
+    const stored = makeTestPlatform().files;
+    stored.put(FILE, JSON.stringify([MandorAccount.create('MND-101', input()).toJson()]));
+    stored.directoryDelayMs = 300;
+    const late = await setup({ files: stored });
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect(late.store.accounts.map((a) => a.username)).toEqual(['budi']);
+
+    const empty = makeTestPlatform().files;
+    empty.directoryDelayMs = 300;
+    await setup({ files: empty });
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect(empty.text(FILE)).toBe('[]');
+  });
+
   it('writes an empty array on a first start and keeps accounts across a restart', async () => {
     const { store, files } = await setup();
     expect(files.text(FILE)).toBe('[]');

@@ -11,7 +11,13 @@ import {
 import type { CorePlatform } from '../platform/platform.ts';
 import type { SyncService } from '../services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
-import { DocumentsFile, isEmptyObject, MissingIdError, startSend } from './documents_file.ts';
+import {
+  DocumentsFile,
+  isEmptyObject,
+  MissingIdError,
+  type ReadOutcome,
+  startSend,
+} from './documents_file.ts';
 import type { StoreDeps } from './store_deps.ts';
 import { appendMissing } from './synced_records.ts';
 
@@ -64,6 +70,9 @@ export class MandorAccountProvider extends ChangeNotifier {
       saveFailedMessage: 'Gagal menyimpan akun mandor ke storage: ',
       decode: (text) => this.decode(text),
       takeIn: (accounts, late) => this.takeIn(accounts, late),
+      onLateLoad: (outcome) => {
+        if (needsFirstWrite(outcome)) void this.save();
+      },
       encode: () => encodeJson(this._accounts.map((account) => account.toJson())),
     });
     this.ready = this._initAccounts();
@@ -264,7 +273,7 @@ export class MandorAccountProvider extends ChangeNotifier {
    */
   private async _initAccounts(): Promise<void> {
     const outcome = await this.file.load();
-    if (outcome === 'missing' || outcome === 'empty' || outcome === 'failed') await this.save();
+    if (needsFirstWrite(outcome)) await this.save();
     this._isInitialized = true;
   }
 
@@ -360,4 +369,9 @@ class IndexMap {
     if (held === undefined) return Number.POSITIVE_INFINITY;
     return typeof held === 'number' ? held : held[0];
   }
+}
+
+/** A missing, empty or set-aside file gets the list as it stands written in its place. */
+function needsFirstWrite(outcome: ReadOutcome): boolean {
+  return outcome === 'missing' || outcome === 'empty' || outcome === 'failed';
 }
