@@ -100,7 +100,9 @@ export function TelemetryFleetTab({
           onFilter={setStatusFilter}
           now={now}
           onFocus={onFocusMandor}
-          onDiagnostics={(record) => showDeviceDiagnosticsDialog(overlay, record, now)}
+          onDiagnostics={(record) =>
+            showDeviceDiagnosticsDialog(overlay, record, platform.clock.now())
+          }
         />
       ) : (
         <SessionHistoryView logs={logs} now={now} onShowRoute={showRoute} />
