@@ -36,7 +36,10 @@ describe('AsistenCredentials', () => {
     const stored = platform.files.text('/documents/asisten_credentials.json') ?? '';
     expect(stored).not.toContain('baru-456');
     const restarted = new AsistenCredentials(platform);
-    await restarted.ready;
+    // Asked straight after start, before the stored change has been read.
+    await expect(restarted.authenticateWhenReady('asisten', 'kebun123')).resolves.toBe(
+      'invalidPassword',
+    );
     expect(restarted.authenticate('asisten', 'baru-456')).toBe('success');
     expect(platform.log.lines.join('\n')).not.toContain('baru-456');
   });

@@ -47,6 +47,12 @@ export class AsistenCredentials {
       : AuthStatus.invalidPassword;
   }
 
+  /** As `authenticate`, once the stored changes are loaded (a changed password counts at once). */
+  async authenticateWhenReady(login: string, password: string): Promise<AuthStatus> {
+    await this.ready;
+    return this.authenticate(login, password);
+  }
+
   /**
    * Gives the login a new salt and the hash of the new password, kept in the app's storage.
    * The checks of the new password belong to the screen that asks for it. Rejects when the

@@ -58,6 +58,9 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
 
+  // An assistant sign-in waiting for the stored passwords; a second tap meanwhile is ignored.
+  const checkingAsisten = useRef(false);
+
   // The system prompts appear over the sign-in screen on the first start; nothing waits for them.
   const asked = useRef(false);
   useEffect(() => {
@@ -104,12 +107,18 @@ export function LoginScreen() {
       navigator.replace(<LazyMandorDashboard mandorEmail={login} />);
       return;
     }
-    if (services.asistenCredentials.authenticate(login, password) !== AuthStatus.success) {
-      showSnackBar(LoginMessages.asistenRefused, AppColors.warning);
-      return;
-    }
-    startSession(login, Role.asisten);
-    navigator.replace(<LazyAsistenDashboard asistenEmail={login} />);
+    // Waits for the passwords changed on this phone, which load just after start.
+    if (checkingAsisten.current) return;
+    checkingAsisten.current = true;
+    void services.asistenCredentials.authenticateWhenReady(login, password).then((status) => {
+      checkingAsisten.current = false;
+      if (status !== AuthStatus.success) {
+        showSnackBar(LoginMessages.asistenRefused, AppColors.warning);
+        return;
+      }
+      startSession(login, Role.asisten);
+      navigator.replace(<LazyAsistenDashboard asistenEmail={login} />);
+    });
   };
 
   return (

@@ -149,11 +149,12 @@ export function ChoiceChipRow({
       }}
     >
       {leading}
-      {chips.map((chip) => {
+      {chips.map((chip, index) => {
         const on = chip.value === selected;
         return (
           <Box
-            key={chip.value}
+            // Two mandors may share a name, so the value alone is no key.
+            key={`${index}:${chip.value}`}
             component="button"
             type="button"
             role="radio"
@@ -287,12 +288,16 @@ export function showVerificationDialog(
   onConfirm: (notes: string) => void,
   title: string,
 ): Promise<void> {
+  // A second tap while the dialog fades out must not run the step again.
+  let settled = false;
   return overlay
     .showDialog<string>((close) => (
       <VerificationDialog
         title={title}
         initialNotes={initialNotes}
         close={(notes) => {
+          if (settled) return;
+          settled = true;
           if (notes !== undefined) onConfirm(notes);
           close(notes);
         }}

@@ -65,10 +65,12 @@ function ChangePasswordDialog({
     const problem = checkNewPassword(values.next, values.repeat);
     if (problem === 'tooShort') return snack(SettingsMessages.passwordTooShort, AppColors.warning);
     if (problem === 'mismatch') return snack(SettingsMessages.passwordMismatch, AppColors.danger);
-    if (asistenCredentials.authenticate(asistenEmail, values.current) !== AuthStatus.success) {
+    setSaving(true);
+    const status = await asistenCredentials.authenticateWhenReady(asistenEmail, values.current);
+    if (status !== AuthStatus.success) {
+      if (mounted.current) setSaving(false);
       return snack(SettingsMessages.currentPasswordRefused, AppColors.warning);
     }
-    setSaving(true);
     try {
       await asistenCredentials.changePassword(asistenEmail, values.next);
     } catch (error) {
