@@ -312,9 +312,10 @@ export function CheckpointCatalogTab() {
       ) : (
         <>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-            {page.rows.map((point) => (
+            {page.rows.map((point, index) => (
               <UniformCheckpointCard
-                key={point.id}
+                // A pulled list may hold two points with one id; the position keeps keys apart.
+                key={`${point.id}#${index}`}
                 point={point}
                 onDownload={() => downloadOne(point, isShown)}
                 onPrint={() => showPrintQrSheet(overlay, point, { isCallerShown: isShown })}

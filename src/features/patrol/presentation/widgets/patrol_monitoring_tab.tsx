@@ -113,9 +113,10 @@ export function PatrolMonitoringTab() {
       ) : (
         <>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-            {pointPage.rows.map((point) => (
+            {pointPage.rows.map((point, index) => (
               <PointStatusRow
-                key={point.id}
+                // A pulled list may hold two points with one id; the position keeps keys apart.
+                key={`${point.id}#${index}`}
                 point={point}
                 visit={checkpoints.getLatestVisitForPoint(point.id)}
               />

@@ -14,7 +14,8 @@ import type { CheckpointProvider } from '../../../../../providers/checkpoint_pro
 /** Snack bar after every delete here. */
 const DELETED_SNACK_BACKGROUND = '#1B4323';
 
-function ConfirmDialog({
+/** The frame every delete confirmation of points shares; `close(true)` only from the red button. */
+export function ConfirmDialog({
   icon,
   title,
   question,
