@@ -208,7 +208,8 @@ test.describe('estate map', () => {
     const map = page.locator('.leaflet-container');
     const box = await map.boundingBox();
     if (!box) throw new Error('map not laid out');
-    await page.mouse.click(box.x + box.width / 2 + 60, box.y + box.height / 2 + 120);
+    // Above the markers: the point card stands over the lower half of the map.
+    await page.mouse.click(box.x + box.width / 2 + 60, box.y + box.height / 2 - 120);
     await expect(page.getByTestId('point-detail-card')).toHaveCount(0);
     await expect(page.getByTestId('dropped-pin-card')).toContainText(
       'Lokasi Baru Terpilih di Peta',
