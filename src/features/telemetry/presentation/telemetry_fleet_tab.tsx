@@ -10,6 +10,7 @@ import { Box, Button } from '@mui/material';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { useOverlay } from '../../../app/overlay.tsx';
 import { AppColors } from '../../../core/theme/colors.ts';
+import { ChoicePill } from '../../../core/widgets/choice_pill.tsx';
 import type { MandorSessionLog } from '../../../models/mandor_session_log.ts';
 import type { MandorTelemetry } from '../../../models/mandor_telemetry.ts';
 import { useServices, useStores } from '../../../providers/store_scope.tsx';
@@ -178,35 +179,17 @@ function FleetView({
         role="radiogroup"
         sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pb: '2px', flexShrink: 0 }}
       >
-        {FLEET_FILTERS.map((key) => {
-          const on = key === filter;
-          return (
-            <Box
-              key={key}
-              component="button"
-              type="button"
-              role="radio"
-              aria-checked={on}
-              onClick={() => onFilter(key)}
-              sx={{
-                flexShrink: 0,
-                px: '12px',
-                py: '6px',
-                borderRadius: '999px',
-                cursor: 'pointer',
-                fontFamily: 'inherit',
-                fontSize: 12,
-                whiteSpace: 'nowrap',
-                bgcolor: on ? AppColors.primary : AppColors.surface,
-                border: `1px solid ${on ? AppColors.primary : AppColors.border}`,
-                color: on ? AppColors.surface : AppColors.text,
-                fontWeight: on ? 700 : 500,
-              }}
-            >
-              {labels[key]}
-            </Box>
-          );
-        })}
+        {FLEET_FILTERS.map((key) => (
+          <ChoicePill
+            key={key}
+            selected={key === filter}
+            onSelect={() => onFilter(key)}
+            idleFill={AppColors.surface}
+            idleWeight={500}
+          >
+            {labels[key]}
+          </ChoicePill>
+        ))}
       </Box>
       {records.length === 0 ? (
         <EmptyCard

@@ -3,6 +3,7 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import FileUploadIcon from '@mui/icons-material/FileUpload';
 import { Box, Button, Typography } from '@mui/material';
 import { AppColors } from '../../../../../core/theme/colors.ts';
+import { ChoicePill } from '../../../../../core/widgets/choice_pill.tsx';
 import { StatusBadge } from '../../../../../core/widgets/status_badge.tsx';
 import type { AncakInspection } from '../../../../../models/ancak_inspection.ts';
 import type { FieldIssueReport } from '../../../../../models/field_issue_report.ts';
@@ -54,35 +55,17 @@ export function QueueSection({
         aria-label="Kategori"
         sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pb: '2px' }}
       >
-        {CATEGORIES.map((c) => {
-          const on = c === category;
-          return (
-            <Box
-              key={c}
-              component="button"
-              type="button"
-              role="radio"
-              aria-checked={on}
-              onClick={() => onCategory(c)}
-              sx={{
-                flexShrink: 0,
-                px: '12px',
-                py: '6px',
-                borderRadius: '999px',
-                fontFamily: 'inherit',
-                fontSize: 12,
-                cursor: 'pointer',
-                whiteSpace: 'nowrap',
-                bgcolor: on ? AppColors.primary : AppColors.fill,
-                color: on ? AppColors.surface : AppColors.text,
-                fontWeight: on ? 700 : 600,
-                border: `1px solid ${on ? AppColors.primary : AppColors.border}`,
-              }}
-            >
-              {`${c} (${queue.counts[c]})`}
-            </Box>
-          );
-        })}
+        {CATEGORIES.map((c) => (
+          <ChoicePill
+            key={c}
+            selected={c === category}
+            onSelect={() => onCategory(c)}
+            idleFill={AppColors.fill}
+            idleWeight={600}
+          >
+            {`${c} (${queue.counts[c]})`}
+          </ChoicePill>
+        ))}
       </Box>
       <Box role="radiogroup" aria-label="Status kirim" sx={{ display: 'flex', gap: '8px' }}>
         {(
