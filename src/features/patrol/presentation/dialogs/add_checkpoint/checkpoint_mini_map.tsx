@@ -6,19 +6,15 @@ import 'leaflet/dist/leaflet.css';
 import { Box, Typography } from '@mui/material';
 import L from 'leaflet';
 import { useEffect, useMemo } from 'react';
-import { ImageOverlay, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { ImageOverlay, MapContainer, Marker, useMap, useMapEvents } from 'react-leaflet';
 import { AppColors } from '../../../../../core/theme/colors.ts';
+import { StreetTiles } from '../../street_tiles.tsx';
 import type { LatLng } from './checkpoint_form.ts';
 
 /** Camera of the mini map. */
 const MINI_MAP_ZOOM = 15.2;
 const MINI_MAP_MIN_ZOOM = 11;
 const MINI_MAP_MAX_ZOOM = 18;
-/**
- * Map tiles of the estate map. A browser sends its own User-Agent with tile images; an app name
- * cannot be set on them.
- */
-const TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 /** The estate drawing and the corners it is stretched over. */
 const ESTATE_OVERLAY_URL = 'assets/maps/estate_map.png';
 const ESTATE_OVERLAY_BOUNDS: L.LatLngBoundsExpression = [
@@ -70,7 +66,7 @@ export default function CheckpointMiniMap({ position, onPick }: CheckpointMiniMa
         preferCanvas
         attributionControl={false}
       >
-        <TileLayer url={TILE_URL} maxZoom={MINI_MAP_MAX_ZOOM} />
+        <StreetTiles maxZoom={MINI_MAP_MAX_ZOOM} />
         <ImageOverlay
           url={ESTATE_OVERLAY_URL}
           bounds={ESTATE_OVERLAY_BOUNDS}

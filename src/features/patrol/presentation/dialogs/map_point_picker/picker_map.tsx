@@ -12,11 +12,12 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import L from 'leaflet';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { ImageOverlay, MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
+import { ImageOverlay, MapContainer, Marker, useMapEvents } from 'react-leaflet';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import { useMounted } from '../../../../../core/widgets/use_mounted.ts';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import { useServices } from '../../../../../providers/store_scope.tsx';
+import { StreetTiles } from '../../street_tiles.tsx';
 import { type PickerCoordinate, pickerPointLabel } from './picker_label.ts';
 
 /** Camera when the picker opens, and after a jump to the phone's position. */
@@ -26,11 +27,6 @@ const MIN_ZOOM = 11;
 const MAX_ZOOM = 18;
 /** Grey where no tile is drawn. */
 const MAP_BACKGROUND = '#E0E0E0';
-/**
- * Street tiles. A browser sends its own User-Agent with tile images; an app name cannot be set on
- * them.
- */
-const TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 /** The client's estate drawing and the corners it is stretched over. */
 const ESTATE_OVERLAY_URL = 'assets/maps/estate_map.png';
 const ESTATE_OVERLAY_BOUNDS: L.LatLngBoundsExpression = [
@@ -152,7 +148,7 @@ export default function PickerMap({ initialLocation, selected, points, onSelect 
         attributionControl={false}
         zoomControl={false}
       >
-        <TileLayer url={TILE_URL} tileSize={256} maxZoom={MAX_ZOOM} />
+        <StreetTiles maxZoom={MAX_ZOOM} />
         {showOverlay && (
           <ImageOverlay
             url={ESTATE_OVERLAY_URL}

@@ -8,14 +8,7 @@ import 'leaflet/dist/leaflet.css';
 import { Box } from '@mui/material';
 import type L from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ImageOverlay,
-  MapContainer,
-  Marker,
-  Polyline,
-  TileLayer,
-  useMapEvents,
-} from 'react-leaflet';
+import { ImageOverlay, MapContainer, Marker, Polyline, useMapEvents } from 'react-leaflet';
 import { useSnackbar } from '../../../../../app/snackbar.tsx';
 import type { LatLng } from '../../../../../core/geo/lat_lng.ts';
 import { AppColors } from '../../../../../core/theme/colors.ts';
@@ -56,6 +49,7 @@ import {
   steppedZoom,
   visitedRoute,
 } from '../../../estate_map_logic.ts';
+import { StreetTiles } from '../../street_tiles.tsx';
 import { DroppedPinCard, MandorDetailCard, PointDetailCard } from '../estate_map_cards.tsx';
 import {
   AddPointBanner,
@@ -74,12 +68,6 @@ import {
   mandorIcon,
 } from './map_markers.ts';
 
-/**
- * Standard map tiles. A browser sends its own User-Agent with image requests; the app cannot add
- * its name and package identifier to it.
- */
-const TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-const TILE_SIZE_PX = 256;
 /** Shown where no tile is drawn (offline). */
 const MAP_BACKGROUND = '#E0E0E0';
 /** How long the map's information snack bars stay. */
@@ -266,7 +254,7 @@ export default function EstateMapView() {
           zoomControl={false}
           attributionControl={false}
         >
-          <TileLayer url={TILE_URL} tileSize={TILE_SIZE_PX} maxZoom={MAX_ZOOM} />
+          <StreetTiles maxZoom={MAX_ZOOM} />
           {showOverlay && (
             <ImageOverlay
               url={OVERLAY_IMAGE_URL}
