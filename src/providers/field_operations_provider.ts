@@ -276,8 +276,10 @@ export class FieldOperationsProvider extends ChangeNotifier {
   /**
    * Merges the pull's "fruitInspections" and "ancakInspections": unknown ids are appended,
    * known ones replaced in place, except that an unsynced local record stays against an
-   * unverified server copy. Unreadable or id-less elements are logged and skipped. When
-   * anything changed: notify, then save and wait.
+   * unverified server copy. Verifications are never sent, so a verification made here survives
+   * an unverified server copy: it replaces the local record carrying this phone's verification
+   * and notes. Unreadable or id-less elements are logged and skipped. When anything changed:
+   * notify, then save and wait.
    */
   async replaceInspectionsFromData(data: JsonObject): Promise<void> {
     const now = () => this.platform.clock.now();
@@ -286,12 +288,14 @@ export class FieldOperationsProvider extends ChangeNotifier {
       kind: 'fruit inspection',
       read: (json) => FruitInspection.fromJson(json, now),
       keepLocal,
+      adopt: keepVerification,
       log,
     });
     const ancakChanged = mergeInspections(this._ancak, data.ancakInspections, {
       kind: 'ancak inspection',
       read: (json) => AncakInspection.fromJson(json, now),
       keepLocal,
+      adopt: keepVerification,
       log,
     });
     if (!fruitChanged && !ancakChanged) return;
@@ -424,6 +428,12 @@ function removeById(list: Inspection[], id: string): boolean {
 /** An unsynced local record stays against a server copy that is not verified. */
 const keepLocal = (local: Inspection, server: Inspection): boolean =>
   !local.isSynced && !server.isVerified;
+
+/** The server's copy, carrying the local verification and notes when it is not verified itself. */
+function keepVerification<T extends Inspection>(local: T, server: T): T {
+  if (!local.isVerified || server.isVerified) return server;
+  return server.copyWith({ isVerified: true, asistenNotes: local.asistenNotes }) as T;
+}
 
 /** The merge of one list of the pull; a key that holds no list changes nothing. */
 function mergeInspections<T extends SyncedRecord<T>>(
