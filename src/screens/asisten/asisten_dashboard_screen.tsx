@@ -1,7 +1,8 @@
 /**
  * The assistant's frame: a two-line title from the profile, three actions, five tabs and the
  * "Tambah Titik" button. Each opening reloads the telemetry files and runs one synchronisation,
- * so the phone shows what the mandors' phones sent since.
+ * and one more runs every 12 seconds while the page is visible, so the phone shows what the
+ * mandors' phones send.
  */
 import AddLocationAltIcon from '@mui/icons-material/AddLocationAlt';
 import AssignmentTurnedInIcon from '@mui/icons-material/AssignmentTurnedIn';
@@ -37,6 +38,7 @@ import { AsistenProfile } from '../../models/asisten_profile.ts';
 import type { MandorTelemetry } from '../../models/mandor_telemetry.ts';
 import { useServices, useStores } from '../../providers/store_scope.tsx';
 import { useStore } from '../../providers/use_store.ts';
+import { AsistenDashboardSync } from './asisten_dashboard_sync.ts';
 import { dashboardTitleLines, fleetTabLabel, reportsTabLabel } from './asisten_dashboard_title.ts';
 import {
   ASISTEN_TAB_NAMES,
@@ -63,7 +65,7 @@ const TAB_ICONS: readonly ReactElement[] = [
 
 export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string }) {
   const stores = useStores();
-  const { sync } = useServices();
+  const { sync, platform } = useServices();
   const navigator = useNavigator();
   const overlay = useOverlay();
   const snackbar = useSnackbar();
@@ -77,16 +79,19 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
 
   useEffect(() => {
     shown.current = true;
-    const frame = requestAnimationFrame(() => {
-      if (!shown.current) return;
-      void stores.telemetry.reloadFromStorage().catch(() => {});
-      void sync.syncAllWithServer(stores).catch(() => {});
+    const background = new AsistenDashboardSync({
+      telemetry: stores.telemetry,
+      sync,
+      stores,
+      lifecycle: platform.lifecycle,
     });
+    const frame = requestAnimationFrame(() => background.start());
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);
+      background.dispose();
     };
-  }, [stores, sync]);
+  }, [stores, sync, platform]);
 
   useDashboardBack(tab, () => setTab(MAP_TAB));
 
