@@ -207,11 +207,12 @@ describe('FieldOperationsProvider uploads', () => {
     expect(store.fruitInspections[0].isSynced).toBe(true);
   });
 
-  it('with nothing unsent sends nothing, sets lastSyncTime and counts 0', async () => {
-    const { store, http, platform } = await setup();
+  it('with nothing unsent sends nothing, counts 0 and leaves lastSyncTime', async () => {
+    const { store, http } = await setup();
     expect(await store.syncAllData()).toEqual({ count: 0, ok: true });
     expect(http.requests).toHaveLength(0);
-    expect(store.lastSyncTime).toEqual(platform.clock.now());
+    // Nothing reached the server, so the time of the last upload does not move.
+    expect(store.lastSyncTime).toBeUndefined();
   });
 
   it('uploads one record, marking it only when the push succeeded', async () => {

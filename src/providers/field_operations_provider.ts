@@ -144,7 +144,7 @@ export class FieldOperationsProvider extends ChangeNotifier {
     return this._isSyncing;
   }
 
-  /** Start of the last `syncAllData` whose push succeeded or had nothing to send. */
+  /** Start of the last `syncAllData` whose push the server took; none before. */
   get lastSyncTime(): Date | undefined {
     return this._lastSyncTime;
   }
@@ -242,8 +242,8 @@ export class FieldOperationsProvider extends ChangeNotifier {
   /**
    * Uploads every unsynced record in one push. Order: isSyncing on, notify; take the time t;
    * push copies marked synced at t and wait; only on success mark the records carried (those
-   * changed meanwhile stay unsynced) and set lastSyncTime to t (also when nothing was unsent);
-   * isSyncing off; save and wait; notify.
+   * changed meanwhile stay unsynced) and set lastSyncTime to t; with nothing unsent no push is
+   * made and lastSyncTime stays; isSyncing off; save and wait; notify.
    */
   async syncAllData(): Promise<UploadOutcome> {
     this._isSyncing = true;
@@ -252,8 +252,8 @@ export class FieldOperationsProvider extends ChangeNotifier {
     const fruit = unsyncedMarked(this._fruit, syncedAt);
     const ancak = unsyncedMarked(this._ancak, syncedAt);
     const count = fruit.carried.length + ancak.carried.length;
-    const ok =
-      count === 0 ||
+    const pushed =
+      count > 0 &&
       (await this.push({
         ...(fruit.marked.length > 0
           ? { fruitInspections: fruit.marked.map((r) => r.toJson()) }
@@ -262,11 +262,12 @@ export class FieldOperationsProvider extends ChangeNotifier {
           ? { ancakInspections: ancak.marked.map((r) => r.toJson()) }
           : {}),
       }));
-    if (ok) {
+    if (pushed) {
       markCarried(this._fruit, fruit.carried, fruit.marked);
       markCarried(this._ancak, ancak.carried, ancak.marked);
       this._lastSyncTime = syncedAt;
     }
+    const ok = count === 0 || pushed;
     this._isSyncing = false;
     await this.save();
     this.notifyListeners();
