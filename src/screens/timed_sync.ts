@@ -3,6 +3,7 @@
  * on is skipped: over a slow link the passes would otherwise pile up, each pulling and merging
  * everything again. Failures are dropped; the next tick tries again.
  */
+
 /** Period of either dashboard's full synchronisation with the central server. */
 export const SYNC_INTERVAL_MS = 12_000;
 

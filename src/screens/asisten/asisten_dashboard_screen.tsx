@@ -1,7 +1,7 @@
 /**
  * The assistant's frame: a two-line title from the profile, three actions, five tabs and the
  * "Tambah Titik" button. Each opening reloads the telemetry files and runs one synchronisation,
- * and one more runs every 12 seconds while the page is visible, so the phone shows what the
+ * and one more runs every 12 seconds while the dashboard is shown, so the phone shows what the
  * mandors' phones send.
  */
 import AddLocationAltIcon from '@mui/icons-material/AddLocationAlt';
@@ -24,7 +24,8 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { type ReactElement, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type TouchEvent, useContext, useEffect, useRef, useState } from 'react';
+import { ScreenActiveContext } from '../../app/back_button.ts';
 import { confirmLogout, useDashboardBack } from '../../app/confirm_dialogs.tsx';
 import { useNavigator } from '../../app/navigator.tsx';
 import { useOverlay } from '../../app/overlay.tsx';
@@ -77,6 +78,10 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
   const fabRef = useRef<HTMLButtonElement>(null);
   useSnackbarBottomInset(fabRef);
 
+  // Covered by another screen (account management, settings), the dashboard is not shown.
+  const onTop = useRef(true);
+  onTop.current = useContext(ScreenActiveContext);
+
   useEffect(() => {
     shown.current = true;
     const background = new AsistenDashboardSync({
@@ -84,6 +89,7 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
       sync,
       stores,
       lifecycle: platform.lifecycle,
+      isOnTop: () => onTop.current,
     });
     const frame = requestAnimationFrame(() => background.start());
     return () => {

@@ -7,6 +7,7 @@ import { AsistenDashboardSync } from './asisten_dashboard_sync.ts';
 function makeHarness() {
   const lifecycle = new FakeAppLifecycle();
   const calls: string[] = [];
+  const screen = { onTop: true };
   let release: (() => void) | undefined;
   const sync = {
     /** While `hold` is on, each synchronisation waits until `release` is called. */
@@ -27,9 +28,10 @@ function makeHarness() {
     sync,
     stores: {} as FullSyncStores,
     lifecycle,
+    isOnTop: () => screen.onTop,
   });
   const syncs = () => calls.filter((call) => call === 'sync').length;
-  return { background, lifecycle, sync, calls, syncs, release: () => release?.() };
+  return { background, lifecycle, screen, sync, calls, syncs, release: () => release?.() };
 }
 
 describe('AsistenDashboardSync', () => {
@@ -40,7 +42,7 @@ describe('AsistenDashboardSync', () => {
     vi.useRealTimers();
   });
 
-  it('reloads and synchronises at the opening, then every 12 s while the page is visible', async () => {
+  it('reloads and synchronises at the opening, then every 12 s while it is shown', async () => {
     const h = makeHarness();
     h.background.start();
     expect(h.calls).toEqual(['reload', 'sync']);
@@ -56,9 +58,17 @@ describe('AsistenDashboardSync', () => {
     await vi.advanceTimersByTimeAsync(SYNC_INTERVAL_MS);
     expect(h.syncs()).toBe(3);
 
-    h.background.dispose();
+    // Another screen (the account management) over the dashboard.
+    h.screen.onTop = false;
     await vi.advanceTimersByTimeAsync(3 * SYNC_INTERVAL_MS);
     expect(h.syncs()).toBe(3);
+    h.screen.onTop = true;
+    await vi.advanceTimersByTimeAsync(SYNC_INTERVAL_MS);
+    expect(h.syncs()).toBe(4);
+
+    h.background.dispose();
+    await vi.advanceTimersByTimeAsync(3 * SYNC_INTERVAL_MS);
+    expect(h.syncs()).toBe(4);
   });
 
   it('skips a tick while the previous synchronisation still runs', async () => {

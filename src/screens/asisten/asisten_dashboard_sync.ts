@@ -1,7 +1,8 @@
 /**
  * The assistant dashboard's synchronisation: at its opening the telemetry files are reloaded and
- * one full synchronisation runs; then one runs every 12 seconds while the page is visible, so
- * the fleet, the map and the reviews follow what the mandors' phones send.
+ * one full synchronisation runs; then one runs every 12 seconds while the dashboard is shown
+ * (the page visible, no other screen over it), so the fleet, the map and the reviews follow what
+ * the mandors' phones send.
  */
 import type { AppLifecycle } from '../../platform/lifecycle/types.ts';
 import type { TelemetryProvider } from '../../providers/telemetry_provider.ts';
@@ -14,6 +15,8 @@ export interface AsistenDashboardSyncDeps {
   sync: Pick<SyncService, 'syncAllWithServer'>;
   stores: FullSyncStores;
   lifecycle: Pick<AppLifecycle, 'state'>;
+  /** Whether no other screen covers the dashboard. */
+  isOnTop: () => boolean;
 }
 
 export class AsistenDashboardSync {
@@ -24,7 +27,7 @@ export class AsistenDashboardSync {
   constructor(private readonly deps: AsistenDashboardSyncDeps) {
     this.timedSync = new TimedSync(
       () => deps.sync.syncAllWithServer(deps.stores),
-      () => deps.lifecycle.state === 'resumed',
+      () => deps.lifecycle.state === 'resumed' && deps.isOnTop(),
     );
   }
 
