@@ -191,8 +191,13 @@ test.describe('dashboards', () => {
   }) => {
     await open(page, server);
     await waitForMandorChips(page);
+    const refused = 'Kata sandi Mandor yang Anda masukkan tidak sesuai.';
+    await signIn(page, 'Mandor', 'parto', 'salah-sandi');
+    await expectSnack(page, refused, AMBER);
     await signIn(page, 'Mandor', '  parto ', server.demoMandorPassword);
     await expect(page.getByText('Panel Mandor - Rimbana')).toBeVisible();
+    // The refusal goes with the good sign-in, long before its own time would run out.
+    await expect(page.getByText(refused)).toBeHidden({ timeout: 1_500 });
 
     await page.goBack();
     await expect(page.getByRole('dialog')).toContainText('Keluar dari Aplikasi?');

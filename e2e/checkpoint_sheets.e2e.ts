@@ -230,6 +230,9 @@ test.describe('divisions, blocks and points sheet', () => {
     const tabs = divisions.getByRole('tab');
     await expect(tabs).toHaveText(['Divisi (2)', 'Blok (3)', 'Titik TPH (3)']);
     await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    // Block and division deletes stay on this phone (the server is not told of them), so the
+    // dashboard's timed pulls would bring the server's points back: they fail from here on.
+    server.setFault({ status: 503, match: { method: 'GET', pathPrefix: '/api/sync-all' } });
 
     // Blok tab: search, the division chips and a block row.
     await expect(divisions.getByTestId('block-row')).toHaveCount(3);

@@ -6,7 +6,7 @@ import {
   openApp,
   test,
 } from './support/fixtures.ts';
-import { DASHBOARD_TITLE, requestsTo, snackBar } from './tools/mandor_session.ts';
+import { DASHBOARD_TITLE, phonePage, requestsTo, snackBar } from './tools/mandor_session.ts';
 
 const GREEN = 'rgb(46, 125, 50)';
 const AMBER = 'rgb(217, 119, 6)';
@@ -215,8 +215,8 @@ test('an assistant creates an account that can then sign in as a mandor', async 
 
   await expect.poll(async () => (await pushedAccounts(server)).length).toBe(1);
   const [pushed] = await pushedAccounts(server);
+  expect(pushed.id).toMatch(/^MND-\d{13}$/);
   expect(pushed).toMatchObject({
-    id: 'MND-105',
     username: 'wagiman_s',
     fullName: 'Wagiman Sukro',
     afdeling: 'Divisi D',
@@ -367,4 +367,37 @@ test('edit, password reset, deactivation, activation and deletion', async ({ pag
   await page.getByRole('dialog').getByRole('button', { name: 'Keluar' }).click();
   await signIn(page, 'Mandor', 'parto', NEW_MANDOR_PASSWORD);
   await expect(page.getByText(DASHBOARD_TITLE)).toBeVisible();
+});
+
+test('an account deleted on one phone is refused at sign-in on another after its next pull', async ({
+  page,
+  server,
+  browser,
+}, testInfo) => {
+  // Another phone holds the accounts of an earlier pull.
+  const other = await phonePage(browser, testInfo);
+  await openApp(other, server);
+  const chips = other.getByTestId('quick-account-chip');
+  await expect(chips).toHaveCount(4);
+  await expect(chips.filter({ hasText: 'Sarip' })).toBeVisible();
+
+  await openManagement(page, server);
+  await card(page, 'Sarip').getByRole('button', { name: 'Opsi akun' }).click();
+  await page.getByRole('menuitem', { name: 'Hapus Akun' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Hapus Permanen' }).click();
+  await expect(snackBar(page, 'Akun Mandor Sarip telah dihapus.')).toBeVisible();
+  await expect
+    .poll(() => server.state.mandorAccounts.some((a) => a.username === 'sarip'))
+    .toBe(false);
+
+  // Its next pull (the start-up synchronisation) removes the account from the other phone.
+  await other.reload();
+  await expect(chips).toHaveCount(3);
+  await expect(chips.filter({ hasText: 'Sarip' })).toHaveCount(0);
+  await signIn(other, 'Mandor', 'sarip', server.demoMandorPassword);
+  await expect(
+    snackBar(other, 'Username akun Mandor tidak ditemukan atau belum didaftarkan oleh Asisten.'),
+  ).toHaveCSS('background-color', AMBER);
+  await expect(other.getByText(DASHBOARD_TITLE)).toHaveCount(0);
+  await other.context().close();
 });

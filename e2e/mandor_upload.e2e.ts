@@ -109,6 +109,8 @@ test.describe('mandor upload queue', () => {
     await expect(page.getByText(UPLOAD_FAILED)).toBeVisible();
     await expect(tab.getByTestId('sync-badge')).toHaveText('2 Draft');
     expect(server.state.fruitInspections).toHaveLength(0);
+    // No upload reached the server yet: the card shows no time of one.
+    await expect(tab.getByTestId('sync-card')).not.toContainText('Terakhir sync');
 
     // The fault stays until the press: the dashboard's background synchronisation would
     // otherwise send the drafts first.

@@ -17,6 +17,10 @@ const ASISTEN_PASSWORD = `pw-${Math.random().toString(36).slice(2, 10)}`;
 
 type Json = Record<string, unknown>;
 
+/** A 1×1 PNG. */
+const PNG_1PX =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
 function issue(id: string, over: Json = {}): Json {
   return {
     id,
@@ -359,5 +363,87 @@ test.describe('inspection review', () => {
       expect(body?.ancakInspections).toBeUndefined();
     }
     expect(server.state.ancakInspections.find((r) => r.id === 'ANC-1')?.isVerified).toBe(false);
+  });
+});
+
+/** The stored inspection of that id, read from the app's documents directory. */
+async function storedFruit(page: Page, id: string) {
+  return page.evaluate(async (id) => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('documents');
+      const file = await (await dir.getFileHandle('field_operations.json')).getFile();
+      const stored = JSON.parse(await file.text()) as { fruitInspections: Json[] };
+      return stored.fruitInspections.find((record) => record.id === id);
+    } catch {
+      // Not written yet: the caller polls.
+      return undefined;
+    }
+  }, id);
+}
+
+test.describe('verification on this phone', () => {
+  test('a verification with its note survives a reload and the next opening of the dashboard', async ({
+    page,
+    server,
+  }) => {
+    seedAccounts(server);
+    server.state.issues.splice(0, Infinity);
+    server.state.ancakInspections.splice(0, Infinity);
+    server.state.fruitInspections.splice(0, Infinity, fruit('FRT-1', { tphNumber: '07' }));
+    await openReviewTab(page, server);
+    await page.getByRole('button', { name: 'Mutu Buah (1)' }).click();
+    const fruitCard = card(page, 'fruit-card', 'FRT-1');
+    await fruitCard.getByRole('button', { name: 'Verifikasi Mutu TBS' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('Catatan Asisten (Opsional)').fill('Mutu prima');
+    await dialog.getByRole('button', { name: 'Verifikasi Diterima' }).click();
+    await expect(fruitCard.getByText('Terverifikasi Asisten')).toBeVisible();
+    await expect
+      .poll(() => storedFruit(page, 'FRT-1'))
+      .toMatchObject({ isVerified: true, asistenNotes: 'Mutu prima' });
+
+    // Meanwhile the server's copy changes, still unverified: the next pull brings it.
+    server.state.fruitInspections[0] = fruit('FRT-1', { tphNumber: '07', harvesterName: 'Udin B' });
+    await page.reload();
+    await openReviewTab(page, server);
+    await page.getByRole('button', { name: 'Mutu Buah (1)' }).click();
+    await expect(fruitCard).toContainText('Pemanen: Udin B');
+    await expect(fruitCard.getByText('Terverifikasi Asisten')).toBeVisible();
+    await expect(fruitCard.getByTestId('asisten-notes')).toHaveText('Catatan Asisten: Mutu prima');
+    expect(server.state.fruitInspections[0].isVerified).toBe(false);
+  });
+});
+
+test.describe('evidence photos from the server', () => {
+  test('a photo path naming a file of this phone is never read from it', async ({
+    page,
+    server,
+  }) => {
+    seedAccounts(server);
+    server.state.issues.splice(
+      0,
+      Infinity,
+      issue('LPR-1', { photoPath: '/documents/mandor_accounts.json' }),
+      issue('LPR-2', { photoPath: '/documents/photos/ada.png' }),
+    );
+    // A photo of this app that the phone holds, so there is a look-up to wait for.
+    await openApp(page, server);
+    await page.evaluate(async (base64) => {
+      const root = await navigator.storage.getDirectory();
+      const documents = await root.getDirectoryHandle('documents', { create: true });
+      const photos = await documents.getDirectoryHandle('photos', { create: true });
+      const writable = await (
+        await photos.getFileHandle('ada.png', { create: true })
+      ).createWritable();
+      await writable.write(Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)));
+      await writable.close();
+    }, PNG_1PX);
+    await openReviewTab(page, server);
+    const own = card(page, 'issue-card', 'LPR-2');
+    await expect(own.locator('img')).toHaveAttribute('src', /^blob:/);
+    const named = card(page, 'issue-card', 'LPR-1');
+    await expect(named).toContainText('Jalan berlubang LPR-1');
+    await expect(named.getByRole('button', { name: 'Lihat foto bukti' })).toHaveCount(0);
   });
 });

@@ -6,7 +6,7 @@ import {
   openApp,
   test,
 } from './support/fixtures.ts';
-import { snackBar } from './tools/mandor_session.ts';
+import { requestsTo, snackBar } from './tools/mandor_session.ts';
 
 // Made up at run time; never a fixed password in the repository.
 const PASSWORD = `pw-${Math.random().toString(36).slice(2, 10)}`;
@@ -15,6 +15,8 @@ const LOGIN = 'klme. ast';
 const START = new Date('2026-03-05T08:00:00+07:00');
 /** The fleet tab's redraw period. */
 const REDRAW_MS = 10_000;
+/** The assistant dashboard's synchronisation period. */
+const SYNC_MS = 12_000;
 // A 1×1 PNG for the map tiles: nothing external is reachable here.
 const TILE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -267,6 +269,28 @@ test.describe('fleet tab', () => {
     await card(page, 'Joko').getByRole('button', { name: 'Fokus di Peta' }).click();
     await expect(page.getByRole('tab').nth(0)).toHaveAttribute('aria-selected', 'true');
     await expect(snackBar(page, 'Peta difokuskan ke posisi Joko Susilo')).toBeVisible();
+  });
+});
+
+test.describe('a current fleet', () => {
+  test("the fleet tab shows a mandor's newer ping without a reload", async ({ page, server }) => {
+    const budi = { mandorEmail: 'budi', mandorName: 'Budi Santoso', isAppActive: true };
+    await openFleetTab(page, server, {
+      telemetries: [telemetry({ ...budi, lastPingTime: '2026-03-05T07:50:00.000' })],
+    });
+    await fleetTab(page).click();
+    await expect(page.getByRole('radio', { name: 'Online App (0)' })).toBeVisible();
+    // The start-up pull and the dashboard's opening pull are answered.
+    const pullCount = () => requestsTo(server, 'GET', '/api/sync-all').length;
+    await expect.poll(pullCount).toBeGreaterThanOrEqual(2);
+    const pulls = pullCount();
+
+    // Budi's phone pings again; the dashboard's next synchronisation brings it.
+    server.state.telemetries[0] = telemetry({ ...budi, lastPingTime: '2026-03-05T08:00:05.000' });
+    await page.clock.runFor(SYNC_MS);
+    await expect(page.getByRole('radio', { name: 'Online App (1)' })).toBeVisible();
+    await expect(metrics(page).nth(1)).toHaveText('1Online App');
+    expect(pullCount()).toBeGreaterThan(pulls);
   });
 });
 

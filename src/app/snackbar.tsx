@@ -94,7 +94,12 @@ export function SnackbarHost({ children }: { children?: ReactNode }) {
       setQueue((q) => [...q, snack]);
     }
   }, []);
-  const hideCurrent = useCallback(() => setOpen(false), []);
+  // With nothing shown there is nothing to hide: closing then would keep the next one closed.
+  const queueRef = useRef(queue);
+  queueRef.current = queue;
+  const hideCurrent = useCallback(() => {
+    if (queueRef.current.length > 0) setOpen(false);
+  }, []);
   const api = useMemo(() => ({ show, hideCurrent }), [show, hideCurrent]);
 
   const current = queue[0];

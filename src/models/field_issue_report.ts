@@ -2,6 +2,7 @@ import { readDouble, readOptionalTextForm, readTextForm } from '../core/json/jso
 import type { JsonObject } from '../core/json/json_value.ts';
 import { dbl, encodeJson, type JsonDouble } from '../core/json/json_writer.ts';
 import { formatIsoLocal } from '../core/time/iso_time.ts';
+import { isAppPhotoPath } from './photo_path.ts';
 import {
   DEFAULT_MANDOR_NAME,
   isoOrNull,
@@ -25,11 +26,6 @@ export const IssueUrgency = { normal: 'Normal', urgent: 'Mendesak' } as const;
 /** The Base64 text of local photo files, as far as they can be embedded (may be partial). */
 export interface PhotoBase64Source {
   base64For(path: string): string | undefined;
-}
-
-/** Server paths and web addresses are shown from the network, never embedded. */
-export function isRemotePhotoPath(path: string): boolean {
-  return path.startsWith('http') || path.startsWith('/uploads');
 }
 
 /** A photo source that also hands out the Base64 text as ASCII bytes (for file writes). */
@@ -185,10 +181,10 @@ export class FieldIssueReport extends TrackedRecord {
     return !this.isResolved;
   }
 
-  /** The local path whose photo may be embedded, if any. */
+  /** The path of this app's own photo file that may be embedded, if any. */
   get embeddablePhotoPath(): string | undefined {
     const path = this.photoPath;
-    return path === undefined || isRemotePhotoPath(path) ? undefined : path;
+    return path !== undefined && isAppPhotoPath(path) ? path : undefined;
   }
 
   /**

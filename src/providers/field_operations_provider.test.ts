@@ -207,11 +207,12 @@ describe('FieldOperationsProvider uploads', () => {
     expect(store.fruitInspections[0].isSynced).toBe(true);
   });
 
-  it('with nothing unsent sends nothing, sets lastSyncTime and counts 0', async () => {
-    const { store, http, platform } = await setup();
+  it('with nothing unsent sends nothing, counts 0 and leaves lastSyncTime', async () => {
+    const { store, http } = await setup();
     expect(await store.syncAllData()).toEqual({ count: 0, ok: true });
     expect(http.requests).toHaveLength(0);
-    expect(store.lastSyncTime).toEqual(platform.clock.now());
+    // Nothing reached the server, so the time of the last upload does not move.
+    expect(store.lastSyncTime).toBeUndefined();
   });
 
   it('uploads one record, marking it only when the push succeeded', async () => {
@@ -310,6 +311,37 @@ describe('FieldOperationsProvider merge', () => {
     expect(store.ancakInspections).toHaveLength(1);
     expect(store.ancakInspections[0].block).toBe(block);
   });
+
+  it.each([
+    // local synced, server copy verified, server notes; expected block, verified, notes
+    ['a synced record against an unverified copy', true, false, null, 'SERVER', true, 'Bersih'],
+    ['a synced record against a verified copy', true, true, 'Server', 'SERVER', true, 'Server'],
+    ['an unsynced record against an unverified copy', false, false, null, 'B01', true, 'Bersih'],
+    ['an unsynced record against a verified copy', false, true, null, 'SERVER', true, undefined],
+  ] as const)(
+    'a verification made here: %s',
+    async (_, synced, verified, notes, block, isVerified, kept) => {
+      const { store, local } = await withLocal(synced);
+      store.verifyAncakInspection(local.id, 'Bersih');
+      const pull = {
+        ancakInspections: [
+          serverAncak({ id: local.id, block: 'SERVER', isVerified: verified, asistenNotes: notes }),
+        ],
+      };
+      await store.replaceInspectionsFromData(pull);
+      const [merged] = store.ancakInspections;
+      expect([merged.block, merged.isVerified, merged.asistenNotes]).toEqual([
+        block,
+        isVerified,
+        kept,
+      ]);
+
+      // The next identical pull changes nothing.
+      const version = store.version;
+      await store.replaceInspectionsFromData(pull);
+      expect(store.version).toBe(version);
+    },
+  );
 
   it('appends unknown records marked synced and skips unreadable ones with a log line', async () => {
     const { store, platform } = await withLocal(false);

@@ -144,7 +144,7 @@ export class FieldOperationsProvider extends ChangeNotifier {
     return this._isSyncing;
   }
 
-  /** Start of the last `syncAllData` whose push succeeded or had nothing to send. */
+  /** Start of the last `syncAllData` whose push the server took; none before. */
   get lastSyncTime(): Date | undefined {
     return this._lastSyncTime;
   }
@@ -242,8 +242,8 @@ export class FieldOperationsProvider extends ChangeNotifier {
   /**
    * Uploads every unsynced record in one push. Order: isSyncing on, notify; take the time t;
    * push copies marked synced at t and wait; only on success mark the records carried (those
-   * changed meanwhile stay unsynced) and set lastSyncTime to t (also when nothing was unsent);
-   * isSyncing off; save and wait; notify.
+   * changed meanwhile stay unsynced) and set lastSyncTime to t; with nothing unsent no push is
+   * made and lastSyncTime stays; isSyncing off; save and wait; notify.
    */
   async syncAllData(): Promise<UploadOutcome> {
     this._isSyncing = true;
@@ -252,8 +252,8 @@ export class FieldOperationsProvider extends ChangeNotifier {
     const fruit = unsyncedMarked(this._fruit, syncedAt);
     const ancak = unsyncedMarked(this._ancak, syncedAt);
     const count = fruit.carried.length + ancak.carried.length;
-    const ok =
-      count === 0 ||
+    const pushed =
+      count > 0 &&
       (await this.push({
         ...(fruit.marked.length > 0
           ? { fruitInspections: fruit.marked.map((r) => r.toJson()) }
@@ -262,11 +262,12 @@ export class FieldOperationsProvider extends ChangeNotifier {
           ? { ancakInspections: ancak.marked.map((r) => r.toJson()) }
           : {}),
       }));
-    if (ok) {
+    if (pushed) {
       markCarried(this._fruit, fruit.carried, fruit.marked);
       markCarried(this._ancak, ancak.carried, ancak.marked);
       this._lastSyncTime = syncedAt;
     }
+    const ok = count === 0 || pushed;
     this._isSyncing = false;
     await this.save();
     this.notifyListeners();
@@ -276,8 +277,10 @@ export class FieldOperationsProvider extends ChangeNotifier {
   /**
    * Merges the pull's "fruitInspections" and "ancakInspections": unknown ids are appended,
    * known ones replaced in place, except that an unsynced local record stays against an
-   * unverified server copy. Unreadable or id-less elements are logged and skipped. When
-   * anything changed: notify, then save and wait.
+   * unverified server copy. Verifications are never sent, so a verification made here survives
+   * an unverified server copy: it replaces the local record carrying this phone's verification
+   * and notes. Unreadable or id-less elements are logged and skipped. When anything changed:
+   * notify, then save and wait.
    */
   async replaceInspectionsFromData(data: JsonObject): Promise<void> {
     const now = () => this.platform.clock.now();
@@ -286,12 +289,14 @@ export class FieldOperationsProvider extends ChangeNotifier {
       kind: 'fruit inspection',
       read: (json) => FruitInspection.fromJson(json, now),
       keepLocal,
+      adopt: keepVerification,
       log,
     });
     const ancakChanged = mergeInspections(this._ancak, data.ancakInspections, {
       kind: 'ancak inspection',
       read: (json) => AncakInspection.fromJson(json, now),
       keepLocal,
+      adopt: keepVerification,
       log,
     });
     if (!fruitChanged && !ancakChanged) return;
@@ -424,6 +429,12 @@ function removeById(list: Inspection[], id: string): boolean {
 /** An unsynced local record stays against a server copy that is not verified. */
 const keepLocal = (local: Inspection, server: Inspection): boolean =>
   !local.isSynced && !server.isVerified;
+
+/** The server's copy, carrying the local verification and notes when it is not verified itself. */
+function keepVerification<T extends Inspection>(local: T, server: T): T {
+  if (!local.isVerified || server.isVerified) return server;
+  return server.copyWith({ isVerified: true, asistenNotes: local.asistenNotes }) as T;
+}
 
 /** The merge of one list of the pull; a key that holds no list changes nothing. */
 function mergeInspections<T extends SyncedRecord<T>>(

@@ -126,11 +126,11 @@ describe('IssueReportProvider uploads', () => {
     expect(store.lastSyncTime).toEqual(platform.clock.now());
   });
 
-  it('with nothing unsent sends nothing, sets lastSyncTime and counts 0', async () => {
+  it('with nothing unsent sends nothing, counts 0 and leaves lastSyncTime', async () => {
     const { store, http } = await setup();
     expect(await store.syncAllReports()).toEqual({ count: 0, ok: true });
     expect(http.requests).toHaveLength(0);
-    expect(store.lastSyncTime).toBeDefined();
+    expect(store.lastSyncTime).toBeUndefined();
   });
 
   it('uploads one report and keeps the mark only on success', async () => {

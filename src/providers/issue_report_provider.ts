@@ -98,7 +98,7 @@ export class IssueReportProvider extends ChangeNotifier {
     return this._isSyncing;
   }
 
-  /** Start of the last `syncAllReports` whose push succeeded or had nothing to send. */
+  /** Start of the last `syncAllReports` whose push the server took; none before. */
   get lastSyncTime(): Date | undefined {
     return this._lastSyncTime;
   }
@@ -148,19 +148,20 @@ export class IssueReportProvider extends ChangeNotifier {
   /**
    * Uploads every unsynced report in one push. Order: isSyncing on, notify; take the time t;
    * push copies marked synced at t and wait; only on success mark the reports carried (those
-   * changed meanwhile stay unsynced) and set lastSyncTime to t (also when nothing was unsent);
-   * isSyncing off; save and wait; notify.
+   * changed meanwhile stay unsynced) and set lastSyncTime to t; with nothing unsent no push is
+   * made and lastSyncTime stays; isSyncing off; save and wait; notify.
    */
   async syncAllReports(): Promise<UploadOutcome> {
     this._isSyncing = true;
     this.notifyListeners();
     const syncedAt = this.platform.clock.now();
     const { carried, marked } = unsyncedMarked(this._reports, syncedAt);
-    const ok = carried.length === 0 || (await this.push(marked));
-    if (ok) {
+    const pushed = carried.length > 0 && (await this.push(marked));
+    if (pushed) {
       markCarried(this._reports, carried, marked);
       this._lastSyncTime = syncedAt;
     }
+    const ok = carried.length === 0 || pushed;
     this._isSyncing = false;
     await this.save();
     this.notifyListeners();

@@ -115,13 +115,19 @@ describe('MandorAccountProvider changes', () => {
     expect(store.accounts).toHaveLength(1);
   });
 
-  it('numbers accounts from MND-101 and moves past a number already held', async () => {
-    const { store } = await setup();
-    for (const name of ['a1', 'a2', 'a3']) await store.addAccount(input({ username: name }));
-    expect(store.accounts.map((a) => a.id)).toEqual(['MND-101', 'MND-102', 'MND-103']);
-    expect((await store.addAccount(input({ username: 'a4' }))).id).toBe('MND-104');
-    await store.deleteAccount('MND-101');
-    expect((await store.addAccount(input({ username: 'a5' }))).id).toBe('MND-105');
+  it('numbers accounts by the epoch milliseconds, moving past an id already held', async () => {
+    const { store, platform } = await setup();
+    await store.replaceAccountsFromList([{ id: 'MND-101', username: 'lama' }]);
+    const ms = platform.clock.nowMs();
+    for (const name of ['a1', 'a2']) await store.addAccount(input({ username: name }));
+    platform.clock.advance(5_000);
+    await store.addAccount(input({ username: 'a3' }));
+    expect(store.accounts.map((a) => a.id)).toEqual([
+      'MND-101',
+      `MND-${ms}`,
+      `MND-${ms + 1}`,
+      `MND-${ms + 5_000}`,
+    ]);
   });
 
   it('saves before it pushes, and never sends the password', async () => {
@@ -130,7 +136,7 @@ describe('MandorAccountProvider changes', () => {
     expect(JSON.parse(files.text(FILE) ?? '')).toHaveLength(1);
     await settle();
     const [pushed] = accountPushes(http);
-    expect(pushed).toMatchObject({ id: 'MND-101', username: 'budi' });
+    expect(pushed).toMatchObject({ id: store.accounts[0].id, username: 'budi' });
     expect(JSON.stringify(pushed)).not.toContain('rahasia1');
   });
 
@@ -215,17 +221,49 @@ describe('MandorAccountProvider storage and merge', () => {
     expect(files.text(aside)).toBe('[{"username": 5}]');
   });
 
-  it('replaces by username, taking the server id, and leaves unsent local accounts', async () => {
+  it('replaces by username, taking the server id', async () => {
     const { store } = await setup();
     const local = await store.addAccount(input());
-    await store.addAccount(input({ username: 'siti' }));
     const server = MandorAccount.create('MND-900', input({ fullName: 'Budi Server' }));
     await store.replaceAccountsFromList([server.toJson()]);
-    expect(store.accounts.map((a) => [a.id, a.fullName])).toEqual([
-      ['MND-900', 'Budi Server'],
-      ['MND-102', 'Budi Santoso'],
-    ]);
+    expect(store.accounts.map((a) => [a.id, a.fullName])).toEqual([['MND-900', 'Budi Server']]);
     expect(store.accounts.some((a) => a.id === local.id)).toBe(false);
+  });
+
+  describe('removes the accounts a non-empty server list no longer holds', () => {
+    const server = (id: string, username: string) => ({ id, username });
+    it.each([
+      ['an empty list changes nothing', [], ['budi', 'siti', 'joko']],
+      ['a list of non-objects changes nothing', [1, 'x', {}], ['budi', 'siti', 'joko']],
+      ['a list naming one account keeps that one', [server('MND-1', 'siti')], ['siti']],
+      [
+        'an account named by id or by username stays',
+        [server('MND-1', 'siti'), server('MND-2', 'JOKO')],
+        ['siti', 'joko'],
+      ],
+      [
+        'an unreadable element still names its account',
+        [server('MND-1', 'siti'), { id: 'MND-9', username: 'Joko', isActive: 'ya' }],
+        ['siti', 'joko'],
+      ],
+    ] as const)('%s', async (_, list, usernames) => {
+      const { store, files } = await setup();
+      for (const name of ['budi', 'siti', 'joko'])
+        await store.addAccount(input({ username: name }));
+      await store.replaceAccountsFromList(list);
+      expect(store.accounts.map((a) => a.username)).toEqual(usernames);
+      const stored = JSON.parse(files.text(FILE) ?? '') as { username: string }[];
+      expect(stored.map((a) => a.username)).toEqual(usernames);
+    });
+
+    it('keeps an account that still has a change to send, and refuses a removed one', async () => {
+      const { store } = await setup();
+      await store.addAccount(input({ username: 'budi' }));
+      await store.addAccount(input({ username: 'siti' }));
+      await store.replaceAccountsFromList([server('MND-1', 'joko')], (a) => a.username === 'siti');
+      expect(store.accounts.map((a) => a.username)).toEqual(['siti', 'joko']);
+      expect(store.authenticate('budi', 'rahasia1').status).toBe('accountNotFound');
+    });
   });
 
   it('replaces by id, appends new accounts, and skips bad or id-less ones with a log line', async () => {
@@ -239,7 +277,7 @@ describe('MandorAccountProvider storage and merge', () => {
       { id: 'MND-501', username: 'baru' },
     ]);
     expect(store.accounts.map((a) => [a.id, a.fullName])).toEqual([
-      ['MND-101', 'Ganti'],
+      [local.id, 'Ganti'],
       ['MND-501', 'Mandor Lapangan'],
     ]);
     const lines = platform.log.lines.filter((l) =>

@@ -1,5 +1,5 @@
 import { errorText } from '../core/async.ts';
-import { pick } from '../core/json/json_reader.ts';
+import { pick, readOptionalTextForm } from '../core/json/json_reader.ts';
 import { isJsonObject } from '../core/json/json_value.ts';
 import { encodeJson } from '../core/json/json_writer.ts';
 import {
@@ -28,9 +28,6 @@ export const ACCOUNT_LOOKUP_TIMEOUT_MS = 150;
 
 /** Fewest characters of a mandor password. */
 export const MIN_PASSWORD_LENGTH = 6;
-
-/** The number of the first generated account id on an empty store. */
-const FIRST_ACCOUNT_NUMBER = 101;
 
 /** A refused account change; the message is shown to the assistant as it is. */
 export class InvalidArgumentError extends Error {
@@ -151,8 +148,8 @@ export class MandorAccountProvider extends ChangeNotifier {
 
   /**
    * Creates an account after the checks (blank username, username taken, short password),
-   * each refusal an `InvalidArgumentError` that changes nothing. The id is "MND-" and the count
-   * plus 101, or the next number no account holds. Order: append, notify, save and wait, push.
+   * each refusal an `InvalidArgumentError` that changes nothing. The id is "MND-" and the epoch
+   * milliseconds, or the next number no account holds. Order: append, notify, save and wait, push.
    */
   async addAccount(input: NewMandorAccountInput): Promise<MandorAccount> {
     const username = userKey(input.username);
@@ -214,11 +211,19 @@ export class MandorAccountProvider extends ChangeNotifier {
 
   /**
    * Merges the server's accounts: each replaces the first local account with its id or its
-   * username, else is appended; local accounts the server did not send stay. Unreadable or
-   * id-less elements are logged and skipped. When anything changed: notify, then save and wait.
+   * username, else is appended. When the list holds at least one account, a local account it
+   * does not name (by id or username, readable or not) is removed, so an account deleted on
+   * another phone stops signing in here, unless `hasPendingChange` says this phone still has a
+   * change of it to send. Unreadable or id-less elements are logged and skipped. When anything
+   * changed: notify, then save and wait.
    */
-  async replaceAccountsFromList(list: readonly unknown[]): Promise<void> {
+  async replaceAccountsFromList(
+    list: readonly unknown[],
+    hasPendingChange: (account: MandorAccount) => boolean = nothingPending,
+  ): Promise<void> {
     const incoming: MandorAccount[] = [];
+    // Ids and usernames the list names, also in elements that cannot be read.
+    const named = new Set<string>();
     const now = () => this.platform.clock.now();
     for (const element of list) {
       if (!isJsonObject(element) || isEmptyObject(element)) continue;
@@ -227,9 +232,16 @@ export class MandorAccountProvider extends ChangeNotifier {
         if (id === undefined || (typeof id === 'string' && id.trim() === '')) {
           throw new MissingIdError();
         }
-        incoming.push(MandorAccount.fromJson(element, now));
+        const account = MandorAccount.fromJson(element, now);
+        incoming.push(account);
+        named.add(`id:${account.id}`).add(`username:${account.username}`);
       } catch (error) {
         this.platform.log.log(`Error parsing server mandor account: ${errorText(error)}`);
+        // The server still holds this account: its local copy stays.
+        const id = readOptionalTextForm(element, 'id');
+        const username = readOptionalTextForm(element, 'username');
+        if (id !== undefined) named.add(`id:${id}`);
+        if (username !== undefined) named.add(`username:${username.toLowerCase()}`);
       }
     }
     if (incoming.length === 0) return;
@@ -257,6 +269,16 @@ export class MandorAccountProvider extends ChangeNotifier {
       this._accounts[index] = account;
       byId.add(account.id, index);
       byUsername.add(account.username, index);
+      changed = true;
+    }
+    const kept = this._accounts.filter(
+      (account) =>
+        named.has(`id:${account.id}`) ||
+        named.has(`username:${account.username}`) ||
+        hasPendingChange(account),
+    );
+    if (kept.length < this._accounts.length) {
+      this._accounts = kept;
       changed = true;
     }
     if (!changed) return;
@@ -321,10 +343,13 @@ export class MandorAccountProvider extends ChangeNotifier {
     return true;
   }
 
-  /** "MND-" and the count plus 101, moved on past numbers an account already holds. */
+  /**
+   * "MND-" and the epoch milliseconds, moved on by one while an account holds it: two phones
+   * creating accounts before they synchronise do not give both the same id.
+   */
   private nextFreeId(): string {
     const held = new Set(this._accounts.map((a) => a.id));
-    for (let number = this._accounts.length + FIRST_ACCOUNT_NUMBER; ; number++) {
+    for (let number = this.platform.clock.nowMs(); ; number++) {
       const id = `${MANDOR_ID_PREFIX}${number}`;
       if (!held.has(id)) return id;
     }
@@ -370,6 +395,9 @@ class IndexMap {
     return typeof held === 'number' ? held : held[0];
   }
 }
+
+/** Until changes wait on this phone to be sent, no account has one. */
+const nothingPending = (_account: MandorAccount): boolean => false;
 
 /** A missing, empty or set-aside file gets the list as it stands written in its place. */
 function needsFirstWrite(outcome: ReadOutcome): boolean {

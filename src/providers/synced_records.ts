@@ -76,12 +76,15 @@ export interface ServerMerge<T> {
   read: (json: JsonObject) => T;
   /** Whether a local record stays against the server's copy of it. */
   keepLocal: (local: T, server: T) => boolean;
+  /** What takes a replaced local record's place (default: the server's copy as read). */
+  adopt?: (local: T, server: T) => T;
   log: DebugLog;
 }
 
 /**
  * Merges the server's copies into the list: each element is read and marked synced; an unknown
- * id is appended, a known one replaced in place unless `keepLocal` says otherwise. Empty
+ * id is appended, a known one replaced in place (by `adopt` of the two, when given) unless
+ * `keepLocal` says otherwise. Empty
  * elements are skipped; unreadable or id-less ones are logged and skipped. Gives whether
  * anything was appended or replaced.
  */
@@ -116,8 +119,10 @@ export function mergeServerRecords<T extends SyncedRecord<T>>(
       continue;
     }
     const local = list[index];
-    if (merge.keepLocal(local, record) || local.equals(record)) continue;
-    list[index] = record;
+    if (merge.keepLocal(local, record)) continue;
+    const next = merge.adopt ? merge.adopt(local, record) : record;
+    if (local.equals(next)) continue;
+    list[index] = next;
     changed = true;
   }
   return changed;

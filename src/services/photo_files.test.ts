@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { isAppPhotoPath } from '../models/photo_path.ts';
 import { FakeClock } from '../platform/clock/types.ts';
 import { MemoryFileStore } from '../platform/files/memory.ts';
-import { encodeBase64, isAppPhotoPath, PhotoFiles } from './photo_files.ts';
+import { encodeBase64, PhotoFiles } from './photo_files.ts';
 
 function setup() {
   const files = new MemoryFileStore();
@@ -9,21 +10,6 @@ function setup() {
 }
 
 describe('PhotoFiles', () => {
-  it.each([
-    ['/documents/photos/a.jpg', true],
-    ['/documents/photos/sub/a.jpg', true],
-    ['/documents/photos/', false],
-    ['/documents/photos/../field_operations.json', false],
-    ['/documents/photos/./a.jpg', false],
-    ['/documents/photos//a.jpg', false],
-    ['/documents/other/a.jpg', false],
-    ['/uploads/a.jpg', false],
-    ['https://host/documents/photos/a.jpg', false],
-    ['documents/photos/a.jpg', false],
-  ])('%s is an app photo: %s', (path, expected) => {
-    expect(isAppPhotoPath(path)).toBe(expected);
-  });
-
   it.each([0, 1, 2, 3, 100_000])('encodes %i bytes as standard padded Base64', (length) => {
     const bytes = Uint8Array.from({ length }, (_, i) => (i * 37) % 256);
     expect(encodeBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));

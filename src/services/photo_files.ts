@@ -4,10 +4,9 @@
  * once under a new name and never changed, so their Base64 text is cached by path.
  */
 import type { PhotoBase64BytesSource } from '../models/field_issue_report.ts';
+import { isAppPhotoPath, PHOTOS_DIR } from '../models/photo_path.ts';
 import type { Clock } from '../platform/clock/types.ts';
-import { DOCUMENTS_DIR, type FileStore, pathSegments } from '../platform/files/types.ts';
-
-export const PHOTOS_DIR = `${DOCUMENTS_DIR}/photos/`;
+import type { FileStore } from '../platform/files/types.ts';
 
 /** Bytes turned into text per step of the fallback Base64 encoder (below the argument limit). */
 const BTOA_CHUNK_BYTES = 0x8000;
@@ -16,16 +15,6 @@ const BTOA_CHUNK_BYTES = 0x8000;
 const PHOTO_NAME_RANDOM_BYTES = 6;
 
 const SAFE_EXTENSION = /^[A-Za-z0-9]{1,8}$/;
-
-/** Whether the path names a file in the app's own photos folder ("..", "." and "//" refused). */
-export function isAppPhotoPath(path: string): boolean {
-  if (!path.startsWith(PHOTOS_DIR) || path.length === PHOTOS_DIR.length) return false;
-  try {
-    return `/${pathSegments(path).join('/')}` === path;
-  } catch {
-    return false;
-  }
-}
 
 const ascii = new TextEncoder();
 const latin1 = new TextDecoder('latin1');

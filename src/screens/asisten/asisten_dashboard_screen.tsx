@@ -1,7 +1,8 @@
 /**
  * The assistant's frame: a two-line title from the profile, three actions, five tabs and the
  * "Tambah Titik" button. Each opening reloads the telemetry files and runs one synchronisation,
- * so the phone shows what the mandors' phones sent since.
+ * and one more runs every 12 seconds while the dashboard is shown, so the phone shows what the
+ * mandors' phones send.
  */
 import AddLocationAltIcon from '@mui/icons-material/AddLocationAlt';
 import AssignmentTurnedInIcon from '@mui/icons-material/AssignmentTurnedIn';
@@ -23,7 +24,8 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { type ReactElement, type TouchEvent, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type TouchEvent, useContext, useEffect, useRef, useState } from 'react';
+import { ScreenActiveContext } from '../../app/back_button.ts';
 import { confirmLogout, useDashboardBack } from '../../app/confirm_dialogs.tsx';
 import { useNavigator } from '../../app/navigator.tsx';
 import { useOverlay } from '../../app/overlay.tsx';
@@ -37,6 +39,7 @@ import { AsistenProfile } from '../../models/asisten_profile.ts';
 import type { MandorTelemetry } from '../../models/mandor_telemetry.ts';
 import { useServices, useStores } from '../../providers/store_scope.tsx';
 import { useStore } from '../../providers/use_store.ts';
+import { AsistenDashboardSync } from './asisten_dashboard_sync.ts';
 import { dashboardTitleLines, fleetTabLabel, reportsTabLabel } from './asisten_dashboard_title.ts';
 import {
   ASISTEN_TAB_NAMES,
@@ -63,7 +66,7 @@ const TAB_ICONS: readonly ReactElement[] = [
 
 export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string }) {
   const stores = useStores();
-  const { sync } = useServices();
+  const { sync, platform } = useServices();
   const navigator = useNavigator();
   const overlay = useOverlay();
   const snackbar = useSnackbar();
@@ -75,18 +78,26 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
   const fabRef = useRef<HTMLButtonElement>(null);
   useSnackbarBottomInset(fabRef);
 
+  // Covered by another screen (account management, settings), the dashboard is not shown.
+  const onTop = useRef(true);
+  onTop.current = useContext(ScreenActiveContext);
+
   useEffect(() => {
     shown.current = true;
-    const frame = requestAnimationFrame(() => {
-      if (!shown.current) return;
-      void stores.telemetry.reloadFromStorage().catch(() => {});
-      void sync.syncAllWithServer(stores).catch(() => {});
+    const background = new AsistenDashboardSync({
+      telemetry: stores.telemetry,
+      sync,
+      stores,
+      lifecycle: platform.lifecycle,
+      isOnTop: () => onTop.current,
     });
+    const frame = requestAnimationFrame(() => background.start());
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);
+      background.dispose();
     };
-  }, [stores, sync]);
+  }, [stores, sync, platform]);
 
   useDashboardBack(tab, () => setTab(MAP_TAB));
 

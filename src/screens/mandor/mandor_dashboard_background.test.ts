@@ -13,11 +13,8 @@ import { TelemetryProvider } from '../../providers/telemetry_provider.ts';
 import type { FullSyncStores } from '../../services/full_sync.ts';
 import { SyncService } from '../../services/sync_service.ts';
 import { TelemetryService } from '../../services/telemetry_service.ts';
-import {
-  MandorDashboardBackground,
-  SYNC_INTERVAL_MS,
-  TELEMETRY_INTERVAL_MS,
-} from './mandor_dashboard_background.ts';
+import { SYNC_INTERVAL_MS } from '../timed_sync.ts';
+import { MandorDashboardBackground, TELEMETRY_INTERVAL_MS } from './mandor_dashboard_background.ts';
 
 const LOGIN = 'Parto';
 const NAME = 'Parto (Mandor A)';
@@ -29,8 +26,11 @@ class FakeSync {
     this.pushed.push(record as MandorTelemetry);
     return true;
   }
+  /** While set, every synchronisation waits for it. */
+  gate: Promise<void> | undefined;
   async syncAllWithServer(_stores: FullSyncStores): Promise<boolean> {
     this.syncRuns++;
+    await this.gate;
     return true;
   }
 }
@@ -131,6 +131,22 @@ describe('MandorDashboardBackground', () => {
     expect([h.sync.pushed.length, h.sync.syncRuns]).toEqual([2, 2]);
     await vi.advanceTimersByTimeAsync(60_000 - SYNC_INTERVAL_MS);
     expect([h.sync.pushed.length, h.sync.syncRuns]).toEqual([7, 6]);
+  });
+
+  it('skips a synchronisation tick while the previous synchronisation still runs', async () => {
+    const h = await makeHarness();
+    let open = () => {};
+    h.sync.gate = new Promise((resolve) => {
+      open = resolve;
+    });
+    h.background.startAfterFirstFrame();
+    await settle();
+    await vi.advanceTimersByTimeAsync(3 * SYNC_INTERVAL_MS);
+    expect(h.sync.syncRuns).toBe(1);
+    h.sync.gate = undefined;
+    open();
+    await vi.advanceTimersByTimeAsync(SYNC_INTERVAL_MS);
+    expect(h.sync.syncRuns).toBe(2);
   });
 
   it('stores the app as inactive without sending when hidden, and active with a send on resume', async () => {

@@ -14,11 +14,10 @@ import type { TelemetryProvider } from '../../providers/telemetry_provider.ts';
 import type { FullSyncStores } from '../../services/full_sync.ts';
 import type { SyncService } from '../../services/sync_service.ts';
 import type { TelemetryService } from '../../services/telemetry_service.ts';
+import { SYNC_INTERVAL_MS, TimedSync } from '../timed_sync.ts';
 
 /** Period of the telemetry capture and send. */
 export const TELEMETRY_INTERVAL_MS = 10_000;
-/** Period of the full synchronisation with the central server. */
-export const SYNC_INTERVAL_MS = 12_000;
 const METRES_PER_SECOND_TO_KMH = 3.6;
 
 export interface DashboardBackgroundDeps {
@@ -53,11 +52,12 @@ export class MandorDashboardBackground {
   private disposed = false;
   private started = false;
   private telemetryTimer: ReturnType<typeof setInterval> | undefined;
-  private syncTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly timedSync: TimedSync;
   private stopPositions: (() => void) | undefined;
   private stopLifecycle: (() => void) | undefined;
 
   constructor(private readonly deps: DashboardBackgroundDeps) {
+    this.timedSync = new TimedSync(() => deps.sync.syncAllWithServer(deps.syncStores));
     // Registered when the dashboard opens, before its first frame.
     this.stopLifecycle = deps.lifecycle.subscribe((state) => {
       if (state === 'resumed') {
@@ -84,7 +84,7 @@ export class MandorDashboardBackground {
       () => void this.syncInitialTelemetry(),
       TELEMETRY_INTERVAL_MS,
     );
-    this.syncTimer = setInterval(() => void this.runBackgroundSync(), SYNC_INTERVAL_MS);
+    this.timedSync.start(SYNC_INTERVAL_MS);
     void this.runBackgroundSync();
     this.setAppActivity(true);
   }
@@ -113,14 +113,12 @@ export class MandorDashboardBackground {
     }
   }
 
-  /** One full synchronisation; a run may overlap the previous one. Failures are dropped. */
-  async runBackgroundSync(): Promise<void> {
-    if (this.disposed) return;
-    try {
-      await this.deps.sync.syncAllWithServer(this.deps.syncStores);
-    } catch {
-      // Tried again at the next tick.
-    }
+  /**
+   * One full synchronisation, skipped while the dashboard's previous one still runs. Failures
+   * are dropped.
+   */
+  runBackgroundSync(): Promise<void> {
+    return this.timedSync.runNow();
   }
 
   /** Stores the app's activity, after the frame when one is being built. Nothing is sent. */
@@ -190,9 +188,8 @@ export class MandorDashboardBackground {
     this.stopPositions?.();
     this.stopPositions = undefined;
     if (this.telemetryTimer !== undefined) clearInterval(this.telemetryTimer);
-    if (this.syncTimer !== undefined) clearInterval(this.syncTimer);
     this.telemetryTimer = undefined;
-    this.syncTimer = undefined;
+    this.timedSync.stop();
     const { telemetry, login, loginTime } = this.deps;
     setTimeout(() => {
       telemetry.setMandorAppActivity(login, false, loginTime);

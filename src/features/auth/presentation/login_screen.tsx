@@ -103,6 +103,8 @@ export function LoginScreen() {
         );
         return;
       }
+      // A refusal of an earlier attempt must not stay over the dashboard.
+      snackbar.hideCurrent();
       startSession(login, Role.mandor);
       navigator.replace(<LazyMandorDashboard mandorEmail={login} />);
       return;
@@ -116,6 +118,7 @@ export function LoginScreen() {
         showSnackBar(LoginMessages.asistenRefused, AppColors.warning);
         return;
       }
+      snackbar.hideCurrent();
       startSession(login, Role.asisten);
       navigator.replace(<LazyAsistenDashboard asistenEmail={login} />);
     });

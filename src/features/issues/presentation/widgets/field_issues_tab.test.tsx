@@ -37,7 +37,7 @@ async function setup(reports: unknown[] = [report('LPR-1')]) {
   const fieldOperations = new FieldOperationsProvider(deps);
   const accounts = new MandorAccountProvider(deps);
   await Promise.all([issues.ready, fieldOperations.ready, accounts.ready]);
-  await platform.files.writeBytes('photos/ada.jpg', new Uint8Array([1, 2, 3]));
+  await platform.files.writeBytes('/documents/photos/ada.jpg', new Uint8Array([1, 2, 3]));
   await issues.replaceReportsFromList(reports);
   const fruit = fieldOperations.addFruitInspection({
     block: 'A01',
@@ -97,17 +97,19 @@ describe('review of a record that left the store', () => {
 });
 
 describe('evidence photos', () => {
-  it('shows a photo block only for a server photo or a local file that exists', async () => {
+  it('shows a photo block only for a server photo or an app photo that exists', async () => {
     await setup([
-      report('LPR-1', { photoPath: 'photos/hilang.jpg' }),
-      report('LPR-2', { photoPath: 'photos/ada.jpg' }),
+      report('LPR-1', { photoPath: '/documents/photos/hilang.jpg' }),
+      report('LPR-2', { photoPath: '/documents/photos/ada.jpg' }),
       report('LPR-3', { photoPath: '/uploads/x.jpg' }),
       report('LPR-4'),
+      // A file of this phone that a server record names is never taken for its photo.
+      report('LPR-5', { photoPath: '/documents/mandor_accounts.json' }),
     ]);
     const cards = await screen.findAllByTestId('issue-card');
     const hasPhoto = (index: number) =>
       within(cards[index]).queryByRole('button', { name: 'Lihat foto bukti' }) !== null;
     await within(cards[1]).findByRole('button', { name: 'Lihat foto bukti' });
-    expect([0, 1, 2, 3].map(hasPhoto)).toEqual([false, true, true, false]);
+    expect([0, 1, 2, 3, 4].map(hasPhoto)).toEqual([false, true, true, false, false]);
   });
 });

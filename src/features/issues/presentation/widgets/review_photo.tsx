@@ -5,12 +5,11 @@
 import CloseIcon from '@mui/icons-material/Close';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { Box, IconButton, Typography } from '@mui/material';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import type { Overlay } from '../../../../app/overlay.tsx';
-import { useServices } from '../../../../providers/store_scope.tsx';
 import {
-  localPhotoExists,
-  photoSourceOf,
+  useLocalPhotoUrl,
+  usePhotoSource,
 } from '../../../patrol/presentation/widgets/photo_view.tsx';
 
 /** Height of a photo box when none is asked for. */
@@ -42,36 +41,6 @@ export function PhotoErrorPlaceholder({ height }: { height?: number }) {
   );
 }
 
-/** Object URL of a local photo while shown; `done` once the look-up ended. */
-function useLocalUrl(path: string | undefined): { url?: string; done: boolean } {
-  const { platform } = useServices();
-  const [state, setState] = useState<{ path?: string; url?: string }>({});
-  useEffect(() => {
-    if (path === undefined) return;
-    let live = true;
-    let url: string | undefined;
-    void (async () => {
-      try {
-        if (!(await localPhotoExists(platform.files, path))) {
-          if (live) setState({ path });
-          return;
-        }
-        const bytes = await platform.files.readBytes(path);
-        if (!live) return;
-        url = URL.createObjectURL(new Blob([bytes as BlobPart]));
-        setState({ path, url });
-      } catch {
-        if (live) setState({ path });
-      }
-    })();
-    return () => {
-      live = false;
-      if (url !== undefined) URL.revokeObjectURL(url);
-    };
-  }, [path, platform.files]);
-  return state.path === path ? { url: state.url, done: true } : { done: false };
-}
-
 /** A photo by its path; `height` undefined lets the picture keep its own proportions. */
 export function ReviewPhoto({
   path,
@@ -84,9 +53,8 @@ export function ReviewPhoto({
   fit?: CSSProperties['objectFit'];
   alt?: string;
 }) {
-  const { platform } = useServices();
-  const source = photoSourceOf(path, platform.config.serverBaseUrl);
-  const local = useLocalUrl(source.kind === 'file' ? source.path : undefined);
+  const source = usePhotoSource(path);
+  const local = useLocalPhotoUrl(source.kind === 'file' ? source.path : undefined);
   const [failedUrl, setFailedUrl] = useState<string | undefined>();
   const url = source.kind === 'network' ? source.url : local.url;
   if (url === undefined || failedUrl === url) {

@@ -148,7 +148,7 @@ export function MandorUploadTab() {
         <SyncCard
           unsent={unsent}
           sent={sent}
-          lastSyncTime={operations.lastSyncTime ?? issues.lastSyncTime ?? undefined}
+          lastSyncTime={latestOf(operations.lastSyncTime, issues.lastSyncTime)}
           syncing={syncing}
           onUploadAll={() => void onUploadAll()}
         />
@@ -188,4 +188,13 @@ export function MandorUploadTab() {
       </Box>
     </PullToRefresh>
   );
+}
+
+/**
+ * The card's "Terakhir sync": the later of the two stores' last uploads the server took. Each
+ * moves only with its own store's successful push, so after a failed upload neither is fresh.
+ */
+function latestOf(a: Date | undefined, b: Date | undefined): Date | undefined {
+  if (a === undefined || b === undefined) return a ?? b;
+  return a.getTime() >= b.getTime() ? a : b;
 }

@@ -4,25 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../../../../platform/files/memory.ts';
 import { makeTestPlatform } from '../../../../platform/testing.ts';
 import { type Scope, StoreScope } from '../../../../providers/store_scope.tsx';
-import { PhotoView, photoSourceOf, usePhotoShowable } from './photo_view.tsx';
+import { PhotoView, usePhotoShowable } from './photo_view.tsx';
 
 const SERVER = 'http://10.0.0.5:8787';
 const LOCAL = '/documents/photos/IMG_1.jpg';
-
-describe('photoSourceOf', () => {
-  it.each([
-    ['https://cdn.example/a.jpg', { kind: 'network', url: 'https://cdn.example/a.jpg' }],
-    ['http://host/a.jpg', { kind: 'network', url: 'http://host/a.jpg' }],
-    ['/uploads/a.jpg', { kind: 'network', url: `${SERVER}/uploads/a.jpg` }],
-    // Neither a web address nor a server path: taken as a local file.
-    ['uploads/a.jpg', { kind: 'file', path: 'uploads/a.jpg' }],
-    ['httpfoo/a.jpg', { kind: 'file', path: 'httpfoo/a.jpg' }],
-    ['/uploadsx/a.jpg', { kind: 'file', path: '/uploadsx/a.jpg' }],
-    [LOCAL, { kind: 'file', path: LOCAL }],
-  ])('%s', (path, expected) => {
-    expect(photoSourceOf(path, SERVER)).toEqual(expected);
-  });
-});
+/** A file of this phone that a server record might name as its photo. */
+const ACCOUNTS_FILE = '/documents/mandor_accounts.json';
 
 function renderWithFiles(ui: React.ReactNode, files: MemoryFileStore) {
   const platform = makeTestPlatform({ files, serverBaseUrl: SERVER });
@@ -49,13 +36,17 @@ describe('PhotoView', () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:photo-1');
   });
 
-  it.each([LOCAL, 'uploads/a.jpg', 'not a path/../x'])(
-    'shows the placeholder for a missing or refused local path %s',
+  it.each([LOCAL, 'uploads/a.jpg', 'not a path/../x', ACCOUNTS_FILE])(
+    'shows the placeholder for %s, a missing photo or a path that is no photo of this app',
     async (path) => {
-      renderWithFiles(<PhotoView path={path} />, new MemoryFileStore());
+      const files = new MemoryFileStore();
+      await files.writeText(ACCOUNTS_FILE, '[]');
+      const read = vi.spyOn(files, 'readBytes');
+      renderWithFiles(<PhotoView path={path} />, files);
       await settle();
       expect(screen.queryByRole('img')).toBeNull();
       expect(screen.getByTestId('photo-placeholder')).toBeTruthy();
+      expect(read).not.toHaveBeenCalled();
     },
   );
 
@@ -79,14 +70,16 @@ describe('usePhotoShowable', () => {
   it.each([
     ['https://x/a.jpg', 'true'],
     ['/uploads/a.jpg', 'true'],
-    // "http" without "://" still counts as remote for the photo row.
-    ['httpx/a.jpg', 'true'],
+    ['httpx/a.jpg', 'false'],
     [LOCAL, 'true'],
     ['/documents/photos/missing.jpg', 'false'],
+    // An existing file that is no photo of this app is never taken for one.
+    [ACCOUNTS_FILE, 'false'],
     [undefined, 'false'],
   ])('%s gives %s', async (path, expected) => {
     const files = new MemoryFileStore();
     await files.writeBytes(LOCAL, new Uint8Array([1]));
+    await files.writeText(ACCOUNTS_FILE, '[]');
     renderWithFiles(<Showable path={path} />, files);
     await settle();
     expect(screen.getByTestId('shown').textContent).toBe(expected);

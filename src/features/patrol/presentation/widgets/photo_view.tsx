@@ -1,11 +1,13 @@
 /**
- * Issue photos wherever they are shown. A photo path is either a web address, a path on the
- * central server ("/uploads/…") or a file of this phone's documents directory; a photo that
- * cannot be found or loaded shows a grey placeholder of the same size.
+ * Issue photos wherever they are shown, by the one photo path rule (`photoSourceOf`): a web
+ * address, a path on the central server ("/uploads/…") or a photo this app wrote into its own
+ * photos folder. Any other path is never read from the phone; a photo that cannot be found or
+ * loaded shows a grey placeholder of the same size.
  */
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { Box } from '@mui/material';
 import { type CSSProperties, useEffect, useState } from 'react';
+import { type PhotoSource, photoSourceOf } from '../../../../models/photo_path.ts';
 import type { FileStore } from '../../../../platform/files/types.ts';
 import { useServices } from '../../../../providers/store_scope.tsx';
 
@@ -13,16 +15,6 @@ import { useServices } from '../../../../providers/store_scope.tsx';
 const PLACEHOLDER_FILL = '#EEEEEE';
 /** Grey of the placeholder's icon. */
 const PLACEHOLDER_ICON = '#9E9E9E';
-
-export type PhotoSource = { kind: 'network'; url: string } | { kind: 'file'; path: string };
-
-/** Where a photo path is read from, given the central server's base address. */
-export function photoSourceOf(path: string, serverBaseUrl: string): PhotoSource {
-  if (path.startsWith('http://') || path.startsWith('https://'))
-    return { kind: 'network', url: path };
-  if (path.startsWith('/uploads/')) return { kind: 'network', url: `${serverBaseUrl}${path}` };
-  return { kind: 'file', path };
-}
 
 /** Whether a local photo file exists; a path the store refuses counts as missing. */
 export async function localPhotoExists(files: FileStore, path: string): Promise<boolean> {
@@ -33,14 +25,23 @@ export async function localPhotoExists(files: FileStore, path: string): Promise<
   }
 }
 
+/** Where the path is read from, by the photo path rule, with this phone's server address. */
+export function usePhotoSource(path: string): PhotoSource {
+  const { platform } = useServices();
+  return photoSourceOf(path, platform.config.serverBaseUrl);
+}
+
 /**
- * Whether an issue's photo is worth a photo row: a path beginning with "http" or "/uploads" at
- * once, any other path when it names an existing local file. `undefined` while the file is looked up.
+ * Whether an issue's photo is worth a photo row: a network photo at once, an app photo when its
+ * file exists, nothing else. `undefined` while the file is looked up.
  */
 export function usePhotoShowable(path: string | undefined): boolean | undefined {
   const { platform } = useServices();
-  const remote = path !== undefined && (path.startsWith('http') || path.startsWith('/uploads'));
-  const lookUp = path !== undefined && path.length > 0 && !remote ? path : undefined;
+  const source =
+    path === undefined || path === ''
+      ? undefined
+      : photoSourceOf(path, platform.config.serverBaseUrl);
+  const lookUp = source?.kind === 'file' ? source.path : undefined;
   const [result, setResult] = useState<{ path: string; exists: boolean } | undefined>();
   useEffect(() => {
     if (lookUp === undefined) return;
@@ -52,13 +53,13 @@ export function usePhotoShowable(path: string | undefined): boolean | undefined 
       live = false;
     };
   }, [lookUp, platform.files]);
-  if (remote) return true;
+  if (source?.kind === 'network') return true;
   if (lookUp === undefined) return false;
   return result?.path === lookUp ? result.exists : undefined;
 }
 
-/** Object URL of a local photo file while it is shown; undefined when missing or unreadable. */
-function useLocalPhotoUrl(path: string | undefined): { url?: string; done: boolean } {
+/** Object URL of an app photo file while it is shown; undefined when missing or unreadable. */
+export function useLocalPhotoUrl(path: string | undefined): { url?: string; done: boolean } {
   const { platform } = useServices();
   const [state, setState] = useState<{ path?: string; url?: string }>({});
   useEffect(() => {
@@ -131,8 +132,7 @@ export function PhotoView({
   alt = 'Foto',
   style,
 }: PhotoViewProps) {
-  const { platform } = useServices();
-  const source = photoSourceOf(path, platform.config.serverBaseUrl);
+  const source = usePhotoSource(path);
   const local = useLocalPhotoUrl(source.kind === 'file' ? source.path : undefined);
   const [failedUrl, setFailedUrl] = useState<string | undefined>();
 
