@@ -1,0 +1,145 @@
+/**
+ * Session logs built from the telemetry the phones send (the phones never send their own logs):
+ * one log per mandor and login time. The trail follows the app's own rules (the same
+ * functions extend it), with each ping's position and time; the ping that reports the app
+ * inactive ends the log, and a later active ping of the same login time resumes it.
+ */
+import type { JsonObject } from '../../src/core/json/json_value.ts';
+import { toPlainJson } from '../../src/core/json/json_writer.ts';
+import { MandorSessionLog } from '../../src/models/mandor_session_log.ts';
+import { MandorTelemetry } from '../../src/models/mandor_telemetry.ts';
+import {
+  closeSessions,
+  openSession,
+  recordMovement,
+} from '../../src/providers/telemetry_sessions.ts';
+import { FALLBACK_POSITION } from '../../src/services/telemetry_service.ts';
+import type { JsonRecordObject } from './seed.ts';
+
+const loginKey = (login: string): string => login.trim().toLowerCase();
+
+/** A stored record read as a telemetry or a session log; undefined when it cannot be read. */
+function readOrUndefined<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
+
+export function readTelemetry(json: JsonRecordObject): MandorTelemetry | undefined {
+  return readOrUndefined(() => MandorTelemetry.fromJson(json as JsonObject));
+}
+
+/**
+ * The session logs after one ping, or undefined when the ping changes none (no login time, or
+ * nothing new). `previous` is the telemetry stored for the mandor before this ping: its time
+ * ends an older log of the same mandor that no inactive ping closed.
+ */
+export function sessionLogsAfterPing(
+  logs: readonly JsonRecordObject[],
+  ping: MandorTelemetry,
+  previous: MandorTelemetry | undefined,
+): JsonRecordObject[] | undefined {
+  const login = ping.mandorEmail.trim();
+  const loginTime = ping.loginTime;
+  if (login.length === 0 || loginTime === undefined) return undefined;
+  const key = loginKey(login);
+  // Only this mandor's logs are read; every other record stays as it is stored.
+  const mine = new Map<number, MandorSessionLog>();
+  logs.forEach((json, index) => {
+    if (typeof json.mandorEmail !== 'string' || loginKey(json.mandorEmail) !== key) return;
+    const log = readOrUndefined(() => MandorSessionLog.fromJson(json as JsonObject));
+    if (log) mine.set(index, log);
+  });
+  const next = [...logs];
+  let changed = false;
+  const put = (at: number, before: MandorSessionLog, after: MandorSessionLog) => {
+    if (after.equals(before)) return;
+    next[at] = asStored(after);
+    changed = true;
+  };
+
+  let index = -1;
+  let isLatest = true;
+  for (const [at, log] of mine) {
+    const time = log.loginTime.getTime();
+    if (time === loginTime.getTime()) index = at;
+    else if (time > loginTime.getTime()) isLatest = false;
+    else if (log.isActive) put(at, log, closed(log, previous));
+  }
+
+  let log: MandorSessionLog;
+  if (index < 0) {
+    // Opened without a position: the first movement below sets the start and the first point.
+    [log] = openSession(
+      [],
+      {
+        batteryLevel: ping.batteryLevel,
+        deviceModel: ping.displayDevice,
+        mandorEmail: login,
+        mandorName: ping.mandorName,
+        latitude: 0,
+        longitude: 0,
+        isFallback: true,
+      },
+      loginTime,
+      new Set(),
+    ) as [MandorSessionLog];
+  } else {
+    log = mine.get(index) as MandorSessionLog;
+    if (!log.isActive && ping.isAppActive && isLatest) {
+      log = new MandorSessionLog({ ...log, isActive: true, logoutTime: undefined });
+    }
+  }
+  const before = index < 0 ? undefined : (mine.get(index) as MandorSessionLog);
+
+  // A ping older than the trail's end arrived late, and one of the same time was sent twice.
+  const lastPoint = log.breadcrumbs.at(-1);
+  const inOrder = lastPoint === undefined || ping.lastPingTime > lastPoint.time;
+  if (log.isActive && inOrder && !isFallback(ping)) {
+    const moved = recordMovement(
+      [log],
+      login,
+      ping.latitude,
+      ping.longitude,
+      { accuracyMeters: ping.accuracyMeters, speedKmh: ping.speedKmh },
+      ping.lastPingTime,
+      () => ping,
+      new Set(),
+    );
+    if (moved) log = moved[0];
+  }
+  if (log.isActive && !ping.isAppActive) {
+    [log] = closeSessions([log], login, ping.lastPingTime);
+  }
+
+  if (before === undefined) {
+    next.unshift(asStored(log));
+    return next;
+  }
+  put(index, before, log);
+  return changed ? next : undefined;
+}
+
+/** The log's JSON form as plain data (whole doubles as plain numbers), as the lists hold it. */
+const asStored = (log: MandorSessionLog) => toPlainJson(log.toJson()) as JsonRecordObject;
+
+/** The capture's stand-in position when the phone had no fix: never part of a trail. */
+function isFallback(ping: MandorTelemetry): boolean {
+  return (
+    ping.latitude === FALLBACK_POSITION.latitude && ping.longitude === FALLBACK_POSITION.longitude
+  );
+}
+
+/**
+ * An older log of the mandor that is still open although a newer login time has arrived: it
+ * ends with its last ping when the stored telemetry is that ping, else with its last point,
+ * else at its login time.
+ */
+function closed(log: MandorSessionLog, previous: MandorTelemetry | undefined): MandorSessionLog {
+  const lastPing =
+    previous?.loginTime?.getTime() === log.loginTime.getTime() ? previous.lastPingTime : undefined;
+  const end = lastPing ?? log.breadcrumbs.at(-1)?.time ?? log.loginTime;
+  return log.copyWith({ isActive: false, logoutTime: end });
+}
