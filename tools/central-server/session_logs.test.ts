@@ -142,7 +142,7 @@ describe('session logs built from telemetry', () => {
     expect(log.breadcrumbs).toHaveLength(4);
   });
 
-  it('leave the logs alone for a ping without a login time, or one sent twice', async () => {
+  it('open no log for a ping without a login time, and change none for one sent twice', async () => {
     server = await startCentralServer({ port: 0, seed: false });
     const seeded = { id: 'ses_1_kemal', mandorEmail: 'kemal', loginTime: LOGIN_TIME };
     server.state.sessionLogs.push(seeded);
@@ -155,5 +155,19 @@ describe('session logs built from telemetry', () => {
     expect(server.state.sessionLogs).toEqual(after);
     expect(after.map((log) => log.mandorEmail)).toEqual(['parto', 'kemal']);
     expect(after[1]).toBe(seeded);
+  });
+
+  it('extend the open log with a ping that lost its login time, without ending it', async () => {
+    server = await startCentralServer({ port: 0, seed: false });
+    // A pull that emptied the phone's telemetry makes it rebuild a record from a position alone:
+    // no login time, and not marked active.
+    const rebuilt = { loginTime: null, isAppActive: false, lastActiveTime: null };
+    await send(
+      ping('07:00:05', START.lat, START.lng),
+      ping('07:00:06', START.lat + 30 * METRE, START.lng, rebuilt),
+    );
+    const [log] = await pulledLogs();
+    expect(log.isActive).toBe(true);
+    expect(log.breadcrumbs.map((point) => point.lat)).toEqual([START.lat, START.lat + 30 * METRE]);
   });
 });

@@ -32,9 +32,9 @@ export function readTelemetry(json: JsonRecordObject): MandorTelemetry | undefin
 }
 
 /**
- * The session logs after one ping, or undefined when the ping changes none (no login time, or
- * nothing new). `previous` is the telemetry stored for the mandor before this ping: its time
- * ends an older log of the same mandor that no inactive ping closed.
+ * The session logs after one ping, or undefined when the ping changes none. `previous` is the
+ * telemetry stored for the mandor before this ping: its time ends an older log of the same
+ * mandor that no inactive ping closed.
  */
 export function sessionLogsAfterPing(
   logs: readonly JsonRecordObject[],
@@ -42,8 +42,7 @@ export function sessionLogsAfterPing(
   previous: MandorTelemetry | undefined,
 ): JsonRecordObject[] | undefined {
   const login = ping.mandorEmail.trim();
-  const loginTime = ping.loginTime;
-  if (login.length === 0 || loginTime === undefined) return undefined;
+  if (login.length === 0) return undefined;
   const key = loginKey(login);
   // Only this mandor's logs are read; every other record stays as it is stored.
   const mine = new Map<number, MandorSessionLog>();
@@ -60,6 +59,19 @@ export function sessionLogsAfterPing(
     changed = true;
   };
 
+  const loginTime = ping.loginTime;
+  if (loginTime === undefined) {
+    // The phone rebuilt its record from a position alone (after a pull emptied it): the ping
+    // belongs to the mandor's open log, which it extends but neither opens nor ends.
+    let open: [number, MandorSessionLog] | undefined;
+    for (const entry of mine) {
+      if (entry[1].isActive && (!open || entry[1].loginTime > open[1].loginTime)) open = entry;
+    }
+    if (!open) return undefined;
+    put(open[0], open[1], extended(open[1], ping, login));
+    return changed ? next : undefined;
+  }
+
   let index = -1;
   let isLatest = true;
   for (const [at, log] of mine) {
@@ -69,8 +81,9 @@ export function sessionLogsAfterPing(
     else if (log.isActive) put(at, log, closed(log, previous));
   }
 
+  const before = index < 0 ? undefined : (mine.get(index) as MandorSessionLog);
   let log: MandorSessionLog;
-  if (index < 0) {
+  if (before === undefined) {
     // Opened without a position: the first movement below sets the start and the first point.
     [log] = openSession(
       [],
@@ -87,29 +100,12 @@ export function sessionLogsAfterPing(
       new Set(),
     ) as [MandorSessionLog];
   } else {
-    log = mine.get(index) as MandorSessionLog;
+    log = before;
     if (!log.isActive && ping.isAppActive && isLatest) {
       log = new MandorSessionLog({ ...log, isActive: true, logoutTime: undefined });
     }
   }
-  const before = index < 0 ? undefined : (mine.get(index) as MandorSessionLog);
-
-  // A ping older than the trail's end arrived late, and one of the same time was sent twice.
-  const lastPoint = log.breadcrumbs.at(-1);
-  const inOrder = lastPoint === undefined || ping.lastPingTime > lastPoint.time;
-  if (log.isActive && inOrder && !isFallback(ping)) {
-    const moved = recordMovement(
-      [log],
-      login,
-      ping.latitude,
-      ping.longitude,
-      { accuracyMeters: ping.accuracyMeters, speedKmh: ping.speedKmh },
-      ping.lastPingTime,
-      () => ping,
-      new Set(),
-    );
-    if (moved) log = moved[0];
-  }
+  log = extended(log, ping, login);
   if (log.isActive && !ping.isAppActive) {
     [log] = closeSessions([log], login, ping.lastPingTime);
   }
@@ -120,6 +116,25 @@ export function sessionLogsAfterPing(
   }
   put(index, before, log);
   return changed ? next : undefined;
+}
+
+/** An open log with the ping's position added by the app's trail rules. */
+function extended(log: MandorSessionLog, ping: MandorTelemetry, login: string): MandorSessionLog {
+  // A ping older than the trail's end arrived late, and one of the same time was sent twice.
+  const lastPoint = log.breadcrumbs.at(-1);
+  const inOrder = lastPoint === undefined || ping.lastPingTime > lastPoint.time;
+  if (!log.isActive || !inOrder || isFallback(ping)) return log;
+  const moved = recordMovement(
+    [log],
+    login,
+    ping.latitude,
+    ping.longitude,
+    { accuracyMeters: ping.accuracyMeters, speedKmh: ping.speedKmh },
+    ping.lastPingTime,
+    () => ping,
+    new Set(),
+  );
+  return moved ? moved[0] : log;
 }
 
 /** The log's JSON form as plain data (whole doubles as plain numbers), as the lists hold it. */
