@@ -4,6 +4,7 @@
  * functions extend it), with each ping's position and time; the ping that reports the app
  * inactive ends the log, and a later active ping of the same login time resumes it.
  */
+import { readTimeStrict } from '../../src/core/json/json_reader.ts';
 import type { JsonObject } from '../../src/core/json/json_value.ts';
 import { toPlainJson } from '../../src/core/json/json_writer.ts';
 import { MandorSessionLog } from '../../src/models/mandor_session_log.ts';
@@ -44,13 +45,16 @@ export function sessionLogsAfterPing(
   const login = ping.mandorEmail.trim();
   if (login.length === 0) return undefined;
   const key = loginKey(login);
-  // Only this mandor's logs are read; every other record stays as it is stored.
-  const mine = new Map<number, MandorSessionLog>();
-  logs.forEach((json, index) => {
+  // Only this mandor's logs are looked at, and of those only the open ones and the one of this
+  // login time are read whole; every other record stays as it is stored.
+  const mine: { at: number; loginTime: number; json: JsonRecordObject }[] = [];
+  logs.forEach((json, at) => {
     if (typeof json.mandorEmail !== 'string' || loginKey(json.mandorEmail) !== key) return;
-    const log = readOrUndefined(() => MandorSessionLog.fromJson(json as JsonObject));
-    if (log) mine.set(index, log);
+    const time = readOrUndefined(() => readTimeStrict(json as JsonObject, 'loginTime'));
+    if (time) mine.push({ at, loginTime: time.getTime(), json });
   });
+  const read = (json: JsonRecordObject) =>
+    readOrUndefined(() => MandorSessionLog.fromJson(json as JsonObject));
   const next = [...logs];
   let changed = false;
   const put = (at: number, before: MandorSessionLog, after: MandorSessionLog) => {
@@ -62,26 +66,34 @@ export function sessionLogsAfterPing(
   const loginTime = ping.loginTime;
   if (loginTime === undefined) {
     // The phone rebuilt its record from a position alone (after a pull emptied it): the ping
-    // belongs to the mandor's open log, which it extends but neither opens nor ends.
-    let open: [number, MandorSessionLog] | undefined;
-    for (const entry of mine) {
-      if (entry[1].isActive && (!open || entry[1].loginTime > open[1].loginTime)) open = entry;
-    }
-    if (!open) return undefined;
-    put(open[0], open[1], extended(open[1], ping, login));
+    // belongs to the mandor's latest open log, which it extends but neither opens nor ends.
+    const open = mine
+      .filter((entry) => entry.json.isActive === true)
+      .reduce<(typeof mine)[number] | undefined>(
+        (latest, entry) => (latest && latest.loginTime >= entry.loginTime ? latest : entry),
+        undefined,
+      );
+    const log = open && read(open.json);
+    if (!open || !log) return undefined;
+    put(open.at, log, extended(log, ping, login));
     return changed ? next : undefined;
   }
 
+  let before: MandorSessionLog | undefined;
   let index = -1;
   let isLatest = true;
-  for (const [at, log] of mine) {
-    const time = log.loginTime.getTime();
-    if (time === loginTime.getTime()) index = at;
-    else if (time > loginTime.getTime()) isLatest = false;
-    else if (log.isActive) put(at, log, closed(log, previous));
+  for (const entry of mine) {
+    if (entry.loginTime > loginTime.getTime()) {
+      isLatest = false;
+    } else if (entry.loginTime === loginTime.getTime()) {
+      before = read(entry.json);
+      if (before) index = entry.at;
+    } else if (entry.json.isActive === true) {
+      const older = read(entry.json);
+      if (older?.isActive) put(entry.at, older, closed(older, previous));
+    }
   }
 
-  const before = index < 0 ? undefined : (mine.get(index) as MandorSessionLog);
   let log: MandorSessionLog;
   if (before === undefined) {
     // Opened without a position: the first movement below sets the start and the first point.
