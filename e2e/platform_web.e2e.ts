@@ -59,6 +59,9 @@ function post(server: CentralServer, path: string, body: string, limits = QUICK)
 }
 
 test.describe('XHR client time limits', () => {
+  // The harness page has an origin of its own, which the server must let in.
+  test.beforeEach(({ server }) => server.allowOrigin(new URL(harnessUrl).origin));
+
   const cases: {
     name: string;
     fault: Fault | null;
@@ -151,16 +154,16 @@ test.describe('XHR client time limits', () => {
       downloadThroughput: -1,
       uploadThroughput: 40_000,
     });
-    const photo = `{"issues":[{"id":"LPR-1","photoBase64":"${'A'.repeat(100_000)}"}]}`;
+    const report = `{"issues":[{"id":"LPR-1","description":"${'A'.repeat(100_000)}"}]}`;
 
-    const answered = await send(page, post(server, '/api/sync-all', photo));
+    const answered = await send(page, post(server, '/api/sync-all', report));
     expect(answered.outcome).toBe('200 ');
     expect(answered.ms).toBeGreaterThan(2_000);
     expect(server.state.issues.map((issue) => issue.id)).toEqual(['LPR-1']);
 
     // After the upload the limit still holds.
     server.setFault({ delayHeadMs: 2_000 });
-    const late = await send(page, post(server, '/api/sync-all', photo));
+    const late = await send(page, post(server, '/api/sync-all', report));
     expect(late.outcome).toBe('TimeoutError: No response within 1000 ms');
     expect(late.ms).toBeGreaterThan(3_000);
     expect(await page.evaluate(() => window.platformHarness.liveTimers())).toBe(0);

@@ -2,10 +2,14 @@
  * `npm start`: after the build, runs the local central server and serves the built app, so both
  * roles can be tried in two browser tabs. The assistant password is generated per run (or taken
  * from RIMBANA_DEMO_PASSWORD) and printed once; only its salt and hash go into dist/config.json.
+ * `npm start -- --faults` also reads commands from the terminal that make the server fail.
  */
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { parseArgs } from 'node:util';
+import { FAULT_HELP, startFaultConsole } from './central-server/fault_console.ts';
+import { ALLOWED_ORIGINS_VARIABLE, localOrigins, parseOrigins } from './central-server/origins.ts';
 import {
   activeDemoLogins,
   generateDemoPassword,
@@ -14,7 +18,7 @@ import {
 } from './central-server/seed.ts';
 import { startCentralServer } from './central-server/server.ts';
 
-/** Where the app is served; the central server's CORS answers any origin. */
+/** Where the app is served; the central server answers CORS for this address only. */
 const APP_HOST = '127.0.0.1';
 const APP_PORT = Number(process.env.DEMO_APP_PORT ?? 4173);
 const SERVER_PORT = Number(process.env.DEMO_SERVER_PORT ?? 8787);
@@ -40,6 +44,8 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+const { values: flags } = parseArgs({ options: { faults: { type: 'boolean', default: false } } });
+
 if (!existsSync(join(dist, 'index.html'))) {
   console.error('dist/index.html is missing: run "vite build" first (npm start does).');
   process.exit(1);
@@ -51,6 +57,11 @@ const server = await startCentralServer({
   dataFile: join(dataDir, 'central-server.json'),
   uploadsDir: join(dataDir, 'uploads'),
   mandorPassword: process.env.RIMBANA_DEMO_PASSWORD,
+  // The app's own address, and any other that the environment adds (a tunnel to a phone, say).
+  allowedOrigins: [
+    ...localOrigins(APP_PORT),
+    ...parseOrigins((process.env[ALLOWED_ORIGINS_VARIABLE] ?? '').split(',')),
+  ],
 });
 
 const asistenPassword = process.env.RIMBANA_DEMO_PASSWORD ?? generateDemoPassword();
@@ -100,8 +111,14 @@ if (server.seeded) {
 console.log(`Asisten: role "Asisten", login one of: KLME. AST, KLME.ASKEP, KLME.MGR`);
 console.log(`         password: ${asistenPassword}`);
 console.log('\nOpen the address in two tabs to try both roles. Ctrl+C stops both servers.');
+const stopFaults = flags.faults ? startFaultConsole(server) : undefined;
+if (stopFaults) {
+  console.log('\nFailure switch on: make the central server fail to see what the phones show.');
+  console.log(FAULT_HELP);
+}
 
 const stop = async () => {
+  stopFaults?.();
   app.close();
   await server.close();
   process.exit(0);

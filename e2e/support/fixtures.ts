@@ -1,6 +1,7 @@
 /**
- * Browser-test fixtures: a fresh local central server per test, and `openApp`, which points the
- * app's runtime settings at that server before the first navigation.
+ * Browser-test fixtures: a fresh local central server per test, which answers CORS for the app's
+ * origin (a test page on another origin adds its own with `server.allowOrigin`), and `openApp`,
+ * which points the app's runtime settings at that server before the first navigation.
  */
 import { test as base, type Page } from '@playwright/test';
 import { generateSalt, hashPassword } from '../../tools/central-server/seed.ts';
@@ -24,9 +25,9 @@ export interface OpenAppOptions {
 }
 
 export const test = base.extend<{ server: CentralServer }>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern.
-  server: async ({}, use) => {
-    const server = await startCentralServer({ port: 0, control: true });
+  server: async ({ baseURL }, use) => {
+    const allowedOrigins = baseURL ? [new URL(baseURL).origin] : [];
+    const server = await startCentralServer({ port: 0, control: true, allowedOrigins });
     await use(server);
     await server.close();
   },

@@ -11,6 +11,10 @@ import type { FullSyncStores } from './full_sync.ts';
 import './full_sync.ts';
 import { SyncService } from './sync_service.ts';
 
+/** A 1×1 PNG: the central server takes only photos that decode. */
+const PHOTO_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
 /** An unsynced or synced record as the inspection and issue stores hold them. */
 class FakeRecord {
   constructor(
@@ -43,7 +47,7 @@ function makeFakeStores(calls: string[], clock: Clock) {
   };
   const issues = {
     reports: [new FakeRecord('LPR-1')],
-    uploadJsonOf: (report: FakeRecord) => ({ ...report.toJson(), photoBase64: 'AAAA' }),
+    uploadJsonOf: (report: FakeRecord) => ({ ...report.toJson(), photoBase64: PHOTO_BASE64 }),
     async replaceReportsFromList(list: readonly unknown[]) {
       calls.push(`issues:${list.length}`);
     },
@@ -151,7 +155,7 @@ describe('full synchronisation against the central server', () => {
 
     expect(pushes()).toHaveLength(1);
     expect(pushes()[0].body).toEqual({
-      issues: [{ id: 'LPR-1', isSynced: false, photoBase64: 'AAAA' }],
+      issues: [{ id: 'LPR-1', isSynced: false, photoBase64: PHOTO_BASE64 }],
       fruitInspections: [{ id: 'INSP-FRUIT-1', isSynced: false }],
       ancakInspections: [{ id: 'INSP-ANCAK-1', isSynced: false }],
     });

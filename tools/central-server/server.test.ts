@@ -1,12 +1,22 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { MAX_PHOTO_BYTES } from './photos.ts';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './request_body.ts';
+import { sampleJpeg, samplePng } from './sample_images.ts';
 import { hashPassword } from './seed.ts';
-import { type CentralServer, type CentralServerOptions, startCentralServer } from './server.ts';
+import {
+  type CentralServer,
+  type CentralServerOptions,
+  MAX_RECORDED_REQUESTS,
+  startCentralServer,
+} from './server.ts';
 
-const PNG_BYTES = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
-const JPEG_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7]);
+const PNG_BYTES = samplePng(3, 2);
+const JPEG_BYTES = sampleJpeg(640, 480);
+const JSON_TYPE = 'application/json; charset=utf-8';
+const APP_ORIGIN = 'http://127.0.0.1:4000';
 
 const servers: CentralServer[] = [];
 const folders: string[] = [];
@@ -28,12 +38,25 @@ function tempFolder(): string {
   return folder;
 }
 
-function call(server: CentralServer, method: string, path: string, body?: unknown) {
+function call(
+  server: CentralServer,
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+) {
   return fetch(server.url + path, {
     method,
     body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json; charset=utf-8' },
+    headers: body === undefined ? headers : { 'Content-Type': JSON_TYPE, ...headers },
   });
+}
+
+/** Every list of the served state, for checking that a refused request changed nothing. */
+async function pulled(server: CentralServer): Promise<unknown> {
+  const response = await call(server, 'GET', '/api/sync-all');
+  expect(response.status).toBe(200);
+  return response.json();
 }
 
 describe('demo seed', () => {
@@ -163,16 +186,134 @@ describe('pushes', () => {
     expect(server.state.fruitInspections).toEqual([]);
   });
 
+  it('serves records that a test put into the lists in place, and stores them with the next write', async () => {
+    const dataFile = join(tempFolder(), 'central.json');
+    const server = await start({ seed: false, dataFile });
+    const visits = server.state.visits;
+    visits.push({ visitId: 'VISIT-SEEDED' });
+    expect((await pulled(server)) as object).toMatchObject({
+      visits: [{ visitId: 'VISIT-SEEDED' }],
+    });
+    await call(server, 'POST', '/api/sync-all', { visits: [{ visitId: 'VISIT-2' }] });
+    expect(server.state.visits).toBe(visits);
+    expect(JSON.parse(readFileSync(dataFile, 'utf8')).visits).toEqual([
+      { visitId: 'VISIT-SEEDED' },
+      { visitId: 'VISIT-2' },
+    ]);
+  });
+
   it.each([
     ['not JSON', 'POST', '/api/sync-all', '{"visits":', 400],
     ['a list', 'POST', '/api/telemetry', '[]', 400],
     ['a list under visits', 'POST', '/api/sync-all', '{"visits":{}}', 400],
+    ['a visit that is not an object', 'POST', '/api/sync-all', '{"visits":[1]}', 400],
+    ['a visit without its id', 'POST', '/api/sync-all', { visits: [{ pointId: 'A' }] }, 400],
+    ['an issue with an empty id', 'POST', '/api/sync-all', { issues: [{ id: ' ' }] }, 400],
+    ['a fruit inspection without id', 'POST', '/api/sync-all', { fruitInspections: [{}] }, 400],
+    [
+      'an ancak inspection id of null',
+      'POST',
+      '/api/sync-all',
+      { ancakInspections: [{ id: null }] },
+      400,
+    ],
+    ['a point without id', 'POST', '/api/checkpoints', { name: 'Pos' }, 400],
+    ['an account without id', 'POST', '/api/mandor-accounts', { username: 'baru' }, 400],
+    ['telemetry without its login', 'POST', '/api/telemetry', { batteryLevel: 50 }, 400],
+    [
+      'telemetry the app cannot read',
+      'POST',
+      '/api/telemetry',
+      { mandorEmail: 'a', batteryLevel: 'x' },
+      400,
+    ],
+    ['an empty body', 'POST', '/api/checkpoints', '', 400],
+    [
+      'a body that is not UTF-8',
+      'POST',
+      '/api/checkpoints',
+      new Uint8Array([0x7b, 0xff, 0x7d]),
+      400,
+    ],
     ['an unknown path', 'GET', '/api/nothing', undefined, 404],
     ['a wrong method', 'GET', '/api/telemetry', undefined, 404],
-  ])('answers %s with %i', async (_, method, path, body, status) => {
+  ])('answers %s with %i and changes nothing', async (_, method, path, body, status) => {
+    const server = await start();
+    const before = await pulled(server);
+    const response = await fetch(server.url + path, {
+      method,
+      body:
+        body === undefined || typeof body === 'string' || body instanceof Uint8Array
+          ? body
+          : JSON.stringify(body),
+      headers: method === 'POST' ? { 'Content-Type': JSON_TYPE } : {},
+    });
+    expect(response.status).toBe(status);
+    // A mixed push is refused whole: the good visit beside a bad record is not stored either.
+    if (method === 'POST' && path === '/api/sync-all' && typeof body === 'object') {
+      const mixed = {
+        ...body,
+        visits: [{ visitId: 'VISIT-GOOD' }, ...((body as { visits?: unknown[] }).visits ?? [])],
+      };
+      expect((await call(server, 'POST', path, mixed)).status).toBe(400);
+    }
+    expect(await pulled(server)).toEqual(before);
+  });
+});
+
+describe('request bodies', () => {
+  it.each([
+    ['text/plain', 415],
+    ['text/plain;charset=UTF-8', 415],
+    ['application/x-www-form-urlencoded', 415],
+    ['multipart/form-data; boundary=x', 415],
+    ['application/json; charset=latin1', 415],
+    ['application/json; charset=utf-8; x=1', 415],
+    ['application/jsonp', 415],
+    [undefined, 415],
+    ['application/json', 200],
+    ['application/json; charset=utf-8', 200],
+    ['Application/JSON;charset=UTF-8', 200],
+  ])('a POST with the content type %s is answered %i', async (type, status) => {
     const server = await start({ seed: false });
-    expect((await call(server, method, path, body)).status).toBe(status);
-    expect(server.state.visits).toEqual([]);
+    const response = await fetch(`${server.url}/api/checkpoints`, {
+      method: 'POST',
+      body: new TextEncoder().encode('{"id":"CHK-001"}'),
+      headers: type === undefined ? {} : { 'Content-Type': type },
+    });
+    expect(response.status).toBe(status);
+    expect(server.state.points).toHaveLength(status === 200 ? 1 : 0);
+  });
+
+  it('refuses a body nested 10,000 deep with 400 and goes on serving the earlier data', async () => {
+    const server = await start();
+    await call(server, 'POST', '/api/sync-all', { visits: [{ visitId: 'VISIT-1' }] });
+    const before = await pulled(server);
+    const deep = `{"mandorEmail":"parto","x":${'['.repeat(10_000)}${']'.repeat(10_000)}}`;
+    const refused = await call(server, 'POST', '/api/telemetry', deep);
+    expect(refused.status).toBe(400);
+    expect(await refused.json()).toEqual({
+      error: `body nests deeper than ${MAX_JSON_DEPTH} levels`,
+    });
+    expect(await pulled(server)).toEqual(before);
+    expect((await call(server, 'POST', '/api/telemetry', { mandorEmail: 'parto' })).status).toBe(
+      200,
+    );
+    expect(
+      (await call(server, 'POST', '/api/sync-all', { visits: [{ visitId: 'VISIT-2' }] })).status,
+    ).toBe(200);
+    expect(server.state.visits.map((visit) => visit.visitId)).toEqual(['VISIT-1', 'VISIT-2']);
+  });
+
+  it.each([
+    ['64 levels', `${'['.repeat(64)}${']'.repeat(64)}`, false],
+    ['65 levels', `${'['.repeat(65)}${']'.repeat(65)}`, true],
+    ['objects and lists mixed', `${'{"a":['.repeat(33)}${']}'.repeat(33)}`, true],
+    ['brackets inside a string', `["${'['.repeat(100)}"]`, false],
+    ['an escaped quote inside a string', `["\\"${'{'.repeat(100)}"]`, false],
+    ['a broken text that opens too many', `x${'{'.repeat(65)}`, true],
+  ])('counts nesting of %s', (_, text, deeper) => {
+    expect(nestsDeeperThan(new TextEncoder().encode(text), MAX_JSON_DEPTH)).toBe(deeper);
   });
 });
 
@@ -220,14 +361,82 @@ describe('photos', () => {
     expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
   });
 
-  it('keeps the stored file when the same photo is sent again', async () => {
+  it('takes the images the app ships, and keeps the stored file when one is sent again', async () => {
+    const uploadsDir = tempFolder();
+    const server = await start({ seed: false, uploadsDir });
+    const files = ['public/assets/images/login_bg.jpg', 'public/icons/icon-192.png'];
+    for (const [at, file] of files.entries()) {
+      const issue = {
+        id: `LPR-${at}`,
+        photoPath: 'p',
+        photoBase64: readFileSync(file).toString('base64'),
+      };
+      expect((await call(server, 'POST', '/api/sync-all', { issues: [issue] })).status).toBe(200);
+      const first = server.state.issues[at].photoPath;
+      await call(server, 'POST', '/api/sync-all', { issues: [issue] });
+      expect(server.state.issues[at].photoPath).toBe(first);
+    }
+    expect(server.state.issues).toHaveLength(2);
+    expect(readdirSync(uploadsDir)).toHaveLength(2);
+  });
+
+  it('keeps the path of a report sent without a photo, or with a null one', async () => {
     const server = await start({ seed: false });
-    const issue = { id: 'LPR-7', photoPath: 'p.png', photoBase64: PNG_BYTES.toString('base64') };
-    await call(server, 'POST', '/api/sync-all', { issues: [issue] });
-    const first = server.state.issues[0].photoPath;
-    await call(server, 'POST', '/api/sync-all', { issues: [issue] });
-    expect(server.state.issues).toHaveLength(1);
-    expect(server.state.issues[0].photoPath).toBe(first);
+    const issues = [
+      { id: 'LPR-1', photoPath: '/uploads/a.jpg' },
+      { id: 'LPR-2', photoPath: null, photoBase64: null },
+    ];
+    expect((await call(server, 'POST', '/api/sync-all', { issues })).status).toBe(200);
+    expect(server.state.issues).toEqual([
+      { id: 'LPR-1', photoPath: '/uploads/a.jpg' },
+      { id: 'LPR-2', photoPath: null },
+    ]);
+  });
+
+  const b64 = (bytes: Buffer) => bytes.toString('base64');
+  const withByte = (bytes: Buffer, at: number, value: number) => {
+    const copy = Buffer.from(bytes);
+    copy[at] = value;
+    return copy;
+  };
+  const WEBP = Buffer.concat([Buffer.from('RIFF\x24\0\0\0WEBPVP8 ', 'latin1'), Buffer.alloc(24)]);
+  const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1"/>');
+  it.each([
+    ['garbage', b64(Buffer.from('not a photo at all'))],
+    ['an 8-byte PNG signature alone', b64(PNG_BYTES.subarray(0, 8))],
+    ['a data: address', `data:image/png;base64,${b64(PNG_BYTES)}`],
+    ['WebP', b64(WEBP)],
+    ['SVG', b64(SVG)],
+    ['a PNG whose header checksum is wrong', b64(withByte(PNG_BYTES, 29, PNG_BYTES[29] ^ 1))],
+    ['a PNG of width 0', b64(samplePng(0, 2))],
+    ['a PNG 20,000 pixels tall', b64(samplePng(1, 20_000))],
+    ['a PNG with an impossible bit depth', b64(withByte(samplePng(), 24, 3))],
+    ['a JPEG start alone', b64(JPEG_BYTES.subarray(0, 4))],
+    ['a JPEG cut inside its frame header', b64(JPEG_BYTES.subarray(0, 25))],
+    ['a JPEG of height 0', b64(sampleJpeg(640, 0))],
+    [
+      'a JPEG whose scan comes before any frame',
+      b64(Buffer.from([0xff, 0xd8, 0xff, 0xda, 0, 2, 0xff, 0xd9])),
+    ],
+    ['Base64 with line breaks', b64(PNG_BYTES).replace(/(.{8})/g, '$1\n')],
+    ['Base64 without its padding', b64(sampleJpeg()).replace(/=+$/, '')],
+    ['an empty text', ''],
+    ['a number', 12],
+    ['a photo past the size limit', b64(samplePng(2, 2, MAX_PHOTO_BYTES))],
+  ])('refuses %s with 400 and stores nothing', async (_, photoBase64) => {
+    const uploadsDir = tempFolder();
+    const server = await start({ seed: false, uploadsDir });
+    const response = await call(server, 'POST', '/api/sync-all', {
+      visits: [{ visitId: 'VISIT-1' }],
+      issues: [
+        { id: 'LPR-GOOD', photoPath: 'a.png', photoBase64: b64(PNG_BYTES) },
+        { id: 'LPR-BAD', photoPath: '/documents/photos/b.jpg', photoBase64 },
+      ],
+    });
+    expect(response.status).toBe(400);
+    expect(server.state.issues).toEqual([]);
+    expect(server.state.visits).toEqual([]);
+    expect(readdirSync(uploadsDir)).toEqual([]);
   });
 
   it.each(['..%2Fsecret.png', '%2E%2E', '.hidden', 'nested%2Fa.png', 'missing.png'])(
@@ -240,31 +449,86 @@ describe('photos', () => {
 });
 
 describe('CORS', () => {
-  it('answers a preflight and echoes an allowed origin', async () => {
-    const server = await start({ allowedOrigins: ['http://127.0.0.1:4000'] });
-    const preflight = await fetch(`${server.url}/api/sync-all`, {
+  const preflight = (server: CentralServer, origin: string) =>
+    fetch(`${server.url}/api/mandor-accounts`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://127.0.0.1:4000',
+        Origin: origin,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'content-type',
+        'Access-Control-Request-Private-Network': 'true',
       },
     });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4000');
-    expect(preflight.headers.get('access-control-allow-methods')).toBe(
-      'GET, POST, DELETE, OPTIONS',
-    );
-    expect(preflight.headers.get('access-control-allow-headers')).toBe('Content-Type');
-    const other = await fetch(`${server.url}/api/sync-all`, { headers: { Origin: 'http://evil' } });
-    expect(other.headers.get('access-control-allow-origin')).toBeNull();
-    expect(server.requests.map((r) => r.method)).toEqual(['GET']);
+  const corsHeaders = (response: Response) =>
+    [...response.headers.keys()].filter((name) => name.startsWith('access-control-'));
+
+  it('answers the allowed origin with CORS and the private network grant', async () => {
+    const server = await start({ allowedOrigins: [APP_ORIGIN] });
+    const answer = await preflight(server, APP_ORIGIN);
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    expect(answer.headers.get('access-control-allow-methods')).toBe('GET, POST, DELETE, OPTIONS');
+    expect(answer.headers.get('access-control-allow-headers')).toBe('Content-Type');
+    expect(answer.headers.get('access-control-allow-private-network')).toBe('true');
+    const read = await call(server, 'GET', '/api/sync-all', undefined, { Origin: APP_ORIGIN });
+    expect(read.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    expect(read.headers.get('vary')).toBe('Origin');
   });
 
-  it('allows any origin by default', async () => {
+  it('gives another origin no CORS headers, and its text/plain POST gets 415', async () => {
+    const server = await start({ allowedOrigins: [APP_ORIGIN] });
+    const foreign = 'http://evil.example';
+    const answer = await preflight(server, foreign);
+    expect(answer.status).toBe(403);
+    expect(corsHeaders(answer)).toEqual([]);
+    const read = await call(server, 'GET', '/api/sync-all', undefined, { Origin: foreign });
+    expect(read.status).toBe(200);
+    expect(corsHeaders(read)).toEqual([]);
+    const account = server.state.mandorAccounts[0];
+    const simple = await fetch(`${server.url}/api/mandor-accounts`, {
+      method: 'POST',
+      body: JSON.stringify({ ...account, salt: 'x', passwordHash: 'y' }),
+      headers: { Origin: foreign, 'Content-Type': 'text/plain;charset=UTF-8' },
+    });
+    expect(simple.status).toBe(415);
+    expect(corsHeaders(simple)).toEqual([]);
+    expect(server.state.mandorAccounts[0]).toEqual(account);
+    expect(server.requests.map((r) => r.method)).toEqual(['GET', 'POST']);
+  });
+
+  it('allows no origin unless told, and one more when a test asks', async () => {
     const server = await start();
-    const response = await fetch(`${server.url}/api/sync-all`, { headers: { Origin: 'http://a' } });
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(corsHeaders(await preflight(server, APP_ORIGIN))).toEqual([]);
+    server.allowOrigin(APP_ORIGIN);
+    expect((await preflight(server, APP_ORIGIN)).headers.get('access-control-allow-origin')).toBe(
+      APP_ORIGIN,
+    );
+  });
+});
+
+describe('recorded requests', () => {
+  it('keep no body with the control off, and only the most recent requests', async () => {
+    const quiet = await start({ seed: false });
+    const tested = await start({ seed: false, control: true });
+    for (const server of [quiet, tested]) {
+      await call(server, 'POST', '/api/telemetry', { mandorEmail: 'parto' });
+    }
+    expect(quiet.requests).toEqual([
+      {
+        method: 'POST',
+        path: '/api/telemetry',
+        contentType: JSON_TYPE,
+        receivedAt: expect.any(Number),
+      },
+    ]);
+    expect(tested.requests[0].body).toEqual({ mandorEmail: 'parto' });
+
+    const extra = 5;
+    for (let i = 0; i < MAX_RECORDED_REQUESTS + extra; i++) {
+      await call(tested, 'GET', `/api/nothing-${i}`);
+    }
+    expect(tested.requests).toHaveLength(MAX_RECORDED_REQUESTS);
+    expect(tested.requests[0].path).toBe(`/api/nothing-${extra}`);
   });
 });
 
@@ -368,6 +632,55 @@ describe('persistence', () => {
     expect(second.state.points).toHaveLength(12);
     expect(second.state.mandorAccounts.map((a) => a.passwordHash)).toEqual(accounts);
     expect(readdirSync(dirname(dataFile))).toEqual(['central.json']);
+  });
+
+  it('loads a data file of the earlier format, lists missing or not', async () => {
+    const dataFile = join(tempFolder(), 'central.json');
+    writeFileSync(
+      dataFile,
+      JSON.stringify({ points: [{ id: 'CHK-9' }], visits: [{ visitId: 'V' }, 3] }),
+    );
+    const server = await start({ dataFile });
+    expect(server.seeded).toBe(false);
+    expect(await pulled(server)).toMatchObject({
+      points: [{ id: 'CHK-9' }],
+      visits: [{ visitId: 'V' }],
+      sessionLogs: [],
+    });
+  });
+
+  it('a write that fails answers 500, changes nothing served and leaves no temporary file', async () => {
+    const folder = tempFolder();
+    const uploadsDir = tempFolder();
+    const dataFile = join(folder, 'central.json');
+    const server = await start({ dataFile, uploadsDir });
+    await call(server, 'POST', '/api/sync-all', { visits: [{ visitId: 'VISIT-1' }] });
+    const before = await pulled(server);
+    // A folder in the data file's place makes every write fail at its last step.
+    rmSync(dataFile);
+    mkdirSync(join(dataFile, 'blocker'), { recursive: true });
+    const photo = { id: 'LPR-1', photoPath: 'p', photoBase64: PNG_BYTES.toString('base64') };
+    for (const [path, body] of [
+      ['/api/sync-all', { visits: [{ visitId: 'VISIT-2' }], issues: [photo] }],
+      ['/api/telemetry', { mandorEmail: 'parto', loginTime: '2026-03-05T07:00:00.000' }],
+      ['/api/checkpoints', { id: 'CHK-NEW' }],
+    ] as const) {
+      const failed = await call(server, 'POST', path, body);
+      expect(failed.status).toBe(500);
+    }
+    expect((await call(server, 'DELETE', '/api/checkpoints/CHK-001')).status).toBe(500);
+    expect(await pulled(server)).toEqual(before);
+    expect(readdirSync(folder)).toEqual(['central.json']);
+    expect(readdirSync(uploadsDir)).toEqual([]);
+
+    rmSync(dataFile, { recursive: true });
+    expect(
+      (await call(server, 'POST', '/api/sync-all', { visits: [{ visitId: 'VISIT-2' }] })).status,
+    ).toBe(200);
+    expect(JSON.parse(readFileSync(dataFile, 'utf8')).visits).toEqual([
+      { visitId: 'VISIT-1' },
+      { visitId: 'VISIT-2' },
+    ]);
   });
 
   it('refuses to start over a data file it cannot read', async () => {

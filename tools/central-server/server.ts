@@ -1,43 +1,46 @@
 /**
  * Local stand-in for the central server: every endpoint of the app's protocol over plain
  * node:http, the lists in memory and optionally in a JSON file, uploaded photos in a folder, CORS
- * for the app's origin, and switchable faults for tests.
+ * for the allowed origins only, session logs built from the telemetry, and switchable faults.
+ *
+ * A request that changes data is checked whole, its new lists are built beside the served ones,
+ * written to the data file durably, and only then served; a request that fails anywhere on the
+ * way changes nothing. Tests may also change the served lists in place (`state`): later requests
+ * serve those changes and the next write stores them.
  */
-import { randomUUID } from 'node:crypto';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { removeStaleTemporaries, writeFileDurably } from './durable_file.ts';
+import { decodePhoto, type PhotoKind } from './photos.ts';
+import { HttpError, isJsonContentType, parseJsonBody, readBody } from './request_body.ts';
 import {
   buildDemoAccounts,
   buildDemoPoints,
   generateDemoPassword,
   type JsonRecordObject,
 } from './seed.ts';
+import { readTelemetry, sessionLogsAfterPing } from './session_logs.ts';
 
 export interface CentralServerOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
-  /** JSON file holding every list; read at start, rewritten after each change. */
+  /** JSON file holding every list; read at start, rewritten durably after each change. */
   dataFile?: string;
   /** Folder for uploaded photos; default a fresh temporary folder removed on close. */
   uploadsDir?: string;
   /** Seed the demo estate when the data file holds no state (default true). */
   seed?: boolean;
   mandorPassword?: string;
-  /** Enables the /__control/* endpoints for tests (default false). */
+  /** Enables the /__control/* endpoints and keeps request bodies for tests (default false). */
   control?: boolean;
+  /**
+   * Origins (scheme, host and port, as browsers send them) whose pages may call the server;
+   * '*' allows every origin. Default: none, so only clients outside a browser get through.
+   */
   allowedOrigins?: string[] | '*';
 }
 
@@ -56,7 +59,10 @@ export interface RecordedRequest {
   method: string;
   /** The path as received (still percent-encoded), without the query. */
   path: string;
-  /** The decoded JSON body, or the body text when it was not JSON. */
+  /**
+   * With the test control on: the decoded JSON body, or the body text when it was not JSON.
+   * Never kept with the control off.
+   */
   body?: unknown;
   contentType?: string;
   receivedAt: number;
@@ -80,9 +86,13 @@ export interface CentralServer {
   url: string;
   port: number;
   close(): Promise<void>;
+  /** The served lists; tests may change them in place. */
   state: ServerState;
+  /** The most recent requests, oldest first (at most `MAX_RECORDED_REQUESTS`). */
   requests: RecordedRequest[];
   setFault(fault: Fault | null): void;
+  /** Lets pages of one more origin call the server (a test page on a port of its own). */
+  allowOrigin(origin: string): void;
   demoMandorPassword: string;
   /** Whether the demo estate was seeded at start (no stored state existed). */
   seeded: boolean;
@@ -102,29 +112,22 @@ export const LIST_KEYS = [
 ] as const satisfies readonly (keyof ServerState)[];
 
 type ListKey = (typeof LIST_KEYS)[number];
+type ListChanges = Partial<Record<ListKey, JsonRecordObject[]>>;
+type Answer = { status: number; value: unknown };
 
-/** Largest request body accepted (a report carries its photo as Base64). */
-const MAX_BODY_BYTES = 64 * 1024 * 1024;
+/** Requests kept for tests; older ones drop out. */
+export const MAX_RECORDED_REQUESTS = 1_000;
 /** How long browsers may cache a preflight answer. */
 const PREFLIGHT_MAX_AGE_S = 600;
 /** Longest id kept in an uploaded photo's file name. */
 const MAX_FILE_ID_LENGTH = 80;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const PHOTO_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg' };
 const PLAIN_FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*$/;
 // Valid JSON up to a byte that can never occur in UTF-8.
 const NOT_UTF8_BODY = Buffer.from([0x7b, 0x22, 0x70, 0xff, 0xfe, 0x22, 0x3a, 0x5b, 0x5d, 0x7d]);
-
-class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+const OK: Answer = { status: 200, value: { ok: true } };
 
 export async function startCentralServer(
   options: CentralServerOptions = {},
@@ -132,7 +135,8 @@ export async function startCentralServer(
   const host = options.host ?? '127.0.0.1';
   const seedEnabled = options.seed ?? true;
   const control = options.control ?? false;
-  const allowedOrigins = options.allowedOrigins ?? '*';
+  const anyOrigin = options.allowedOrigins === '*';
+  const allowedOrigins = new Set(anyOrigin ? [] : (options.allowedOrigins ?? []));
   const demoMandorPassword =
     options.mandorPassword ?? process.env.RIMBANA_DEMO_PASSWORD ?? generateDemoPassword();
   const ownUploadsDir = options.uploadsDir === undefined;
@@ -140,6 +144,8 @@ export async function startCentralServer(
   mkdirSync(uploadsDir, { recursive: true });
 
   const state = emptyState();
+  removeStaleTemporaries(uploadsDir);
+  if (options.dataFile) removeStaleTemporaries(dirname(options.dataFile));
   const stored = options.dataFile ? readDataFile(options.dataFile) : undefined;
   const seeded = stored === undefined && seedEnabled;
   if (stored) replaceLists(state, stored);
@@ -149,14 +155,25 @@ export async function startCentralServer(
   const sockets = new Set<Socket>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
-  const persist = () => {
-    if (!options.dataFile) return;
-    mkdirSync(dirname(options.dataFile), { recursive: true });
-    const temp = `${options.dataFile}.tmp-${process.pid}-${randomUUID()}`;
-    writeFileSync(temp, JSON.stringify(state));
-    renameSync(temp, options.dataFile);
+  /**
+   * Makes the changed lists the served ones once the whole state holding them is on disk. A
+   * failed write throws, after `undo` has removed what the request wrote beside the state.
+   */
+  const commit = (changes: ListChanges, undo?: () => void) => {
+    if (options.dataFile) {
+      try {
+        writeFileDurably(options.dataFile, JSON.stringify({ ...state, ...changes }));
+      } catch (error) {
+        undo?.();
+        throw error;
+      }
+    }
+    for (const key of LIST_KEYS) {
+      const list = changes[key];
+      if (list) setList(state[key], list);
+    }
   };
-  if (options.dataFile && !stored) persist();
+  if (options.dataFile && !stored) commit({});
 
   const setFault = (next: Fault | null) => {
     if (next?.status !== undefined && !isHttpStatus(next.status)) {
@@ -166,10 +183,9 @@ export async function startCentralServer(
   };
 
   const reset = () => {
-    replaceLists(state, seedEnabled ? demoState(demoMandorPassword) : emptyState());
+    commit(seedEnabled ? demoState(demoMandorPassword) : emptyState());
     requests.length = 0;
     fault = null;
-    persist();
   };
 
   /** The fault for this request, counting it against `times`. */
@@ -186,10 +202,14 @@ export async function startCentralServer(
     return current;
   };
 
+  const isAllowedOrigin = (origin: string | undefined) =>
+    origin !== undefined && (anyOrigin || allowedOrigins.has(origin));
+
+  /** CORS headers for an allowed origin; none for any other (the browser then hides the answer). */
   const corsHeaders = (request: IncomingMessage): Record<string, string> => {
     const origin = request.headers.origin;
-    if (allowedOrigins === '*') return { 'Access-Control-Allow-Origin': '*' };
-    if (origin && allowedOrigins.includes(origin)) {
+    if (anyOrigin) return { 'Access-Control-Allow-Origin': '*' };
+    if (origin !== undefined && isAllowedOrigin(origin)) {
       return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
     }
     return { Vary: 'Origin' };
@@ -221,95 +241,121 @@ export async function startCentralServer(
     response.end(body);
   };
 
-  const handleApi = (
-    method: string,
-    path: string,
-    body: unknown,
-  ): { status: number; value: unknown } => {
-    const ok = { status: 200, value: { ok: true } };
-    if (path === '/api/sync-all' && method === 'GET')
-      return { status: 200, value: snapshot(state) };
-    if (path === '/api/sync-all' && method === 'POST') {
-      const push = requireObject(body);
-      const lists = {
-        visits: optionalList(push, 'visits'),
-        issues: optionalList(push, 'issues'),
-        fruitInspections: optionalList(push, 'fruitInspections'),
-        ancakInspections: optionalList(push, 'ancakInspections'),
-      };
-      if (lists.visits) mergeById(state.visits, lists.visits, 'visitId');
-      if (lists.issues) {
+  /** POST /api/sync-all: every list checked, the photos written, then one commit. */
+  const push = (body: unknown): Answer => {
+    const pushed = requireObject(body);
+    const visits = optionalList(pushed, 'visits', 'visitId');
+    const issues = optionalList(pushed, 'issues', 'id');
+    const fruitInspections = optionalList(pushed, 'fruitInspections', 'id');
+    const ancakInspections = optionalList(pushed, 'ancakInspections', 'id');
+    const photos = issues?.map((issue) => photoOf(issue));
+    const changes: ListChanges = {};
+    if (visits) changes.visits = mergedById(state.visits, visits, 'visitId');
+    if (fruitInspections) {
+      changes.fruitInspections = mergedById(state.fruitInspections, fruitInspections, 'id');
+    }
+    if (ancakInspections) {
+      changes.ancakInspections = mergedById(state.ancakInspections, ancakInspections, 'id');
+    }
+    const written: string[] = [];
+    const removeWritten = () => {
+      for (const file of written) rmSync(file, { force: true });
+    };
+    if (issues && photos) {
+      try {
         const known = indexBy(state.issues, 'id');
-        const issues = lists.issues.map((issue) =>
-          storePhoto(issue, known, state.issues, uploadsDir),
+        const stored = issues.map((issue, at) =>
+          storedIssue(issue, photos[at], known, state.issues, uploadsDir, written),
         );
-        mergeById(state.issues, issues, 'id');
+        changes.issues = mergedById(state.issues, stored, 'id');
+      } catch (error) {
+        removeWritten();
+        throw error;
       }
-      if (lists.fruitInspections) mergeById(state.fruitInspections, lists.fruitInspections, 'id');
-      if (lists.ancakInspections) mergeById(state.ancakInspections, lists.ancakInspections, 'id');
-      persist();
-      return ok;
     }
-    if (path === '/api/telemetry' && method === 'POST') {
-      const telemetry = requireObject(body);
-      upsert(state.telemetries, telemetry, (other) => other.mandorEmail === telemetry.mandorEmail);
-      persist();
-      return ok;
+    commit(changes, removeWritten);
+    return OK;
+  };
+
+  /** POST /api/telemetry: the mandor's latest telemetry, and the session log it extends. */
+  const pushTelemetry = (body: unknown): Answer => {
+    const telemetry = requireObject(body);
+    const login = telemetry.mandorEmail;
+    if (typeof login !== 'string' || login.trim().length === 0) {
+      throw new HttpError(400, 'telemetry has no "mandorEmail"');
     }
+    const ping = readTelemetry(telemetry);
+    if (!ping) throw new HttpError(400, 'telemetry cannot be read');
+    const position = state.telemetries.findIndex((other) => other.mandorEmail === login);
+    const previous = position >= 0 ? readTelemetry(state.telemetries[position]) : undefined;
+    const changes: ListChanges = {
+      telemetries: replacedAt(state.telemetries, position, telemetry),
+    };
+    const sessionLogs = sessionLogsAfterPing(state.sessionLogs, ping, previous);
+    if (sessionLogs) changes.sessionLogs = sessionLogs;
+    commit(changes);
+    return OK;
+  };
+
+  const handleApi = (method: string, path: string, body: () => unknown): Answer => {
+    if (path === '/api/sync-all' && method === 'GET') return { status: 200, value: state };
+    if (path === '/api/sync-all' && method === 'POST') return push(body());
+    if (path === '/api/telemetry' && method === 'POST') return pushTelemetry(body());
     if (path === '/api/checkpoints' && method === 'POST') {
-      const point = requireObject(body);
+      const point = requireRecord(body(), 'id', 'point');
       const id = pointKey(point.id);
-      upsert(state.points, point, (other) => pointKey(other.id) === id);
-      persist();
-      return ok;
+      const position = state.points.findIndex((other) => pointKey(other.id) === id);
+      commit({ points: replacedAt(state.points, position, point) });
+      return OK;
     }
     if (path === '/api/mandor-accounts' && method === 'POST') {
-      const account = requireObject(body);
-      const byId = state.mandorAccounts.findIndex((other) => sameText(other.id, account.id));
-      if (byId >= 0) state.mandorAccounts[byId] = account;
-      else upsert(state.mandorAccounts, account, (o) => sameText(o.username, account.username));
-      persist();
-      return ok;
+      const account = requireRecord(body(), 'id', 'account');
+      let position = state.mandorAccounts.findIndex((other) => sameText(other.id, account.id));
+      if (position < 0) {
+        position = state.mandorAccounts.findIndex((o) => sameText(o.username, account.username));
+      }
+      commit({ mandorAccounts: replacedAt(state.mandorAccounts, position, account) });
+      return OK;
     }
     if (method === 'DELETE') {
       const deletion = deleteRoute(path);
       if (deletion) {
         const id = decodeId(deletion.encodedId);
         const list = state[deletion.list];
-        const matches =
+        const kept =
           deletion.list === 'points'
-            ? (record: JsonRecordObject) => pointKey(record.id) === pointKey(id)
-            : (record: JsonRecordObject) => sameText(record.id, id);
-        removeWhere(list, matches);
-        persist();
-        return ok;
+            ? list.filter((record) => pointKey(record.id) !== pointKey(id))
+            : list.filter((record) => !sameText(record.id, id));
+        if (kept.length !== list.length) commit({ [deletion.list]: kept });
+        return OK;
       }
     }
     return { status: 404, value: { error: 'not found' } };
   };
 
-  const handleControl = (
-    method: string,
-    path: string,
-    body: unknown,
-  ): { status: number; value: unknown } => {
+  const handleControl = (method: string, path: string, body: unknown): Answer => {
     if (path === '/__control/fault' && method === 'POST') {
-      if (body !== null && !isObject(body)) throw new HttpError(400, 'fault must be an object');
-      setFault(body as Fault | null);
-      return { status: 200, value: { ok: true } };
+      if (body !== null && body !== undefined && !isObject(body)) {
+        throw new HttpError(400, 'fault must be an object');
+      }
+      setFault((body ?? null) as Fault | null);
+      return OK;
     }
     if (path === '/__control/state' && method === 'POST') {
       const lists = requireObject(body);
+      const changes: ListChanges = {};
       for (const key of LIST_KEYS) {
-        const list = optionalList(lists, key);
-        if (list) setList(state[key], list);
+        const value = lists[key];
+        if (value === undefined || value === null) continue;
+        if (!Array.isArray(value)) throw new HttpError(400, `"${key}" must be a list`);
+        changes[key] = value.filter(isObject);
       }
-      persist();
-      return { status: 200, value: { ok: true } };
+      commit(changes);
+      return OK;
     }
     if (path === '/__control/reset' && method === 'POST') {
       reset();
-      return { status: 200, value: { ok: true } };
+      return OK;
     }
     if (path === '/__control/requests' && method === 'GET') return { status: 200, value: requests };
     return { status: 404, value: { error: 'not found' } };
@@ -343,22 +389,38 @@ export async function startCentralServer(
     }
   };
 
+  const record = (entry: RecordedRequest) => {
+    if (requests.length >= MAX_RECORDED_REQUESTS) {
+      requests.splice(0, requests.length - MAX_RECORDED_REQUESTS + 1);
+    }
+    requests.push(entry);
+  };
+
+  const preflight = (request: IncomingMessage, response: ServerResponse) => {
+    if (!isAllowedOrigin(request.headers.origin)) {
+      response.writeHead(403, { Vary: 'Origin' });
+      response.end();
+      return;
+    }
+    const headers: Record<string, string> = {
+      ...corsHeaders(request),
+      'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+      'Access-Control-Allow-Headers': 'Content-Type',
+      'Access-Control-Max-Age': String(PREFLIGHT_MAX_AGE_S),
+    };
+    if (request.headers['access-control-request-private-network'] === 'true') {
+      headers['Access-Control-Allow-Private-Network'] = 'true';
+    }
+    response.writeHead(204, headers);
+    response.end();
+  };
+
   const handle = async (request: IncomingMessage, response: ServerResponse) => {
     const method = (request.method ?? 'GET').toUpperCase();
     const path = (request.url ?? '/').split('?')[0];
     const isControl = path.startsWith('/__control/');
     if (method === 'OPTIONS') {
-      const headers: Record<string, string> = {
-        ...corsHeaders(request),
-        'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-        'Access-Control-Allow-Headers': 'Content-Type',
-        'Access-Control-Max-Age': String(PREFLIGHT_MAX_AGE_S),
-      };
-      if (request.headers['access-control-request-private-network'] === 'true') {
-        headers['Access-Control-Allow-Private-Network'] = 'true';
-      }
-      response.writeHead(204, headers);
-      response.end();
+      preflight(request, response);
       return;
     }
     let raw: Buffer;
@@ -373,17 +435,22 @@ export async function startCentralServer(
       sendJson(request, response, status, { error: String(error) });
       return;
     }
-    const text = raw.length > 0 ? raw.toString('utf8') : undefined;
-    const parsed = parseJson(text);
+    // Parsed once, when first needed; a body that cannot be parsed throws its HttpError.
+    let parsed: { value: unknown } | undefined;
+    const body = () => {
+      parsed ??= { value: raw.length === 0 ? undefined : parseJsonBody(raw) };
+      return parsed.value;
+    };
     if (isControl && control) {
-      respond(request, response, () => handleControl(method, path, parsed.value));
+      respond(request, response, () => handleControl(method, path, body()));
       return;
     }
-    requests.push({
+    const contentType = request.headers['content-type'];
+    record({
       method,
       path,
-      ...(text === undefined ? {} : { body: parsed.ok ? parsed.value : text }),
-      ...(request.headers['content-type'] ? { contentType: request.headers['content-type'] } : {}),
+      ...(control && raw.length > 0 ? { body: recordedBody(raw, body) } : {}),
+      ...(contentType ? { contentType } : {}),
       receivedAt: Date.now(),
     });
     const answer = () => {
@@ -395,11 +462,11 @@ export async function startCentralServer(
         sendJson(request, response, 404, { error: 'not found' });
         return;
       }
-      if (method === 'POST' && !parsed.ok) {
-        sendJson(request, response, 400, { error: 'body is not JSON' });
+      if (method === 'POST' && !isJsonContentType(contentType)) {
+        sendJson(request, response, 415, { error: `a POST takes ${JSON_TYPE}` });
         return;
       }
-      respond(request, response, () => handleApi(method, path, parsed.value));
+      respond(request, response, () => handleApi(method, path, body));
     };
     const active = isControl ? null : takeFault(method, path);
     if (active) answerFault(active, request, response, answer);
@@ -414,18 +481,15 @@ export async function startCentralServer(
     });
   });
 
-  const respond = (
-    request: IncomingMessage,
-    response: ServerResponse,
-    handle: () => { status: number; value: unknown },
-  ) => {
+  const respond = (request: IncomingMessage, response: ServerResponse, handle: () => Answer) => {
+    let answer: Answer;
     try {
-      const { status, value } = handle();
-      sendJson(request, response, status, value);
+      answer = handle();
     } catch (error) {
       const status = error instanceof HttpError ? error.status : 500;
-      sendJson(request, response, status, { error: String(error) });
+      answer = { status, value: { error: error instanceof Error ? error.message : String(error) } };
     }
+    sendJson(request, response, answer.status, answer.value);
   };
 
   const serveUpload = (request: IncomingMessage, response: ServerResponse, encoded: string) => {
@@ -466,6 +530,9 @@ export async function startCentralServer(
     state,
     requests,
     setFault,
+    allowOrigin: (origin) => {
+      allowedOrigins.add(origin);
+    },
     demoMandorPassword,
     seeded,
     reset,
@@ -480,6 +547,15 @@ export async function startCentralServer(
         for (const socket of sockets) socket.destroy();
       }),
   };
+}
+
+/** What a test sees of a body: its JSON value, or its text when it cannot be parsed. */
+function recordedBody(raw: Buffer, parse: () => unknown): unknown {
+  try {
+    return parse();
+  } catch {
+    return raw.toString('utf8');
+  }
 }
 
 function emptyState(): ServerState {
@@ -501,10 +577,6 @@ function demoState(password: string): ServerState {
     points: buildDemoPoints(),
     mandorAccounts: buildDemoAccounts(password),
   };
-}
-
-function snapshot(state: ServerState): ServerState {
-  return { ...state };
 }
 
 /** Replaces the lists' contents in place, so references to `state.x` stay live. */
@@ -535,34 +607,6 @@ function readDataFile(file: string): Partial<ServerState> | undefined {
   return lists;
 }
 
-function readBody(request: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on('data', (chunk: Buffer) => {
-      if (size > MAX_BODY_BYTES) return;
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        chunks.length = 0;
-        reject(new HttpError(413, 'body too large'));
-        return;
-      }
-      chunks.push(chunk);
-    });
-    request.on('end', () => resolve(Buffer.concat(chunks)));
-    request.on('error', reject);
-  });
-}
-
-function parseJson(text: string | undefined): { ok: boolean; value: unknown } {
-  if (text === undefined) return { ok: false, value: undefined };
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false, value: undefined };
-  }
-}
-
 function isHttpStatus(value: unknown): boolean {
   return Number.isInteger(value) && (value as number) >= 200 && (value as number) <= 599;
 }
@@ -576,12 +620,34 @@ function requireObject(value: unknown): JsonRecordObject {
   return value;
 }
 
-/** The objects of a list key when present; a present value that is not a list is refused. */
-function optionalList(body: JsonRecordObject, key: string): JsonRecordObject[] | undefined {
+/** Refuses a record without an id: stored, it would be added again at every push. */
+function requireId(record: JsonRecordObject, idKey: string, what: string): void {
+  const id = keyText(record[idKey]);
+  if (id === undefined || id.trim().length === 0) {
+    throw new HttpError(400, `${what} has no "${idKey}"`);
+  }
+}
+
+function requireRecord(value: unknown, idKey: string, what: string): JsonRecordObject {
+  const record = requireObject(value);
+  requireId(record, idKey, what);
+  return record;
+}
+
+/** The records of a list key when present; a list that is not one of records with ids is refused. */
+function optionalList(
+  body: JsonRecordObject,
+  key: string,
+  idKey: string,
+): JsonRecordObject[] | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new HttpError(400, `"${key}" must be a list`);
-  return value.filter(isObject);
+  for (const element of value) {
+    if (!isObject(element)) throw new HttpError(400, `"${key}" must hold objects`);
+    requireId(element, idKey, `an element of "${key}"`);
+  }
+  return value;
 }
 
 function keyText(value: unknown): string | undefined {
@@ -608,36 +674,37 @@ function indexBy(list: readonly JsonRecordObject[], key: string): Map<string, nu
   return index;
 }
 
-/** A known record is replaced in place, a new one appended; one lookup per record. */
-function mergeById(target: JsonRecordObject[], incoming: JsonRecordObject[], key: string): void {
+/** A copy in which a known record is replaced in place and a new one appended. */
+function mergedById(
+  current: readonly JsonRecordObject[],
+  incoming: readonly JsonRecordObject[],
+  key: string,
+): JsonRecordObject[] {
+  const target = [...current];
   const index = indexBy(target, key);
   for (const record of incoming) {
-    const id = keyText(record[key]);
-    const position = id === undefined ? undefined : index.get(id);
+    const id = keyText(record[key]) as string;
+    const position = index.get(id);
     if (position !== undefined) {
       target[position] = record;
     } else {
-      if (id !== undefined) index.set(id, target.length);
+      index.set(id, target.length);
       target.push(record);
     }
   }
+  return target;
 }
 
-function upsert(
-  target: JsonRecordObject[],
+/** A copy with the record at `position`, or appended when the position is -1. */
+function replacedAt(
+  current: readonly JsonRecordObject[],
+  position: number,
   record: JsonRecordObject,
-  same: (other: JsonRecordObject) => boolean,
-): void {
-  const position = target.findIndex(same);
+): JsonRecordObject[] {
+  const target = [...current];
   if (position >= 0) target[position] = record;
   else target.push(record);
-}
-
-function removeWhere(target: JsonRecordObject[], matches: (r: JsonRecordObject) => boolean): void {
-  setList(
-    target,
-    target.filter((record) => !matches(record)),
-  );
+  return target;
 }
 
 const DELETE_ROUTES: readonly { prefix: string; list: ListKey }[] = [
@@ -663,33 +730,41 @@ function decodeId(encoded: string): string {
   }
 }
 
-function photoKind(bytes: Buffer): 'png' | 'jpg' | undefined {
-  if (PNG_SIGNATURE.every((byte, i) => bytes[i] === byte)) return 'png';
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  return undefined;
+interface Photo {
+  bytes: Buffer;
+  kind: PhotoKind;
+}
+
+/** The issue's embedded photo (none for an absent or null "photoBase64"); 400 when unreadable. */
+function photoOf(issue: JsonRecordObject): Photo | undefined {
+  if (issue.photoBase64 === undefined || issue.photoBase64 === null) return undefined;
+  const photo = decodePhoto(issue.photoBase64);
+  if ('error' in photo) throw new HttpError(400, `issue ${String(issue.id)}: ${photo.error}`);
+  return photo;
 }
 
 /**
  * The issue as stored: an embedded photo goes to a file of its own and the record keeps only
- * its "/uploads/" path. A re-sent photo identical to the stored one keeps the stored file.
+ * its "/uploads/" path. A re-sent photo identical to the stored one keeps the stored file. The
+ * files written are added to `written`.
  */
-function storePhoto(
+function storedIssue(
   issue: JsonRecordObject,
+  photo: Photo | undefined,
   known: Map<string, number>,
   stored: readonly JsonRecordObject[],
   uploadsDir: string,
+  written: string[],
 ): JsonRecordObject {
-  const base64 = issue.photoBase64;
-  if (base64 === undefined) return issue;
-  const result: JsonRecordObject = {};
-  const bytes = typeof base64 === 'string' ? Buffer.from(base64, 'base64') : Buffer.alloc(0);
-  const kind = photoKind(bytes);
+  if (!('photoBase64' in issue)) return issue;
   let photoPath = issue.photoPath;
-  if (kind) {
+  if (photo) {
     const id = keyText(issue.id) ?? '';
-    const previous = known.has(id) ? stored[known.get(id)!] : undefined;
-    photoPath = reuseOrWrite(bytes, kind, id, previous?.photoPath, uploadsDir);
+    const position = known.get(id);
+    const previous = position === undefined ? undefined : stored[position];
+    photoPath = reuseOrWrite(photo, id, previous?.photoPath, uploadsDir, written);
   }
+  const result: JsonRecordObject = {};
   for (const [key, value] of Object.entries(issue)) {
     if (key === 'photoBase64') continue;
     result[key] = key === 'photoPath' ? photoPath : value;
@@ -699,30 +774,32 @@ function storePhoto(
 }
 
 function reuseOrWrite(
-  bytes: Buffer,
-  kind: 'png' | 'jpg',
+  photo: Photo,
   id: string,
   previousPath: unknown,
   uploadsDir: string,
+  written: string[],
 ): string {
   if (typeof previousPath === 'string' && previousPath.startsWith('/uploads/')) {
     const name = previousPath.slice('/uploads/'.length);
     const file = join(uploadsDir, name);
-    if (PLAIN_FILE_NAME.test(name) && existsSync(file) && readFileSync(file).equals(bytes)) {
+    if (PLAIN_FILE_NAME.test(name) && existsSync(file) && readFileSync(file).equals(photo.bytes)) {
       return previousPath;
     }
   }
   const safeId = id.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, MAX_FILE_ID_LENGTH) || 'issue';
   let ms = Date.now();
-  while (existsSync(join(uploadsDir, `${safeId}-${ms}.${kind}`))) ms += 1;
-  const name = `${safeId}-${ms}.${kind}`;
-  writeFileSync(join(uploadsDir, name), bytes);
+  while (existsSync(join(uploadsDir, `${safeId}-${ms}.${photo.kind}`))) ms += 1;
+  const name = `${safeId}-${ms}.${photo.kind}`;
+  const file = join(uploadsDir, name);
+  writeFileDurably(file, photo.bytes);
+  written.push(file);
   return `/uploads/${name}`;
 }
 
 function faultBody(kind: NonNullable<Fault['body']>, state: ServerState): Buffer {
   if (kind === 'array') return Buffer.from(JSON.stringify(state.points), 'utf8');
   if (kind === 'not-utf8') return NOT_UTF8_BODY;
-  const text = JSON.stringify(snapshot(state));
+  const text = JSON.stringify(state);
   return Buffer.from(text.slice(0, Math.max(1, Math.floor(text.length / 2))), 'utf8');
 }
