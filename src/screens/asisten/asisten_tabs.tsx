@@ -2,6 +2,7 @@
  * What each of the dashboard's five tabs shows. A tab's screen is built when it is shown and
  * discarded when another tab is chosen.
  */
+import { ErrorBoundary } from '../../core/widgets/error_boundary.tsx';
 import { FieldIssuesTab } from '../../features/issues/presentation/widgets/field_issues_tab.tsx';
 import { CheckpointCatalogTab } from '../../features/patrol/presentation/widgets/checkpoint_catalog_tab.tsx';
 import { EstateMapWidget } from '../../features/patrol/presentation/widgets/estate_map_widget.tsx';
@@ -28,7 +29,16 @@ export interface AsistenTabContext {
   onFocusMandor: (telemetry: MandorTelemetry) => void;
 }
 
+/** The tab's screen inside its error boundary: a failing tab leaves the tab bar usable. */
 export function AsistenTabBody({ index, context }: { index: number; context: AsistenTabContext }) {
+  return (
+    <ErrorBoundary>
+      <TabScreen index={index} context={context} />
+    </ErrorBoundary>
+  );
+}
+
+function TabScreen({ index, context }: { index: number; context: AsistenTabContext }) {
   switch (index) {
     case 0:
       return <EstateMapWidget />;
