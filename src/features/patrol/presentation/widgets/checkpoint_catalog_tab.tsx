@@ -17,6 +17,7 @@ import { useMounted } from '../../../../core/widgets/use_mounted.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
 import { SearchBox } from '../../../mandor/presentation/tabs/inspection_list/list_parts.tsx';
+import { bulkSavedText } from '../../services/qr_export_messages.ts';
 import { useQrExportService } from '../../services/use_qr_export_service.ts';
 import {
   showAddCheckpointDialog,
@@ -83,21 +84,25 @@ export function CheckpointCatalogTab() {
   };
 
   const downloadAll = async () => {
-    const paths = await exportService.exportAllQrs(filtered);
+    const saved = await exportService.exportAllQrs(filtered);
     if (!mounted.current) return;
+    const { paths } = saved;
     snackbar.show({
-      message: `${paths.length} QR Code tersimpan di Galeri & Download\nFolder: Download/Rimbana_QR & Album Galeri HP`,
+      message: bulkSavedText(saved),
       background: AppColors.dark,
       color: '#FFFFFF',
-      // Carrying an action, it stays until used or dismissed.
-      action: {
-        label: 'Bagikan',
-        onPress: () => {
-          void exportService
-            .shareMultipleQrs(paths)
-            .then((outcome) => reportShareOutcome(snackbar, outcome));
-        },
-      },
+      // Nothing to share when no card could be saved.
+      action:
+        paths.length === 0
+          ? undefined
+          : {
+              label: 'Bagikan',
+              onPress: () => {
+                void exportService
+                  .shareMultipleQrs(paths)
+                  .then((outcome) => reportShareOutcome(snackbar, outcome));
+              },
+            },
     });
   };
 
