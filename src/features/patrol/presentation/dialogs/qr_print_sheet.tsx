@@ -5,6 +5,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useCallback } from 'react';
 import type { Overlay } from '../../../../app/overlay.tsx';
 import { type SnackbarApi, useSnackbar } from '../../../../app/snackbar.tsx';
+import { joinPresent } from '../../../../core/text/join_present.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
 import { EXPORT_FAILED_TEXT, singleCardSavedText } from '../../services/qr_export_messages.ts';
@@ -112,6 +113,8 @@ function PrintQrCard({
         flexDirection: 'column',
         alignItems: 'center',
         gap: '10px',
+        // The card shows every text whole: a long name or id breaks over lines.
+        overflowWrap: 'anywhere',
       }}
     >
       <Badge text="KARTU QR TITIK KEBUN SAWIT (SIAP PRINT)" fill={AppColors.dark} color="#FFFFFF" />
@@ -132,7 +135,7 @@ function PrintQrCard({
         {point.name.toUpperCase()}
       </Typography>
       <Typography sx={{ fontSize: 14, color: AppColors.primary, textAlign: 'center' }}>
-        {`${point.block}, ${point.afdeling}`}
+        {joinPresent([point.block, point.afdeling])}
       </Typography>
       <Box
         sx={{
@@ -163,7 +166,7 @@ function PrintQrCard({
           {point.description}
         </Typography>
         <Typography sx={{ fontSize: 12, color: AppColors.muted, mt: '4px' }}>
-          {`ID Titik: ${point.id}, ${point.estate}`}
+          {`ID Titik: ${joinPresent([point.id, point.estate])}`}
         </Typography>
       </Box>
       <Typography

@@ -45,8 +45,6 @@ import { UniformCheckpointCard } from './catalog/uniform_checkpoint_card.tsx';
 /** Cards per page when the tab opens. */
 const INITIAL_PAGE_SIZE = 8;
 const PAGE_SIZES = [5, 8, 12, 20] as const;
-/** Room under the last card for the dashboard's floating button. */
-const FAB_CLEARANCE_PX = 80;
 
 export function CheckpointCatalogTab() {
   const checkpoints = useStore(useStores().checkpoints);
@@ -119,7 +117,7 @@ export function CheckpointCatalogTab() {
   };
 
   return (
-    <Box sx={{ p: '18px', pb: `${FAB_CLEARANCE_PX}px`, flex: 1 }}>
+    <Box sx={{ p: '18px', flex: 1 }}>
       <Box
         sx={{
           bgcolor: AppColors.primaryTint,
@@ -250,8 +248,18 @@ export function CheckpointCatalogTab() {
         </Box>
       )}
 
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: '16px', mb: '10px' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+      {/* The buttons move under the title when both do not fit on one line. */}
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          gap: 1,
+          mt: '16px',
+          mb: '10px',
+        }}
+      >
+        <Box sx={{ flex: '1 1 170px', minWidth: 0 }}>
           <Typography sx={{ fontSize: 15, fontWeight: 800, color: AppColors.text }}>
             Daftar Titik QR Kebun
           </Typography>
@@ -259,37 +267,39 @@ export function CheckpointCatalogTab() {
             {`Menampilkan ${filtered.length} dari ${points.length} Titik`}
           </Typography>
         </Box>
-        <Button
-          variant="outlined"
-          size="small"
-          startIcon={<AddLocationAltIcon />}
-          onClick={() =>
-            void showAddCheckpointDialog(overlay, {
-              onSaved: () => {
-                if (mounted.current) choose(ALL_AFDELINGS);
-              },
-            })
-          }
-          sx={outlinedButton}
-        >
-          Tambah TPH
-        </Button>
-        <Button
-          variant="contained"
-          size="small"
-          disableElevation
-          startIcon={<DownloadIcon />}
-          disabled={filtered.length === 0}
-          onClick={() => void downloadAll()}
-          sx={{
-            bgcolor: AppColors.primary,
-            color: '#FFFFFF',
-            textTransform: 'none',
-            fontWeight: 700,
-          }}
-        >
-          {downloadButtonLabel(selectedAfdeling, searchQuery, filtered.length)}
-        </Button>
+        <Box sx={{ display: 'flex', gap: 1, ml: 'auto' }}>
+          <Button
+            variant="outlined"
+            size="small"
+            startIcon={<AddLocationAltIcon />}
+            onClick={() =>
+              void showAddCheckpointDialog(overlay, {
+                onSaved: () => {
+                  if (mounted.current) choose(ALL_AFDELINGS);
+                },
+              })
+            }
+            sx={outlinedButton}
+          >
+            Tambah TPH
+          </Button>
+          <Button
+            variant="contained"
+            size="small"
+            disableElevation
+            startIcon={<DownloadIcon />}
+            disabled={filtered.length === 0}
+            onClick={() => void downloadAll()}
+            sx={{
+              bgcolor: AppColors.primary,
+              color: '#FFFFFF',
+              textTransform: 'none',
+              fontWeight: 700,
+            }}
+          >
+            {downloadButtonLabel(selectedAfdeling, searchQuery, filtered.length)}
+          </Button>
+        </Box>
       </Box>
 
       {filtered.length === 0 ? (
