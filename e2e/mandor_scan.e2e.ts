@@ -182,6 +182,54 @@ test.describe('a card whose text is no checkpoint', () => {
   });
 });
 
+/** Each card a browser of its own: the fake camera's file is fixed per launch. */
+function withCard(name: string, text: string, card: Parameters<typeof launchWithCard>[2]) {
+  let browser: Browser;
+  let page: Page;
+  test.beforeAll(async () => {
+    browser = await launchWithCard(name, text, card);
+  });
+  test.afterAll(async () => {
+    await browser?.close();
+  });
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a hook needs from this pattern.
+  test.beforeEach(async ({}, testInfo) => {
+    page = await phonePage(browser, testInfo, { permissions: ['camera', 'geolocation'] });
+  });
+  test.afterEach(async () => {
+    await page?.context().close();
+  });
+  return () => page;
+}
+
+test.describe('a card held close, filling the picture', () => {
+  const page = withCard('close', point.toQrPayload(), { share: 1 });
+
+  test('is read from the whole picture', async ({ server }) => {
+    await signInAsMandor(page(), server);
+    await page().getByRole('button', { name: SCAN_BUTTON }).click();
+    await expect(
+      snackBar(page(), `Titik Berhasil Dipindai! Anda tercatat di ${point.name} (${point.block})`),
+    ).toBeVisible();
+    await expect(page().getByTestId('post-scan-prompt')).toBeVisible();
+  });
+});
+
+test.describe('a code in view that cannot be read', () => {
+  const page = withCard('unreadable', point.toQrPayload(), { share: 1, unreadable: true });
+
+  test('brings up the hint to hold the phone a little farther away', async ({ server }) => {
+    await signInAsMandor(page(), server);
+    await page().getByRole('button', { name: SCAN_BUTTON }).click();
+    const hint = page().getByTestId('scan-distance-hint');
+    await expect(hint).toHaveText('QR Code belum terbaca. Jauhkan HP sedikit dari kartu.', {
+      timeout: 15_000,
+    });
+    await expect(page().getByText(SCANNER_TITLE)).toBeVisible();
+    expect(pushedList(server, 'visits')).toEqual([]);
+  });
+});
+
 test.describe('a camera the mandor has not allowed', () => {
   test.use({ permissions: ['geolocation'] });
 
