@@ -264,6 +264,43 @@ test('a card downloads its 512 × 512 image and shares it from the snack bar', a
   await expect(snack(page, 'QR Pos Jaga (QR_TPH_A_7_512x512.png)')).toBeVisible();
 });
 
+test('the download snack bar goes by itself or by a swipe, and a tap on it opens no card', async ({
+  page,
+  server,
+}) => {
+  await openCatalog(page, server);
+  const download = () => card(page, 'TPH 1').getByRole('button', { name: 'Unduh' }).click();
+  const saved = snack(page, 'Tersimpan di folder unduhan browser');
+  await download();
+  await expect(saved).toBeVisible();
+  // Bring a card under the bar, then tap the bar's text.
+  const text = saved.getByText('QR TPH 1 (QR_CHK-001_512x512.png)');
+  const spot = await text.boundingBox();
+  const under = await card(page, 'TPH 3').boundingBox();
+  if (!spot || !under) throw new Error('no boxes');
+  await page.evaluate((dy) => window.scrollBy(0, dy), under.y + under.height / 2 - (spot.y + 12));
+  const covered = await page.evaluate(
+    ({ x, y }) =>
+      document.elementsFromPoint(x, y).some((e) => e.closest('[data-testid="catalog-card"]')),
+    { x: spot.x + 20, y: spot.y + 12 },
+  );
+  expect(covered).toBe(true);
+  await page.mouse.click(spot.x + 20, spot.y + 12);
+  // A swipe sideways takes it away; the tap before it opened nothing.
+  await page.mouse.move(spot.x + 20, spot.y + 12);
+  await page.mouse.down();
+  await page.mouse.move(spot.x + 80, spot.y + 12, { steps: 4 });
+  await page.mouse.move(spot.x + 180, spot.y + 12, { steps: 4 });
+  await page.mouse.up();
+  await expect(saved).toHaveCount(0);
+  await expect(page.getByText('Edit Titik Checkpoint / TPH')).toHaveCount(0);
+
+  // Left alone, it goes by itself, "Bagikan" and all.
+  await download();
+  await expect(saved).toBeVisible();
+  await expect(saved).toHaveCount(0, { timeout: 12_000 });
+});
+
 test('a card image that cannot be written shows the red snack bar', async ({ page, server }) => {
   // Card images alone fail to write; the stores' files are untouched.
   await page.addInitScript(() => {
