@@ -4,15 +4,15 @@
  * visit report and says so only once it did.
  */
 import StorageIcon from '@mui/icons-material/Storage';
-import { Box, Button, Divider, Typography } from '@mui/material';
-import { type ReactElement, useCallback, useEffect, useState } from 'react';
+import { Button, Divider } from '@mui/material';
+import { useCallback, useEffect, useState } from 'react';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { useMounted } from '../../../../core/widgets/use_mounted.ts';
 import type { TileCacheUsage } from '../../../../platform/tile_cache/types.ts';
 import { useServices, useStores } from '../../../../providers/store_scope.tsx';
 import { VISIT_REPORT_MIME, visitReportCsv, visitReportFileName } from '../../visit_report_csv.ts';
-import { SettingsSection } from './settings_parts.tsx';
+import { SettingsRow, SettingsSection } from './settings_parts.tsx';
 
 export const MaintenanceMessages = {
   cacheCleared: 'Cache ubin peta berhasil dibersihkan!',
@@ -87,57 +87,29 @@ export function MaintenanceSection() {
 
   return (
     <SettingsSection title="Data & Pemeliharaan Sistem" icon={<StorageIcon />}>
-      <MaintenanceRow
+      <SettingsRow
         title="Cache Peta OpenMap"
         subtitle={cacheUsageText(usage)}
-        testId="tile-cache-usage"
-        action={
-          <Button
-            variant="outlined"
-            size="small"
-            disabled={clearing || usage === null}
-            onClick={() => void clearCache()}
-          >
-            Bersihkan
-          </Button>
-        }
-      />
+        subtitleTestId="tile-cache-usage"
+      >
+        <Button
+          variant="outlined"
+          size="small"
+          disabled={clearing || usage === null}
+          onClick={() => void clearCache()}
+        >
+          Bersihkan
+        </Button>
+      </SettingsRow>
       <Divider />
-      <MaintenanceRow
+      <SettingsRow
         title="Ekspor Laporan Kunjungan"
         subtitle="Data kunjungan, temuan & status mandor"
-        action={
-          <Button variant="contained" size="small" onClick={() => void exportCsv()}>
-            Ekspor CSV
-          </Button>
-        }
-      />
+      >
+        <Button variant="contained" size="small" onClick={() => void exportCsv()}>
+          Ekspor CSV
+        </Button>
+      </SettingsRow>
     </SettingsSection>
-  );
-}
-
-function MaintenanceRow({
-  title,
-  subtitle,
-  testId,
-  action,
-}: {
-  title: string;
-  subtitle: string;
-  testId?: string;
-  action: ReactElement;
-}) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
-          {title}
-        </Typography>
-        <Typography data-testid={testId} sx={{ fontSize: 12, color: AppColors.muted }}>
-          {subtitle}
-        </Typography>
-      </Box>
-      {action}
-    </Box>
   );
 }
