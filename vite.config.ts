@@ -1,6 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import {
+  MAP_TILE_CACHE_MAX_ENTRIES,
+  MAP_TILE_CACHE_NAME,
+  MAP_TILE_ORIGIN,
+} from './src/platform/tile_cache/types.ts';
 
 export default defineConfig({
   plugins: [
@@ -45,6 +50,19 @@ export default defineConfig({
             urlPattern: ({ url }) => url.pathname.endsWith('/config.json'),
             handler: 'NetworkFirst',
             options: { cacheName: 'rimbana-config', networkTimeoutSeconds: 3 },
+          },
+          {
+            // Map tiles the map has shown, answered from the cache at once (so a blank spot still
+            // draws them) and refreshed from the network behind it. Only CORS answers are kept:
+            // an opaque one has no readable size and takes far more of the storage quota.
+            // A RegExp, not a function: the worker gets the pattern's text, not this module's scope.
+            urlPattern: new RegExp(`^${MAP_TILE_ORIGIN.replaceAll('.', '\\.')}/`),
+            handler: 'StaleWhileRevalidate',
+            options: {
+              cacheName: MAP_TILE_CACHE_NAME,
+              expiration: { maxEntries: MAP_TILE_CACHE_MAX_ENTRIES, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
           },
         ],
       },

@@ -9,7 +9,6 @@ import {
 import { snackBar } from './tools/mandor_session.ts';
 
 const GREEN = 'rgb(46, 125, 50)';
-const PRIMARY = 'rgb(40, 82, 39)';
 const AMBER = 'rgb(217, 119, 6)';
 const RED = 'rgb(220, 38, 38)';
 // Made up at run time; never a fixed password in the repository.
@@ -119,12 +118,6 @@ test.describe('assistant settings', () => {
     await name.fill('');
     await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
     await expect(headerName(page)).toHaveText('');
-
-    // The maintenance buttons only tell.
-    await page.getByRole('button', { name: 'Bersihkan' }).click();
-    await expectSnack(page, 'Cache ubin peta berhasil dibersihkan!', PRIMARY);
-    await page.getByRole('button', { name: 'Ekspor CSV' }).click();
-    await expectSnack(page, 'Data rekapitulasi kunjungan lapangan siap diunduh (CSV)', GREEN);
 
     // Nothing outlives the page: the next opening starts from the defaults again.
     await page.getByRole('button', { name: 'Kembali' }).click();

@@ -92,6 +92,7 @@ async function expectSnack(page: Page, text: string, background: string) {
 }
 
 async function tapMap(map: Locator, dx: number, dy: number) {
+  await map.scrollIntoViewIfNeeded();
   const box = await map.boundingBox();
   if (!box) throw new Error('map not laid out');
   await map.page().mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);

@@ -202,6 +202,16 @@ test('an assistant creates an account that can then sign in as a mandor', async 
   await dialog.getByLabel('Nomor WhatsApp / Seluler').fill(' +62 (811) 2233-4455 ');
   await dialog.getByLabel('Frekuensi Radio Komunikasi HT').fill('143.550MHz');
   await dialog.getByRole('button', { name: 'Tambah Akun' }).click();
+  const refused = snackBar(page, 'Username "parto" sudah digunakan. Gunakan username lain.');
+  await expect(refused).toBeVisible();
+  // The red bar keeps clear of the dialog's buttons.
+  const bar = await refused.boundingBox();
+  for (const name of ['Batal', 'Tambah Akun']) {
+    const button = await dialog.getByRole('button', { name, exact: true }).boundingBox();
+    expect(
+      bar && button && (bar.y + bar.height <= button.y || button.y + button.height <= bar.y),
+    ).toBe(true);
+  }
   await expectSnack(page, 'Username "parto" sudah digunakan. Gunakan username lain.', RED);
   await expect(dialog).toBeVisible();
   await expect(dialog.getByLabel('Nama Lengkap Mandor *')).toHaveValue('Wagiman Sukro ');

@@ -18,11 +18,17 @@ const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
 const point = demoPoint(1);
 
-test.describe('a checkpoint card in front of the camera', () => {
+/** Each card a browser of its own: the fake camera's file is fixed per launch. */
+function withCard(
+  name: string,
+  text: string,
+  card: Parameters<typeof launchWithCard>[2] = {},
+  context: Parameters<typeof phonePage>[2] = {},
+) {
   let browser: Browser;
   let page: Page;
   test.beforeAll(async () => {
-    browser = await launchWithCard('valid', point.toQrPayload());
+    browser = await launchWithCard(name, text, card);
   });
   test.afterAll(async () => {
     await browser?.close();
@@ -31,14 +37,27 @@ test.describe('a checkpoint card in front of the camera', () => {
   test.beforeEach(async ({}, testInfo) => {
     page = await phonePage(browser, testInfo, {
       permissions: ['camera', 'geolocation'],
-      geolocation: { latitude: 0.99871, longitude: 116.95432, accuracy: 6 },
+      ...context,
     });
   });
   test.afterEach(async () => {
     await page?.context().close();
   });
+  return () => page;
+}
+
+test.describe('a checkpoint card in front of the camera', () => {
+  const cardPage = withCard(
+    'valid',
+    point.toQrPayload(),
+    {},
+    {
+      geolocation: { latitude: 0.99871, longitude: 116.95432, accuracy: 6 },
+    },
+  );
 
   test('records a visit once a day and opens the prompt after every scan', async ({ server }) => {
+    const page = cardPage();
     await signInAsMandor(page, server);
     // The scan moves the stored telemetry. A synchronisation replaces it with the server's list,
     // so a fresh capture stores it again right before the scan.
@@ -92,6 +111,7 @@ test.describe('a checkpoint card in front of the camera', () => {
   test('"Foto & Laporkan" stamps the photo and the server stores the stamped PNG', async ({
     server,
   }) => {
+    const page = cardPage();
     await signInAsMandor(page, server);
     await page.getByRole('button', { name: SCAN_BUTTON }).click();
     await page.getByRole('button', { name: 'Foto & Laporkan' }).click();
@@ -149,25 +169,12 @@ test.describe('a checkpoint card in front of the camera', () => {
 });
 
 test.describe('a card whose text is no checkpoint', () => {
-  let browser: Browser;
-  let page: Page;
-  test.beforeAll(async () => {
-    browser = await launchWithCard('refused', 'Z'.repeat(40));
-  });
-  test.afterAll(async () => {
-    await browser?.close();
-  });
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a hook needs from this pattern.
-  test.beforeEach(async ({}, testInfo) => {
-    page = await phonePage(browser, testInfo, { permissions: ['camera', 'geolocation'] });
-  });
-  test.afterEach(async () => {
-    await page?.context().close();
-  });
+  const cardPage = withCard('refused', 'Z'.repeat(40));
 
   test('shows the invalid-code message and keeps scanning; closing records nothing', async ({
     server,
   }) => {
+    const page = cardPage();
     await signInAsMandor(page, server);
     await page.getByRole('button', { name: SCAN_BUTTON }).click();
     const message = snackBar(page, INVALID).first();
@@ -178,6 +185,36 @@ test.describe('a card whose text is no checkpoint', () => {
     await page.getByTestId('qr-scanner').getByRole('button', { name: 'Tutup' }).click();
     await expect(page.getByText(SCANNER_TITLE)).toBeHidden();
     await expect(page.getByTestId('post-scan-prompt')).toHaveCount(0);
+    expect(pushedList(server, 'visits')).toEqual([]);
+  });
+});
+
+test.describe('a card held close, filling the picture', () => {
+  const cardPage = withCard('close', point.toQrPayload(), { share: 1 });
+
+  test('is read from the whole picture', async ({ server }) => {
+    const page = cardPage();
+    await signInAsMandor(page, server);
+    await page.getByRole('button', { name: SCAN_BUTTON }).click();
+    await expect(
+      snackBar(page, `Titik Berhasil Dipindai! Anda tercatat di ${point.name} (${point.block})`),
+    ).toBeVisible();
+    await expect(page.getByTestId('post-scan-prompt')).toBeVisible();
+  });
+});
+
+test.describe('a code in view that cannot be read', () => {
+  const cardPage = withCard('unreadable', point.toQrPayload(), { share: 1, unreadable: true });
+
+  test('brings up the hint to hold the phone a little farther away', async ({ server }) => {
+    const page = cardPage();
+    await signInAsMandor(page, server);
+    await page.getByRole('button', { name: SCAN_BUTTON }).click();
+    const hint = page.getByTestId('scan-distance-hint');
+    await expect(hint).toHaveText('QR Code belum terbaca. Jauhkan HP sedikit dari kartu.', {
+      timeout: 15_000,
+    });
+    await expect(page.getByText(SCANNER_TITLE)).toBeVisible();
     expect(pushedList(server, 'visits')).toEqual([]);
   });
 });

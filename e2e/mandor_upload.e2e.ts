@@ -89,7 +89,8 @@ test.describe('mandor upload queue', () => {
     await expect(tab.getByRole('radio', { name: 'Draft Offline (2)' })).toBeVisible();
     const cards = tab.getByTestId('queue-card');
     await expect(cards).toHaveCount(2);
-    await expect(cards.nth(0)).toContainText('TPH TPH 05 | Blok B01');
+    // The stored number already starts with "TPH": it is not written twice.
+    await expect(cards.nth(0).getByText('TPH 05 | Blok B01', { exact: true })).toBeVisible();
     await expect(cards.nth(0)).toContainText(
       'Pemanen: Pemanen Lapangan | Matang: 10 | Mentah: 0 | Brondolan: 3.0 Kg',
     );
@@ -170,7 +171,7 @@ test.describe('mandor upload queue', () => {
 
     server.setFault(null);
     await card.getByRole('button', { name: 'Upload' }).click();
-    await expect(page.getByText('Inspeksi TPH TPH 09 berhasil diupload ke Asisten')).toBeVisible();
+    await expect(page.getByText('Inspeksi TPH 09 berhasil diupload ke Asisten')).toBeVisible();
     await expect(card).toHaveAttribute('data-synced', 'true');
     await expect(card).toContainText('Tersinkron');
     await expect(card.getByRole('button', { name: 'Upload' })).toHaveCount(0);

@@ -5,6 +5,7 @@
  */
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
+import { unzipSync } from 'fflate';
 import jsQR from 'jsqr';
 import {
   asistenCredential,
@@ -88,9 +89,10 @@ function catalogPoints() {
 async function openCatalog(
   page: Page,
   server: CentralServer,
-  options: { sandbox?: boolean; share?: boolean } = {},
+  options: { sandbox?: boolean; share?: boolean; points?: ReturnType<typeof point>[] } = {},
 ) {
-  server.state.points.splice(0, Infinity, ...catalogPoints());
+  const points = options.points ?? catalogPoints();
+  server.state.points.splice(0, Infinity, ...points);
   await stubShare(page, options.share ?? true);
   await page.context().route('https://tile.openstreetmap.org/**', (route) => route.abort());
   await openApp(page, server, {
@@ -103,7 +105,10 @@ async function openCatalog(
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await page.getByRole('tab', { name: 'Katalog QR' }).click();
   // In a sandbox run nothing is pulled, so the catalogue starts empty.
-  if (!options.sandbox) await expect(page.getByText('Menampilkan 20 dari 20 Titik')).toBeVisible();
+  if (!options.sandbox) {
+    const count = points.length;
+    await expect(page.getByText(`Menampilkan ${count} dari ${count} Titik`)).toBeVisible();
+  }
 }
 
 const cards = (page: Page) => page.getByTestId('catalog-card');
@@ -114,42 +119,47 @@ const searchField = (page: Page) =>
 // By test id: a snack bar over a modal dialog is hidden from the accessibility tree.
 const snack = (page: Page, text: string) => page.getByTestId('snackbar').filter({ hasText: text });
 
-/** Decodes a downloaded card in the page (with a white border) and reads its code in Node. */
-async function readCard(page: Page, download: Download) {
-  const bytes = await readFile(await download.path());
+/**
+ * Decodes a card image in the page and reads its code in Node from the RGB values alone, as an
+ * app that flattens transparency would see it (a transparent pixel reads black).
+ */
+async function readPng(page: Page, bytes: Uint8Array) {
   const image = await page.evaluate(async (base64) => {
     const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([data], { type: 'image/png' }));
-    const quiet = 32;
-    const canvas = new OffscreenCanvas(bitmap.width + 2 * quiet, bitmap.height + 2 * quiet);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-    context.fillStyle = '#FFFFFF';
-    context.fillRect(0, 0, canvas.width, canvas.height);
-    context.drawImage(bitmap, quiet, quiet);
-    const own = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ownContext = own.getContext('2d') as OffscreenCanvasRenderingContext2D;
-    ownContext.drawImage(bitmap, 0, 0);
-    const raw = ownContext.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    context.drawImage(bitmap, 0, 0);
+    const raw = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
     let transparent = 0;
-    let other = 0;
+    let grey = 0;
     for (let i = 0; i < raw.length; i += 4) {
-      if (raw[i + 3] === 0) transparent++;
-      else if (raw[i] !== 0 || raw[i + 1] !== 0 || raw[i + 2] !== 0 || raw[i + 3] !== 255) other++;
+      if (raw[i + 3] !== 255) transparent++;
+      const white = raw[i] === 255 && raw[i + 1] === 255 && raw[i + 2] === 255;
+      const black = raw[i] === 0 && raw[i + 1] === 0 && raw[i + 2] === 0;
+      if (!white && !black) grey++;
+      raw[i + 3] = 255;
     }
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    return {
-      width: bitmap.width,
-      height: bitmap.height,
-      canvasSize: canvas.width,
-      pixels: Array.from(pixels),
-      // Dark modules are opaque black; nothing is painted behind the light ones.
-      transparent,
-      other,
-    };
-  }, bytes.toString('base64'));
-  const decoded = jsQR(Uint8ClampedArray.from(image.pixels), image.canvasSize, image.canvasSize);
-  return { ...image, text: decoded?.data };
+    // Handed back as base64: a megabyte of numbers is slow to carry across.
+    let binary = '';
+    for (let i = 0; i < raw.length; i += 0x8000) {
+      binary += String.fromCharCode(...raw.subarray(i, i + 0x8000));
+    }
+    return { width: bitmap.width, height: bitmap.height, pixels: btoa(binary), transparent, grey };
+  }, Buffer.from(bytes).toString('base64'));
+  const pixels = new Uint8ClampedArray(Buffer.from(image.pixels, 'base64'));
+  const decoded = jsQR(pixels, image.width, image.height);
+  return {
+    width: image.width,
+    height: image.height,
+    transparent: image.transparent,
+    grey: image.grey,
+    text: decoded?.data,
+  };
 }
+
+const readCard = async (page: Page, download: Download) =>
+  readPng(page, await readFile(await download.path()));
 
 test('search, division chips and paging narrow the catalogue', async ({ page, server }) => {
   await openCatalog(page, server);
@@ -218,8 +228,9 @@ test('a card downloads its 512 × 512 image and shares it from the snack bar', a
   expect(download.suggestedFilename()).toBe('QR_CHK-001_512x512.png');
   const image = await readCard(page, download);
   expect([image.width, image.height]).toEqual([512, 512]);
-  expect(image.transparent).toBeGreaterThan(0);
-  expect(image.other).toBe(0);
+  // Opaque black on white, the quiet zone inside the card: it reads without a border of its own.
+  expect(image.transparent).toBe(0);
+  expect(image.grey).toBe(0);
   expect(JSON.parse(image.text ?? '{}')).toMatchObject({
     app: 'RIMBANA',
     type: 'CHECKPOINT_POINT',
@@ -227,8 +238,8 @@ test('a card downloads its 512 × 512 image and shares it from the snack bar', a
     name: 'TPH 1',
   });
 
-  const saved = snack(page, 'Tersimpan di Galeri HP & Folder Download');
-  await expect(saved).toContainText('QR TPH 1 (Folder Download/Rimbana_QR)');
+  const saved = snack(page, 'Tersimpan di folder unduhan browser');
+  await expect(saved).toContainText('QR TPH 1 (QR_CHK-001_512x512.png)');
   await expect(saved).toHaveCSS('background-color', DARK);
   expect(await page.evaluate(listOpfsFolder, '/documents/Rimbana_QR')).toEqual([
     'QR_CHK-001_512x512.png',
@@ -250,7 +261,44 @@ test('a card downloads its 512 × 512 image and shares it from the snack bar', a
   const safe = page.waitForEvent('download');
   await card(page, 'Pos Jaga').getByRole('button', { name: 'Unduh' }).click();
   expect((await safe).suggestedFilename()).toBe('QR_TPH_A_7_512x512.png');
-  await expect(snack(page, 'QR Pos Jaga (Folder Download/Rimbana_QR)')).toBeVisible();
+  await expect(snack(page, 'QR Pos Jaga (QR_TPH_A_7_512x512.png)')).toBeVisible();
+});
+
+test('the download snack bar goes by itself or by a swipe, and a tap on it opens no card', async ({
+  page,
+  server,
+}) => {
+  await openCatalog(page, server);
+  const download = () => card(page, 'TPH 1').getByRole('button', { name: 'Unduh' }).click();
+  const saved = snack(page, 'Tersimpan di folder unduhan browser');
+  await download();
+  await expect(saved).toBeVisible();
+  // Bring a card under the bar, then tap the bar's text.
+  const text = saved.getByText('QR TPH 1 (QR_CHK-001_512x512.png)');
+  const spot = await text.boundingBox();
+  const under = await card(page, 'TPH 3').boundingBox();
+  if (!spot || !under) throw new Error('no boxes');
+  await page.evaluate((dy) => window.scrollBy(0, dy), under.y + under.height / 2 - (spot.y + 12));
+  const covered = await page.evaluate(
+    ({ x, y }) =>
+      document.elementsFromPoint(x, y).some((e) => e.closest('[data-testid="catalog-card"]')),
+    { x: spot.x + 20, y: spot.y + 12 },
+  );
+  expect(covered).toBe(true);
+  await page.mouse.click(spot.x + 20, spot.y + 12);
+  // A swipe sideways takes it away; the tap before it opened nothing.
+  await page.mouse.move(spot.x + 20, spot.y + 12);
+  await page.mouse.down();
+  await page.mouse.move(spot.x + 80, spot.y + 12, { steps: 4 });
+  await page.mouse.move(spot.x + 180, spot.y + 12, { steps: 4 });
+  await page.mouse.up();
+  await expect(saved).toHaveCount(0);
+  await expect(page.getByText('Edit Titik Checkpoint / TPH')).toHaveCount(0);
+
+  // Left alone, it goes by itself, "Bagikan" and all.
+  await download();
+  await expect(saved).toBeVisible();
+  await expect(saved).toHaveCount(0, { timeout: 12_000 });
 });
 
 test('a card image that cannot be written shows the red snack bar', async ({ page, server }) => {
@@ -274,7 +322,10 @@ test('a card image that cannot be written shows the red snack bar', async ({ pag
   // The bulk export counts only the saved images and still offers to share.
   await searchField(page).fill('TPH 1');
   await page.getByRole('button', { name: /^Unduh \(\d+\)$/ }).click();
-  await expect(snack(page, '0 QR Code tersimpan di Galeri & Download')).toBeVisible();
+  const none = snack(page, '0 QR Code tersimpan');
+  await expect(none).toContainText('Tidak ada kartu QR yang dapat disimpan');
+  await expect(none.getByRole('button', { name: 'Bagikan' })).toHaveCount(0);
+  expect(downloads).toEqual([]);
 });
 
 test('the print sheet shows the card and downloads it', async ({ page, server }) => {
@@ -291,40 +342,73 @@ test('the print sheet shows the card and downloads it', async ({ page, server })
   const downloading = page.waitForEvent('download');
   await sheet.getByRole('button', { name: 'Unduh ke HP' }).click();
   expect((await downloading).suggestedFilename()).toBe('QR_CHK-001_512x512.png');
-  await expect(snack(page, 'Tersimpan di Galeri HP & Folder Download')).toBeVisible();
+  await expect(snack(page, 'Tersimpan di folder unduhan browser')).toBeVisible();
   // The dialog stays open after the download.
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: 'Tutup' }).click();
   await expect(sheet).toHaveCount(0);
 });
 
-test('the download button exports every filtered point and shares them all', async ({
+/** The names and bytes of the files in a downloaded ZIP file, in their order. */
+async function unzipDownload(download: Download) {
+  const entries = unzipSync(await readFile(await download.path()));
+  return Object.entries(entries);
+}
+
+test('the division download delivers one ZIP file and shares its cards', async ({
   page,
   server,
 }) => {
   await openCatalog(page, server);
   await chip(page, 'Divisi 5 (6)').click();
-  const names: string[] = [];
-  page.on('download', (download) => names.push(download.suggestedFilename()));
+  const downloads: Download[] = [];
+  page.on('download', (download) => downloads.push(download));
   await page.getByRole('button', { name: 'Unduh (7)' }).click();
-  const saved = snack(page, '7 QR Code tersimpan di Galeri & Download');
-  await expect(saved).toContainText('Folder: Download/Rimbana_QR & Album Galeri HP');
+  const saved = snack(page, '7 QR Code tersimpan dalam Rimbana_QR_7_kartu.zip');
+  await expect(saved).toContainText('File ZIP di folder unduhan browser');
   await expect(saved).toHaveCSS('background-color', DARK);
+  await expect.poll(() => downloads.length).toBe(1);
+  expect(downloads[0].suggestedFilename()).toBe('Rimbana_QR_7_kartu.zip');
   // Every filtered point, also those on the next page.
-  await expect.poll(() => names.length).toBe(7);
-  expect(names).toEqual([13, 14, 15, 16, 17, 18, 19].map((n) => `QR_CHK-0${n}_512x512.png`));
+  const names = [13, 14, 15, 16, 17, 18, 19].map((n) => `QR_CHK-0${n}_512x512.png`);
+  expect((await unzipDownload(downloads[0])).map(([name]) => name)).toEqual(names);
   await saved.getByRole('button', { name: 'Bagikan' }).click();
   await expect.poll(async () => (await shares(page)).length).toBe(1);
   const [shared] = await shares(page);
   expect(shared.names).toEqual(names);
   expect(shared.text).toBe('Katalog QR Code Titik Kebun Rimbana');
   expect(shared.title).toBe('Katalog QR Kebun');
+  expect(downloads).toHaveLength(1);
+});
+
+test('"Unduh Semua" of 25 cards gives one ZIP whose cards read back without transparency', async ({
+  page,
+  server,
+}) => {
+  const many = Array.from({ length: 25 }, (_, i) => {
+    const n = String(i + 1).padStart(2, '0');
+    return point(`TPH-${n}`, `TPH ${n}`, `Blok ${n}`, 'Divisi 2', `Tiang nomor ${n}`);
+  });
+  await openCatalog(page, server, { points: many });
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Unduh Semua' }).click();
+  const download = await downloading;
+  await expect(snack(page, '25 QR Code tersimpan dalam Rimbana_QR_25_kartu.zip')).toBeVisible();
+  const files = await unzipDownload(download);
+  expect(files).toHaveLength(25);
+  for (const [index, [name, bytes]] of files.entries()) {
+    const id = many[index].id;
+    expect(name).toBe(`QR_${id}_512x512.png`);
+    const image = await readPng(page, bytes);
+    expect([image.width, image.height, image.transparent]).toEqual([512, 512, 0]);
+    expect(JSON.parse(image.text ?? '{}')).toMatchObject({ point_id: id, name: many[index].name });
+  }
 });
 
 test('a browser without file sharing says so', async ({ page, server }) => {
   await openCatalog(page, server, { share: false });
   await card(page, 'TPH 2').getByRole('button', { name: 'Unduh' }).click();
-  await snack(page, 'Tersimpan di Galeri HP & Folder Download')
+  await snack(page, 'Tersimpan di folder unduhan browser')
     .getByRole('button', { name: 'Bagikan' })
     .click();
   const note = snack(page, 'Browser ini tidak mendukung berbagi file gambar');
@@ -410,8 +494,9 @@ test('in a sandbox run the card goes to the temporary folder and nothing is down
   const downloads: string[] = [];
   page.on('download', (download) => downloads.push(download.suggestedFilename()));
   await sheet.getByRole('button', { name: 'Unduh ke HP' }).click();
-  // The message still names the Download folder, as on a phone.
-  await expect(snack(page, 'QR Pos Uji (Folder Download/Rimbana_QR)')).toBeVisible();
+  // Nothing reaches the browser's downloads, and the message says where the card is.
+  const kept = snack(page, 'Tersimpan di penyimpanan aplikasi');
+  await expect(kept).toContainText('QR Pos Uji (QR_CHK-001_512x512.png) tidak diunduh');
   expect(await page.evaluate(listOpfsFolder, '/tmp')).toEqual(['QR_CHK-001_512x512.png']);
   expect(downloads).toEqual([]);
   await sheet.getByRole('button', { name: 'Tutup' }).click();

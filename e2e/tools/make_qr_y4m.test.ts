@@ -1,5 +1,6 @@
 import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
+import { showsQrFinderPattern } from '../../src/platform/camera_scanner/finder_pattern.ts';
 import { qrY4m } from './make_qr_y4m.ts';
 
 /** The luma plane as RGBA, which is what jsQR reads. */
@@ -27,5 +28,21 @@ describe('qrY4m', () => {
     const image = lumaAsRgba(y4m);
     expect(y4m.length).toBe(y4m.indexOf('FRAME\n') + 6 + image.width * image.height * 1.5);
     expect(jsQR(image.data, image.width, image.height)?.data).toBe(text);
+  });
+
+  it('holds a card close, filling the picture, and still reads back', () => {
+    const image = lumaAsRgba(qrY4m('CHK-001', { share: 1 }));
+    expect(jsQR(image.data, image.width, image.height)?.data).toBe('CHK-001');
+  });
+
+  it('shows an unreadable code whose corner squares are still there', () => {
+    const y4m = qrY4m('{"point_id":"CHK-001","name":"TPH 01"}', { unreadable: true });
+    const image = lumaAsRgba(y4m);
+    expect(jsQR(image.data, image.width, image.height)).toBeNull();
+    const luma = Uint8Array.from(
+      { length: image.width * image.height },
+      (_, i) => image.data[i * 4],
+    );
+    expect(showsQrFinderPattern(luma, image.width, image.height)).toBe(true);
   });
 });

@@ -15,7 +15,7 @@ import { buildDemoPoints } from '../../tools/central-server/seed.ts';
 import type { CentralServer, RecordedRequest } from '../../tools/central-server/server.ts';
 import { chromiumPath } from '../chromium_path.ts';
 import { openApp } from '../support/fixtures.ts';
-import { writeQrY4m } from './make_qr_y4m.ts';
+import { type CardOptions, writeQrY4m } from './make_qr_y4m.ts';
 
 export const DASHBOARD_TITLE = 'Panel Mandor - Rimbana';
 
@@ -28,8 +28,12 @@ export function demoPoint(index: number): CheckpointPoint {
  * A browser whose fake camera shows a QR card of `text`. The card file is fixed per launch, so
  * each card gets a browser of its own (launched in `beforeAll`, closed in `afterAll`).
  */
-export function launchWithCard(name: string, text: string): Promise<Browser> {
-  const file = writeQrY4m(join(tmpdir(), `rimbana-card-${name}-${process.pid}.y4m`), text);
+export function launchWithCard(
+  name: string,
+  text: string,
+  card: CardOptions = {},
+): Promise<Browser> {
+  const file = writeQrY4m(join(tmpdir(), `rimbana-card-${name}-${process.pid}.y4m`), text, card);
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [

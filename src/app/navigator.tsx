@@ -13,6 +13,7 @@ import {
   useMemo,
   useState,
 } from 'react';
+import { ErrorBoundary } from '../core/widgets/error_boundary.tsx';
 import { armBackGuard, ScreenActiveContext, useBackHandler } from './back_button.ts';
 
 export interface Navigator {
@@ -77,9 +78,13 @@ export function NavigatorHost({ home, children }: { home: ReactElement; children
   );
 }
 
-/** Renders the stack: every screen mounted, only the top one visible and active. */
+/**
+ * Renders the stack: every screen mounted, only the top one visible and active. A screen that
+ * fails shows its error view, with a way back to the screen under it.
+ */
 export function ScreenStack() {
   const routes = useContext(StackContext);
+  const navigator = useNavigator();
   return (
     <>
       <DefaultBack />
@@ -88,7 +93,11 @@ export function ScreenStack() {
         return (
           <ScreenActiveContext.Provider key={r.key} value={top}>
             <div style={top ? SHOWN : HIDDEN} aria-hidden={top ? undefined : true}>
-              {r.element}
+              <ErrorBoundary
+                back={i > 0 ? { label: 'Kembali', onPress: navigator.pop } : undefined}
+              >
+                {r.element}
+              </ErrorBoundary>
             </div>
           </ScreenActiveContext.Provider>
         );

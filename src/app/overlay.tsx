@@ -16,6 +16,7 @@ import {
   useState,
 } from 'react';
 import { BackLayer, useBackHandlerAt } from './back_button.ts';
+import { useSnackbarOverOverlay } from './snackbar.tsx';
 
 /** Time the close animation takes before the overlay leaves the tree. */
 const EXIT_MS = 300;
@@ -123,6 +124,8 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   );
 
   const top = [...entries].reverse().find((e) => e.open);
+  // Snack bars move to the top of the screen, clear of the sheet's or dialog's buttons.
+  useSnackbarOverOverlay(top !== undefined);
   useBackHandlerAt(
     BackLayer.overlay,
     () => {

@@ -1,6 +1,7 @@
 /** The views of open overlays: MUI bottom drawers and dialogs. Loaded with the first overlay. */
 import { Box, Dialog, SwipeableDrawer } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { ErrorBoundary } from '../core/widgets/error_boundary.tsx';
 import type { OverlayEntry } from './overlay.tsx';
 
 /** Top corners of every bottom sheet. */
@@ -26,7 +27,9 @@ export default function OverlayViews({
           if (entry.dismissible) close(entry.key, undefined);
         }}
       >
-        {entry.render((r) => close(entry.key, r))}
+        <Guarded close={() => close(entry.key, undefined)}>
+          {entry.render((r) => close(entry.key, r))}
+        </Guarded>
       </Dialog>
     ),
   );
@@ -62,9 +65,16 @@ function SheetView({ entry, close }: { entry: OverlayEntry; close: (result?: unk
         } as object,
       }}
     >
-      <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>{entry.render(close)}</Box>
+      <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>
+        <Guarded close={() => close(undefined)}>{entry.render(close)}</Guarded>
+      </Box>
     </SwipeableDrawer>
   );
+}
+
+/** A sheet or dialog that fails shows its error view, which closes it without a result. */
+function Guarded({ close, children }: { close: () => void; children: ReactNode }) {
+  return <ErrorBoundary back={{ label: 'Tutup', onPress: close }}>{children}</ErrorBoundary>;
 }
 
 /** Height of the on-screen keyboard over the page, from the visual viewport. */

@@ -1,8 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenActiveContext } from './back_button.ts';
-import { SnackbarHost, useSnackbar, useSnackbarBottomInset } from './snackbar.tsx';
+import {
+  ACTION_SNACK_MIN_DURATION_MS,
+  type SnackbarApi,
+  SnackbarHost,
+  type SnackOptions,
+  snackDuration,
+  useSnackbar,
+  useSnackbarBottomInset,
+  useSnackbarOverOverlay,
+} from './snackbar.tsx';
 
 function Screen({ inset, onReady }: { inset: number; onReady?: (show: () => void) => void }) {
   useSnackbarBottomInset(inset);
@@ -88,5 +97,93 @@ describe('snack bar host', () => {
     act(() => vi.advanceTimersByTime(3000));
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.queryByText('Tersimpan')).toBeNull();
+  });
+});
+
+/** A host with one caller; `overlay` tells whether a sheet or dialog is open. */
+function renderHost(overlay = false) {
+  let api: SnackbarApi | undefined;
+  function Caller({ open }: { open: boolean }) {
+    api = useSnackbar();
+    useSnackbarOverOverlay(open);
+    return null;
+  }
+  const result = render(
+    <SnackbarHost>
+      <Caller open={overlay} />
+    </SnackbarHost>,
+  );
+  return {
+    show: (options: SnackOptions) => act(() => api?.show(options)),
+    setOverlay: (open: boolean) =>
+      result.rerender(
+        <SnackbarHost>
+          <Caller open={open} />
+        </SnackbarHost>,
+      ),
+  };
+}
+
+describe('snack bar messages', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { options: { message: 'a' }, ms: 4000 },
+    { options: { message: 'a', durationMs: 2000 }, ms: 2000 },
+    { options: { message: 'a', action: { label: 'Bagikan', onPress: () => {} } }, ms: 8000 },
+    {
+      options: { message: 'a', durationMs: 5000, action: { label: 'Bagikan', onPress: () => {} } },
+      ms: ACTION_SNACK_MIN_DURATION_MS,
+    },
+  ])('every bar has a duration: $ms ms', ({ options, ms }) => {
+    expect(snackDuration(options)).toBe(ms);
+  });
+
+  it('a new message replaces the one on screen at once', () => {
+    const { show } = renderHost();
+    show({ message: 'Pertama', durationMs: 10_000 });
+    show({ message: 'Kedua' });
+    expect(screen.queryByText('Pertama')).toBeNull();
+    expect(screen.getByText('Kedua')).toBeTruthy();
+    expect(screen.getAllByTestId('snackbar')).toHaveLength(1);
+  });
+
+  it('a bar with an action goes by itself', () => {
+    const { show } = renderHost();
+    show({ message: 'Tersimpan', action: { label: 'Bagikan', onPress: () => {} } });
+    act(() => vi.advanceTimersByTime(ACTION_SNACK_MIN_DURATION_MS - 100));
+    expect(screen.getByText('Tersimpan')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(200));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('Tersimpan')).toBeNull();
+  });
+
+  it('a sideways swipe dismisses the bar; a short one springs back', () => {
+    const { show } = renderHost();
+    show({ message: 'Geser saya', durationMs: 60_000 });
+    const bar = screen.getByTestId('snackbar');
+    const drag = (dx: number) => {
+      fireEvent.pointerDown(bar, { pointerId: 1, clientX: 100 });
+      fireEvent.pointerMove(bar, { pointerId: 1, clientX: 100 + dx });
+      fireEvent.pointerUp(bar, { pointerId: 1, clientX: 100 + dx });
+    };
+    drag(30);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByText('Geser saya')).toBeTruthy();
+    drag(-120);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByText('Geser saya')).toBeNull();
+  });
+
+  it('sits at the top of the screen while a sheet or dialog is open', () => {
+    const { show, setOverlay } = renderHost(true);
+    show({ message: 'Gagal', durationMs: 60_000 });
+    expect(screen.getByTestId('snackbar').dataset.placement).toBe('top');
+    setOverlay(false);
+    expect(screen.getByTestId('snackbar').dataset.placement).toBe('bottom');
   });
 });

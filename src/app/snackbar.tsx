@@ -1,11 +1,15 @@
 /**
- * Snack bars, one at a time, queued like the toolkit's messenger. Texts are rendered as text.
- * A screen with a bar fixed at the bottom (a navigation bar, a floating button) declares it with
- * `useSnackbarBottomInset`, so snack bars appear above it instead of covering its buttons.
+ * Snack bars, one at a time: a new message replaces the one on screen at once. Every bar goes by
+ * itself after its duration, can be swiped away sideways, and takes the taps that land on it
+ * (nothing under it is touched). A screen with a bar fixed at the bottom (a navigation bar, a
+ * floating button) declares it with `useSnackbarBottomInset`, so snack bars appear above it; while
+ * a sheet or dialog is open (`useSnackbarOverOverlay`) they appear at the top of the screen,
+ * clear of its action buttons.
  */
 import { Box, Button, Snackbar } from '@mui/material';
 import {
   createContext,
+  type PointerEvent,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -19,26 +23,32 @@ import {
 import { GENERATED_ROLES } from '../core/theme/color_roles.ts';
 import { ScreenActiveContext } from './back_button.ts';
 
-/** How long a snack bar stays without an action. */
+/** How long a snack bar stays when its caller sets no duration. */
 export const DEFAULT_SNACK_DURATION_MS = 4000;
+/** A bar with an action stays at least this long, so that the action can be found and tapped. */
+export const ACTION_SNACK_MIN_DURATION_MS = 8000;
 /** Background when a screen sets none (the scheme's inverse surface). */
 export const DEFAULT_SNACK_BACKGROUND = GENERATED_ROLES.inverseSurface;
 /** Action label colour on the default background (the scheme's inverse primary). */
 const ACTION_COLOR = GENERATED_ROLES.inversePrimary;
 /** Space between a floating snack bar and the screen edges (or the declared bottom inset). */
 const FLOATING_MARGIN_PX = 16;
+/** A sideways drag longer than this dismisses the bar; a shorter one springs back. */
+const SWIPE_DISMISS_PX = 72;
+/** Movement below this still counts as a tap (the action button keeps its click). */
+const DRAG_SLOP_PX = 8;
 
 export interface SnackOptions {
   message: string;
   background?: string;
   color?: string;
-  /** Default 4000; a snack bar with an action and no duration stays until dismissed or used. */
+  /** Default 4000; a bar with an action stays at least `ACTION_SNACK_MIN_DURATION_MS`. */
   durationMs?: number;
   /** Default true: a rounded bar above the bottom edge; false spans the bottom edge. */
   floating?: boolean;
   icon?: ReactNode;
   action?: { label: string; onPress: () => void };
-  /** Hide the current snack bar and show this one at once instead of queueing it. */
+  /** Every message replaces the current one at once; kept so callers may still say so. */
   replaceCurrent?: boolean;
   /** Keep the message on one line, cut with an ellipsis when too long. */
   singleLine?: boolean;
@@ -49,35 +59,51 @@ export interface SnackbarApi {
   hideCurrent(): void;
 }
 
-/** Bottom insets declared by the screens that are mounted, by registration. */
-interface InsetRegistry {
-  set(id: number, px: number | null): void;
+/** What the mounted screens and overlays declare, by registration. */
+interface PlacementRegistry {
+  setInset(id: number, px: number | null): void;
+  setOverOverlay(id: number, open: boolean): void;
 }
 
-const InsetContext = createContext<InsetRegistry | null>(null);
-let nextInsetId = 0;
+const PlacementContext = createContext<PlacementRegistry | null>(null);
+let nextRegistrationId = 0;
 
-interface QueuedSnack {
+interface ShownSnack {
   readonly key: number;
   readonly options: SnackOptions;
 }
 
 const SnackbarContext = createContext<SnackbarApi | null>(null);
 
+/** The time a bar stays: its own, the default, and never less than the minimum for an action. */
+export function snackDuration(options: SnackOptions): number {
+  const duration = options.durationMs ?? DEFAULT_SNACK_DURATION_MS;
+  return options.action ? Math.max(duration, ACTION_SNACK_MIN_DURATION_MS) : duration;
+}
+
 /** Provides `useSnackbar` to its children and shows the snack bars above them. */
 export function SnackbarHost({ children }: { children?: ReactNode }) {
-  const [queue, setQueue] = useState<readonly QueuedSnack[]>([]);
-  const [open, setOpen] = useState(true);
+  const [current, setCurrent] = useState<ShownSnack | null>(null);
+  const [open, setOpen] = useState(false);
   const nextKey = useRef(0);
   const [insets, setInsets] = useState<ReadonlyMap<number, number>>(new Map());
-  const registry = useMemo<InsetRegistry>(
+  const [overlays, setOverlays] = useState<ReadonlySet<number>>(new Set());
+  const registry = useMemo<PlacementRegistry>(
     () => ({
-      set: (id, px) =>
-        setInsets((current) => {
-          if (current.get(id) === (px ?? undefined)) return current;
-          const next = new Map(current);
+      setInset: (id, px) =>
+        setInsets((list) => {
+          if (list.get(id) === (px ?? undefined)) return list;
+          const next = new Map(list);
           if (px === null) next.delete(id);
           else next.set(id, px);
+          return next;
+        }),
+      setOverOverlay: (id, shown) =>
+        setOverlays((set) => {
+          if (set.has(id) === shown) return set;
+          const next = new Set(set);
+          if (shown) next.add(id);
+          else next.delete(id);
           return next;
         }),
     }),
@@ -86,13 +112,9 @@ export function SnackbarHost({ children }: { children?: ReactNode }) {
   const bottomInset = Math.max(0, ...insets.values());
 
   const show = useCallback((options: SnackOptions) => {
-    const snack = { key: nextKey.current++, options };
-    if (options.replaceCurrent) {
-      setQueue((q) => [snack, ...q.slice(1)]);
-      setOpen(true);
-    } else {
-      setQueue((q) => [...q, snack]);
-    }
+    // A new key mounts a new bar: the one on screen is gone at once, nothing waits in a queue.
+    setCurrent({ key: nextKey.current++, options });
+    setOpen(true);
   }, []);
   // With nothing shown there is nothing to hide: closing then would keep the next one closed.
   const queueRef = useRef(queue);
@@ -102,23 +124,18 @@ export function SnackbarHost({ children }: { children?: ReactNode }) {
   }, []);
   const api = useMemo(() => ({ show, hideCurrent }), [show, hideCurrent]);
 
-  const current = queue[0];
-  const advance = () => {
-    setQueue((q) => q.slice(1));
-    setOpen(true);
-  };
-
   return (
     <SnackbarContext.Provider value={api}>
-      <InsetContext.Provider value={registry}>{children}</InsetContext.Provider>
+      <PlacementContext.Provider value={registry}>{children}</PlacementContext.Provider>
       {current && (
         <SnackView
           key={current.key}
           options={current.options}
           open={open}
+          atTop={overlays.size > 0}
           bottomInset={bottomInset}
           onClose={() => setOpen(false)}
-          onExited={advance}
+          onExited={() => setCurrent((shown) => (shown === current ? null : shown))}
         />
       )}
     </SnackbarContext.Provider>
@@ -128,29 +145,36 @@ export function SnackbarHost({ children }: { children?: ReactNode }) {
 function SnackView({
   options,
   open,
+  atTop,
   bottomInset,
   onClose,
   onExited,
 }: {
   options: SnackOptions;
   open: boolean;
+  atTop: boolean;
   bottomInset: number;
   onClose: () => void;
   onExited: () => void;
 }) {
-  const floating = options.floating ?? true;
-  const duration = options.durationMs ?? (options.action ? null : DEFAULT_SNACK_DURATION_MS);
+  const floating = (options.floating ?? true) || atTop;
+  const duration = snackDuration(options);
   const color = options.color ?? '#FFFFFF';
   // The time runs out whatever the pointer does: the toolkit's own timer pauses while a pointer
   // rests on the bar (after a tap on a phone it stays there), which kept it over the buttons.
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
   useEffect(() => {
-    if (!open || duration === null) return;
+    if (!open) return;
     const timer = setTimeout(() => closeRef.current(), duration);
     return () => clearTimeout(timer);
   }, [open, duration]);
-  const bottom = floating ? bottomInset + FLOATING_MARGIN_PX : bottomInset;
+  const swipe = useSwipeAway(onClose);
+
+  const edge = floating ? FLOATING_MARGIN_PX : 0;
+  const place = atTop
+    ? { top: FLOATING_MARGIN_PX, bottom: 'auto' }
+    : { bottom: bottomInset + (floating ? FLOATING_MARGIN_PX : 0), top: 'auto' };
   return (
     <Snackbar
       open={open}
@@ -159,44 +183,44 @@ function SnackView({
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') onClose();
       }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      anchorOrigin={{ vertical: atTop ? 'top' : 'bottom', horizontal: 'center' }}
       slotProps={{ transition: { onExited } }}
-      sx={
-        // Taps go through the bar to the sheet or screen under it; only its action takes them.
-        floating
-          ? {
-              pointerEvents: 'none',
-              left: FLOATING_MARGIN_PX,
-              right: FLOATING_MARGIN_PX,
-              bottom,
-              '@media (min-width: 600px)': { bottom },
-            }
-          : {
-              pointerEvents: 'none',
-              left: 0,
-              right: 0,
-              bottom,
-              '@media (min-width: 600px)': { left: 0, right: 0, bottom },
-            }
-      }
+      sx={{
+        // Only the bar itself takes taps; the margins beside it let them through.
+        pointerEvents: 'none',
+        left: edge,
+        right: edge,
+        ...place,
+        '@media (min-width: 600px)': { left: edge, right: edge, ...place },
+      }}
     >
       <Box
         role="alert"
         data-testid="snackbar"
+        data-placement={atTop ? 'top' : 'bottom'}
+        {...swipe.handlers}
         sx={{
+          pointerEvents: 'auto',
+          touchAction: 'pan-y',
+          transform: `translateX(${swipe.offset}px)`,
+          opacity: 1 - Math.min(0.6, Math.abs(swipe.offset) / (SWIPE_DISMISS_PX * 3)),
+          transition: swipe.dragging ? 'none' : 'transform 150ms, opacity 150ms',
           width: '100%',
+          minWidth: 0,
           display: 'flex',
           alignItems: 'center',
           gap: 1.5,
           px: 2,
           py: 1.25,
           minHeight: 48,
+          boxSizing: 'border-box',
           borderRadius: floating ? '10px' : 0,
           bgcolor: options.background ?? DEFAULT_SNACK_BACKGROUND,
           color,
           boxShadow: 3,
           fontSize: 13,
           fontWeight: 500,
+          userSelect: 'none',
         }}
       >
         {options.icon}
@@ -211,7 +235,7 @@ function SnackView({
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                 }
-              : { flex: 1, whiteSpace: 'pre-line' }
+              : { flex: 1, minWidth: 0, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }
           }
         >
           {options.message}
@@ -220,7 +244,7 @@ function SnackView({
           <Button
             size="small"
             sx={{
-              pointerEvents: 'auto',
+              flexShrink: 0,
               color: options.background ? color : ACTION_COLOR,
               fontWeight: 700,
             }}
@@ -237,6 +261,46 @@ function SnackView({
   );
 }
 
+/**
+ * A sideways drag of the bar: it follows the finger and, past the threshold, dismisses the bar.
+ * The pointer is captured only once the drag has begun, so a tap still clicks the action.
+ */
+function useSwipeAway(onDismiss: () => void) {
+  const start = useRef<{ x: number; pointerId: number } | null>(null);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const end = (event: PointerEvent<HTMLElement>) => {
+    const from = start.current;
+    start.current = null;
+    setDragging(false);
+    if (!from || from.pointerId !== event.pointerId) return;
+    if (Math.abs(event.clientX - from.x) >= SWIPE_DISMISS_PX) onDismiss();
+    else setOffset(0);
+  };
+  return {
+    offset,
+    dragging,
+    handlers: {
+      onPointerDown: (event: PointerEvent<HTMLElement>) => {
+        start.current = { x: event.clientX, pointerId: event.pointerId };
+      },
+      onPointerMove: (event: PointerEvent<HTMLElement>) => {
+        const from = start.current;
+        if (!from || from.pointerId !== event.pointerId) return;
+        const dx = event.clientX - from.x;
+        if (!dragging && Math.abs(dx) < DRAG_SLOP_PX) return;
+        if (!dragging) {
+          setDragging(true);
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+        }
+        setOffset(dx);
+      },
+      onPointerUp: end,
+      onPointerCancel: end,
+    },
+  };
+}
+
 export function useSnackbar(): SnackbarApi {
   const api = useContext(SnackbarContext);
   if (!api) throw new Error('SnackbarHost is missing');
@@ -249,9 +313,9 @@ export function useSnackbar(): SnackbarApi {
  * edge to the bottom of the window is then kept up to date. The largest inset declared wins.
  */
 export function useSnackbarBottomInset(inset: number | RefObject<HTMLElement | null>): void {
-  const registry = useContext(InsetContext);
+  const registry = useContext(PlacementContext);
   const active = useContext(ScreenActiveContext);
-  const [id] = useState(() => nextInsetId++);
+  const [id] = useState(() => nextRegistrationId++);
   const [measured, setMeasured] = useState(0);
   const element = typeof inset === 'number' ? null : inset;
 
@@ -276,7 +340,17 @@ export function useSnackbarBottomInset(inset: number | RefObject<HTMLElement | n
   const px = typeof inset === 'number' ? inset : measured;
   useEffect(() => {
     if (!registry) return;
-    registry.set(id, active ? px : null);
+    registry.setInset(id, active ? px : null);
   }, [registry, id, active, px]);
-  useEffect(() => () => registry?.set(id, null), [registry, id]);
+  useEffect(() => () => registry?.setInset(id, null), [registry, id]);
+}
+
+/** While `open` is true (a sheet or dialog is shown), snack bars appear at the top of the screen. */
+export function useSnackbarOverOverlay(open: boolean): void {
+  const registry = useContext(PlacementContext);
+  const [id] = useState(() => nextRegistrationId++);
+  useEffect(() => {
+    registry?.setOverOverlay(id, open);
+  }, [registry, id, open]);
+  useEffect(() => () => registry?.setOverOverlay(id, false), [registry, id]);
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../core/json/json_value.ts';
 import { encodeJson, toPlainJson } from '../core/json/json_writer.ts';
 import { AncakInspection, type AncakInspectionFields } from './ancak_inspection.ts';
-import { FruitInspection, type FruitInspectionFields } from './fruit_inspection.ts';
+import { FruitInspection, type FruitInspectionFields, tphLabel } from './fruit_inspection.ts';
 
 const NOW = new Date(2026, 2, 5, 7, 30, 15, 250);
 const now = () => NOW;
@@ -267,5 +267,17 @@ describe.each([
     const all: Record<string, unknown> = { ...changes, ...fixed };
     expect(make().equals(make({ [key]: all[key] }) as never)).toBe(false);
     expect(make().equals(make() as never)).toBe(true);
+  });
+});
+
+describe('tphLabel', () => {
+  it.each([
+    ['01', 'TPH 01'],
+    ['TPH 01', 'TPH 01'],
+    ['tph 7', 'tph 7'],
+    [' TPH-05 ', 'TPH-05'],
+    ['A12', 'TPH A12'],
+  ])('%j reads %j', (number, label) => {
+    expect(tphLabel(number)).toBe(label);
   });
 });

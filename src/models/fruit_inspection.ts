@@ -39,6 +39,14 @@ export interface FruitInspectionJson extends InspectionTailJson {
   looseFruitKg: JsonDouble;
 }
 
+/**
+ * "TPH " and the TPH number as the mandor typed it, without a second "TPH" when the number
+ * already starts with it (the form suggests "TPH 01").
+ */
+export function tphLabel(tphNumber: string): string {
+  return /^\s*tph/i.test(tphNumber) ? tphNumber.trim() : `TPH ${tphNumber}`;
+}
+
 /** The check of the bunches delivered at one TPH. Immutable: the time getters hand out fresh Dates. */
 export class FruitInspection extends InspectionRecord {
   readonly tphNumber: string;

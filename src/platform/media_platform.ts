@@ -10,13 +10,20 @@ import { WebAppLifecycle } from './lifecycle/web.ts';
 import { FakePhotoPicker } from './photo_picker/fake.ts';
 import type { PhotoPicker, PhotoWriter } from './photo_picker/types.ts';
 import { WebPhotoPicker } from './photo_picker/web.ts';
+import { FakeTileCache } from './tile_cache/fake.ts';
+import type { TileCache } from './tile_cache/types.ts';
+import { webTileCache } from './tile_cache/web.ts';
 
-/** Media facilities: camera scanner, photo picker, life cycle, file downloads and sharing. */
+/**
+ * Media facilities: camera scanner, photo picker, life cycle, file downloads and sharing, and the
+ * cache of map tiles.
+ */
 export interface MediaPlatform {
   cameraScanner: CameraScannerFactory;
   photoPicker: PhotoPicker;
   lifecycle: AppLifecycle;
   fileExport: FileExporter;
+  tileCache: TileCache;
 }
 
 /** The browser's camera, file chooser and page visibility; photos are stored by `writePhoto`. */
@@ -26,6 +33,7 @@ export function createWebMediaPlatform(options: { writePhoto: PhotoWriter }): Me
     photoPicker: new WebPhotoPicker(options.writePhoto),
     lifecycle: new WebAppLifecycle(),
     fileExport: webFileExporter,
+    tileCache: webTileCache,
   };
 }
 
@@ -34,6 +42,7 @@ export interface FakeMediaPlatform extends MediaPlatform {
   photoPicker: FakePhotoPicker;
   lifecycle: FakeAppLifecycle;
   fileExport: FakeFileExporter;
+  tileCache: FakeTileCache;
 }
 
 /** Hand-driven fakes for unit tests. */
@@ -45,5 +54,6 @@ export function createFakeMediaPlatform(): FakeMediaPlatform {
     photoPicker: new FakePhotoPicker(),
     lifecycle: new FakeAppLifecycle(),
     fileExport: new FakeFileExporter(),
+    tileCache: new FakeTileCache(),
   };
 }

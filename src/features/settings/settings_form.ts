@@ -12,8 +12,6 @@ export const MIN_PASSWORD_LENGTH = 6;
 
 export const SettingsMessages = {
   saved: 'Pengaturan Akun & Parameter Lapangan Berhasil Disimpan!',
-  cacheCleared: 'Cache ubin peta berhasil dibersihkan!',
-  exportReady: 'Data rekapitulasi kunjungan lapangan siap diunduh (CSV)',
   passwordTooShort: 'Sandi baru minimal 6 karakter',
   passwordMismatch: 'Konfirmasi kata sandi tidak cocok',
   currentPasswordRefused: 'Kata sandi saat ini salah',

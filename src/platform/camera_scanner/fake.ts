@@ -43,6 +43,11 @@ export class FakeCameraScanner implements CameraScanner {
     if (!this.disposed) this.handlers.onDetect(codes);
   }
 
+  /** Reports a frame with a code in view that could not be read. */
+  emitUnread(): void {
+    if (!this.disposed) this.handlers.onUnreadCode?.();
+  }
+
   fail(failure: CameraFailure): void {
     if (!this.disposed) this.handlers.onError(failure);
   }

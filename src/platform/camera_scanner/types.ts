@@ -16,6 +16,11 @@ export interface CameraScannerHandlers {
   onDetect(codes: readonly ScannedCode[]): void;
   /** The camera could not start or stopped working. */
   onError(failure: CameraFailure): void;
+  /**
+   * A frame showed what looks like a QR code, but no code could be read from it (held too
+   * close, blurred, cut off). Reported at most a few times a second.
+   */
+  onUnreadCode?(): void;
 }
 
 /** A live camera that reads QR codes into a video element it was created for. */

@@ -1,3 +1,4 @@
+import { showsQrFinderPattern } from './finder_pattern.ts';
 import {
   type CameraScanner,
   type CameraScannerFactory,
@@ -7,6 +8,28 @@ import {
 
 /** Detection reports per second: one report every 250 ms at most. */
 const MAX_SCANS_PER_SECOND = 4;
+/** The whole picture is read, scaled down so that its longer side has at most this many pixels. */
+const MAX_SCAN_SIDE_PX = 1024;
+/** A frame without a code is looked at for an unread one at most this often. */
+const UNREAD_CHECK_INTERVAL_MS = 500;
+/** Width of the small copy of the frame in which an unread code is looked for. */
+const UNREAD_CHECK_WIDTH_PX = 320;
+
+/**
+ * The part of the frame to read: all of it, so that a card held close and filling the picture
+ * is read too (the default reads only the middle two thirds).
+ */
+export function wholeFrameRegion(videoWidth: number, videoHeight: number) {
+  const scale = Math.min(1, MAX_SCAN_SIDE_PX / Math.max(videoWidth, videoHeight, 1));
+  return {
+    x: 0,
+    y: 0,
+    width: videoWidth,
+    height: videoHeight,
+    downScaledWidth: Math.max(1, Math.round(videoWidth * scale)),
+    downScaledHeight: Math.max(1, Math.round(videoHeight * scale)),
+  };
+}
 
 /**
  * The rear camera through qr-scanner (native BarcodeDetector where the phone has it, its worker
@@ -16,6 +39,8 @@ const MAX_SCANS_PER_SECOND = 4;
 class WebCameraScanner implements CameraScanner {
   private scanner: import('qr-scanner').default | undefined;
   private disposed = false;
+  private lastUnreadCheck = 0;
+  private sample: CanvasRenderingContext2D | null | undefined;
 
   constructor(
     private readonly video: HTMLVideoElement,
@@ -35,8 +60,10 @@ class WebCameraScanner implements CameraScanner {
           preferredCamera: 'environment',
           maxScansPerSecond: MAX_SCANS_PER_SECOND,
           returnDetailedScanResult: true,
-          // "No QR code found" arrives for every empty frame: not an error of the camera.
-          onDecodeError: () => {},
+          calculateScanRegion: (video) => wholeFrameRegion(video.videoWidth, video.videoHeight),
+          // "No QR code found" arrives for every frame without a readable code: not an error of
+          // the camera, but a moment to look for a code that is there and cannot be read.
+          onDecodeError: () => this.checkUnreadCode(),
         },
       );
       this.scanner = scanner;
@@ -45,6 +72,33 @@ class WebCameraScanner implements CameraScanner {
     } catch (error) {
       if (!this.disposed) this.handlers.onError(classifyCameraError(error));
     }
+  }
+
+  /** Looks at the frame just read for a code's corner squares; reports one if it finds them. */
+  private checkUnreadCode(): void {
+    const onUnread = this.handlers.onUnreadCode;
+    const frame = this.scanner?.$canvas;
+    if (!onUnread || !frame || this.disposed || frame.width === 0) return;
+    const now = Date.now();
+    if (now - this.lastUnreadCheck < UNREAD_CHECK_INTERVAL_MS) return;
+    this.lastUnreadCheck = now;
+    const width = Math.min(UNREAD_CHECK_WIDTH_PX, frame.width);
+    const height = Math.max(1, Math.round((frame.height * width) / frame.width));
+    if (this.sample === undefined) {
+      const canvas = document.createElement('canvas');
+      this.sample = canvas.getContext('2d', { willReadFrequently: true });
+    }
+    const sample = this.sample;
+    if (!sample) return;
+    sample.canvas.width = width;
+    sample.canvas.height = height;
+    sample.drawImage(frame, 0, 0, width, height);
+    const rgba = sample.getImageData(0, 0, width, height).data;
+    const luma = new Uint8Array(width * height);
+    for (let i = 0; i < luma.length; i++) {
+      luma[i] = (rgba[i * 4] * 77 + rgba[i * 4 + 1] * 150 + rgba[i * 4 + 2] * 29) >> 8;
+    }
+    if (showsQrFinderPattern(luma, width, height)) onUnread();
   }
 
   async hasTorch(): Promise<boolean> {

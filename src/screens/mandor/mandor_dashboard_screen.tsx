@@ -29,6 +29,7 @@ import { useNavigator } from '../../app/navigator.tsx';
 import { useOverlay } from '../../app/overlay.tsx';
 import { useSnackbar, useSnackbarBottomInset } from '../../app/snackbar.tsx';
 import { AppColors } from '../../core/theme/colors.ts';
+import { ErrorBoundary } from '../../core/widgets/error_boundary.tsx';
 import { LoginScreen } from '../../features/auth/presentation/login_screen.tsx';
 import { ManualReportPickerModal } from '../../features/issues/presentation/dialogs/manual_report_picker_modal.tsx';
 import { PostScanIssueModal } from '../../features/mandor/presentation/dialogs/post_scan_issue_modal.tsx';
@@ -210,7 +211,7 @@ export function MandorDashboardScreen({ mandorEmail }: MandorDashboardScreenProp
               overflow: 'auto',
             }}
           >
-            {tab}
+            <ErrorBoundary>{tab}</ErrorBoundary>
           </Box>
         ))}
       </Box>

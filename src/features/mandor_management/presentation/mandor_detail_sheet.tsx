@@ -74,12 +74,23 @@ export function MandorDetailSheet({
         <AccountAvatar text={sheetInitial(account.fullName)} active={account.isActive} size={52} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Typography sx={{ fontWeight: 800, fontSize: 17, color: AppColors.text }}>
+            {/* The full name stays whole here, broken over lines; the badge keeps its size. */}
+            <Typography
+              sx={{
+                minWidth: 0,
+                fontWeight: 800,
+                fontSize: 17,
+                color: AppColors.text,
+                overflowWrap: 'anywhere',
+              }}
+            >
               {account.fullName}
             </Typography>
             <AccountStatusBadge active={account.isActive} />
           </Box>
-          <Typography sx={{ fontSize: 12, color: AppColors.muted, mt: '2px' }}>
+          <Typography
+            sx={{ fontSize: 12, color: AppColors.muted, mt: '2px', overflowWrap: 'anywhere' }}
+          >
             {`@${account.username} | ID: ${account.id}`}
           </Typography>
         </Box>

@@ -3,6 +3,9 @@ import QRCode from 'qrcode';
 /** Pixel size of a printed card's image (10 × 10 cm at print scale). */
 export const QR_CARD_SIZE_PX = 512;
 
+/** Light modules around the code on the exported card, as the QR standard asks. */
+export const QR_QUIET_ZONE_MODULES = 4;
+
 /** One run of dark modules on a row, in whole pixels. */
 export interface DarkRect {
   x: number;
@@ -11,15 +14,34 @@ export interface DarkRect {
   height: number;
 }
 
+type QrModules = ReturnType<typeof QRCode.create>['modules'];
+
+/** The code's module grid at error correction L, or null when the text is too long for a QR code. */
+function createModules(payload: string): QrModules | null {
+  try {
+    return QRCode.create(payload, { errorCorrectionLevel: 'L' }).modules;
+  } catch {
+    // The encoder throws when no version holds the text ("too big to be stored").
+    return null;
+  }
+}
+
+/** Whether the text fits in one QR code (version chosen to fit, error correction L). */
+export function fitsInQrCode(payload: string): boolean {
+  return createModules(payload) !== null;
+}
+
 /**
- * The dark squares of the payload's code scaled to fill `size` pixels edge to edge: version
- * chosen to fit, error correction L, square modules, no quiet zone, and module edges rounded to
- * whole pixels so neighbouring modules leave no gaps. Light modules are not drawn.
+ * The dark squares of the payload's code scaled to `size` pixels, with `quietZone` light modules
+ * around it: version chosen to fit, error correction L, square modules, and module edges rounded
+ * to whole pixels so neighbouring modules leave no gaps. Throws when the text does not fit.
  */
-export function qrDarkRects(payload: string, size: number): DarkRect[] {
-  const { modules } = QRCode.create(payload, { errorCorrectionLevel: 'L' });
+export function qrDarkRects(payload: string, size: number, quietZone = 0): DarkRect[] {
+  const modules = createModules(payload);
+  if (!modules) throw new Error('Teks terlalu panjang untuk QR Code');
   const count = modules.size;
-  const edge = (index: number) => Math.round((index * size) / count);
+  const span = count + 2 * quietZone;
+  const edge = (index: number) => Math.round(((index + quietZone) * size) / span);
   const rects: DarkRect[] = [];
   for (let row = 0; row < count; row++) {
     let col = 0;
@@ -41,12 +63,13 @@ export function qrDarkRects(payload: string, size: number): DarkRect[] {
   return rects;
 }
 
-/** The module grid of the payload's code (true = dark), for the on-screen view. */
+/** The module grid of the payload's code (true = dark) for the on-screen view; null when too long. */
 export function qrModules(payload: string): {
   size: number;
   dark: (row: number, col: number) => boolean;
-} {
-  const { modules } = QRCode.create(payload, { errorCorrectionLevel: 'L' });
+} | null {
+  const modules = createModules(payload);
+  if (!modules) return null;
   return { size: modules.size, dark: (row, col) => Boolean(modules.get(row, col)) };
 }
 

@@ -1,8 +1,10 @@
 /**
- * Card images of checkpoints: a 512 × 512 PNG of the point's code, kept in the documents
- * directory under "Rimbana_QR/" and handed to the user as a browser download (the browser has
- * no fixed Download folder and no gallery album), and the share sheet for saved images.
+ * Card images of checkpoints: a 512 × 512 PNG of the point's code on white with its quiet zone,
+ * kept in the documents directory under "Rimbana_QR/" and handed to the user as a browser
+ * download (the browser has no fixed Download folder and no gallery album); many cards go as one
+ * ZIP file, since a browser blocks a burst of downloads. Saved images can be shared.
  */
+import { zipSync } from 'fflate';
 import { errorText } from '../../../core/async.ts';
 import type { CheckpointPoint } from '../../../models/checkpoint_point.ts';
 import { type Environment, isSandbox } from '../../../platform/config/types.ts';
@@ -10,14 +12,22 @@ import type { FileExporter } from '../../../platform/file_export/types.ts';
 import type { FileStore } from '../../../platform/files/types.ts';
 import type { ImageCodec } from '../../../platform/image/types.ts';
 import type { DebugLog } from '../../../platform/log/types.ts';
-import { QR_CARD_SIZE_PX, qrDarkRects, qrImageName } from './qr_card_image.ts';
+import {
+  QR_CARD_SIZE_PX,
+  QR_QUIET_ZONE_MODULES,
+  qrDarkRects,
+  qrImageName,
+} from './qr_card_image.ts';
 
 /** Folder of the card images inside the documents directory. */
 export const QR_FOLDER_NAME = 'Rimbana_QR';
 /** Stand-in for the system temporary directory: sandbox runs and an unusable documents dir. */
 export const TEMP_DIR = '/tmp';
 const PNG_MIME = 'image/png';
+const ZIP_MIME = 'application/zip';
 const DARK_MODULE_COLOR = '#000000';
+/** Light modules and the quiet zone are painted: apps that flatten transparency to black ruin a clear card. */
+const LIGHT_MODULE_COLOR = '#FFFFFF';
 
 export const SHARE_ONE_SUBJECT = 'QR Code Kebun';
 export const SHARE_MANY_SUBJECT = 'Katalog QR Kebun';
@@ -25,6 +35,27 @@ export const SHARE_MANY_TEXT = 'Katalog QR Code Titik Kebun Rimbana';
 
 /** What came of a share: 'unsupported' where the browser cannot share files. */
 export type ShareOutcome = 'shared' | 'unsupported' | 'failed';
+
+/** One saved card: its path in the app's files and whether the browser took the download. */
+export interface SavedCard {
+  path: string;
+  fileName: string;
+  downloaded: boolean;
+}
+
+/** A bulk export: the saved cards' paths, and the ZIP file the browser took (if it did). */
+export interface SavedCards {
+  paths: string[];
+  /** Name of the downloaded ZIP file; null in a sandbox run, without cards or when refused. */
+  archiveName: string | null;
+  /** Cards inside the ZIP file (one per file name: a repeated name holds the last card). */
+  archivedCount: number;
+}
+
+/** The ZIP file of a bulk export, named after the number of cards it holds. */
+export function qrArchiveName(count: number): string {
+  return `Rimbana_QR_${count}_kartu.zip`;
+}
 
 export interface QrExportDeps {
   files: FileStore;
@@ -44,40 +75,75 @@ export class QrExportService {
     return isSandbox(this.deps.env);
   }
 
-  /** Renders, writes and hands out one card; the written path, or null when it failed. */
-  async exportSingleQr(point: CheckpointPoint): Promise<string | null> {
-    const name = qrImageName(point.id);
-    let path: string;
+  /** Renders, writes and hands out one card; null when it could not be written. */
+  async exportSingleQr(point: CheckpointPoint): Promise<SavedCard | null> {
+    const card = await this.saveCard(point);
+    if (!card) return null;
+    const downloaded = await this.download({
+      name: card.fileName,
+      bytes: card.bytes,
+      mimeType: PNG_MIME,
+    });
+    return { path: card.path, fileName: card.fileName, downloaded };
+  }
+
+  /**
+   * Writes the cards one after the other in list order (failures are left out), then hands the
+   * browser one ZIP file holding them.
+   */
+  async exportAllQrs(points: readonly CheckpointPoint[]): Promise<SavedCards> {
+    const paths: string[] = [];
+    const entries: Record<string, [Uint8Array, { level: 0 }]> = {};
+    for (const point of points) {
+      const card = await this.saveCard(point);
+      if (!card) continue;
+      paths.push(card.path);
+      // PNG data is compressed already: the archive only stores it.
+      entries[card.fileName] = [card.bytes, { level: 0 }];
+    }
+    const archivedCount = Object.keys(entries).length;
+    if (archivedCount === 0 || this.isTestEnv) return { paths, archiveName: null, archivedCount };
+    const archiveName = qrArchiveName(archivedCount);
     let bytes: Uint8Array;
     try {
-      bytes = await this.renderPng(point.toQrPayload());
+      bytes = zipSync(entries);
+    } catch (error) {
+      this.deps.log.log(`Gagal ekspor QR: ${errorText(error)}`);
+      return { paths, archiveName: null, archivedCount };
+    }
+    const downloaded = await this.download({ name: archiveName, bytes, mimeType: ZIP_MIME });
+    return { paths, archiveName: downloaded ? archiveName : null, archivedCount };
+  }
+
+  /** Renders and writes one card; null (and the failure logged) when that failed. */
+  private async saveCard(
+    point: CheckpointPoint,
+  ): Promise<{ path: string; fileName: string; bytes: Uint8Array } | null> {
+    const fileName = `${qrImageName(point.id)}.png`;
+    try {
+      const bytes = await this.renderPng(point.toQrPayload());
       if (bytes.length === 0) return null;
       const folder = await this.resolveSaveDirectory();
-      path = `${folder}/${name}.png`;
+      const path = `${folder}/${fileName}`;
       await this.deps.files.writeBytes(path, bytes);
+      return { path, fileName, bytes };
     } catch (error) {
       this.deps.log.log(`Gagal ekspor QR: ${errorText(error)}`);
       return null;
     }
-    if (!this.isTestEnv) {
-      try {
-        await this.ensureStoragePermission();
-        await this.deps.exporter.download({ name: `${name}.png`, bytes, mimeType: PNG_MIME });
-      } catch (error) {
-        this.deps.log.log(`Catatan: Galeri simpan fallback ke file disk: ${errorText(error)}`);
-      }
-    }
-    return path;
   }
 
-  /** One after the other in list order; the paths of the exports that succeeded. */
-  async exportAllQrs(points: readonly CheckpointPoint[]): Promise<string[]> {
-    const paths: string[] = [];
-    for (const point of points) {
-      const path = await this.exportSingleQr(point);
-      if (path !== null) paths.push(path);
+  /** Hands a file to the browser's downloads; false in a sandbox run or when it was refused. */
+  private async download(file: { name: string; bytes: Uint8Array; mimeType: string }) {
+    if (this.isTestEnv) return false;
+    try {
+      await this.ensureStoragePermission();
+      await this.deps.exporter.download(file);
+      return true;
+    } catch (error) {
+      this.deps.log.log(`Catatan: Galeri simpan fallback ke file disk: ${errorText(error)}`);
+      return false;
     }
-    return paths;
   }
 
   async shareQr(path: string, text: string): Promise<ShareOutcome> {
@@ -109,8 +175,10 @@ export class QrExportService {
   }
 
   private async renderPng(payload: string): Promise<Uint8Array> {
+    const rects = qrDarkRects(payload, QR_CARD_SIZE_PX, QR_QUIET_ZONE_MODULES);
     const canvas = this.deps.image.createCanvas(QR_CARD_SIZE_PX, QR_CARD_SIZE_PX);
-    for (const rect of qrDarkRects(payload, QR_CARD_SIZE_PX)) {
+    canvas.fillRect(0, 0, QR_CARD_SIZE_PX, QR_CARD_SIZE_PX, LIGHT_MODULE_COLOR);
+    for (const rect of rects) {
       canvas.fillRect(rect.x, rect.y, rect.width, rect.height, DARK_MODULE_COLOR);
     }
     return canvas.encodePng();

@@ -19,6 +19,7 @@ import SignalCellularOffIcon from '@mui/icons-material/SignalCellularOff';
 import WifiIcon from '@mui/icons-material/Wifi';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { joinPresent } from '../../../core/text/join_present.ts';
 import { AppColors } from '../../../core/theme/colors.ts';
 import { StatusBadge } from '../../../core/widgets/status_badge.tsx';
 import type { MandorTelemetry, NetworkIconKey } from '../../../models/mandor_telemetry.ts';
@@ -129,7 +130,7 @@ export function MandorTelemetryCard({
             {t.mandorName}
           </Typography>
           <Typography noWrap sx={{ fontSize: 12, color: AppColors.primary, fontWeight: 600 }}>
-            {`${t.assignedBlock}, ${t.afdeling}`}
+            {joinPresent([t.assignedBlock, t.afdeling])}
           </Typography>
         </Box>
         <StatusBadge text={t.status} color={color} testId="telemetry-status" />

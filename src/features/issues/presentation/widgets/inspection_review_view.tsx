@@ -13,7 +13,7 @@ import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors, statusTint } from '../../../../core/theme/colors.ts';
 import { StatusBadge } from '../../../../core/widgets/status_badge.tsx';
 import type { AncakInspection } from '../../../../models/ancak_inspection.ts';
-import type { FruitInspection } from '../../../../models/fruit_inspection.ts';
+import { type FruitInspection, tphLabel } from '../../../../models/fruit_inspection.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import {
   ancakFigures,
@@ -394,7 +394,7 @@ function FruitCard({ record }: { record: FruitInspection }) {
               whiteSpace: 'nowrap',
             }}
           >
-            {`TPH ${record.tphNumber}`}
+            {tphLabel(record.tphNumber)}
           </Box>
           <CardTitle>{`Blok ${record.block} | Pemanen: ${record.harvesterName}`}</CardTitle>
           <SyncFromMandorBadge isSynced={record.isSynced} />
@@ -439,10 +439,10 @@ function FruitCard({ record }: { record: FruitInspection }) {
           startIcon={<VerifiedIcon />}
           onClick={() =>
             verify(
-              `Verifikasi Mutu TBS TPH ${record.tphNumber}`,
+              `Verifikasi Mutu TBS ${tphLabel(record.tphNumber)}`,
               record.asistenNotes,
               (notes) => fieldOperations.verifyFruitInspection(record.id, notes),
-              `Inspeksi TPH ${record.tphNumber} berhasil diverifikasi!`,
+              `Inspeksi ${tphLabel(record.tphNumber)} berhasil diverifikasi!`,
             )
           }
         >

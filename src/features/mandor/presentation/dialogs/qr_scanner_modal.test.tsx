@@ -3,13 +3,19 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarHost } from '../../../../app/snackbar.tsx';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
+import type { FakeClock } from '../../../../platform/clock/types.ts';
 import { createFakeDevicePlatform } from '../../../../platform/device_platform.ts';
 import { createFakeMediaPlatform } from '../../../../platform/media_platform.ts';
 import type { Platform } from '../../../../platform/platform.ts';
 import { makeTestPlatform } from '../../../../platform/testing.ts';
 import { type Scope, StoreScope } from '../../../../providers/store_scope.tsx';
 import { PermissionService } from '../../../../services/permission_service.ts';
-import { firstPayload, INVALID_CODE_MESSAGE, QrScannerModal } from './qr_scanner_modal.tsx';
+import {
+  firstPayload,
+  HOLD_FARTHER_HINT,
+  INVALID_CODE_MESSAGE,
+  QrScannerModal,
+} from './qr_scanner_modal.tsx';
 
 const PAYLOAD =
   '{"app":"RIMBANA","type":"CHECKPOINT_POINT","point_id":"CHK-002","name":"TPH 02","block":"A2"}';
@@ -32,7 +38,12 @@ function renderScanner(camera: 'granted' | 'denied' = 'granted') {
       </SnackbarHost>
     </StoreScope>,
   );
-  return { onClose, cameras: media.cameras, permissions: device.permissions };
+  return {
+    onClose,
+    cameras: media.cameras,
+    permissions: device.permissions,
+    clock: platform.clock as FakeClock,
+  };
 }
 
 describe('firstPayload', () => {
@@ -110,5 +121,28 @@ describe('QrScannerModal', () => {
       fireEvent.click(screen.getByLabelText('Nyalakan Lampu Kilat'));
     });
     expect(cameras.latest!.torchOn).toBe(true);
+  });
+
+  it('asks to hold the phone farther after a few seconds with a code in view but unread', async () => {
+    const { cameras, clock } = renderScanner();
+    await act(async () => {});
+    const camera = cameras.latest!;
+    const sight = (afterMs: number) =>
+      act(() => {
+        clock.advance(afterMs);
+        camera.emitUnread();
+      });
+    sight(0);
+    for (let i = 0; i < 5; i++) sight(500);
+    expect(screen.queryByText(HOLD_FARTHER_HINT)).toBeNull();
+    // The code left the picture for a while: the count starts again.
+    sight(2000);
+    for (let i = 0; i < 5; i++) sight(500);
+    expect(screen.queryByText(HOLD_FARTHER_HINT)).toBeNull();
+    sight(500);
+    expect(screen.getByText(HOLD_FARTHER_HINT)).toBeTruthy();
+    // A code that is read (here one that is no checkpoint) takes the hint away.
+    act(() => camera.emit([{ rawValue: 'x'.repeat(40) }]));
+    expect(screen.queryByText(HOLD_FARTHER_HINT)).toBeNull();
   });
 });

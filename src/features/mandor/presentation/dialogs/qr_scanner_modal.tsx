@@ -29,6 +29,10 @@ const SCAN_LINE_PERIOD_S = 2;
 const FRAME_SIZE_PX = 240;
 /** The scan line's lowest distance from the frame's top. */
 const SCAN_LINE_TRAVEL_PX = 230;
+/** A code in view but unread for this long brings up the distance hint. */
+export const UNREAD_HINT_AFTER_MS = 3000;
+/** Sightings further apart than this start the count again (the code left the picture). */
+const UNREAD_SIGHTING_GAP_MS = 1500;
 
 const SHEET_COLOR = '#0F1B12';
 const FAILURE_PANEL_COLOR = '#1E2620';
@@ -37,6 +41,7 @@ const FRAME_GREEN = '#4CAF50';
 
 export const INVALID_CODE_MESSAGE =
   'QR Code tidak valid! Pastikan memindai QR resmi titik kebun Rimbana.';
+export const HOLD_FARTHER_HINT = 'QR Code belum terbaca. Jauhkan HP sedikit dari kartu.';
 
 /** The first code of a report that carries a text (an empty text counts), or undefined. */
 export function firstPayload(codes: readonly ScannedCode[]): string | undefined {
@@ -61,6 +66,10 @@ function QrScannerView({ onClose }: QrScannerModalProps) {
   const snackbar = useSnackbar();
   const [hasCameraPermission, setHasCameraPermission] = useState(true);
   const [cameraFailed, setCameraFailed] = useState(false);
+  const [showDistanceHint, setShowDistanceHint] = useState(false);
+  // First and last moments a code was seen in the picture without being read.
+  const unreadSince = useRef<number | null>(null);
+  const unreadLast = useRef(0);
   const processing = useRef(false);
   const open = useRef(true);
   const scanner = useRef<CameraScanner | undefined>(undefined);
@@ -92,8 +101,20 @@ function QrScannerView({ onClose }: QrScannerModalProps) {
     };
   }, [permissions]);
 
+  const noteUnreadCode = useCallback(() => {
+    const now = platform.clock.nowMs();
+    if (unreadSince.current === null || now - unreadLast.current > UNREAD_SIGHTING_GAP_MS) {
+      unreadSince.current = now;
+    }
+    unreadLast.current = now;
+    if (now - unreadSince.current >= UNREAD_HINT_AFTER_MS) setShowDistanceHint(true);
+  }, [platform]);
+
   const processScanPayload = useCallback(
     (text: string) => {
+      // A code was read: the hint has done its work.
+      unreadSince.current = null;
+      setShowDistanceHint(false);
       if (processing.current) return;
       processing.current = true;
       const point = CheckpointPoint.fromQrPayload(text);
@@ -127,11 +148,14 @@ function QrScannerView({ onClose }: QrScannerModalProps) {
         onError: () => {
           if (open.current) setCameraFailed(true);
         },
+        onUnreadCode: () => {
+          if (open.current) noteUnreadCode();
+        },
       });
       scanner.current = created;
       void created.start();
     },
-    [platform, processScanPayload],
+    [platform, processScanPayload, noteUnreadCode],
   );
 
   useEffect(
@@ -223,6 +247,29 @@ function QrScannerView({ onClose }: QrScannerModalProps) {
           <PermissionPanel onAsk={() => void askPermission()} />
         )}
         <ScanFrame />
+        {showDistanceHint && (
+          <Box
+            role="status"
+            data-testid="scan-distance-hint"
+            sx={{
+              position: 'absolute',
+              bottom: 72,
+              left: 24,
+              right: 24,
+              zIndex: 4,
+              px: 2,
+              py: 1,
+              borderRadius: '12px',
+              bgcolor: AppColors.warning,
+              color: '#FFFFFF',
+              fontSize: 13,
+              fontWeight: 700,
+              textAlign: 'center',
+            }}
+          >
+            {HOLD_FARTHER_HINT}
+          </Box>
+        )}
         <Box
           sx={{
             position: 'absolute',

@@ -22,6 +22,7 @@ import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
 import { SearchBox } from '../../../mandor/presentation/tabs/inspection_list/list_parts.tsx';
+import { IdBadge } from '../widgets/id_badge.tsx';
 import { openPrintQrSheet } from './add_checkpoint/linked_sheets.ts';
 import { showAddCheckpointDialog, showEditCheckpointDialog } from './add_checkpoint_dialog.tsx';
 import {
@@ -393,7 +394,7 @@ function Row({
   return (
     <Box data-testid={testId} sx={rowSx}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 800, color: AppColors.text }}>
+        <Typography noWrap sx={{ fontSize: 14, fontWeight: 800, color: AppColors.text }}>
           {title}
         </Typography>
         {lines.map((line) => (
@@ -495,24 +496,9 @@ function PointRow({
           <Typography noWrap sx={{ fontSize: 14, fontWeight: 800, color: AppColors.text }}>
             {point.name}
           </Typography>
-          <Box
-            component="span"
-            sx={{
-              flexShrink: 0,
-              px: '6px',
-              py: '1px',
-              borderRadius: '6px',
-              fontSize: 10,
-              fontWeight: 700,
-              color: AppColors.primary,
-              bgcolor: AppColors.primaryTint,
-              border: `1px solid ${AppColors.primaryTintBorder}`,
-            }}
-          >
-            {point.id}
-          </Box>
+          <IdBadge id={point.id} outlined />
         </Box>
-        <Typography sx={{ fontSize: 12, color: AppColors.primary, fontWeight: 600 }}>
+        <Typography noWrap sx={{ fontSize: 12, color: AppColors.primary, fontWeight: 600 }}>
           {`${point.block} | ${point.afdeling}`}
         </Typography>
         {point.description !== '' && (

@@ -45,14 +45,22 @@ describe('downloadSingleQr', () => {
     expect(t.shown).toHaveLength(1);
     const [saved] = t.shown;
     expect(saved.message).toBe(
-      'Tersimpan di Galeri HP & Folder Download\nQR TPH 07 (Folder Download/Rimbana_QR)',
+      'Tersimpan di folder unduhan browser\nQR TPH 07 (QR_CHK-007_512x512.png)',
     );
     expect(saved.background).toBe('#1B4323');
-    // An action and no duration: it stays until dismissed or used.
-    expect(saved.durationMs).toBeUndefined();
     saved.action?.onPress();
     await expect.poll(() => t.exporter.shares.length).toBe(1);
     expect(t.exporter.shares[0].text).toBe('QR Code Titik TPH 07 (A07)');
+  });
+
+  it('names the app storage when the browser refused the download', async () => {
+    const t = setup();
+    t.exporter.failDownload = new Error('blocked');
+    await downloadSingleQr(t.service, t.snackbar, point, () => true);
+    expect(t.shown[0].message).toBe(
+      'Tersimpan di penyimpanan aplikasi\nQR TPH 07 (QR_CHK-007_512x512.png) tidak diunduh',
+    );
+    expect(t.shown[0].action?.label).toBe('Bagikan');
   });
 
   it('says so in amber when the browser cannot share the file', async () => {

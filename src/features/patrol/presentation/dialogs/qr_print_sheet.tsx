@@ -5,8 +5,10 @@ import { Box, Button, Typography } from '@mui/material';
 import { useCallback } from 'react';
 import type { Overlay } from '../../../../app/overlay.tsx';
 import { type SnackbarApi, useSnackbar } from '../../../../app/snackbar.tsx';
+import { joinPresent } from '../../../../core/text/join_present.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
+import { EXPORT_FAILED_TEXT, singleCardSavedText } from '../../services/qr_export_messages.ts';
 import type { QrExportService, ShareOutcome } from '../../services/qr_export_service.ts';
 import { useQrExportService } from '../../services/use_qr_export_service.ts';
 import { QrCodeView } from '../widgets/catalog/qr_code_view.tsx';
@@ -43,7 +45,7 @@ export function reportShareOutcome(snackbar: SnackbarApi, outcome: ShareOutcome)
 
 /**
  * Exports one card and reports it: nothing once the caller is gone, the red failure bar, or the
- * saved bar whose "Bagikan" shares the image and which stays until dismissed or used.
+ * saved bar naming where the file went, whose "Bagikan" shares the image.
  */
 export async function downloadSingleQr(
   service: QrExportService,
@@ -51,25 +53,25 @@ export async function downloadSingleQr(
   point: CheckpointPoint,
   isCallerShown: () => boolean,
 ): Promise<void> {
-  const path = await service.exportSingleQr(point);
+  const card = await service.exportSingleQr(point);
   if (!isCallerShown()) return;
-  if (path === null) {
+  if (card === null) {
     snackbar.show({
-      message: 'Gagal menyimpan QR Code ke HP',
+      message: EXPORT_FAILED_TEXT,
       background: AppColors.danger,
       color: '#FFFFFF',
     });
     return;
   }
   snackbar.show({
-    message: `Tersimpan di Galeri HP & Folder Download\nQR ${point.name} (Folder Download/Rimbana_QR)`,
+    message: singleCardSavedText(point.name, card),
     background: AppColors.dark,
     color: '#FFFFFF',
     action: {
       label: 'Bagikan',
       onPress: () => {
         void service
-          .shareQr(path, `QR Code Titik ${point.name} (${point.block})`)
+          .shareQr(card.path, `QR Code Titik ${point.name} (${point.block})`)
           .then((outcome) => reportShareOutcome(snackbar, outcome));
       },
     },
@@ -111,6 +113,8 @@ function PrintQrCard({
         flexDirection: 'column',
         alignItems: 'center',
         gap: '10px',
+        // The card shows every text whole: a long name or id breaks over lines.
+        overflowWrap: 'anywhere',
       }}
     >
       <Badge text="KARTU QR TITIK KEBUN SAWIT (SIAP PRINT)" fill={AppColors.dark} color="#FFFFFF" />
@@ -131,7 +135,7 @@ function PrintQrCard({
         {point.name.toUpperCase()}
       </Typography>
       <Typography sx={{ fontSize: 14, color: AppColors.primary, textAlign: 'center' }}>
-        {`${point.block}, ${point.afdeling}`}
+        {joinPresent([point.block, point.afdeling])}
       </Typography>
       <Box
         sx={{
@@ -162,7 +166,7 @@ function PrintQrCard({
           {point.description}
         </Typography>
         <Typography sx={{ fontSize: 12, color: AppColors.muted, mt: '4px' }}>
-          {`ID Titik: ${point.id}, ${point.estate}`}
+          {`ID Titik: ${joinPresent([point.id, point.estate])}`}
         </Typography>
       </Box>
       <Typography

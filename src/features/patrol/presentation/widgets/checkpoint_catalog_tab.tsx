@@ -17,6 +17,7 @@ import { useMounted } from '../../../../core/widgets/use_mounted.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
 import { SearchBox } from '../../../mandor/presentation/tabs/inspection_list/list_parts.tsx';
+import { bulkSavedText } from '../../services/qr_export_messages.ts';
 import { useQrExportService } from '../../services/use_qr_export_service.ts';
 import {
   showAddCheckpointDialog,
@@ -44,8 +45,6 @@ import { UniformCheckpointCard } from './catalog/uniform_checkpoint_card.tsx';
 /** Cards per page when the tab opens. */
 const INITIAL_PAGE_SIZE = 8;
 const PAGE_SIZES = [5, 8, 12, 20] as const;
-/** Room under the last card for the dashboard's floating button. */
-const FAB_CLEARANCE_PX = 80;
 
 export function CheckpointCatalogTab() {
   const checkpoints = useStore(useStores().checkpoints);
@@ -83,21 +82,25 @@ export function CheckpointCatalogTab() {
   };
 
   const downloadAll = async () => {
-    const paths = await exportService.exportAllQrs(filtered);
+    const saved = await exportService.exportAllQrs(filtered);
     if (!mounted.current) return;
+    const { paths } = saved;
     snackbar.show({
-      message: `${paths.length} QR Code tersimpan di Galeri & Download\nFolder: Download/Rimbana_QR & Album Galeri HP`,
+      message: bulkSavedText(saved),
       background: AppColors.dark,
       color: '#FFFFFF',
-      // Carrying an action, it stays until used or dismissed.
-      action: {
-        label: 'Bagikan',
-        onPress: () => {
-          void exportService
-            .shareMultipleQrs(paths)
-            .then((outcome) => reportShareOutcome(snackbar, outcome));
-        },
-      },
+      // Nothing to share when no card could be saved.
+      action:
+        paths.length === 0
+          ? undefined
+          : {
+              label: 'Bagikan',
+              onPress: () => {
+                void exportService
+                  .shareMultipleQrs(paths)
+                  .then((outcome) => reportShareOutcome(snackbar, outcome));
+              },
+            },
     });
   };
 
@@ -114,7 +117,7 @@ export function CheckpointCatalogTab() {
   };
 
   return (
-    <Box sx={{ p: '18px', pb: `${FAB_CLEARANCE_PX}px`, flex: 1 }}>
+    <Box sx={{ p: '18px', flex: 1 }}>
       <Box
         sx={{
           bgcolor: AppColors.primaryTint,
@@ -245,8 +248,18 @@ export function CheckpointCatalogTab() {
         </Box>
       )}
 
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: '16px', mb: '10px' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+      {/* The buttons move under the title when both do not fit on one line. */}
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          gap: 1,
+          mt: '16px',
+          mb: '10px',
+        }}
+      >
+        <Box sx={{ flex: '1 1 170px', minWidth: 0 }}>
           <Typography sx={{ fontSize: 15, fontWeight: 800, color: AppColors.text }}>
             Daftar Titik QR Kebun
           </Typography>
@@ -254,37 +267,39 @@ export function CheckpointCatalogTab() {
             {`Menampilkan ${filtered.length} dari ${points.length} Titik`}
           </Typography>
         </Box>
-        <Button
-          variant="outlined"
-          size="small"
-          startIcon={<AddLocationAltIcon />}
-          onClick={() =>
-            void showAddCheckpointDialog(overlay, {
-              onSaved: () => {
-                if (mounted.current) choose(ALL_AFDELINGS);
-              },
-            })
-          }
-          sx={outlinedButton}
-        >
-          Tambah TPH
-        </Button>
-        <Button
-          variant="contained"
-          size="small"
-          disableElevation
-          startIcon={<DownloadIcon />}
-          disabled={filtered.length === 0}
-          onClick={() => void downloadAll()}
-          sx={{
-            bgcolor: AppColors.primary,
-            color: '#FFFFFF',
-            textTransform: 'none',
-            fontWeight: 700,
-          }}
-        >
-          {downloadButtonLabel(selectedAfdeling, searchQuery, filtered.length)}
-        </Button>
+        <Box sx={{ display: 'flex', gap: 1, ml: 'auto' }}>
+          <Button
+            variant="outlined"
+            size="small"
+            startIcon={<AddLocationAltIcon />}
+            onClick={() =>
+              void showAddCheckpointDialog(overlay, {
+                onSaved: () => {
+                  if (mounted.current) choose(ALL_AFDELINGS);
+                },
+              })
+            }
+            sx={outlinedButton}
+          >
+            Tambah TPH
+          </Button>
+          <Button
+            variant="contained"
+            size="small"
+            disableElevation
+            startIcon={<DownloadIcon />}
+            disabled={filtered.length === 0}
+            onClick={() => void downloadAll()}
+            sx={{
+              bgcolor: AppColors.primary,
+              color: '#FFFFFF',
+              textTransform: 'none',
+              fontWeight: 700,
+            }}
+          >
+            {downloadButtonLabel(selectedAfdeling, searchQuery, filtered.length)}
+          </Button>
+        </Box>
       </Box>
 
       {filtered.length === 0 ? (

@@ -29,6 +29,7 @@ import type { ReactNode } from 'react';
 import type { Overlay } from '../../../../app/overlay.tsx';
 import { useOverlay } from '../../../../app/overlay.tsx';
 import { type SnackbarApi, useSnackbar } from '../../../../app/snackbar.tsx';
+import { joinPresent } from '../../../../core/text/join_present.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { formatHm } from '../../../../core/time/date_format.ts';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
@@ -442,7 +443,9 @@ function DeletePointDialog({
       >
         <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{`ID: ${point.id}`}</Typography>
         <Typography sx={{ fontSize: 12 }}>{`Nama: ${point.name}`}</Typography>
-        <Typography sx={{ fontSize: 12 }}>{`Lokasi: ${point.block}, ${point.afdeling}`}</Typography>
+        <Typography
+          sx={{ fontSize: 12 }}
+        >{`Lokasi: ${joinPresent([point.block, point.afdeling])}`}</Typography>
         <Typography sx={{ fontSize: 11, mt: 0.75 }}>
           Tindakan ini akan menghapus titik dari database kebun secara permanen.
         </Typography>

@@ -13,8 +13,6 @@ import { visitProgress } from './visit_log/visit_progress.ts';
 const INITIAL_PAGE_SIZE = 6;
 const POINT_PAGE_SIZES = [4, 6, 10, 15] as const;
 const LOG_PAGE_SIZES = [4, 6, 10, 20] as const;
-/** Room under the last pager for the dashboard's floating button. */
-const FAB_CLEARANCE_PX = 80;
 
 export function PatrolMonitoringTab() {
   const checkpoints = useStore(useStores().checkpoints);
@@ -37,7 +35,7 @@ export function PatrolMonitoringTab() {
     : { color: AppColors.warning, fill: AppColors.warningTint, border: AppColors.warningBorder };
 
   return (
-    <Box sx={{ p: '16px', pb: `${FAB_CLEARANCE_PX}px`, flex: 1 }}>
+    <Box sx={{ p: '16px', flex: 1 }}>
       <Box
         data-testid="visit-progress"
         sx={{

@@ -21,7 +21,6 @@ import PersonIcon from '@mui/icons-material/Person';
 import PhoneIcon from '@mui/icons-material/Phone';
 import RouterIcon from '@mui/icons-material/Router';
 import SettingsSuggestIcon from '@mui/icons-material/SettingsSuggest';
-import StorageIcon from '@mui/icons-material/Storage';
 import {
   AppBar,
   Box,
@@ -57,6 +56,7 @@ import {
 import { showChangePasswordDialog } from '../dialogs/change_password_dialog.tsx';
 import { confirmSettingsLogout } from '../dialogs/settings_logout_dialog.tsx';
 import { showDivisionsSheet } from '../divisions_sheet.ts';
+import { MaintenanceSection } from '../widgets/maintenance_section.tsx';
 import {
   Pill,
   SettingsCard,
@@ -117,9 +117,6 @@ export function AsistenAccountSettingsScreen({ asistenEmail }: { asistenEmail: s
     await stores.session().logout();
     if (mounted.current) navigator.pushAndRemoveAll(<LoginScreen />);
   };
-
-  const info = (message: string, background: string) =>
-    snackbar.show({ message, background, floating: false });
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: BODY_BACKGROUND }}>
@@ -242,35 +239,7 @@ export function AsistenAccountSettingsScreen({ asistenEmail }: { asistenEmail: s
           />
         </SettingsSection>
 
-        <SettingsSection title="Data & Pemeliharaan Sistem" icon={<StorageIcon />}>
-          <MaintenanceRow
-            title="Cache Peta OpenMap"
-            subtitle="Ubin peta offline tersimpan (~14.2 MB)"
-            action={
-              <Button
-                variant="outlined"
-                size="small"
-                onClick={() => info(SettingsMessages.cacheCleared, AppColors.primary)}
-              >
-                Bersihkan
-              </Button>
-            }
-          />
-          <Divider />
-          <MaintenanceRow
-            title="Ekspor Laporan Kunjungan"
-            subtitle="Data kunjungan, temuan & status mandor"
-            action={
-              <Button
-                variant="contained"
-                size="small"
-                onClick={() => info(SettingsMessages.exportReady, AppColors.success)}
-              >
-                Ekspor CSV
-              </Button>
-            }
-          />
-        </SettingsSection>
+        <MaintenanceSection />
 
         <Button
           variant="outlined"
@@ -353,27 +322,5 @@ function HeaderCard({ name, login }: { name: string; login: string }) {
         </Box>
       </Box>
     </SettingsCard>
-  );
-}
-
-function MaintenanceRow({
-  title,
-  subtitle,
-  action,
-}: {
-  title: string;
-  subtitle: string;
-  action: ReactElement;
-}) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
-          {title}
-        </Typography>
-        <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{subtitle}</Typography>
-      </Box>
-      {action}
-    </Box>
   );
 }

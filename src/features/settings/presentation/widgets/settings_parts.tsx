@@ -92,6 +92,33 @@ export function SettingsTextField({
   );
 }
 
+/** A title over its explaining line, with a control at the right. */
+export function SettingsRow({
+  title,
+  subtitle,
+  subtitleTestId,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  subtitleTestId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
+          {title}
+        </Typography>
+        <Typography data-testid={subtitleTestId} sx={{ fontSize: 12, color: AppColors.muted }}>
+          {subtitle}
+        </Typography>
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
 /** A switch with its title and explaining line. */
 export function SettingsSwitchRow({
   title,
@@ -105,19 +132,13 @@ export function SettingsSwitchRow({
   onChange: (checked: boolean) => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
-          {title}
-        </Typography>
-        <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{subtitle}</Typography>
-      </Box>
+    <SettingsRow title={title} subtitle={subtitle}>
       <Switch
         checked={checked}
         onChange={(_event, value) => onChange(value)}
         slotProps={{ input: { 'aria-label': title } }}
       />
-    </Box>
+    </SettingsRow>
   );
 }
 

@@ -7,7 +7,7 @@ import { ChoicePill } from '../../../../../core/widgets/choice_pill.tsx';
 import { StatusBadge } from '../../../../../core/widgets/status_badge.tsx';
 import type { AncakInspection } from '../../../../../models/ancak_inspection.ts';
 import type { FieldIssueReport } from '../../../../../models/field_issue_report.ts';
-import type { FruitInspection } from '../../../../../models/fruit_inspection.ts';
+import { type FruitInspection, tphLabel } from '../../../../../models/fruit_inspection.ts';
 import {
   type UploadCategory,
   type UploadStatusFilter,
@@ -113,7 +113,7 @@ export function QueueSection({
               key={r.id}
               tag="MUTU BUAH TBS"
               tagColor={AppColors.primary}
-              title={`TPH ${r.tphNumber} | Blok ${r.block}`}
+              title={`${tphLabel(r.tphNumber)} | Blok ${r.block}`}
               body={`Pemanen: ${r.harvesterName} | Matang: ${r.ripeBunches} | Mentah: ${r.unripeBunches} | Brondolan: ${formatDecimal(r.looseFruitKg)} Kg`}
               time={r.formattedTime}
               synced={r.isSynced}

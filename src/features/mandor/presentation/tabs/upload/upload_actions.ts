@@ -1,6 +1,7 @@
 /** The upload tab's sends and the snack bars that report them. */
 import type { SnackOptions } from '../../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../../core/theme/colors.ts';
+import { tphLabel } from '../../../../../models/fruit_inspection.ts';
 import type { Stores } from '../../../../../providers/store_scope.tsx';
 import type { SyncService } from '../../../../../services/sync_service.ts';
 import type { UploadTarget } from './queue_section.tsx';
@@ -53,7 +54,7 @@ export function singleUploadMessage(target: UploadTarget, pushed: boolean): Snac
   if (!pushed) return { message: UPLOAD_FAILED_MESSAGE, background: AppColors.danger };
   const message =
     target.kind === 'fruit'
-      ? `Inspeksi TPH ${target.record.tphNumber} berhasil diupload ke Asisten`
+      ? `Inspeksi ${tphLabel(target.record.tphNumber)} berhasil diupload ke Asisten`
       : target.kind === 'ancak'
         ? `Inspeksi ${target.record.ancakNumber} berhasil diupload ke Asisten`
         : `Laporan temuan ${target.record.id} berhasil diupload ke Asisten`;

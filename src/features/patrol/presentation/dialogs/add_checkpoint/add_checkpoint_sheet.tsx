@@ -8,7 +8,7 @@ import PlaceIcon from '@mui/icons-material/Place';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import SaveIcon from '@mui/icons-material/Save';
 import { Box, Button, IconButton, InputBase, Typography } from '@mui/material';
-import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useOverlay } from '../../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../../core/theme/colors.ts';
@@ -79,6 +79,12 @@ export function AddCheckpointSheet({
     }),
   );
   const [error, setError] = useState<string | null>(null);
+  // Each press of the save button; a refusal is brought into view even when its text repeats.
+  const [saveAttempt, setSaveAttempt] = useState(0);
+  const bannerRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (error !== null) bannerRef.current?.scrollIntoView?.({ block: 'center' });
+  }, [error, saveAttempt]);
 
   const set = (key: keyof CheckpointFormFields) => (value: string) =>
     setFields((current) => ({ ...current, [key]: value }));
@@ -105,7 +111,8 @@ export function AddCheckpointSheet({
   };
 
   const save = () => {
-    const check = checkForSave(fields);
+    setSaveAttempt((n) => n + 1);
+    const check = checkForSave(fields, { point, generatedId });
     if (!check.ok) {
       setError(check.error);
       return;
@@ -200,6 +207,7 @@ export function AddCheckpointSheet({
 
       {error !== null && (
         <Box
+          ref={bannerRef}
           role="alert"
           sx={{
             display: 'flex',

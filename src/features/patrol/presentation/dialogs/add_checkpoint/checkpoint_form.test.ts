@@ -183,6 +183,34 @@ describe('checkForSave', () => {
     });
   });
 
+  it.each([
+    { change: { id: 'A'.repeat(40) }, error: undefined },
+    { change: { id: ` ${'A'.repeat(40)} ` }, error: undefined },
+    { change: { id: 'A'.repeat(41) }, error: 'Kode ID maksimal 40 karakter!' },
+    { change: { description: 'd'.repeat(2600) }, error: undefined },
+    {
+      change: { description: 'd'.repeat(3000) },
+      error: 'Deskripsi terlalu panjang untuk QR Code! Persingkat deskripsi titik.',
+    },
+    {
+      change: { id: 'A'.repeat(41), description: 'd'.repeat(3000) },
+      error: 'Kode ID maksimal 40 karakter!',
+    },
+  ])('a new point: $error', ({ change, error }) => {
+    const check = checkForSave(makeFields(change), { generatedId: 'CHK-001' });
+    expect(check.ok ? undefined : check.error).toBe(error);
+  });
+
+  it('an edit keeps its long stored id but must still fit in a QR code', () => {
+    const point = makePoint({ id: 'B'.repeat(50) });
+    expect(checkForSave(makeFields({ id: point.id }), { point }).ok).toBe(true);
+    const check = checkForSave(makeFields({ description: 'd'.repeat(3000) }), { point });
+    expect(check).toEqual({
+      ok: false,
+      error: 'Deskripsi terlalu panjang untuk QR Code! Persingkat deskripsi titik.',
+    });
+  });
+
   it('leaves a blank id absent so that the store numbers the point', () => {
     const check = checkForSave(makeFields({ id: '   ' }));
     expect(check.ok && check.input.id).toBeUndefined();

@@ -6,6 +6,7 @@ import {
   DEFAULT_MAP_POSITION,
 } from '../../../../../models/checkpoint_point.ts';
 import type { NewPointInput } from '../../../../../providers/checkpoint_provider.ts';
+import { fitsInQrCode } from '../../../services/qr_card_image.ts';
 
 /** Estate written when the store holds no point to copy it from, and when the field is blank. */
 export const DEFAULT_ESTATE_NAME = 'Kebun Kelapa Sawit';
@@ -17,6 +18,8 @@ export const NEW_POINT_LONGITUDE_TEXT = '116.9503';
 /** Where the mini map, the picker start and the "Titik:" line fall back to for an unreadable text. */
 export const MAP_FALLBACK_LATITUDE = 1.002;
 export const MAP_FALLBACK_LONGITUDE = 116.95;
+/** A typed id longer than this is refused: it would not fit on a card or in a list row. */
+export const MAX_CHECKPOINT_ID_LENGTH = 40;
 /** Digits after the point of every coordinate text. */
 const COORDINATE_DECIMALS = 6;
 
@@ -136,30 +139,55 @@ export function previewPoint(
 
 export type SaveCheck = { ok: true; input: NewPointInput } | { ok: false; error: string };
 
+export const SaveMessages = {
+  nameMissing: 'Nama titik tidak boleh kosong!',
+  blockMissing: 'Blok kebun tidak boleh kosong!',
+  afdelingMissing: 'Afdeling tidak boleh kosong!',
+  idTooLong: `Kode ID maksimal ${MAX_CHECKPOINT_ID_LENGTH} karakter!`,
+  tooLongForQr: 'Deskripsi terlalu panjang untuk QR Code! Persingkat deskripsi titik.',
+} as const;
+
+export interface SaveContext {
+  /** The point being edited (its id cannot change); none for a new point. */
+  point?: CheckpointPoint;
+  /** The id the store is expected to give a new point whose id field is blank. */
+  generatedId?: string;
+}
+
 /**
  * The values to save, or the first failing check's message. The id is absent when its field is
- * blank so that the store picks the next free number.
+ * blank so that the store picks the next free number. After the required fields, a typed id must
+ * be short enough and the point's card text must fit in a QR code.
  */
-export function checkForSave(fields: CheckpointFormFields): SaveCheck {
+export function checkForSave(fields: CheckpointFormFields, context: SaveContext = {}): SaveCheck {
   const name = fields.name.trim();
   const block = fields.block.trim();
   const afdeling = fields.afdeling.trim();
   const estate = fields.estate.trim() || DEFAULT_ESTATE_NAME;
   const id = fields.id.trim();
-  if (name === '') return { ok: false, error: 'Nama titik tidak boleh kosong!' };
-  if (block === '') return { ok: false, error: 'Blok kebun tidak boleh kosong!' };
-  if (afdeling === '') return { ok: false, error: 'Afdeling tidak boleh kosong!' };
-  return {
-    ok: true,
-    input: {
-      id: id === '' ? undefined : id,
-      name,
-      block,
-      afdeling,
-      estate,
-      description: fields.description.trim() || DEFAULT_DESCRIPTION,
-      latitude: readCoordinate(fields.latitude, DEFAULT_LATITUDE),
-      longitude: readCoordinate(fields.longitude, DEFAULT_LONGITUDE),
-    },
+  const { point } = context;
+  if (name === '') return { ok: false, error: SaveMessages.nameMissing };
+  if (block === '') return { ok: false, error: SaveMessages.blockMissing };
+  if (afdeling === '') return { ok: false, error: SaveMessages.afdelingMissing };
+  if (!point && id.length > MAX_CHECKPOINT_ID_LENGTH) {
+    return { ok: false, error: SaveMessages.idTooLong };
+  }
+  const input: NewPointInput = {
+    id: id === '' ? undefined : id,
+    name,
+    block,
+    afdeling,
+    estate,
+    description: fields.description.trim() || DEFAULT_DESCRIPTION,
+    latitude: readCoordinate(fields.latitude, DEFAULT_LATITUDE),
+    longitude: readCoordinate(fields.longitude, DEFAULT_LONGITUDE),
   };
+  const card = new CheckpointPoint({
+    ...input,
+    id: point?.id ?? input.id?.toUpperCase() ?? context.generatedId ?? '',
+    mapX: point ? point.mapX : DEFAULT_MAP_POSITION,
+    mapY: point ? point.mapY : DEFAULT_MAP_POSITION,
+  });
+  if (!fitsInQrCode(card.toQrPayload())) return { ok: false, error: SaveMessages.tooLongForQr };
+  return { ok: true, input };
 }

@@ -6,7 +6,14 @@ import 'leaflet/dist/leaflet.css';
 import { Box, Typography } from '@mui/material';
 import L from 'leaflet';
 import { useEffect, useMemo } from 'react';
-import { ImageOverlay, MapContainer, Marker, useMap, useMapEvents } from 'react-leaflet';
+import {
+  ImageOverlay,
+  MapContainer,
+  Marker,
+  useMap,
+  useMapEvents,
+  ZoomControl,
+} from 'react-leaflet';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import { StreetTiles } from '../../street_tiles.tsx';
 import type { LatLng } from './checkpoint_form.ts';
@@ -65,7 +72,10 @@ export default function CheckpointMiniMap({ position, onPick }: CheckpointMiniMa
         zoomSnap={0}
         preferCanvas
         attributionControl={false}
+        zoomControl={false}
       >
+        {/* At the top right, so the caption at the top left stays whole. */}
+        <ZoomControl position="topright" />
         <StreetTiles maxZoom={MINI_MAP_MAX_ZOOM} />
         <ImageOverlay
           url={ESTATE_OVERLAY_URL}
@@ -77,6 +87,7 @@ export default function CheckpointMiniMap({ position, onPick }: CheckpointMiniMa
         <TapToPick onPick={onPick} />
       </MapContainer>
       <Typography
+        data-testid="mini-map-caption"
         sx={{
           position: 'absolute',
           top: 8,

@@ -7,6 +7,7 @@ import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } fr
 import type { ReactNode } from 'react';
 import type { Overlay } from '../../../../../app/overlay.tsx';
 import type { SnackbarApi } from '../../../../../app/snackbar.tsx';
+import { joinPresent } from '../../../../../core/text/join_present.ts';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import type { CheckpointProvider } from '../../../../../providers/checkpoint_provider.ts';
@@ -152,7 +153,7 @@ export async function confirmDeletePoint(
             {`Nama: ${point.name}`}
           </Typography>
           <Typography sx={{ fontSize: 13, color: AppColors.danger }}>
-            {`Lokasi: ${point.block}, ${point.afdeling}`}
+            {`Lokasi: ${joinPresent([point.block, point.afdeling])}`}
           </Typography>
           <Typography sx={{ fontSize: 11, color: AppColors.danger, mt: '6px' }}>
             Tindakan ini akan menghapus data titik QR dan seluruh riwayat patroli di titik ini.

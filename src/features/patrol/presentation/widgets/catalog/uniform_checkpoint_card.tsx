@@ -4,8 +4,10 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import PrintIcon from '@mui/icons-material/Print';
 import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
 import type { MouseEvent } from 'react';
+import { joinPresent } from '../../../../../core/text/join_present.ts';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
+import { IdBadge } from '../id_badge.tsx';
 import { QrCodeView } from './qr_code_view.tsx';
 
 export interface UniformCheckpointCardProps {
@@ -69,24 +71,10 @@ export function UniformCheckpointCard({
           >
             {point.name}
           </Typography>
-          <Box
-            component="span"
-            sx={{
-              flexShrink: 0,
-              px: '6px',
-              py: '1px',
-              borderRadius: '6px',
-              fontSize: 10,
-              fontWeight: 700,
-              color: AppColors.primary,
-              bgcolor: AppColors.primaryTint,
-            }}
-          >
-            {point.id}
-          </Box>
+          <IdBadge id={point.id} />
         </Box>
         <Typography noWrap sx={{ fontSize: 12, color: AppColors.primary, fontWeight: 600 }}>
-          {`${point.block}, ${point.afdeling}`}
+          {joinPresent([point.block, point.afdeling])}
         </Typography>
         <Typography noWrap sx={{ fontSize: 12, color: AppColors.muted }}>
           {point.description === '' ? 'Titik pos kontrol kebun' : point.description}

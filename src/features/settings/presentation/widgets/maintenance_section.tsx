@@ -1,0 +1,115 @@
+/**
+ * The settings' "Data & Pemeliharaan Sistem" card: the real size of the map tile cache with a
+ * "Bersihkan" that empties it before it says so, and "Ekspor CSV", which hands the browser the
+ * visit report and says so only once it did.
+ */
+import StorageIcon from '@mui/icons-material/Storage';
+import { Button, Divider } from '@mui/material';
+import { useCallback, useEffect, useState } from 'react';
+import { useSnackbar } from '../../../../app/snackbar.tsx';
+import { AppColors } from '../../../../core/theme/colors.ts';
+import { useMounted } from '../../../../core/widgets/use_mounted.ts';
+import type { TileCacheUsage } from '../../../../platform/tile_cache/types.ts';
+import { useServices, useStores } from '../../../../providers/store_scope.tsx';
+import { VISIT_REPORT_MIME, visitReportCsv, visitReportFileName } from '../../visit_report_csv.ts';
+import { SettingsRow, SettingsSection } from './settings_parts.tsx';
+
+export const MaintenanceMessages = {
+  cacheCleared: 'Cache ubin peta berhasil dibersihkan!',
+  cacheClearFailed: 'Gagal membersihkan cache ubin peta',
+  exportReady: 'Data rekapitulasi kunjungan lapangan siap diunduh (CSV)',
+  exportFailed: 'Gagal mengekspor data kunjungan (CSV)',
+} as const;
+
+const BYTES_PER_MB = 1024 * 1024;
+
+/** The cache row's second line: the tiles held and their size, as measured. */
+export function cacheUsageText(usage: TileCacheUsage | null | undefined): string {
+  if (usage === undefined) return 'Menghitung ubin peta offline…';
+  if (usage === null) return 'Cache peta tidak tersedia di browser ini';
+  const megabytes = (usage.bytes / BYTES_PER_MB).toFixed(1);
+  return `Ubin peta offline tersimpan (${usage.tiles} ubin, ${megabytes} MB)`;
+}
+
+export function MaintenanceSection() {
+  const { platform } = useServices();
+  const stores = useStores();
+  const snackbar = useSnackbar();
+  const mounted = useMounted();
+  // undefined while it is being measured.
+  const [usage, setUsage] = useState<TileCacheUsage | null | undefined>(undefined);
+  const [clearing, setClearing] = useState(false);
+
+  const measure = useCallback(async () => {
+    const measured = await platform.tileCache.usage().catch(() => null);
+    if (mounted.current) setUsage(measured);
+  }, [platform, mounted]);
+  useEffect(() => {
+    void measure();
+  }, [measure]);
+
+  const info = (message: string, background: string) =>
+    snackbar.show({ message, background, floating: false });
+
+  const clearCache = async () => {
+    setClearing(true);
+    try {
+      await platform.tileCache.clear();
+      info(MaintenanceMessages.cacheCleared, AppColors.primary);
+    } catch {
+      info(MaintenanceMessages.cacheClearFailed, AppColors.danger);
+    }
+    if (!mounted.current) return;
+    setClearing(false);
+    await measure();
+  };
+
+  const exportCsv = async () => {
+    const { checkpoints, issues } = stores;
+    const visits = checkpoints.visits;
+    const csv = visitReportCsv(visits, (pointId) => issues.getActiveIssueForPoint(pointId));
+    const fileName = visitReportFileName(platform.clock.now());
+    try {
+      await platform.fileExport.download({
+        name: fileName,
+        bytes: new TextEncoder().encode(csv),
+        mimeType: VISIT_REPORT_MIME,
+      });
+    } catch {
+      info(MaintenanceMessages.exportFailed, AppColors.danger);
+      return;
+    }
+    info(
+      `${MaintenanceMessages.exportReady}\n${visits.length} kunjungan dalam ${fileName}, di folder unduhan browser`,
+      AppColors.success,
+    );
+  };
+
+  return (
+    <SettingsSection title="Data & Pemeliharaan Sistem" icon={<StorageIcon />}>
+      <SettingsRow
+        title="Cache Peta OpenMap"
+        subtitle={cacheUsageText(usage)}
+        subtitleTestId="tile-cache-usage"
+      >
+        <Button
+          variant="outlined"
+          size="small"
+          disabled={clearing || usage === null}
+          onClick={() => void clearCache()}
+        >
+          Bersihkan
+        </Button>
+      </SettingsRow>
+      <Divider />
+      <SettingsRow
+        title="Ekspor Laporan Kunjungan"
+        subtitle="Data kunjungan, temuan & status mandor"
+      >
+        <Button variant="contained" size="small" onClick={() => void exportCsv()}>
+          Ekspor CSV
+        </Button>
+      </SettingsRow>
+    </SettingsSection>
+  );
+}
