@@ -116,12 +116,8 @@ export function SnackbarHost({ children }: { children?: ReactNode }) {
     setCurrent({ key: nextKey.current++, options });
     setOpen(true);
   }, []);
-  // With nothing shown there is nothing to hide: closing then would keep the next one closed.
-  const queueRef = useRef(queue);
-  queueRef.current = queue;
-  const hideCurrent = useCallback(() => {
-    if (queueRef.current.length > 0) setOpen(false);
-  }, []);
+  // Every `show` opens its bar, so hiding with nothing shown cannot keep the next one closed.
+  const hideCurrent = useCallback(() => setOpen(false), []);
   const api = useMemo(() => ({ show, hideCurrent }), [show, hideCurrent]);
 
   return (
