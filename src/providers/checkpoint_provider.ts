@@ -67,13 +67,20 @@ export class CheckpointProvider extends ChangeNotifier {
     this.sync = deps.sync;
     this.pointsFile = new DocumentsFile(deps.platform, {
       fileName: POINTS_FILE_NAME,
+      unreadable: deps.unreadable,
       lookupTimeoutMs: DOCUMENTS_LOOKUP_TIMEOUT_MS,
       offInSandbox: true,
       unavailableMessage: 'Penyimpanan checkpoint tidak tersedia: ',
       saveFailedMessage: 'Gagal menyimpan checkpoint points ke storage: ',
       loadFailedMessage: 'Gagal memuat checkpoint points dari storage: ',
-      decode: (text) =>
-        decodeJsonArray(text, POINTS_FILE_NAME, (json) => CheckpointPoint.fromJson(json)),
+      decode: (text, skip) =>
+        decodeJsonArray(
+          text,
+          POINTS_FILE_NAME,
+          'point',
+          (json) => CheckpointPoint.fromJson(json),
+          skip,
+        ),
       isEmpty: (points) => points.length === 0,
       encode: () => encodeJson(this._points.map((point) => point.toJson())),
       takeIn: (points) => this.takeInStoredPoints(points),
@@ -83,14 +90,19 @@ export class CheckpointProvider extends ChangeNotifier {
     });
     this.visitsFile = new DocumentsFile(deps.platform, {
       fileName: VISITS_FILE_NAME,
+      unreadable: deps.unreadable,
       lookupTimeoutMs: DOCUMENTS_LOOKUP_TIMEOUT_MS,
       offInSandbox: true,
       unavailableMessage: 'Penyimpanan visits tidak tersedia: ',
       saveFailedMessage: 'Gagal menyimpan checkpoint visits ke storage: ',
       loadFailedMessage: 'Gagal memuat checkpoint visits dari storage: ',
-      decode: (text) =>
-        decodeJsonArray(text, VISITS_FILE_NAME, (json) =>
-          CheckpointVisit.fromJson(json, () => this.platform.clock.now()),
+      decode: (text, skip) =>
+        decodeJsonArray(
+          text,
+          VISITS_FILE_NAME,
+          'visit',
+          (json) => CheckpointVisit.fromJson(json, () => this.platform.clock.now()),
+          skip,
         ),
       isEmpty: (visits) => visits.length === 0,
       encode: () => encodeJson(this._visits.map((visit) => visit.toJson())),

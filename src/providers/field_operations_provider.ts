@@ -6,7 +6,12 @@ import { isSandbox } from '../platform/config/types.ts';
 import type { CorePlatform } from '../platform/platform.ts';
 import type { PushLists, SyncService } from '../services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
-import { DocumentsFile, startSend } from './documents_file.ts';
+import {
+  DocumentsFile,
+  readStoredElements,
+  type SkipElement,
+  startSend,
+} from './documents_file.ts';
 import type { StoreDeps } from './store_deps.ts';
 import {
   appendMissing,
@@ -84,11 +89,12 @@ export class FieldOperationsProvider extends ChangeNotifier {
     this.sync = deps.sync;
     this.file = new DocumentsFile(deps.platform, {
       fileName: FIELD_OPERATIONS_FILE_NAME,
+      unreadable: deps.unreadable,
       offInSandbox: true,
       unavailableMessage: 'Penyimpanan inspeksi lapangan tidak tersedia: ',
       loadFailedMessage: 'Gagal memuat field operations dari storage: ',
       saveFailedMessage: 'Gagal menyimpan field operations ke storage: ',
-      decode: (text) => this.decode(text),
+      decode: (text, skip) => this.decode(text, skip),
       takeIn: (lists, late) => this.takeIn(lists, late),
       encode: () =>
         encodeJson({
@@ -379,14 +385,24 @@ export class FieldOperationsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private decode(text: string): StoredLists {
+  /** Each list read record by record; a key that holds no list counts as one unreadable record. */
+  private decode(text: string, skip: SkipElement): StoredLists {
     const json: unknown = JSON.parse(text);
     if (!isJsonObject(json))
       throw new TypeError(`${FIELD_OPERATIONS_FILE_NAME} is not a JSON object`);
     const now = () => this.platform.clock.now();
+    const list = <T>(key: string, kind: string, read: (json: JsonObject) => T): T[] => {
+      const value = json[key];
+      if (value === undefined || value === null) return [];
+      if (!Array.isArray(value)) {
+        skip(kind, new TypeError(`"${key}" must be a list`));
+        return [];
+      }
+      return readStoredElements(value, kind, read, skip);
+    };
     return {
-      fruit: readArray(json, 'fruitInspections').map((e) => FruitInspection.fromJson(e, now)),
-      ancak: readArray(json, 'ancakInspections').map((e) => AncakInspection.fromJson(e, now)),
+      fruit: list('fruitInspections', 'fruit inspection', (e) => FruitInspection.fromJson(e, now)),
+      ancak: list('ancakInspections', 'ancak inspection', (e) => AncakInspection.fromJson(e, now)),
     };
   }
 
@@ -432,14 +448,4 @@ function mergeInspections<T extends SyncedRecord<T>>(
   merge: ServerMerge<T>,
 ): boolean {
   return Array.isArray(incoming) && mergeServerRecords(list, incoming, merge);
-}
-
-function readArray(json: JsonObject, key: string): JsonObject[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
-  return value.map((element, index) => {
-    if (!isJsonObject(element)) throw new TypeError(`${key}[${index}] is not a JSON object`);
-    return element;
-  });
 }

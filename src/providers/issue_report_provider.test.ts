@@ -234,14 +234,14 @@ describe('IssueReportProvider storage and merge', () => {
 
   it('sets an unreadable file aside and never writes over it', async () => {
     const platform = makeTestPlatform();
-    platform.files.put(FILE, '[{"latitude": "north"}]');
+    platform.files.put(FILE, '[{"latitude": ');
     const { store, files, platform: p } = await setup({ files: platform.files });
     expect(store.reports).toHaveLength(0);
     expect(p.log.has('Gagal memuat field issue reports dari storage: ')).toBe(true);
     const aside = [...files.files.keys()].find((k) => k.startsWith(`${FILE}.unreadable-`)) ?? '';
     store.addReport(makeReport());
     await settle();
-    expect(files.text(aside)).toBe('[{"latitude": "north"}]');
+    expect(files.text(aside)).toBe('[{"latitude": ');
     expect(fileReports(files)).toHaveLength(1);
   });
 

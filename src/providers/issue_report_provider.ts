@@ -1,4 +1,3 @@
-import { isJsonObject } from '../core/json/json_value.ts';
 import {
   encodeIssueReportsToBytes,
   FieldIssueReport,
@@ -9,7 +8,7 @@ import type { CorePlatform } from '../platform/platform.ts';
 import { PhotoFiles } from '../services/photo_files.ts';
 import type { SyncService } from '../services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
-import { DocumentsFile, startSend } from './documents_file.ts';
+import { DocumentsFile, decodeJsonArray, startSend } from './documents_file.ts';
 import type { UploadOutcome } from './field_operations_provider.ts';
 import type { StoreDeps } from './store_deps.ts';
 import {
@@ -50,11 +49,19 @@ export class IssueReportProvider extends ChangeNotifier {
     this.photos = photos ?? new PhotoFiles(deps.platform.files, deps.platform.clock);
     this.file = new DocumentsFile(deps.platform, {
       fileName: ISSUE_REPORTS_FILE_NAME,
+      unreadable: deps.unreadable,
       offInSandbox: true,
       unavailableMessage: 'Penyimpanan laporan temuan tidak tersedia: ',
       loadFailedMessage: 'Gagal memuat field issue reports dari storage: ',
       saveFailedMessage: 'Gagal menyimpan field issue reports ke storage: ',
-      decode: (text) => this.decode(text),
+      decode: (text, skip) =>
+        decodeJsonArray(
+          text,
+          ISSUE_REPORTS_FILE_NAME,
+          'issue report',
+          (json) => FieldIssueReport.fromJson(json, () => this.platform.clock.now()),
+          skip,
+        ),
       takeIn: (reports, late) => this.takeIn(reports, late),
       encode: async () => {
         const reports = [...this._reports];
@@ -259,16 +266,6 @@ export class IssueReportProvider extends ChangeNotifier {
       if (!report.isSynced && path !== undefined) paths.push(path);
     }
     return this.photos.loadAll(paths);
-  }
-
-  private decode(text: string): FieldIssueReport[] {
-    const json: unknown = JSON.parse(text);
-    if (!Array.isArray(json)) throw new TypeError(`${ISSUE_REPORTS_FILE_NAME} is not a JSON array`);
-    const now = () => this.platform.clock.now();
-    return json.map((element, index) => {
-      if (!isJsonObject(element)) throw new TypeError(`element ${index} is not a JSON object`);
-      return FieldIssueReport.fromJson(element, now);
-    });
   }
 
   /** The file replaces the list; read only after a failed look-up, it adds what is missing. */

@@ -13,6 +13,7 @@ import type { SyncService } from '../services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import {
   DocumentsFile,
+  decodeJsonArray,
   isEmptyObject,
   MissingIdError,
   type ReadOutcome,
@@ -63,12 +64,20 @@ export class MandorAccountProvider extends ChangeNotifier {
     this.sync = deps.sync;
     this.file = new DocumentsFile(deps.platform, {
       fileName: MANDOR_ACCOUNTS_FILE_NAME,
+      unreadable: deps.unreadable,
       lookupTimeoutMs: ACCOUNT_LOOKUP_TIMEOUT_MS,
       offInSandbox: false,
       unavailableMessage: 'Penyimpanan lokal tidak tersedia di lingkungan saat ini: ',
       loadFailedMessage: 'Gagal memuat akun mandor dari storage: ',
       saveFailedMessage: 'Gagal menyimpan akun mandor ke storage: ',
-      decode: (text) => this.decode(text),
+      decode: (text, skip) =>
+        decodeJsonArray(
+          text,
+          MANDOR_ACCOUNTS_FILE_NAME,
+          'mandor account',
+          (json) => MandorAccount.fromJson(json, () => this.platform.clock.now()),
+          skip,
+        ),
       takeIn: (accounts, late) => this.takeIn(accounts, late),
       onLateLoad: (outcome) => {
         if (needsFirstWrite(outcome)) void this.save();
@@ -275,17 +284,6 @@ export class MandorAccountProvider extends ChangeNotifier {
     const outcome = await this.file.load();
     if (needsFirstWrite(outcome)) await this.save();
     this._isInitialized = true;
-  }
-
-  private decode(text: string): MandorAccount[] {
-    const json: unknown = JSON.parse(text);
-    if (!Array.isArray(json))
-      throw new TypeError(`${MANDOR_ACCOUNTS_FILE_NAME} is not a JSON array`);
-    const now = () => this.platform.clock.now();
-    return json.map((element, index) => {
-      if (!isJsonObject(element)) throw new TypeError(`element ${index} is not a JSON object`);
-      return MandorAccount.fromJson(element, now);
-    });
   }
 
   /** A non-empty file replaces the list; read only after a failed look-up, it adds what is missing. */
