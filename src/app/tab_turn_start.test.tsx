@@ -15,7 +15,7 @@ function setup(turn = new FakeTabTurn()) {
     turn,
     render: (node: ReactNode) => {
       steps.push('notice');
-      render(<>{node}</>);
+      render(node);
     },
     stopWriting: async () => {
       steps.push('stop writing');
