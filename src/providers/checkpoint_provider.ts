@@ -16,6 +16,7 @@ import {
   MissingIdError,
   startSend,
 } from './documents_file.ts';
+import { type StoreChange, unchanged, undoneOnFailure } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
 
 /** Longest wait for the documents directory before the store works in memory only. */
@@ -47,7 +48,8 @@ const nameKey = (name: string): string => name.trim().toLowerCase();
 /**
  * The checkpoint catalogue and the patrol visit log, mirrored in two files of the documents
  * directory. Changes notify first and then save; sends to the server start last and are not
- * awaited. With SANDBOX_MODE nothing touches the files.
+ * awaited. Adding and editing a point give the outcome of their writes: a change that could not
+ * be written is undone and not sent. With SANDBOX_MODE nothing touches the files.
  */
 export class CheckpointProvider extends ChangeNotifier {
   private _points: CheckpointPoint[] = [];
@@ -201,10 +203,11 @@ export class CheckpointProvider extends ChangeNotifier {
 
   /**
    * Appends a point with the typed id (trimmed, upper-cased) or the next free "CHK-" number.
-   * Order: change, notify, save points, push the point. Throws, changing nothing, when the
-   * typed id is already held.
+   * Order: change, notify, save points, push the point (once the save holds it). A failed save
+   * takes the point out again and nothing is sent. Throws, changing nothing, when the typed id
+   * is already held.
    */
-  addPoint(input: NewPointInput): CheckpointPoint {
+  addPoint(input: NewPointInput): StoreChange<CheckpointPoint> {
     const held = new Set(this._points.map((p) => p.id.toUpperCase()));
     const typed = input.id === undefined ? '' : pointKey(input.id);
     if (typed !== '' && held.has(typed)) throw new Error(`ID titik ${typed} sudah digunakan`);
@@ -223,20 +226,31 @@ export class CheckpointProvider extends ChangeNotifier {
     });
     this._points.push(point);
     this.notifyListeners();
-    void this.savePoints();
-    startSend(() => this.sync.pushPoint(point));
-    return point;
+    const saved = undoneOnFailure(
+      this.pointsFile.saveChecked(),
+      () => {
+        const at = this._points.indexOf(point);
+        if (at >= 0) this._points.splice(at, 1);
+        return at >= 0;
+      },
+      () => this.notifyListeners(),
+    );
+    sendOnceSaved(saved, () => this.sync.pushPoint(point));
+    return { value: point, saved };
   }
 
   /**
    * Replaces the point (same id and map position) and rewrites its visits' point name, block
-   * and division. Order: change, notify, save points, save visits, push the point.
+   * and division. Order: change, notify, save points, save visits, push the point (once both
+   * saves hold it). When a save fails the point and its visits are put back as they were, both
+   * files are written again, and nothing is sent. The value is false when no point matches.
    */
-  updatePoint(id: string, edit: PointEdit): boolean {
+  updatePoint(id: string, edit: PointEdit): StoreChange<boolean> {
     const key = pointKey(id);
     const index = this._points.findIndex((p) => p.id.toUpperCase() === key);
-    if (index < 0) return false;
-    const point = this._points[index].copyWith({
+    if (index < 0) return unchanged(false);
+    const previous = this._points[index];
+    const point = previous.copyWith({
       name: edit.name.trim(),
       block: edit.block.trim(),
       afdeling: edit.afdeling.trim(),
@@ -246,25 +260,41 @@ export class CheckpointProvider extends ChangeNotifier {
       longitude: edit.longitude,
     });
     this._points[index] = point;
-    this._visits = this._visits.map((visit) =>
-      visit.pointId.toUpperCase() === key
-        ? new CheckpointVisit({
-            visitId: visit.visitId,
-            pointId: visit.pointId,
-            pointName: point.name,
-            block: point.block,
-            afdeling: point.afdeling,
-            mandorEmail: visit.mandorEmail,
-            mandorName: visit.mandorName,
-            visitedAt: visit.visitedAt,
-          })
-        : visit,
-    );
+    /** Each rewritten visit to the visit it replaced, to put back when the saves fail. */
+    const rewritten = new Map<CheckpointVisit, CheckpointVisit>();
+    this._visits = this._visits.map((visit) => {
+      if (visit.pointId.toUpperCase() !== key) return visit;
+      const renamed = new CheckpointVisit({
+        visitId: visit.visitId,
+        pointId: visit.pointId,
+        pointName: point.name,
+        block: point.block,
+        afdeling: point.afdeling,
+        mandorEmail: visit.mandorEmail,
+        mandorName: visit.mandorName,
+        visitedAt: visit.visitedAt,
+      });
+      rewritten.set(renamed, visit);
+      return renamed;
+    });
     this.notifyListeners();
-    void this.savePoints();
-    void this.saveVisits();
-    startSend(() => this.sync.pushPoint(point));
-    return true;
+    const both = Promise.all([this.pointsFile.saveChecked(), this.visitsFile.saveChecked()]);
+    const saved = undoneOnFailure(
+      both.then(([points, visits]) => points && visits),
+      () => {
+        const at = this._points.indexOf(point);
+        if (at < 0) return false;
+        this._points[at] = previous;
+        this._visits = this._visits.map((visit) => rewritten.get(visit) ?? visit);
+        // One of the two files may hold the edit: write both as they are now.
+        void this.savePoints();
+        void this.saveVisits();
+        return true;
+      },
+      () => this.notifyListeners(),
+    );
+    sendOnceSaved(saved, () => this.sync.pushPoint(point));
+    return { value: true, saved };
   }
 
   /**
@@ -459,6 +489,13 @@ export class CheckpointProvider extends ChangeNotifier {
     void this.saveVisits();
     return removed;
   }
+}
+
+/** Starts a server send without waiting, once `saved` says the change is stored. */
+function sendOnceSaved(saved: Promise<boolean>, send: () => Promise<unknown>): void {
+  startSend(async () => {
+    if (await saved) await send();
+  });
 }
 
 /** "CHK-" and the first number from `start` on that no stored id holds. */

@@ -12,6 +12,7 @@ import {
   type SkipElement,
   startSend,
 } from './documents_file.ts';
+import { type StoreChange, unchanged, undoneOnFailure } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
 import {
   appendMissing,
@@ -67,9 +68,11 @@ type Inspection = FruitInspection | AncakInspection;
 /**
  * The ancak and fruit inspections, in memory and in "field_operations.json". Single changes
  * start the save, then notify, then start the send; bulk uploads wait for the save and then
- * notify; merges notify and then wait for the save. A record is marked synced only after a push
- * that carried it, in the form it was carried, succeeded. With SANDBOX_MODE the store never
- * touches its file and never sends a new record by itself.
+ * notify; merges notify and then wait for the save. The forms' changes (adding and editing)
+ * give the outcome of their write: one that could not be written is undone, and a new record
+ * is sent only once it is stored. A record is marked synced only after a push that carried it,
+ * in the form it was carried, succeeded. With SANDBOX_MODE the store never touches its file and
+ * never sends a new record by itself.
  */
 export class FieldOperationsProvider extends ChangeNotifier {
   private _fruit: FruitInspection[] = [];
@@ -157,8 +160,11 @@ export class FieldOperationsProvider extends ChangeNotifier {
 
   // ---- Changes
 
-  /** New record first in the ancak list. Order: change, save, notify, first send. */
-  addAncakInspection(input: NewAncakInspection): AncakInspection {
+  /**
+   * New record first in the ancak list. Order: change, save, notify, first send (which waits
+   * until the save holds the record). A failed save takes the record out again; nothing is sent.
+   */
+  addAncakInspection(input: NewAncakInspection): StoreChange<AncakInspection> {
     const now = this.platform.clock.now();
     const record = new AncakInspection({
       ...input,
@@ -166,14 +172,14 @@ export class FieldOperationsProvider extends ChangeNotifier {
       ...unsentBookkeeping(now),
     });
     this._ancak.unshift(record);
-    void this.save();
+    const saved = this.saveOrUndo(() => removeRecord(this._ancak, record));
     this.notifyListeners();
-    void this._pushAncakRecord(record.id);
-    return record;
+    void this._pushAncakRecord(record.id, saved);
+    return { value: record, saved };
   }
 
-  /** New record first in the fruit list. Order: change, save, notify, first send. */
-  addFruitInspection(input: NewFruitInspection): FruitInspection {
+  /** As `addAncakInspection`, first in the fruit list. */
+  addFruitInspection(input: NewFruitInspection): StoreChange<FruitInspection> {
     const now = this.platform.clock.now();
     const record = new FruitInspection({
       ...input,
@@ -181,23 +187,24 @@ export class FieldOperationsProvider extends ChangeNotifier {
       ...unsentBookkeeping(now),
     });
     this._fruit.unshift(record);
-    void this.save();
+    const saved = this.saveOrUndo(() => removeRecord(this._fruit, record));
     this.notifyListeners();
-    void this._pushFruitRecord(record.id);
-    return record;
+    void this._pushFruitRecord(record.id, saved);
+    return { value: record, saved };
   }
 
   /**
    * Replaces the record with that id by the edited one, unsynced (its `syncedAt` kept).
-   * Order: change, save, notify; nothing is sent. False when no record has the id.
+   * Order: change, save, notify; nothing is sent. A failed save puts the old record back.
+   * The value is false when no record has the id.
    */
-  updateAncakInspection(edited: AncakInspection): boolean {
-    return this.replaceById(this._ancak, edited.id, () => edited.copyWith({ isSynced: false }));
+  updateAncakInspection(edited: AncakInspection): StoreChange<boolean> {
+    return this.editById(this._ancak, edited.id, edited.copyWith({ isSynced: false }));
   }
 
   /** As `updateAncakInspection`, for a fruit inspection. */
-  updateFruitInspection(edited: FruitInspection): boolean {
-    return this.replaceById(this._fruit, edited.id, () => edited.copyWith({ isSynced: false }));
+  updateFruitInspection(edited: FruitInspection): StoreChange<boolean> {
+    return this.editById(this._fruit, edited.id, edited.copyWith({ isSynced: false }));
   }
 
   /** Order: remove, save, notify, server delete. False (nothing sent) for an unknown id. */
@@ -307,13 +314,16 @@ export class FieldOperationsProvider extends ChangeNotifier {
 
   // ---- Sends
 
-  /** First send of a new record; on success the record, if unchanged, is marked synced. */
-  private _pushAncakRecord(id: string): Promise<void> {
-    return this.pushNew(this._ancakRef, id, (json) => ({ ancakInspections: [json] }));
+  /**
+   * First send of a new record, once `saved` says it is stored; on success the record, if
+   * unchanged, is marked synced.
+   */
+  private _pushAncakRecord(id: string, saved: Promise<boolean>): Promise<void> {
+    return this.pushNew(this._ancakRef, id, saved, (json) => ({ ancakInspections: [json] }));
   }
 
-  private _pushFruitRecord(id: string): Promise<void> {
-    return this.pushNew(this._fruitRef, id, (json) => ({ fruitInspections: [json] }));
+  private _pushFruitRecord(id: string, saved: Promise<boolean>): Promise<void> {
+    return this.pushNew(this._fruitRef, id, saved, (json) => ({ fruitInspections: [json] }));
   }
 
   // The lists are replaced wholesale by the file load, so sends look them up afresh.
@@ -323,9 +333,10 @@ export class FieldOperationsProvider extends ChangeNotifier {
   private async pushNew<T extends Inspection>(
     list: () => T[],
     id: string,
+    saved: Promise<boolean>,
     lists: (json: unknown) => PushLists,
   ): Promise<void> {
-    if (isSandbox(this.platform.env)) return;
+    if (isSandbox(this.platform.env) || !(await saved)) return;
     const carried = list().find((r) => r.id === id);
     if (!carried) return;
     if (!(await this.push(lists(carried.toJson())))) return;
@@ -372,8 +383,29 @@ export class FieldOperationsProvider extends ChangeNotifier {
     return true;
   }
 
+  /** Replaces the record with the id by `edited`, undone when its save fails. */
+  private editById<T extends Inspection>(list: T[], id: string, edited: T): StoreChange<boolean> {
+    const index = list.findIndex((r) => r.id === id);
+    if (index < 0) return unchanged(false);
+    const previous = list[index];
+    list[index] = edited;
+    const saved = this.saveOrUndo(() => replaceIfHeld(this.listOf(edited), edited, previous));
+    this.notifyListeners();
+    return { value: true, saved };
+  }
+
+  /** The list a record belongs in, as the store holds it now (a load replaces the lists). */
+  private listOf(record: Inspection): Inspection[] {
+    return record instanceof FruitInspection ? this._fruit : this._ancak;
+  }
+
   private save(): Promise<void> {
     return this.file.save();
+  }
+
+  /** Starts the save; when it fails, `undo` takes the change back (and the store notifies). */
+  private saveOrUndo(undo: () => boolean): Promise<boolean> {
+    return undoneOnFailure(this.file.saveChecked(), undo, () => this.notifyListeners());
   }
 
   /**
@@ -428,6 +460,14 @@ function unsentBookkeeping(createdAt: Date) {
     isVerified: false,
     asistenNotes: undefined,
   } as const;
+}
+
+/** Takes that very record out of the list; whether it was there. */
+function removeRecord(list: Inspection[], record: Inspection): boolean {
+  const index = list.indexOf(record);
+  if (index < 0) return false;
+  list.splice(index, 1);
+  return true;
 }
 
 function removeById(list: Inspection[], id: string): boolean {

@@ -56,6 +56,23 @@ describe('IssueReportProvider changes', () => {
     expect(store.reports.every((r) => r.isSynced && r.syncedAt)).toBe(true);
   });
 
+  it('says a new report is saved only once the file holds it, and takes it back when not', async () => {
+    const { store, files, http } = await setup();
+    files.writeDelayMs = 20;
+    const stored = store.addReport(makeReport());
+    expect(fileReports(files)).toEqual([]);
+    expect(await stored.saved).toBe(true);
+    expect(fileReports(files).map((r) => r.id)).toEqual([stored.value.id]);
+
+    files.writeError = new Error('disk full');
+    const lost = store.addReport(makeReport());
+    expect(store.reports[0]).toBe(lost.value);
+    expect(await lost.saved).toBe(false);
+    expect(store.reports.map((r) => r.id)).toEqual([stored.value.id]);
+    await settle();
+    expect(pushedIssues({ http }).map((r) => r.id)).toEqual([stored.value.id]);
+  });
+
   it('leaves a new report unsynced without network', async () => {
     const { store, http } = await setup();
     http.fail = new Error('offline');

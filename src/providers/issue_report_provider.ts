@@ -10,6 +10,7 @@ import type { SyncService } from '../services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import { DocumentsFile, decodeJsonArray, startSend } from './documents_file.ts';
 import type { UploadOutcome } from './field_operations_provider.ts';
+import { type StoreChange, undoneOnFailure } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
 import {
   appendMissing,
@@ -26,7 +27,8 @@ export const ISSUE_REPORTS_FILE_NAME = 'field_issue_reports.json';
  * The field issue reports, in memory and in "field_issue_reports.json" (each with the Base64
  * text of its own local photo). Single changes start the save, then notify, then start the
  * send; the bulk upload waits for the save and then notifies; the merge notifies and then waits
- * for the save. A report is marked synced only after a push that carried it, in the form it was
+ * for the save. A new report gives the outcome of its write: one that could not be written is
+ * taken out again, and a report is first sent only once it is stored. A report is marked synced only after a push that carried it, in the form it was
  * carried, succeeded. With SANDBOX_MODE the store never touches its file and never sends a new
  * report by itself.
  */
@@ -112,12 +114,24 @@ export class IssueReportProvider extends ChangeNotifier {
 
   // ---- Changes
 
-  /** Puts the new report first. Order: change, save, notify, first send. */
-  addReport(report: FieldIssueReport): void {
+  /**
+   * Puts the new report first. Order: change, save, notify, first send (which waits until the
+   * save holds the report). A failed save takes the report out again; nothing is sent.
+   */
+  addReport(report: FieldIssueReport): StoreChange<FieldIssueReport> {
     this._reports.unshift(report);
-    void this.save();
+    const saved = undoneOnFailure(
+      this.file.saveChecked(),
+      () => {
+        const index = this._reports.indexOf(report);
+        if (index >= 0) this._reports.splice(index, 1);
+        return index >= 0;
+      },
+      () => this.notifyListeners(),
+    );
     this.notifyListeners();
-    void this._pushSingleReport(report.id);
+    void this._pushSingleReport(report.id, saved);
+    return { value: report, saved };
   }
 
   /**
@@ -206,9 +220,12 @@ export class IssueReportProvider extends ChangeNotifier {
 
   // ---- Sends and storage
 
-  /** First send of a new report; on success the report, if unchanged, is marked synced. */
-  private async _pushSingleReport(id: string): Promise<void> {
-    if (isSandbox(this.platform.env)) return;
+  /**
+   * First send of a new report, once `saved` says it is stored; on success the report, if
+   * unchanged, is marked synced.
+   */
+  private async _pushSingleReport(id: string, saved: Promise<boolean>): Promise<void> {
+    if (isSandbox(this.platform.env) || !(await saved)) return;
     const carried = this._reports.find((r) => r.id === id);
     if (!carried) return;
     if (!(await this.push([carried]))) return;

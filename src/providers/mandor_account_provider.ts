@@ -19,6 +19,7 @@ import {
   type ReadOutcome,
   startSend,
 } from './documents_file.ts';
+import { StorageWriteError } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
 import { appendMissing } from './synced_records.ts';
 
@@ -46,7 +47,9 @@ const userKey = (username: string): string => username.trim().toLowerCase();
 /**
  * The mandor accounts, in memory and in "mandor_accounts.json", and the mandor sign-in check.
  * Every change: change the list, notify, write the file and wait, then start the server call
- * without waiting. The merge of the server's list notifies and then waits for the write.
+ * without waiting. When the write of a change made in the account dialogs (create, edit, reset)
+ * fails, the change is undone, nothing is sent and the operation fails with a
+ * `StorageWriteError`. The merge of the server's list notifies and then waits for the write.
  */
 export class MandorAccountProvider extends ChangeNotifier {
   private _accounts: MandorAccount[] = [];
@@ -162,6 +165,7 @@ export class MandorAccountProvider extends ChangeNotifier {
    * Creates an account after the checks (blank username, username taken, short password),
    * each refusal an `InvalidArgumentError` that changes nothing. The id is "MND-" and the count
    * plus 101, or the next number no account holds. Order: append, notify, save and wait, push.
+   * A failed save takes the account out again and fails with a `StorageWriteError`.
    */
   async addAccount(input: NewMandorAccountInput): Promise<MandorAccount> {
     const username = userKey(input.username);
@@ -177,22 +181,31 @@ export class MandorAccountProvider extends ChangeNotifier {
     const account = MandorAccount.create(this.nextFreeId(), input, this.platform.clock.now());
     this._accounts.push(account);
     this.notifyListeners();
-    await this.save();
+    if (!(await this.file.saveChecked())) {
+      const index = this._accounts.indexOf(account);
+      if (index >= 0) {
+        this._accounts.splice(index, 1);
+        this.notifyListeners();
+      }
+      throw new StorageWriteError();
+    }
     startSend(() => this.sync.pushMandorAccount(account));
     return account;
   }
 
   /**
    * Replaces the account with the same id by the given record. Order: change, notify, save and
-   * wait, push. False (nothing done) for an unknown id.
+   * wait, push. False (nothing done) for an unknown id. A failed save puts the old record back
+   * and fails with a `StorageWriteError`.
    */
   updateAccount(account: MandorAccount): Promise<boolean> {
-    return this.change(account.id, () => account, 'push');
+    return this.change(account.id, () => account, 'push', 'undo');
   }
 
   /**
    * Gives the account a new salt and the hash of the new password. A password shorter than 6
-   * characters is refused before any look-up. Order: change, notify, save and wait, push.
+   * characters is refused before any look-up. Order: change, notify, save and wait, push. A
+   * failed save keeps the old password and fails with a `StorageWriteError`.
    */
   resetPassword(id: string, newPassword: string): Promise<boolean> {
     if (newPassword.length < MIN_PASSWORD_LENGTH) {
@@ -208,17 +221,23 @@ export class MandorAccountProvider extends ChangeNotifier {
         });
       },
       'push',
+      'undo',
     );
   }
 
   /** Flips `isActive`. Order: change, notify, save and wait, push. */
   toggleAccountStatus(id: string): Promise<boolean> {
-    return this.change(id, (account) => account.copyWith({ isActive: !account.isActive }), 'push');
+    return this.change(
+      id,
+      (account) => account.copyWith({ isActive: !account.isActive }),
+      'push',
+      'keep',
+    );
   }
 
   /** Removes the account. Order: change, notify, save and wait, server delete. */
   deleteAccount(id: string): Promise<boolean> {
-    return this.change(id, () => undefined, 'delete');
+    return this.change(id, () => undefined, 'delete', 'keep');
   }
 
   /**
@@ -301,19 +320,32 @@ export class MandorAccountProvider extends ChangeNotifier {
     return this.file.save();
   }
 
-  /** Replaces (or with `undefined` removes) the account with the id, then notify, save, send. */
+  /**
+   * Replaces (or with `undefined` removes) the account with the id, then notify, save, send.
+   * With `undo`, a failed save puts the old record back, sends nothing and throws.
+   */
   private async change(
     id: string,
     update: (account: MandorAccount) => MandorAccount | undefined,
     send: 'push' | 'delete',
+    onFailedSave: 'undo' | 'keep',
   ): Promise<boolean> {
     const index = this._accounts.findIndex((a) => a.id === id);
     if (index < 0) return false;
-    const next = update(this._accounts[index]);
+    const previous = this._accounts[index];
+    const next = update(previous);
     if (next === undefined) this._accounts.splice(index, 1);
     else this._accounts[index] = next;
     this.notifyListeners();
-    await this.save();
+    const saved = await this.file.saveChecked();
+    if (!saved && onFailedSave === 'undo' && next !== undefined) {
+      const at = this._accounts.indexOf(next);
+      if (at >= 0) {
+        this._accounts[at] = previous;
+        this.notifyListeners();
+      }
+      throw new StorageWriteError();
+    }
     if (next === undefined || send === 'delete') startSend(() => this.sync.deleteMandorAccount(id));
     else startSend(() => this.sync.pushMandorAccount(next));
     return true;

@@ -7,6 +7,8 @@ import type { Overlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { FieldLabel, FormTextField, formBoxSx } from '../../../../core/widgets/form_field.tsx';
+import { saveFailedSnack, useSaving } from '../../../../core/widgets/save_feedback.ts';
+import { useMounted } from '../../../../core/widgets/use_mounted.ts';
 import type { AncakInspection } from '../../../../models/ancak_inspection.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import {
@@ -44,6 +46,8 @@ function AncakForm({
 }: InspectionFormArgs<AncakInspection> & { close: () => void }) {
   const stores = useStores();
   const snackbar = useSnackbar();
+  const { saving, run } = useSaving();
+  const mounted = useMounted();
   const editing = initialData !== undefined;
   const [block, setBlock] = useState(initialData?.block ?? '');
   const [ancak, setAncak] = useState(initialData?.ancakNumber ?? '');
@@ -53,7 +57,8 @@ function AncakForm({
   const [loose, setLoose] = useState(editing ? String(initialData.looseFruitsLeft) : '0');
   const [pruning, setPruning] = useState(pruningChoiceOf(initialData?.pruningQuality));
 
-  const save = () => {
+  /** Success shows only once the store's write has finished; a failed write keeps the form. */
+  const save = async () => {
     const blockText = block.trim();
     const ancakText = ancak.trim();
     if (blockText === '' || ancakText === '') {
@@ -73,18 +78,24 @@ function AncakForm({
       pruningQuality: pruning,
     };
     const store = stores.fieldOperations;
+    const change = editing
+      ? store.updateAncakInspection(initialData.copyWith(values))
+      : store.addAncakInspection({ ...values, mandorEmail, mandorName });
+    if (!(await change.saved)) {
+      snackbar.show(saveFailedSnack());
+      return;
+    }
     let message: string;
     let background: string = AppColors.primary;
     if (!editing) {
-      store.addAncakInspection({ ...values, mandorEmail, mandorName });
       message = `Data supervisi ancak ${blockText} - ${ancakText} berhasil disimpan`;
-    } else if (!store.updateAncakInspection(initialData.copyWith(values))) {
+    } else if (!change.value) {
       message = RECORD_GONE_MESSAGE;
       background = AppColors.warning;
     } else {
       message = `Data mutu ancak ${blockText} - ${ancakText} berhasil diperbarui`;
     }
-    close();
+    if (mounted.current) close();
     snackbar.show({ message, background, durationMs: FORM_SNACK_MS });
   };
 
@@ -93,8 +104,9 @@ function AncakForm({
       title={editing ? 'Edit Supervisi Mutu Ancak' : 'Supervisi Kebersihan Ancak'}
       saveLabel={editing ? 'Simpan Perubahan' : 'Simpan Mutu Ancak'}
       saveIcon={editing ? <SaveIcon /> : <CheckCircleOutlineIcon />}
+      saving={saving}
       onClose={close}
-      onSave={save}
+      onSave={() => run(save)}
     >
       <FormTextField
         id="ancak-block"

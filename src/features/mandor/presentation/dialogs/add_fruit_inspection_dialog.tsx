@@ -5,6 +5,8 @@ import type { Overlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { FormTextField } from '../../../../core/widgets/form_field.tsx';
+import { saveFailedSnack, useSaving } from '../../../../core/widgets/save_feedback.ts';
+import { useMounted } from '../../../../core/widgets/use_mounted.ts';
 import type { FruitInspection } from '../../../../models/fruit_inspection.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import {
@@ -37,6 +39,8 @@ function FruitForm({
 }: InspectionFormArgs<FruitInspection> & { close: () => void }) {
   const stores = useStores();
   const snackbar = useSnackbar();
+  const { saving, run } = useSaving();
+  const mounted = useMounted();
   const editing = initialData !== undefined;
   const [tph, setTph] = useState(initialData?.tphNumber ?? '');
   const [block, setBlock] = useState(initialData?.block ?? '');
@@ -47,7 +51,8 @@ function FruitForm({
   const [longStalk, setLongStalk] = useState(editing ? String(initialData.longStalkBunches) : '0');
   const [looseKg, setLooseKg] = useState(editing ? formatDecimal(initialData.looseFruitKg) : '');
 
-  const save = () => {
+  /** Success shows only once the store's write has finished; a failed write keeps the form. */
+  const save = async () => {
     const tphText = tph.trim();
     const blockText = block.trim();
     if (tphText === '' || blockText === '') {
@@ -65,18 +70,24 @@ function FruitForm({
       looseFruitKg: parseDecimalNumber(looseKg),
     };
     const store = stores.fieldOperations;
+    const change = editing
+      ? store.updateFruitInspection(initialData.copyWith(values))
+      : store.addFruitInspection({ ...values, mandorEmail, mandorName });
+    if (!(await change.saved)) {
+      snackbar.show(saveFailedSnack());
+      return;
+    }
     let message: string;
     let background: string = AppColors.primary;
     if (!editing) {
-      store.addFruitInspection({ ...values, mandorEmail, mandorName });
       message = `Data inspeksi mutu buah ${tphText} berhasil disimpan`;
-    } else if (!store.updateFruitInspection(initialData.copyWith(values))) {
+    } else if (!change.value) {
       message = RECORD_GONE_MESSAGE;
       background = AppColors.warning;
     } else {
       message = `Data inspeksi ${tphText} berhasil diperbarui`;
     }
-    close();
+    if (mounted.current) close();
     snackbar.show({ message, background, durationMs: FORM_SNACK_MS });
   };
 
@@ -85,8 +96,9 @@ function FruitForm({
       title={editing ? 'Edit Mutu Buah TPH' : 'Catat Mutu Buah TPH'}
       saveLabel={editing ? 'Simpan Perubahan' : 'Simpan Hasil Inspeksi'}
       saveIcon={editing ? <SaveIcon /> : <CheckCircleOutlineIcon />}
+      saving={saving}
       onClose={close}
-      onSave={save}
+      onSave={() => run(save)}
     >
       <FormTextField
         id="fruit-tph"

@@ -1,13 +1,17 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../../core/theme/colors.ts';
 
-/** Title row, scrolling fields and the full-width save button shared by both inspection forms. */
+/**
+ * Title row, scrolling fields and the full-width save button shared by both inspection forms.
+ * While `saving`, the button shows progress and takes no taps.
+ */
 export function InspectionSheetFrame({
   title,
   saveLabel,
   saveIcon,
+  saving,
   onClose,
   onSave,
   children,
@@ -15,6 +19,7 @@ export function InspectionSheetFrame({
   title: string;
   saveLabel: string;
   saveIcon: ReactNode;
+  saving: boolean;
   onClose: () => void;
   onSave: () => void;
   children: ReactNode;
@@ -45,9 +50,18 @@ export function InspectionSheetFrame({
       <Button
         fullWidth
         onClick={onSave}
+        disabled={saving}
         variant="contained"
-        startIcon={saveIcon}
-        sx={{ height: 48, fontWeight: 700, color: AppColors.surface, mt: '6px' }}
+        startIcon={
+          saving ? <CircularProgress size={18} sx={{ color: AppColors.surface }} /> : saveIcon
+        }
+        sx={{
+          height: 48,
+          fontWeight: 700,
+          color: AppColors.surface,
+          mt: '6px',
+          '&.Mui-disabled': { bgcolor: AppColors.primary, color: AppColors.surface, opacity: 0.7 },
+        }}
       >
         {saveLabel}
       </Button>
