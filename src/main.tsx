@@ -26,6 +26,7 @@ import { SessionProvider } from './providers/session_provider.ts';
 import type { StoreDeps } from './providers/store_deps.ts';
 import { lazy, type Scope, StoreScope, type Stores } from './providers/store_scope.tsx';
 import { TelemetryProvider } from './providers/telemetry_provider.ts';
+import { UnreadableRecords } from './providers/unreadable_records.ts';
 import { AsistenCredentials } from './services/asisten_credentials.ts';
 import { PermissionService } from './services/permission_service.ts';
 import { PhotoFiles } from './services/photo_files.ts';
@@ -70,7 +71,8 @@ export async function main(): Promise<void> {
   };
 
   const sync = new SyncService(core);
-  const deps: StoreDeps = { platform: core, sync };
+  const unreadable = new UnreadableRecords();
+  const deps: StoreDeps = { platform: core, sync, unreadable };
   // Each store starts loading its files in its constructor; none is awaited.
   const checkpoints = new CheckpointProvider(deps);
   const fieldOperations = new FieldOperationsProvider(deps);
@@ -83,6 +85,7 @@ export async function main(): Promise<void> {
     issues,
     accounts,
     telemetry,
+    unreadable,
     session: lazy(() => new SessionProvider(deps)),
     attendance: lazy(() => new AttendanceProvider(deps)),
   };
