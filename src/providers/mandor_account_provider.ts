@@ -165,7 +165,6 @@ export class MandorAccountProvider extends ChangeNotifier {
    * Creates an account after the checks (blank username, username taken, short password),
    * each refusal an `InvalidArgumentError` that changes nothing. The id is "MND-" and the count
    * plus 101, or the next number no account holds. Order: append, notify, save and wait, push.
-   * A failed save takes the account out again and fails with a `StorageWriteError`.
    */
   async addAccount(input: NewMandorAccountInput): Promise<MandorAccount> {
     const username = userKey(input.username);
