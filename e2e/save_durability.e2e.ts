@@ -17,6 +17,7 @@ async function slowPhone(context: BrowserContext, server: CentralServer): Promis
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto('/');
+  // The accounts are stored already; a slowed phone takes its time to show the dashboard.
   await page.getByRole('tab', { name: 'Mandor' }).click();
   await page.locator('#login-username').fill('parto');
   await page.locator('#login-password').fill(server.demoMandorPassword);

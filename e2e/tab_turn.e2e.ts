@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { type CentralServer, expect, openApp, test } from './support/fixtures.ts';
-import { DASHBOARD_TITLE } from './tools/mandor_session.ts';
+import { expect, openApp, test } from './support/fixtures.ts';
+import { signInOnScreen as signIn } from './tools/mandor_session.ts';
 
 const NOTICE = 'Rimbana sedang dibuka di tab lain';
 const TAKE_OVER = 'Gunakan di Tab Ini';
@@ -22,16 +22,6 @@ async function countCommits(context: BrowserContext): Promise<void> {
 
 const commitsOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { __commits: number[] }).__commits.length);
-
-async function signIn(page: Page, server: CentralServer, login: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Mandor' }).click();
-  await page.locator('#login-username').fill(login);
-  await page.locator('#login-password').fill(server.demoMandorPassword);
-  await expect(async () => {
-    await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-    await expect(page.getByText(DASHBOARD_TITLE)).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
-}
 
 async function recordFruit(page: Page, tph: string): Promise<void> {
   await page.mouse.move(0, 0);

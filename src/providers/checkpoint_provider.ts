@@ -16,7 +16,7 @@ import {
   MissingIdError,
   startSend,
 } from './documents_file.ts';
-import { type StoreChange, unchanged, undoneOnFailure } from './store_change.ts';
+import { removeItem, type StoreChange, unchanged, undoneOnFailure } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
 
 /** Longest wait for the documents directory before the store works in memory only. */
@@ -228,11 +228,7 @@ export class CheckpointProvider extends ChangeNotifier {
     this.notifyListeners();
     const saved = undoneOnFailure(
       this.pointsFile.saveChecked(),
-      () => {
-        const at = this._points.indexOf(point);
-        if (at >= 0) this._points.splice(at, 1);
-        return at >= 0;
-      },
+      () => removeItem(this._points, point),
       () => this.notifyListeners(),
     );
     sendOnceSaved(saved, () => this.sync.pushPoint(point));

@@ -12,7 +12,7 @@ import {
   type SkipElement,
   startSend,
 } from './documents_file.ts';
-import { type StoreChange, unchanged, undoneOnFailure } from './store_change.ts';
+import { removeItem, type StoreChange, unchanged, undoneOnFailure } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
 import {
   appendMissing,
@@ -172,7 +172,7 @@ export class FieldOperationsProvider extends ChangeNotifier {
       ...unsentBookkeeping(now),
     });
     this._ancak.unshift(record);
-    const saved = this.saveOrUndo(() => removeRecord(this._ancak, record));
+    const saved = this.saveOrUndo(() => removeItem(this._ancak, record));
     this.notifyListeners();
     void this._pushAncakRecord(record.id, saved);
     return { value: record, saved };
@@ -187,7 +187,7 @@ export class FieldOperationsProvider extends ChangeNotifier {
       ...unsentBookkeeping(now),
     });
     this._fruit.unshift(record);
-    const saved = this.saveOrUndo(() => removeRecord(this._fruit, record));
+    const saved = this.saveOrUndo(() => removeItem(this._fruit, record));
     this.notifyListeners();
     void this._pushFruitRecord(record.id, saved);
     return { value: record, saved };
@@ -460,14 +460,6 @@ function unsentBookkeeping(createdAt: Date) {
     isVerified: false,
     asistenNotes: undefined,
   } as const;
-}
-
-/** Takes that very record out of the list; whether it was there. */
-function removeRecord(list: Inspection[], record: Inspection): boolean {
-  const index = list.indexOf(record);
-  if (index < 0) return false;
-  list.splice(index, 1);
-  return true;
 }
 
 function removeById(list: Inspection[], id: string): boolean {

@@ -10,7 +10,7 @@ import type { SyncService } from '../services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import { DocumentsFile, decodeJsonArray, startSend } from './documents_file.ts';
 import type { UploadOutcome } from './field_operations_provider.ts';
-import { type StoreChange, undoneOnFailure } from './store_change.ts';
+import { removeItem, type StoreChange, undoneOnFailure } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
 import {
   appendMissing,
@@ -122,11 +122,7 @@ export class IssueReportProvider extends ChangeNotifier {
     this._reports.unshift(report);
     const saved = undoneOnFailure(
       this.file.saveChecked(),
-      () => {
-        const index = this._reports.indexOf(report);
-        if (index >= 0) this._reports.splice(index, 1);
-        return index >= 0;
-      },
+      () => removeItem(this._reports, report),
       () => this.notifyListeners(),
     );
     this.notifyListeners();

@@ -19,7 +19,7 @@ import {
   type ReadOutcome,
   startSend,
 } from './documents_file.ts';
-import { StorageWriteError } from './store_change.ts';
+import { removeItem, StorageWriteError } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
 import { appendMissing } from './synced_records.ts';
 
@@ -181,11 +181,7 @@ export class MandorAccountProvider extends ChangeNotifier {
     this._accounts.push(account);
     this.notifyListeners();
     if (!(await this.file.saveChecked())) {
-      const index = this._accounts.indexOf(account);
-      if (index >= 0) {
-        this._accounts.splice(index, 1);
-        this.notifyListeners();
-      }
+      if (removeItem(this._accounts, account)) this.notifyListeners();
       throw new StorageWriteError();
     }
     startSend(() => this.sync.pushMandorAccount(account));

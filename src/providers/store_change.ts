@@ -27,6 +27,14 @@ export interface StoreChange<T> {
   readonly saved: Promise<boolean>;
 }
 
+/** Takes that very item out of the list (the undo of an addition); whether it was there. */
+export function removeItem<T>(list: T[], item: T): boolean {
+  const index = list.indexOf(item);
+  if (index < 0) return false;
+  list.splice(index, 1);
+  return true;
+}
+
 /** A change that found nothing to change: nothing to write. */
 export function unchanged<T>(value: T): StoreChange<T> {
   return { value, saved: Promise.resolve(true) };

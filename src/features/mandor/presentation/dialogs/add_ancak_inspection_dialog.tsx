@@ -7,8 +7,7 @@ import type { Overlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { FieldLabel, FormTextField, formBoxSx } from '../../../../core/widgets/form_field.tsx';
-import { saveFailedSnack, useSaving } from '../../../../core/widgets/save_feedback.ts';
-import { useMounted } from '../../../../core/widgets/use_mounted.ts';
+import { useSaving } from '../../../../core/widgets/save_feedback.ts';
 import type { AncakInspection } from '../../../../models/ancak_inspection.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import {
@@ -17,10 +16,12 @@ import {
   parseWholeNumber,
   pruningChoiceOf,
 } from '../../inspection_form_values.ts';
-import { FieldRow, InspectionSheetFrame, RECORD_GONE_MESSAGE } from './inspection_sheet_frame.tsx';
-
-/** How long a form's snack bars stay. */
-const FORM_SNACK_MS = 4000;
+import {
+  FieldRow,
+  FORM_SNACK_MS,
+  InspectionSheetFrame,
+  useFinishSave,
+} from './inspection_sheet_frame.tsx';
 
 export interface InspectionFormArgs<T> {
   mandorEmail: string;
@@ -47,7 +48,7 @@ function AncakForm({
   const stores = useStores();
   const snackbar = useSnackbar();
   const { saving, run } = useSaving();
-  const mounted = useMounted();
+  const finishSave = useFinishSave(close);
   const editing = initialData !== undefined;
   const [block, setBlock] = useState(initialData?.block ?? '');
   const [ancak, setAncak] = useState(initialData?.ancakNumber ?? '');
@@ -78,25 +79,17 @@ function AncakForm({
       pruningQuality: pruning,
     };
     const store = stores.fieldOperations;
-    const change = editing
-      ? store.updateAncakInspection(initialData.copyWith(values))
-      : store.addAncakInspection({ ...values, mandorEmail, mandorName });
-    if (!(await change.saved)) {
-      snackbar.show(saveFailedSnack());
-      return;
-    }
-    let message: string;
-    let background: string = AppColors.primary;
-    if (!editing) {
-      message = `Data supervisi ancak ${blockText} - ${ancakText} berhasil disimpan`;
-    } else if (!change.value) {
-      message = RECORD_GONE_MESSAGE;
-      background = AppColors.warning;
+    if (editing) {
+      await finishSave(
+        store.updateAncakInspection(initialData.copyWith(values)),
+        `Data mutu ancak ${blockText} - ${ancakText} berhasil diperbarui`,
+      );
     } else {
-      message = `Data mutu ancak ${blockText} - ${ancakText} berhasil diperbarui`;
+      await finishSave(
+        store.addAncakInspection({ ...values, mandorEmail, mandorName }),
+        `Data supervisi ancak ${blockText} - ${ancakText} berhasil disimpan`,
+      );
     }
-    if (mounted.current) close();
-    snackbar.show({ message, background, durationMs: FORM_SNACK_MS });
   };
 
   return (

@@ -3,10 +3,8 @@ import SaveIcon from '@mui/icons-material/Save';
 import { useState } from 'react';
 import type { Overlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
-import { AppColors } from '../../../../core/theme/colors.ts';
 import { FormTextField } from '../../../../core/widgets/form_field.tsx';
-import { saveFailedSnack, useSaving } from '../../../../core/widgets/save_feedback.ts';
-import { useMounted } from '../../../../core/widgets/use_mounted.ts';
+import { useSaving } from '../../../../core/widgets/save_feedback.ts';
 import type { FruitInspection } from '../../../../models/fruit_inspection.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import {
@@ -16,10 +14,12 @@ import {
   parseWholeNumber,
 } from '../../inspection_form_values.ts';
 import type { InspectionFormArgs } from './add_ancak_inspection_dialog.tsx';
-import { FieldRow, InspectionSheetFrame, RECORD_GONE_MESSAGE } from './inspection_sheet_frame.tsx';
-
-/** How long a form's snack bars stay. */
-const FORM_SNACK_MS = 4000;
+import {
+  FieldRow,
+  FORM_SNACK_MS,
+  InspectionSheetFrame,
+  useFinishSave,
+} from './inspection_sheet_frame.tsx';
 
 /** The TPH fruit-quality form: a new inspection, or an edit of `initialData`. */
 export const AddFruitInspectionDialog = {
@@ -40,7 +40,7 @@ function FruitForm({
   const stores = useStores();
   const snackbar = useSnackbar();
   const { saving, run } = useSaving();
-  const mounted = useMounted();
+  const finishSave = useFinishSave(close);
   const editing = initialData !== undefined;
   const [tph, setTph] = useState(initialData?.tphNumber ?? '');
   const [block, setBlock] = useState(initialData?.block ?? '');
@@ -70,25 +70,17 @@ function FruitForm({
       looseFruitKg: parseDecimalNumber(looseKg),
     };
     const store = stores.fieldOperations;
-    const change = editing
-      ? store.updateFruitInspection(initialData.copyWith(values))
-      : store.addFruitInspection({ ...values, mandorEmail, mandorName });
-    if (!(await change.saved)) {
-      snackbar.show(saveFailedSnack());
-      return;
-    }
-    let message: string;
-    let background: string = AppColors.primary;
-    if (!editing) {
-      message = `Data inspeksi mutu buah ${tphText} berhasil disimpan`;
-    } else if (!change.value) {
-      message = RECORD_GONE_MESSAGE;
-      background = AppColors.warning;
+    if (editing) {
+      await finishSave(
+        store.updateFruitInspection(initialData.copyWith(values)),
+        `Data inspeksi ${tphText} berhasil diperbarui`,
+      );
     } else {
-      message = `Data inspeksi ${tphText} berhasil diperbarui`;
+      await finishSave(
+        store.addFruitInspection({ ...values, mandorEmail, mandorName }),
+        `Data inspeksi mutu buah ${tphText} berhasil disimpan`,
+      );
     }
-    if (mounted.current) close();
-    snackbar.show({ message, background, durationMs: FORM_SNACK_MS });
   };
 
   return (
