@@ -199,12 +199,12 @@ export class FieldOperationsProvider extends ChangeNotifier {
    * The value is false when no record has the id.
    */
   updateAncakInspection(edited: AncakInspection): StoreChange<boolean> {
-    return this.editById(this._ancak, edited.id, edited.copyWith({ isSynced: false }));
+    return this.edit(edited.copyWith({ isSynced: false }));
   }
 
   /** As `updateAncakInspection`, for a fruit inspection. */
   updateFruitInspection(edited: FruitInspection): StoreChange<boolean> {
-    return this.editById(this._fruit, edited.id, edited.copyWith({ isSynced: false }));
+    return this.edit(edited.copyWith({ isSynced: false }));
   }
 
   /** Order: remove, save, notify, server delete. False (nothing sent) for an unknown id. */
@@ -383,12 +383,12 @@ export class FieldOperationsProvider extends ChangeNotifier {
     return true;
   }
 
-  /** Replaces the record with the id by `edited`, undone when its save fails. */
-  private editById<T extends Inspection>(list: T[], id: string, edited: T): StoreChange<boolean> {
-    const index = list.findIndex((r) => r.id === id);
+  /** Replaces the record with the edited one's id by it, undone when its save fails. */
+  private edit(edited: Inspection): StoreChange<boolean> {
+    const index = this.listOf(edited).findIndex((r) => r.id === edited.id);
     if (index < 0) return unchanged(false);
-    const previous = list[index];
-    list[index] = edited;
+    const previous = this.listOf(edited)[index];
+    this.listOf(edited)[index] = edited;
     const saved = this.saveOrUndo(() => replaceIfHeld(this.listOf(edited), edited, previous));
     this.notifyListeners();
     return { value: true, saved };

@@ -28,9 +28,9 @@ export const ISSUE_REPORTS_FILE_NAME = 'field_issue_reports.json';
  * text of its own local photo). Single changes start the save, then notify, then start the
  * send; the bulk upload waits for the save and then notifies; the merge notifies and then waits
  * for the save. A new report gives the outcome of its write: one that could not be written is
- * taken out again, and a report is first sent only once it is stored. A report is marked synced only after a push that carried it, in the form it was
- * carried, succeeded. With SANDBOX_MODE the store never touches its file and never sends a new
- * report by itself.
+ * taken out again, and a report is first sent only once it is stored. A report is marked synced
+ * only after a push that carried it, in the form it was carried, succeeded. With SANDBOX_MODE
+ * the store never touches its file and never sends a new report by itself.
  */
 export class IssueReportProvider extends ChangeNotifier {
   private _reports: FieldIssueReport[] = [];

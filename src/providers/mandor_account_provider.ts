@@ -21,7 +21,7 @@ import {
 } from './documents_file.ts';
 import { removeItem, StorageWriteError } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
-import { appendMissing } from './synced_records.ts';
+import { appendMissing, replaceIfHeld } from './synced_records.ts';
 
 export const MANDOR_ACCOUNTS_FILE_NAME = 'mandor_accounts.json';
 
@@ -334,11 +334,7 @@ export class MandorAccountProvider extends ChangeNotifier {
     this.notifyListeners();
     const saved = await this.file.saveChecked();
     if (!saved && onFailedSave === 'undo' && next !== undefined) {
-      const at = this._accounts.indexOf(next);
-      if (at >= 0) {
-        this._accounts[at] = previous;
-        this.notifyListeners();
-      }
+      if (replaceIfHeld(this._accounts, next, previous)) this.notifyListeners();
       throw new StorageWriteError();
     }
     if (next === undefined || send === 'delete') startSend(() => this.sync.deleteMandorAccount(id));
