@@ -87,7 +87,13 @@ async function timeNewReport(run: number): Promise<{ ms: number; written: boolea
   const start = performance.now();
   const saved = await store.addReport(report).saved;
   const ms = performance.now() - start;
-  const written = saved && (platform.files.text(FILE) ?? '').includes(`"id":"${report.id}"`);
+  // Looked for in the stored bytes themselves: decoding 17 MB per run would skew the timings.
+  const stored = platform.files.files.get(FILE) ?? new Uint8Array();
+  const written =
+    saved &&
+    Buffer.from(stored.buffer, stored.byteOffset, stored.byteLength).includes(
+      `"id":"${report.id}"`,
+    );
   return { ms, written };
 }
 
