@@ -186,12 +186,11 @@ describe('CheckpointProvider points', () => {
     expect(await updated.saved).toBe(false);
     expect(store.points).toEqual([stored]);
     expect(store.visits.map((v) => v.equals(visits[0]))).toEqual([true]);
-    await settle();
+    // The sends wait for the writes: once these failed, they have given up.
     expect(sent.points()).toEqual([]);
     // Trying again once the storage works is not refused as a taken id.
     files.writeError = undefined;
     expect(await store.addPoint(newInput({ id: 'NEW' })).saved).toBe(true);
-    await settle();
     expect(files.text(POINTS)).toBe(fileOf([...store.points]));
     expect(files.text(VISITS)).toBe(fileOf(visits));
   });

@@ -92,8 +92,9 @@ describe('FieldOperationsProvider changes', () => {
     expect(await added.saved).toBe(false);
     expect(await edit.saved).toBe(false);
     expect(store.ancakInspections).toEqual([kept.value]);
-    await settle();
-    expect(http.bodiesTo('/api/sync-all')).toHaveLength(1);
+    // The first send waits for the write: once it failed, the send has given up.
+    const sent = http.bodiesTo('/api/sync-all') as { ancakInspections: { block: string }[] }[];
+    expect(sent.flatMap((body) => body.ancakInspections.map((r) => r.block))).not.toContain('NEW');
     files.writeError = undefined;
     platform.clock.advance(1000);
     const again = store.addAncakInspection(ancakInput({ block: 'NEW' }));

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FieldIssueReport, type FieldIssueReportFields } from '../models/field_issue_report.ts';
 import type { MemoryFileStore } from '../platform/files/memory.ts';
 import { jsonResponse } from '../platform/http/memory.ts';
@@ -63,14 +63,17 @@ describe('IssueReportProvider changes', () => {
     expect(fileReports(files)).toEqual([]);
     expect(await stored.saved).toBe(true);
     expect(fileReports(files).map((r) => r.id)).toEqual([stored.value.id]);
+    await vi.waitFor(() =>
+      expect(pushedIssues({ http }).map((r) => r.id)).toEqual([stored.value.id]),
+    );
 
     files.writeError = new Error('disk full');
     const lost = store.addReport(makeReport());
     expect(store.reports[0]).toBe(lost.value);
     expect(await lost.saved).toBe(false);
     expect(store.reports.map((r) => r.id)).toEqual([stored.value.id]);
-    await settle();
-    expect(pushedIssues({ http }).map((r) => r.id)).toEqual([stored.value.id]);
+    // The first send waits for the write: once it failed, the send has given up.
+    expect(http.bodiesTo('/api/sync-all')).toHaveLength(1);
   });
 
   it('leaves a new report unsynced without network', async () => {

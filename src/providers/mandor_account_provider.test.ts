@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MandorAccount, type NewMandorAccountInput } from '../models/mandor_account.ts';
 import type { MemoryFileStore } from '../platform/files/memory.ts';
 import { makeTestPlatform } from '../platform/testing.ts';
@@ -162,8 +162,7 @@ describe('MandorAccountProvider changes', () => {
   it('undoes a create, an edit and a reset whose write failed, sends nothing and says so', async () => {
     const { store, http, files } = await setup();
     const account = await store.addAccount(input());
-    await settle();
-    const pushes = accountPushes(http).length;
+    await vi.waitFor(() => expect(accountPushes(http)).toHaveLength(1));
     files.writeError = new Error('disk full');
     await expect(store.addAccount(input({ username: 'siti' }))).rejects.toBeInstanceOf(
       StorageWriteError,
@@ -176,8 +175,8 @@ describe('MandorAccountProvider changes', () => {
     );
     expect(store.accounts).toEqual([account]);
     expect(store.authenticate('budi', 'rahasia1').status).toBe('success');
-    await settle();
-    expect(accountPushes(http)).toHaveLength(pushes);
+    // Each failed before its send would have started.
+    expect(accountPushes(http)).toHaveLength(1);
     // Trying again once the storage works does not find the username taken.
     files.writeError = undefined;
     expect((await store.addAccount(input({ username: 'siti' }))).username).toBe('siti');

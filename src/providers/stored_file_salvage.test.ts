@@ -3,7 +3,7 @@
  * skipped and logged, the whole file is kept aside byte for byte, the readable records are
  * written back in its place, and the unreadable count says how many were lost.
  */
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeTestPlatform, type TestPlatform } from '../platform/testing.ts';
 import { SyncService } from '../services/sync_service.ts';
 import { CheckpointProvider } from './checkpoint_provider.ts';
@@ -139,13 +139,9 @@ const cases: Case[] = [
   },
 ];
 
-/** Lets the write-back that follows the load finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
-
 async function openOn(platform: TestPlatform, c: Case) {
   const unreadable = new UnreadableRecords();
   const held = await c.open({ platform, sync: new SyncService(platform), unreadable });
-  await settle();
   return { held, unreadable };
 }
 
@@ -168,7 +164,9 @@ describe('a store file with records that cannot be read', () => {
     );
     expect(aside).toHaveLength(1);
     expect(platform.files.files.get(aside[0])).toEqual(original);
-    expect(c.written(JSON.parse(platform.files.text(path) ?? 'null'))).toEqual(c.held);
+    await vi.waitFor(() =>
+      expect(c.written(JSON.parse(platform.files.text(path) ?? 'null'))).toEqual(c.held),
+    );
 
     // The next run finds a readable file and counts nothing.
     const again = await openOn(platform, c);
