@@ -3,6 +3,7 @@ import './services/full_sync.ts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setExitHandler } from './app/exit_app.ts';
+import { takeTabTurn } from './app/tab_turn_start.tsx';
 import { RimbanaApp } from './app.tsx';
 import { systemClock } from './platform/clock/types.ts';
 import { warmConfigCacheWhenControlled } from './platform/config/config_cache.ts';
@@ -14,6 +15,8 @@ import { XhrHttpClient } from './platform/http/web.ts';
 import { ConsoleDebugLog } from './platform/log/types.ts';
 import { createWebMediaPlatform } from './platform/media_platform.ts';
 import type { CorePlatform, Platform } from './platform/platform.ts';
+import { TabTurnLostError } from './platform/tab_turn/types.ts';
+import { WebTabTurn } from './platform/tab_turn/web.ts';
 import { AttendanceProvider } from './providers/attendance_provider.ts';
 import { CheckpointProvider } from './providers/checkpoint_provider.ts';
 import { FieldOperationsProvider } from './providers/field_operations_provider.ts';
@@ -23,6 +26,7 @@ import { SessionProvider } from './providers/session_provider.ts';
 import type { StoreDeps } from './providers/store_deps.ts';
 import { lazy, type Scope, StoreScope, type Stores } from './providers/store_scope.tsx';
 import { TelemetryProvider } from './providers/telemetry_provider.ts';
+import { UnreadableRecords } from './providers/unreadable_records.ts';
 import { AsistenCredentials } from './services/asisten_credentials.ts';
 import { PermissionService } from './services/permission_service.ts';
 import { PhotoFiles } from './services/photo_files.ts';
@@ -30,12 +34,28 @@ import { PhotoWatermarkService } from './services/photo_watermark_service.ts';
 import { SyncService } from './services/sync_service.ts';
 import { TelemetryService } from './services/telemetry_service.ts';
 
-/** Builds the platform, the stores and the scope, starts the first synchronisation, renders. */
+/**
+ * Takes this tab's turn (only one tab of the origin runs the app), then builds the platform,
+ * the stores and the scope, starts the first synchronisation and renders.
+ */
 export async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('#root is missing');
+  const root = createRoot(container);
+  const files = new OpfsFileStore();
+  // Before any store exists: a tab that takes the turn over reads the files afresh.
+  await takeTabTurn({
+    turn: new WebTabTurn(),
+    render: (node) => root.render(node),
+    stopWriting: () => files.stopWriting(new TabTurnLostError()),
+    reload: () => window.location.reload(),
+    storage: window.sessionStorage,
+  });
+
   warmConfigCacheWhenControlled();
   const config = await loadConfig();
   const core: CorePlatform = {
-    files: new OpfsFileStore(),
+    files,
     http: new XhrHttpClient(),
     clock: systemClock,
     log: new ConsoleDebugLog(),
@@ -51,7 +71,8 @@ export async function main(): Promise<void> {
   };
 
   const sync = new SyncService(core);
-  const deps: StoreDeps = { platform: core, sync };
+  const unreadable = new UnreadableRecords();
+  const deps: StoreDeps = { platform: core, sync, unreadable };
   // Each store starts loading its files in its constructor; none is awaited.
   const checkpoints = new CheckpointProvider(deps);
   const fieldOperations = new FieldOperationsProvider(deps);
@@ -64,6 +85,7 @@ export async function main(): Promise<void> {
     issues,
     accounts,
     telemetry,
+    unreadable,
     session: lazy(() => new SessionProvider(deps)),
     attendance: lazy(() => new AttendanceProvider(deps)),
   };
@@ -81,9 +103,6 @@ export async function main(): Promise<void> {
     },
   };
 
-  const container = document.getElementById('root');
-  if (!container) throw new Error('#root is missing');
-  const root = createRoot(container);
   setExitHandler(() => root.unmount());
   root.render(
     <StrictMode>

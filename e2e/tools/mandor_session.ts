@@ -71,6 +71,15 @@ export async function signInAsMandor(
   login = 'parto',
 ): Promise<void> {
   await openApp(page, server);
+  await signInOnScreen(page, server, login);
+}
+
+/** Signs in as a seeded mandor on the sign-in screen the page shows. */
+export async function signInOnScreen(
+  page: Page,
+  server: CentralServer,
+  login = 'parto',
+): Promise<void> {
   await page.getByRole('tab', { name: 'Mandor' }).click();
   await page.locator('#login-username').fill(login);
   await page.locator('#login-password').fill(server.demoMandorPassword);

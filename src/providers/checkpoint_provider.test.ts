@@ -98,26 +98,26 @@ const visitIds = (records: readonly CheckpointVisit[]) => records.map((v) => v.v
 describe('CheckpointProvider points', () => {
   it('gives generated ids from the number of points plus one, moving past held ones', async () => {
     const { store } = await setup();
-    expect(store.addPoint(newInput()).id).toBe('CHK-001');
+    expect(store.addPoint(newInput()).value.id).toBe('CHK-001');
     store.addPoint(newInput({ id: 'chk-003' }));
     store.addPoint(newInput({ id: 'X' }));
-    expect(store.addPoint(newInput()).id).toBe('CHK-004');
-    expect(store.addPoint(newInput({ id: '   ' })).id).toBe('CHK-005');
+    expect(store.addPoint(newInput()).value.id).toBe('CHK-004');
+    expect(store.addPoint(newInput({ id: '   ' })).value.id).toBe('CHK-005');
     // Six points with CHK-003 held: seven is free, but the count says six plus one.
     store.addPoint(newInput({ id: 'CHK-007' }));
-    expect(store.addPoint(newInput()).id).toBe('CHK-008');
+    expect(store.addPoint(newInput()).value.id).toBe('CHK-008');
   });
 
   it('pads generated numbers to at least three digits', async () => {
     const nine = Array.from({ length: 9 }, (_, i) => makePoint({ id: `T${i}` }));
     const { store } = await setup({ points: nine });
-    expect(store.addPoint(newInput()).id).toBe('CHK-010');
+    expect(store.addPoint(newInput()).value.id).toBe('CHK-010');
   });
 
   it('stores a typed id trimmed and upper-cased, with trimmed texts and map position 0.5', async () => {
     const { store, sent, files, notifications } = await setup();
     const before = notifications();
-    const point = store.addPoint(newInput({ id: ' tph-07 ' }));
+    const point = store.addPoint(newInput({ id: ' tph-07 ' })).value;
     expect({ ...point }).toEqual({
       id: 'TPH-07',
       name: 'Pos Baru',
@@ -158,7 +158,7 @@ describe('CheckpointProvider points', () => {
     ];
     const { store, sent, files } = await setup({ points: [stored], visits });
     const edit = { ...newInput(), latitude: 2, longitude: 3 };
-    expect(store.updatePoint(' TPH-07 ', edit)).toBe(true);
+    expect(store.updatePoint(' TPH-07 ', edit).value).toBe(true);
     const point = store.points[0];
     expect(point).toMatchObject({ id: 'tph-07', name: 'Pos Baru', block: 'B9', mapX: 0.2 });
     expect(point).toMatchObject({ latitude: 2, longitude: 3, mapY: 0.8 });
@@ -175,10 +175,30 @@ describe('CheckpointProvider points', () => {
     expect(files.text(VISITS)).toBe(fileOf([...store.visits]));
   });
 
+  it('undoes an added or updated point whose write failed and sends nothing', async () => {
+    const stored = makePoint({ id: 'TPH-07' });
+    const visits = [makeVisit({ visitId: 'V1', pointId: 'TPH-07' })];
+    const { store, sent, files } = await setup({ points: [stored], visits });
+    files.writeError = new Error('disk full');
+    const added = store.addPoint(newInput({ id: 'NEW' }));
+    const updated = store.updatePoint('TPH-07', newInput());
+    expect(await added.saved).toBe(false);
+    expect(await updated.saved).toBe(false);
+    expect(store.points).toEqual([stored]);
+    expect(store.visits.map((v) => v.equals(visits[0]))).toEqual([true]);
+    // The sends wait for the writes: once these failed, they have given up.
+    expect(sent.points()).toEqual([]);
+    // Trying again once the storage works is not refused as a taken id.
+    files.writeError = undefined;
+    expect(await store.addPoint(newInput({ id: 'NEW' })).saved).toBe(true);
+    expect(files.text(POINTS)).toBe(fileOf([...store.points]));
+    expect(files.text(VISITS)).toBe(fileOf(visits));
+  });
+
   it('returns false for an unknown id on update and delete', async () => {
     const { store, sent, notifications } = await setup({ points: [makePoint()] });
     const before = notifications();
-    expect(store.updatePoint('NOPE', newInput())).toBe(false);
+    expect(store.updatePoint('NOPE', newInput()).value).toBe(false);
     expect(store.deletePoint('NOPE')).toBe(false);
     expect(notifications()).toBe(before);
     await settle();
@@ -487,8 +507,6 @@ describe('CheckpointProvider storage', () => {
   it.each([
     ['bad JSON', '{"id":'],
     ['not a list', '{"id":"A"}'],
-    ['an element that is not an object', '[{"id":"A"}, 3]'],
-    ['a record of the wrong kind', '[{"id":"A","lat":"north"}]'],
   ])('sets an unreadable points file (%s) aside before writing over it', async (_name, text) => {
     const files = new MemoryFileStore();
     files.put(POINTS, text);
@@ -506,7 +524,7 @@ describe('CheckpointProvider storage', () => {
 
   it('sets an unreadable visits file aside too', async () => {
     const files = new MemoryFileStore();
-    files.put(VISITS, '[{"visitId":1}]');
+    files.put(VISITS, '[{"visitId":');
     const { platform } = await setup({ files });
     expect(platform.log.has('Gagal memuat checkpoint visits dari storage: ')).toBe(true);
     expect(files.text(VISITS)).toBeUndefined();

@@ -16,6 +16,7 @@ import {
   MissingIdError,
   startSend,
 } from './documents_file.ts';
+import { removeItem, type StoreChange, unchanged, undoneOnFailure } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
 
 /** Longest wait for the documents directory before the store works in memory only. */
@@ -47,7 +48,8 @@ const nameKey = (name: string): string => name.trim().toLowerCase();
 /**
  * The checkpoint catalogue and the patrol visit log, mirrored in two files of the documents
  * directory. Changes notify first and then save; sends to the server start last and are not
- * awaited. With SANDBOX_MODE nothing touches the files.
+ * awaited. Adding and editing a point give the outcome of their writes: a change that could not
+ * be written is undone and not sent. With SANDBOX_MODE nothing touches the files.
  */
 export class CheckpointProvider extends ChangeNotifier {
   private _points: CheckpointPoint[] = [];
@@ -67,13 +69,20 @@ export class CheckpointProvider extends ChangeNotifier {
     this.sync = deps.sync;
     this.pointsFile = new DocumentsFile(deps.platform, {
       fileName: POINTS_FILE_NAME,
+      unreadable: deps.unreadable,
       lookupTimeoutMs: DOCUMENTS_LOOKUP_TIMEOUT_MS,
       offInSandbox: true,
       unavailableMessage: 'Penyimpanan checkpoint tidak tersedia: ',
       saveFailedMessage: 'Gagal menyimpan checkpoint points ke storage: ',
       loadFailedMessage: 'Gagal memuat checkpoint points dari storage: ',
-      decode: (text) =>
-        decodeJsonArray(text, POINTS_FILE_NAME, (json) => CheckpointPoint.fromJson(json)),
+      decode: (text, skip) =>
+        decodeJsonArray(
+          text,
+          POINTS_FILE_NAME,
+          'point',
+          (json) => CheckpointPoint.fromJson(json),
+          skip,
+        ),
       isEmpty: (points) => points.length === 0,
       encode: () => encodeJson(this._points.map((point) => point.toJson())),
       takeIn: (points) => this.takeInStoredPoints(points),
@@ -83,14 +92,19 @@ export class CheckpointProvider extends ChangeNotifier {
     });
     this.visitsFile = new DocumentsFile(deps.platform, {
       fileName: VISITS_FILE_NAME,
+      unreadable: deps.unreadable,
       lookupTimeoutMs: DOCUMENTS_LOOKUP_TIMEOUT_MS,
       offInSandbox: true,
       unavailableMessage: 'Penyimpanan visits tidak tersedia: ',
       saveFailedMessage: 'Gagal menyimpan checkpoint visits ke storage: ',
       loadFailedMessage: 'Gagal memuat checkpoint visits dari storage: ',
-      decode: (text) =>
-        decodeJsonArray(text, VISITS_FILE_NAME, (json) =>
-          CheckpointVisit.fromJson(json, () => this.platform.clock.now()),
+      decode: (text, skip) =>
+        decodeJsonArray(
+          text,
+          VISITS_FILE_NAME,
+          'visit',
+          (json) => CheckpointVisit.fromJson(json, () => this.platform.clock.now()),
+          skip,
         ),
       isEmpty: (visits) => visits.length === 0,
       encode: () => encodeJson(this._visits.map((visit) => visit.toJson())),
@@ -189,10 +203,11 @@ export class CheckpointProvider extends ChangeNotifier {
 
   /**
    * Appends a point with the typed id (trimmed, upper-cased) or the next free "CHK-" number.
-   * Order: change, notify, save points, push the point. Throws, changing nothing, when the
-   * typed id is already held.
+   * Order: change, notify, save points, push the point (once the save holds it). A failed save
+   * takes the point out again and nothing is sent. Throws, changing nothing, when the typed id
+   * is already held.
    */
-  addPoint(input: NewPointInput): CheckpointPoint {
+  addPoint(input: NewPointInput): StoreChange<CheckpointPoint> {
     const held = new Set(this._points.map((p) => p.id.toUpperCase()));
     const typed = input.id === undefined ? '' : pointKey(input.id);
     if (typed !== '' && held.has(typed)) throw new Error(`ID titik ${typed} sudah digunakan`);
@@ -211,20 +226,27 @@ export class CheckpointProvider extends ChangeNotifier {
     });
     this._points.push(point);
     this.notifyListeners();
-    void this.savePoints();
-    startSend(() => this.sync.pushPoint(point));
-    return point;
+    const saved = undoneOnFailure(
+      this.pointsFile.saveChecked(),
+      () => removeItem(this._points, point),
+      () => this.notifyListeners(),
+    );
+    sendOnceSaved(saved, () => this.sync.pushPoint(point));
+    return { value: point, saved };
   }
 
   /**
    * Replaces the point (same id and map position) and rewrites its visits' point name, block
-   * and division. Order: change, notify, save points, save visits, push the point.
+   * and division. Order: change, notify, save points, save visits, push the point (once both
+   * saves hold it). When a save fails the point and its visits are put back as they were, both
+   * files are written again, and nothing is sent. The value is false when no point matches.
    */
-  updatePoint(id: string, edit: PointEdit): boolean {
+  updatePoint(id: string, edit: PointEdit): StoreChange<boolean> {
     const key = pointKey(id);
     const index = this._points.findIndex((p) => p.id.toUpperCase() === key);
-    if (index < 0) return false;
-    const point = this._points[index].copyWith({
+    if (index < 0) return unchanged(false);
+    const previous = this._points[index];
+    const point = previous.copyWith({
       name: edit.name.trim(),
       block: edit.block.trim(),
       afdeling: edit.afdeling.trim(),
@@ -234,25 +256,41 @@ export class CheckpointProvider extends ChangeNotifier {
       longitude: edit.longitude,
     });
     this._points[index] = point;
-    this._visits = this._visits.map((visit) =>
-      visit.pointId.toUpperCase() === key
-        ? new CheckpointVisit({
-            visitId: visit.visitId,
-            pointId: visit.pointId,
-            pointName: point.name,
-            block: point.block,
-            afdeling: point.afdeling,
-            mandorEmail: visit.mandorEmail,
-            mandorName: visit.mandorName,
-            visitedAt: visit.visitedAt,
-          })
-        : visit,
-    );
+    /** Each rewritten visit to the visit it replaced, to put back when the saves fail. */
+    const rewritten = new Map<CheckpointVisit, CheckpointVisit>();
+    this._visits = this._visits.map((visit) => {
+      if (visit.pointId.toUpperCase() !== key) return visit;
+      const renamed = new CheckpointVisit({
+        visitId: visit.visitId,
+        pointId: visit.pointId,
+        pointName: point.name,
+        block: point.block,
+        afdeling: point.afdeling,
+        mandorEmail: visit.mandorEmail,
+        mandorName: visit.mandorName,
+        visitedAt: visit.visitedAt,
+      });
+      rewritten.set(renamed, visit);
+      return renamed;
+    });
     this.notifyListeners();
-    void this.savePoints();
-    void this.saveVisits();
-    startSend(() => this.sync.pushPoint(point));
-    return true;
+    const both = Promise.all([this.pointsFile.saveChecked(), this.visitsFile.saveChecked()]);
+    const saved = undoneOnFailure(
+      both.then(([points, visits]) => points && visits),
+      () => {
+        const at = this._points.indexOf(point);
+        if (at < 0) return false;
+        this._points[at] = previous;
+        this._visits = this._visits.map((visit) => rewritten.get(visit) ?? visit);
+        // One of the two files may hold the edit: write both as they are now.
+        void this.savePoints();
+        void this.saveVisits();
+        return true;
+      },
+      () => this.notifyListeners(),
+    );
+    sendOnceSaved(saved, () => this.sync.pushPoint(point));
+    return { value: true, saved };
   }
 
   /**
@@ -447,6 +485,13 @@ export class CheckpointProvider extends ChangeNotifier {
     void this.saveVisits();
     return removed;
   }
+}
+
+/** Starts a server send without waiting, once `saved` says the change is stored. */
+function sendOnceSaved(saved: Promise<boolean>, send: () => Promise<unknown>): void {
+  startSend(async () => {
+    if (await saved) await send();
+  });
 }
 
 /** "CHK-" and the first number from `start` on that no stored id holds. */

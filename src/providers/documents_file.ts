@@ -2,16 +2,23 @@
  * One store file in the documents directory, shared by the record stores. The directory look-up
  * is remembered once it worked and tried again at the next use when it failed. The file is read
  * once per run, before the first write to it, so a write never replaces records that were not
- * read; a file that cannot be read is set aside first. Saves run one after another, each writing
- * the state at the time it starts, and a save asked for while one waits joins it, so the file
- * ends up holding the last state.
+ * read. A record that cannot be read is skipped and logged and the others are loaded; the whole
+ * file is then kept aside byte for byte and the readable records are written back in its place.
+ * A file that cannot be read at all is set aside first. Saves run one after another, each
+ * writing the state at the time it starts, and a save asked for while one waits joins it, so
+ * the file ends up holding the last state.
  */
 import { errorText, TimeoutError, withTimeout } from '../core/async.ts';
 import { isJsonObject, type JsonObject } from '../core/json/json_value.ts';
 import { isSandbox } from '../platform/config/types.ts';
 import type { CorePlatform } from '../platform/platform.ts';
+import type { UnreadableRecords } from './unreadable_records.ts';
 
-export type ReadOutcome = 'none' | 'missing' | 'empty' | 'failed' | 'loaded';
+/** `salvaged`: loaded, but some records could not be read (they were skipped). */
+export type ReadOutcome = 'none' | 'missing' | 'empty' | 'failed' | 'loaded' | 'salvaged';
+
+/** Skips one stored element that cannot be read: `kind` names the record ("visit"). */
+export type SkipElement = (kind: string, error: unknown) => void;
 
 export interface DocumentsFileOptions<T> {
   fileName: string;
@@ -23,8 +30,13 @@ export interface DocumentsFileOptions<T> {
   unavailableMessage?: string;
   loadFailedMessage: string;
   saveFailedMessage: string;
-  /** Decodes the file's text; throws when it cannot be read. */
-  decode: (text: string) => T;
+  /**
+   * Decodes the file's text, handing each element that cannot be read to `skip`; throws when
+   * the text as a whole cannot be read.
+   */
+  decode: (text: string, skip: SkipElement) => T;
+  /** Where the records that could not be read are counted. */
+  unreadable?: UnreadableRecords;
   /** Whether a decoded value counts as an empty file (not handed to `takeIn`). */
   isEmpty?: (value: T) => boolean;
   /**
@@ -62,7 +74,7 @@ export class DocumentsFile<T> {
       this.loadMissed = !(this.options.offInSandbox && isSandbox(this.platform.env));
       return 'none';
     }
-    return this.readOnce(path, false);
+    return this.writeBackSalvaged(await this.readOnce(path, false));
   }
 
   /**
@@ -72,10 +84,10 @@ export class DocumentsFile<T> {
   async reload(): Promise<ReadOutcome> {
     const path = await this.resolve();
     if (path === undefined) return 'none';
-    if (!this.intake) return this.readOnce(path, false);
+    if (!this.intake) return this.writeBackSalvaged(await this.readOnce(path, false));
     await this.intake;
     await this.running;
-    return this.read(path, false);
+    return this.writeBackSalvaged(await this.read(path, false));
   }
 
   /** Writes the whole store; failures go to the debug log. Never rejects. */
@@ -152,7 +164,10 @@ export class DocumentsFile<T> {
         if (this.path !== undefined) return;
         this.path = `${directory}/${this.options.fileName}`;
         if (!this.loadMissed) return;
-        void this.readOnce(this.path, true).then((outcome) => this.options.onLateLoad?.(outcome));
+        void this.readOnce(this.path, true).then((outcome) => {
+          this.writeBackSalvaged(outcome);
+          this.options.onLateLoad?.(outcome);
+        });
       },
       () => {},
     );
@@ -165,43 +180,83 @@ export class DocumentsFile<T> {
 
   private async read(path: string, late: boolean): Promise<ReadOutcome> {
     const { files, log } = this.platform;
+    const { unreadable } = this.options;
     let value: T;
+    let skipped = 0;
+    const skip: SkipElement = (kind, error) => {
+      skipped++;
+      log.log(`Error parsing stored ${kind}: ${errorText(error)}`);
+    };
     try {
       if (!(await files.exists(path))) return 'missing';
       const text = await files.readText(path);
       if (text.trim() === '') return 'empty';
-      value = this.options.decode(text);
-      if (this.options.isEmpty?.(value)) return 'empty';
+      value = this.options.decode(text, skip);
     } catch (error) {
       log.log(this.options.loadFailedMessage + errorText(error));
-      await this.setAside(path);
+      unreadable?.addFile();
+      await this.setAside(path, false);
       return 'failed';
     }
+    const empty = this.options.isEmpty?.(value) ?? false;
+    if (skipped > 0) {
+      unreadable?.addRecords(skipped);
+      // The original stays in place until the readable records are written over it, so a run
+      // that ends before that write loses nothing either.
+      await this.setAside(path, !empty);
+      if (empty) return 'failed';
+    } else if (empty) {
+      return 'empty';
+    }
     this.options.takeIn(value, late);
-    return 'loaded';
+    return skipped > 0 ? 'salvaged' : 'loaded';
   }
 
-  private async setAside(path: string): Promise<void> {
+  /** After a salvaged read, writes the readable records over the file kept aside. */
+  private writeBackSalvaged(outcome: ReadOutcome): ReadOutcome {
+    if (outcome === 'salvaged') void this.save();
+    return outcome;
+  }
+
+  private async setAside(path: string, keepOriginal: boolean): Promise<void> {
     try {
-      await this.platform.files.setAside(path);
+      await this.platform.files.setAside(path, { keepOriginal });
     } catch (error) {
       this.platform.log.log(`Gagal menyisihkan ${this.options.fileName}: ${errorText(error)}`);
     }
   }
 }
 
-/** A JSON array whose every element is a JSON object read by `read`; throws otherwise. */
+/** A stored JSON array of records; throws when the text is not one (see `readStoredElements`). */
 export function decodeJsonArray<T>(
   text: string,
   fileName: string,
+  kind: string,
   read: (json: JsonObject) => T,
+  skip: SkipElement,
 ): T[] {
   const json: unknown = JSON.parse(text);
   if (!Array.isArray(json)) throw new TypeError(`${fileName} is not a JSON array`);
-  return json.map((element, index) => {
-    if (!isJsonObject(element)) throw new TypeError(`element ${index} is not a JSON object`);
-    return read(element);
+  return readStoredElements(json, kind, read, skip);
+}
+
+/** Each element read by `read`; one that is not a JSON object or fails to read is skipped. */
+export function readStoredElements<T>(
+  elements: readonly unknown[],
+  kind: string,
+  read: (json: JsonObject) => T,
+  skip: SkipElement,
+): T[] {
+  const records: T[] = [];
+  elements.forEach((element, index) => {
+    try {
+      if (!isJsonObject(element)) throw new TypeError(`element ${index} is not a JSON object`);
+      records.push(read(element));
+    } catch (error) {
+      skip(kind, error);
+    }
   });
+  return records;
 }
 
 /** The error logged for a server record that carries no id. */

@@ -60,7 +60,7 @@ describe('FieldOperationsProvider changes', () => {
     const { store, platform, http } = await setup();
     store.addAncakInspection(ancakInput());
     platform.clock.advance(1000);
-    const added = store.addAncakInspection(ancakInput({ block: 'B09' }));
+    const added = store.addAncakInspection(ancakInput({ block: 'B09' })).value;
     expect(store.ancakInspections[0]).toBe(added);
     expect(added).toMatchObject({ isSynced: false, isVerified: false, block: 'B09' });
     expect(added.id).toBe(`INSP-ANCAK-${platform.clock.nowMs()}`);
@@ -68,6 +68,38 @@ describe('FieldOperationsProvider changes', () => {
     expect(store.ancakInspections.every((r) => r.isSynced && r.syncedAt)).toBe(true);
     const [body] = http.bodiesTo('/api/sync-all') as { ancakInspections: unknown[] }[];
     expect(body.ancakInspections).toEqual([expect.objectContaining({ isSynced: false })]);
+  });
+
+  it('says a new inspection is saved only once the file holds it', async () => {
+    const { store, files } = await setup();
+    files.writeDelayMs = 20;
+    const { value, saved } = store.addFruitInspection(fruitInput());
+    expect(files.text(FILE)).toBeUndefined();
+    expect(await saved).toBe(true);
+    expect(files.text(FILE)).toContain(value.id);
+  });
+
+  it('takes back a new inspection and an edit whose write failed, and sends nothing', async () => {
+    const { store, files, http, platform } = await setup();
+    http.fail = new Error('offline');
+    const kept = store.addAncakInspection(ancakInput({ block: 'KEPT' }));
+    await kept.saved;
+    platform.clock.advance(1000);
+    files.writeError = new Error('disk full');
+    const added = store.addAncakInspection(ancakInput({ block: 'NEW' }));
+    const edit = store.updateAncakInspection(kept.value.copyWith({ block: 'EDIT' }));
+    expect(store.ancakInspections.map((r) => r.block)).toEqual(['NEW', 'EDIT']);
+    expect(await added.saved).toBe(false);
+    expect(await edit.saved).toBe(false);
+    expect(store.ancakInspections).toEqual([kept.value]);
+    // The first send waits for the write: once it failed, the send has given up.
+    const sent = http.bodiesTo('/api/sync-all') as { ancakInspections: { block: string }[] }[];
+    expect(sent.flatMap((body) => body.ancakInspections.map((r) => r.block))).not.toContain('NEW');
+    files.writeError = undefined;
+    platform.clock.advance(1000);
+    const again = store.addAncakInspection(ancakInput({ block: 'NEW' }));
+    expect(await again.saved).toBe(true);
+    expect(store.ancakInspections.map((r) => r.block)).toEqual(['NEW', 'KEPT']);
   });
 
   it('leaves a new inspection unsynced when the first send fails', async () => {
@@ -120,24 +152,25 @@ describe('FieldOperationsProvider changes', () => {
 
   it('makes an edited synced inspection unsynced, keeps syncedAt and sends nothing', async () => {
     const { store, http } = await setup();
-    const added = store.addAncakInspection(ancakInput());
+    const added = store.addAncakInspection(ancakInput()).value;
     await settle();
     const synced = store.ancakInspections[0];
     const before = http.requests.length;
-    expect(store.updateAncakInspection(synced.copyWith({ block: 'Z9' }))).toBe(true);
+    expect(store.updateAncakInspection(synced.copyWith({ block: 'Z9' })).value).toBe(true);
     const edited = store.ancakInspections[0];
     expect(edited).toMatchObject({ id: added.id, block: 'Z9', isSynced: false });
     expect(edited.syncedAt).toEqual(synced.syncedAt);
     await settle();
     expect(http.requests.length).toBe(before);
     expect(
-      store.updateAncakInspection(AncakInspection.fromJson({ ...added.toJson(), id: 'nope' })),
+      store.updateAncakInspection(AncakInspection.fromJson({ ...added.toJson(), id: 'nope' }))
+        .value,
     ).toBe(false);
   });
 
   it('deletes by id and tells the server; an unknown id sends nothing', async () => {
     const { store, http } = await setup();
-    const added = store.addFruitInspection(fruitInput());
+    const added = store.addFruitInspection(fruitInput()).value;
     await settle();
     const before = http.requests.length;
     expect(store.deleteFruitInspection('INSP-FRUIT-0')).toBe(false);
@@ -152,7 +185,7 @@ describe('FieldOperationsProvider changes', () => {
   it('verifies with notes, and without notes keeps the old ones and the sync mark', async () => {
     const { store, http } = await setup();
     http.fail = new Error('offline');
-    const added = store.addAncakInspection(ancakInput());
+    const added = store.addAncakInspection(ancakInput()).value;
     store.verifyAncakInspection(added.id, 'Bersih');
     store.verifyAncakInspection(added.id);
     expect(store.ancakInspections[0]).toMatchObject({
@@ -289,7 +322,7 @@ describe('FieldOperationsProvider merge', () => {
   async function withLocal(isSynced: boolean) {
     const context = await setup();
     context.http.fail = new Error('offline');
-    const local = context.store.addAncakInspection(ancakInput());
+    const local = context.store.addAncakInspection(ancakInput()).value;
     await settle();
     if (isSynced) {
       context.http.fail = undefined;

@@ -6,7 +6,13 @@ import { isSandbox } from '../platform/config/types.ts';
 import type { CorePlatform } from '../platform/platform.ts';
 import type { PushLists, SyncService } from '../services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
-import { DocumentsFile, startSend } from './documents_file.ts';
+import {
+  DocumentsFile,
+  readStoredElements,
+  type SkipElement,
+  startSend,
+} from './documents_file.ts';
+import { removeItem, type StoreChange, unchanged, undoneOnFailure } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
 import {
   appendMissing,
@@ -62,9 +68,11 @@ type Inspection = FruitInspection | AncakInspection;
 /**
  * The ancak and fruit inspections, in memory and in "field_operations.json". Single changes
  * start the save, then notify, then start the send; bulk uploads wait for the save and then
- * notify; merges notify and then wait for the save. A record is marked synced only after a push
- * that carried it, in the form it was carried, succeeded. With SANDBOX_MODE the store never
- * touches its file and never sends a new record by itself.
+ * notify; merges notify and then wait for the save. The forms' changes (adding and editing)
+ * give the outcome of their write: one that could not be written is undone, and a new record
+ * is sent only once it is stored. A record is marked synced only after a push that carried it,
+ * in the form it was carried, succeeded. With SANDBOX_MODE the store never touches its file and
+ * never sends a new record by itself.
  */
 export class FieldOperationsProvider extends ChangeNotifier {
   private _fruit: FruitInspection[] = [];
@@ -84,11 +92,12 @@ export class FieldOperationsProvider extends ChangeNotifier {
     this.sync = deps.sync;
     this.file = new DocumentsFile(deps.platform, {
       fileName: FIELD_OPERATIONS_FILE_NAME,
+      unreadable: deps.unreadable,
       offInSandbox: true,
       unavailableMessage: 'Penyimpanan inspeksi lapangan tidak tersedia: ',
       loadFailedMessage: 'Gagal memuat field operations dari storage: ',
       saveFailedMessage: 'Gagal menyimpan field operations ke storage: ',
-      decode: (text) => this.decode(text),
+      decode: (text, skip) => this.decode(text, skip),
       takeIn: (lists, late) => this.takeIn(lists, late),
       encode: () =>
         encodeJson({
@@ -151,8 +160,11 @@ export class FieldOperationsProvider extends ChangeNotifier {
 
   // ---- Changes
 
-  /** New record first in the ancak list. Order: change, save, notify, first send. */
-  addAncakInspection(input: NewAncakInspection): AncakInspection {
+  /**
+   * New record first in the ancak list. Order: change, save, notify, first send (which waits
+   * until the save holds the record). A failed save takes the record out again; nothing is sent.
+   */
+  addAncakInspection(input: NewAncakInspection): StoreChange<AncakInspection> {
     const now = this.platform.clock.now();
     const record = new AncakInspection({
       ...input,
@@ -160,14 +172,14 @@ export class FieldOperationsProvider extends ChangeNotifier {
       ...unsentBookkeeping(now),
     });
     this._ancak.unshift(record);
-    void this.save();
+    const saved = this.saveOrUndo(() => removeItem(this._ancak, record));
     this.notifyListeners();
-    void this._pushAncakRecord(record.id);
-    return record;
+    void this._pushAncakRecord(record.id, saved);
+    return { value: record, saved };
   }
 
-  /** New record first in the fruit list. Order: change, save, notify, first send. */
-  addFruitInspection(input: NewFruitInspection): FruitInspection {
+  /** As `addAncakInspection`, first in the fruit list. */
+  addFruitInspection(input: NewFruitInspection): StoreChange<FruitInspection> {
     const now = this.platform.clock.now();
     const record = new FruitInspection({
       ...input,
@@ -175,23 +187,24 @@ export class FieldOperationsProvider extends ChangeNotifier {
       ...unsentBookkeeping(now),
     });
     this._fruit.unshift(record);
-    void this.save();
+    const saved = this.saveOrUndo(() => removeItem(this._fruit, record));
     this.notifyListeners();
-    void this._pushFruitRecord(record.id);
-    return record;
+    void this._pushFruitRecord(record.id, saved);
+    return { value: record, saved };
   }
 
   /**
    * Replaces the record with that id by the edited one, unsynced (its `syncedAt` kept).
-   * Order: change, save, notify; nothing is sent. False when no record has the id.
+   * Order: change, save, notify; nothing is sent. A failed save puts the old record back.
+   * The value is false when no record has the id.
    */
-  updateAncakInspection(edited: AncakInspection): boolean {
-    return this.replaceById(this._ancak, edited.id, () => edited.copyWith({ isSynced: false }));
+  updateAncakInspection(edited: AncakInspection): StoreChange<boolean> {
+    return this.edit(edited.copyWith({ isSynced: false }));
   }
 
   /** As `updateAncakInspection`, for a fruit inspection. */
-  updateFruitInspection(edited: FruitInspection): boolean {
-    return this.replaceById(this._fruit, edited.id, () => edited.copyWith({ isSynced: false }));
+  updateFruitInspection(edited: FruitInspection): StoreChange<boolean> {
+    return this.edit(edited.copyWith({ isSynced: false }));
   }
 
   /** Order: remove, save, notify, server delete. False (nothing sent) for an unknown id. */
@@ -306,13 +319,16 @@ export class FieldOperationsProvider extends ChangeNotifier {
 
   // ---- Sends
 
-  /** First send of a new record; on success the record, if unchanged, is marked synced. */
-  private _pushAncakRecord(id: string): Promise<void> {
-    return this.pushNew(this._ancakRef, id, (json) => ({ ancakInspections: [json] }));
+  /**
+   * First send of a new record, once `saved` says it is stored; on success the record, if
+   * unchanged, is marked synced.
+   */
+  private _pushAncakRecord(id: string, saved: Promise<boolean>): Promise<void> {
+    return this.pushNew(this._ancakRef, id, saved, (json) => ({ ancakInspections: [json] }));
   }
 
-  private _pushFruitRecord(id: string): Promise<void> {
-    return this.pushNew(this._fruitRef, id, (json) => ({ fruitInspections: [json] }));
+  private _pushFruitRecord(id: string, saved: Promise<boolean>): Promise<void> {
+    return this.pushNew(this._fruitRef, id, saved, (json) => ({ fruitInspections: [json] }));
   }
 
   // The lists are replaced wholesale by the file load, so sends look them up afresh.
@@ -322,9 +338,10 @@ export class FieldOperationsProvider extends ChangeNotifier {
   private async pushNew<T extends Inspection>(
     list: () => T[],
     id: string,
+    saved: Promise<boolean>,
     lists: (json: unknown) => PushLists,
   ): Promise<void> {
-    if (isSandbox(this.platform.env)) return;
+    if (isSandbox(this.platform.env) || !(await saved)) return;
     const carried = list().find((r) => r.id === id);
     if (!carried) return;
     if (!(await this.push(lists(carried.toJson())))) return;
@@ -371,8 +388,29 @@ export class FieldOperationsProvider extends ChangeNotifier {
     return true;
   }
 
+  /** Replaces the record with the edited one's id by it, undone when its save fails. */
+  private edit(edited: Inspection): StoreChange<boolean> {
+    const index = this.listOf(edited).findIndex((r) => r.id === edited.id);
+    if (index < 0) return unchanged(false);
+    const previous = this.listOf(edited)[index];
+    this.listOf(edited)[index] = edited;
+    const saved = this.saveOrUndo(() => replaceIfHeld(this.listOf(edited), edited, previous));
+    this.notifyListeners();
+    return { value: true, saved };
+  }
+
+  /** The list a record belongs in, as the store holds it now (a load replaces the lists). */
+  private listOf(record: Inspection): Inspection[] {
+    return record instanceof FruitInspection ? this._fruit : this._ancak;
+  }
+
   private save(): Promise<void> {
     return this.file.save();
+  }
+
+  /** Starts the save; when it fails, `undo` takes the change back (and the store notifies). */
+  private saveOrUndo(undo: () => boolean): Promise<boolean> {
+    return undoneOnFailure(this.file.saveChecked(), undo, () => this.notifyListeners());
   }
 
   /**
@@ -384,14 +422,24 @@ export class FieldOperationsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private decode(text: string): StoredLists {
+  /** Each list read record by record; a key that holds no list counts as one unreadable record. */
+  private decode(text: string, skip: SkipElement): StoredLists {
     const json: unknown = JSON.parse(text);
     if (!isJsonObject(json))
       throw new TypeError(`${FIELD_OPERATIONS_FILE_NAME} is not a JSON object`);
     const now = () => this.platform.clock.now();
+    const list = <T>(key: string, kind: string, read: (json: JsonObject) => T): T[] => {
+      const value = json[key];
+      if (value === undefined || value === null) return [];
+      if (!Array.isArray(value)) {
+        skip(kind, new TypeError(`"${key}" must be a list`));
+        return [];
+      }
+      return readStoredElements(value, kind, read, skip);
+    };
     return {
-      fruit: readArray(json, 'fruitInspections').map((e) => FruitInspection.fromJson(e, now)),
-      ancak: readArray(json, 'ancakInspections').map((e) => AncakInspection.fromJson(e, now)),
+      fruit: list('fruitInspections', 'fruit inspection', (e) => FruitInspection.fromJson(e, now)),
+      ancak: list('ancakInspections', 'ancak inspection', (e) => AncakInspection.fromJson(e, now)),
     };
   }
 
@@ -443,14 +491,4 @@ function mergeInspections<T extends SyncedRecord<T>>(
   merge: ServerMerge<T>,
 ): boolean {
   return Array.isArray(incoming) && mergeServerRecords(list, incoming, merge);
-}
-
-function readArray(json: JsonObject, key: string): JsonObject[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
-  return value.map((element, index) => {
-    if (!isJsonObject(element)) throw new TypeError(`${key}[${index}] is not a JSON object`);
-    return element;
-  });
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FieldIssueReport, type FieldIssueReportFields } from '../models/field_issue_report.ts';
 import type { MemoryFileStore } from '../platform/files/memory.ts';
 import { jsonResponse } from '../platform/http/memory.ts';
@@ -54,6 +54,26 @@ describe('IssueReportProvider changes', () => {
     expect(store.reports[0].isSynced).toBe(false);
     await settle();
     expect(store.reports.every((r) => r.isSynced && r.syncedAt)).toBe(true);
+  });
+
+  it('says a new report is saved only once the file holds it, and takes it back when not', async () => {
+    const { store, files, http } = await setup();
+    files.writeDelayMs = 20;
+    const stored = store.addReport(makeReport());
+    expect(fileReports(files)).toEqual([]);
+    expect(await stored.saved).toBe(true);
+    expect(fileReports(files).map((r) => r.id)).toEqual([stored.value.id]);
+    await vi.waitFor(() =>
+      expect(pushedIssues({ http }).map((r) => r.id)).toEqual([stored.value.id]),
+    );
+
+    files.writeError = new Error('disk full');
+    const lost = store.addReport(makeReport());
+    expect(store.reports[0]).toBe(lost.value);
+    expect(await lost.saved).toBe(false);
+    expect(store.reports.map((r) => r.id)).toEqual([stored.value.id]);
+    // The first send waits for the write: once it failed, the send has given up.
+    expect(http.bodiesTo('/api/sync-all')).toHaveLength(1);
   });
 
   it('leaves a new report unsynced without network', async () => {
@@ -234,14 +254,14 @@ describe('IssueReportProvider storage and merge', () => {
 
   it('sets an unreadable file aside and never writes over it', async () => {
     const platform = makeTestPlatform();
-    platform.files.put(FILE, '[{"latitude": "north"}]');
+    platform.files.put(FILE, '[{"latitude": ');
     const { store, files, platform: p } = await setup({ files: platform.files });
     expect(store.reports).toHaveLength(0);
     expect(p.log.has('Gagal memuat field issue reports dari storage: ')).toBe(true);
     const aside = [...files.files.keys()].find((k) => k.startsWith(`${FILE}.unreadable-`)) ?? '';
     store.addReport(makeReport());
     await settle();
-    expect(files.text(aside)).toBe('[{"latitude": "north"}]');
+    expect(files.text(aside)).toBe('[{"latitude": ');
     expect(fileReports(files)).toHaveLength(1);
   });
 

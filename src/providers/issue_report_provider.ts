@@ -1,4 +1,3 @@
-import { isJsonObject } from '../core/json/json_value.ts';
 import {
   encodeIssueReportsToBytes,
   FieldIssueReport,
@@ -9,8 +8,9 @@ import type { CorePlatform } from '../platform/platform.ts';
 import { PhotoFiles } from '../services/photo_files.ts';
 import type { SyncService } from '../services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
-import { DocumentsFile, startSend } from './documents_file.ts';
+import { DocumentsFile, decodeJsonArray, startSend } from './documents_file.ts';
 import type { UploadOutcome } from './field_operations_provider.ts';
+import { removeItem, type StoreChange, undoneOnFailure } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
 import {
   appendMissing,
@@ -27,9 +27,10 @@ export const ISSUE_REPORTS_FILE_NAME = 'field_issue_reports.json';
  * The field issue reports, in memory and in "field_issue_reports.json" (each with the Base64
  * text of its own local photo). Single changes start the save, then notify, then start the
  * send; the bulk upload waits for the save and then notifies; the merge notifies and then waits
- * for the save. A report is marked synced only after a push that carried it, in the form it was
- * carried, succeeded. With SANDBOX_MODE the store never touches its file and never sends a new
- * report by itself.
+ * for the save. A new report gives the outcome of its write: one that could not be written is
+ * taken out again, and a report is first sent only once it is stored. A report is marked synced
+ * only after a push that carried it, in the form it was carried, succeeded. With SANDBOX_MODE
+ * the store never touches its file and never sends a new report by itself.
  */
 export class IssueReportProvider extends ChangeNotifier {
   private _reports: FieldIssueReport[] = [];
@@ -50,11 +51,19 @@ export class IssueReportProvider extends ChangeNotifier {
     this.photos = photos ?? new PhotoFiles(deps.platform.files, deps.platform.clock);
     this.file = new DocumentsFile(deps.platform, {
       fileName: ISSUE_REPORTS_FILE_NAME,
+      unreadable: deps.unreadable,
       offInSandbox: true,
       unavailableMessage: 'Penyimpanan laporan temuan tidak tersedia: ',
       loadFailedMessage: 'Gagal memuat field issue reports dari storage: ',
       saveFailedMessage: 'Gagal menyimpan field issue reports ke storage: ',
-      decode: (text) => this.decode(text),
+      decode: (text, skip) =>
+        decodeJsonArray(
+          text,
+          ISSUE_REPORTS_FILE_NAME,
+          'issue report',
+          (json) => FieldIssueReport.fromJson(json, () => this.platform.clock.now()),
+          skip,
+        ),
       takeIn: (reports, late) => this.takeIn(reports, late),
       encode: async () => {
         const reports = [...this._reports];
@@ -105,12 +114,20 @@ export class IssueReportProvider extends ChangeNotifier {
 
   // ---- Changes
 
-  /** Puts the new report first. Order: change, save, notify, first send. */
-  addReport(report: FieldIssueReport): void {
+  /**
+   * Puts the new report first. Order: change, save, notify, first send (which waits until the
+   * save holds the report). A failed save takes the report out again; nothing is sent.
+   */
+  addReport(report: FieldIssueReport): StoreChange<FieldIssueReport> {
     this._reports.unshift(report);
-    void this.save();
+    const saved = undoneOnFailure(
+      this.file.saveChecked(),
+      () => removeItem(this._reports, report),
+      () => this.notifyListeners(),
+    );
     this.notifyListeners();
-    void this._pushSingleReport(report.id);
+    void this._pushSingleReport(report.id, saved);
+    return { value: report, saved };
   }
 
   /**
@@ -200,9 +217,12 @@ export class IssueReportProvider extends ChangeNotifier {
 
   // ---- Sends and storage
 
-  /** First send of a new report; on success the report, if unchanged, is marked synced. */
-  private async _pushSingleReport(id: string): Promise<void> {
-    if (isSandbox(this.platform.env)) return;
+  /**
+   * First send of a new report, once `saved` says it is stored; on success the report, if
+   * unchanged, is marked synced.
+   */
+  private async _pushSingleReport(id: string, saved: Promise<boolean>): Promise<void> {
+    if (isSandbox(this.platform.env) || !(await saved)) return;
     const carried = this._reports.find((r) => r.id === id);
     if (!carried) return;
     if (!(await this.push([carried]))) return;
@@ -260,16 +280,6 @@ export class IssueReportProvider extends ChangeNotifier {
       if (!report.isSynced && path !== undefined) paths.push(path);
     }
     return this.photos.loadAll(paths);
-  }
-
-  private decode(text: string): FieldIssueReport[] {
-    const json: unknown = JSON.parse(text);
-    if (!Array.isArray(json)) throw new TypeError(`${ISSUE_REPORTS_FILE_NAME} is not a JSON array`);
-    const now = () => this.platform.clock.now();
-    return json.map((element, index) => {
-      if (!isJsonObject(element)) throw new TypeError(`element ${index} is not a JSON object`);
-      return FieldIssueReport.fromJson(element, now);
-    });
   }
 
   /** The file replaces the list; read only after a failed look-up, it adds what is missing. */

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MandorAccount, type NewMandorAccountInput } from '../models/mandor_account.ts';
 import type { MemoryFileStore } from '../platform/files/memory.ts';
 import { makeTestPlatform } from '../platform/testing.ts';
 import { SyncService } from '../services/sync_service.ts';
 import { InvalidArgumentError, MandorAccountProvider } from './mandor_account_provider.ts';
+import { SAVE_FAILED_MESSAGE, StorageWriteError } from './store_change.ts';
 
 const FILE = '/documents/mandor_accounts.json';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
@@ -162,6 +163,29 @@ describe('MandorAccountProvider changes', () => {
     expect(changed.verifyPassword('rahasia1')).toBe(false);
     await settle();
     expect(accountPushes(http).at(-1)).toMatchObject({ salt: changed.salt });
+  });
+
+  it('undoes a create, an edit and a reset whose write failed, sends nothing and says so', async () => {
+    const { store, http, files } = await setup();
+    const account = await store.addAccount(input());
+    await vi.waitFor(() => expect(accountPushes(http)).toHaveLength(1));
+    files.writeError = new Error('disk full');
+    await expect(store.addAccount(input({ username: 'siti' }))).rejects.toBeInstanceOf(
+      StorageWriteError,
+    );
+    await expect(store.updateAccount(account.copyWith({ fullName: 'Budi Baru' }))).rejects.toThrow(
+      SAVE_FAILED_MESSAGE,
+    );
+    await expect(store.resetPassword(account.id, 'baru12345')).rejects.toBeInstanceOf(
+      StorageWriteError,
+    );
+    expect(store.accounts).toEqual([account]);
+    expect(store.authenticate('budi', 'rahasia1').status).toBe('success');
+    // Each failed before its send would have started.
+    expect(accountPushes(http)).toHaveLength(1);
+    // Trying again once the storage works does not find the username taken.
+    files.writeError = undefined;
+    expect((await store.addAccount(input({ username: 'siti' }))).username).toBe('siti');
   });
 
   it('counts, divisions and covered blocks', async () => {

@@ -13,13 +13,15 @@ import type { SyncService } from '../services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import {
   DocumentsFile,
+  decodeJsonArray,
   isEmptyObject,
   MissingIdError,
   type ReadOutcome,
   startSend,
 } from './documents_file.ts';
+import { removeItem, StorageWriteError } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
-import { appendMissing } from './synced_records.ts';
+import { appendMissing, replaceIfHeld } from './synced_records.ts';
 
 export const MANDOR_ACCOUNTS_FILE_NAME = 'mandor_accounts.json';
 
@@ -42,7 +44,9 @@ const userKey = (username: string): string => username.trim().toLowerCase();
 /**
  * The mandor accounts, in memory and in "mandor_accounts.json", and the mandor sign-in check.
  * Every change: change the list, notify, write the file and wait, then start the server call
- * without waiting. The merge of the server's list notifies and then waits for the write.
+ * without waiting. When the write of a change made in the account dialogs (create, edit, reset)
+ * fails, the change is undone, nothing is sent and the operation fails with a
+ * `StorageWriteError`. The merge of the server's list notifies and then waits for the write.
  */
 export class MandorAccountProvider extends ChangeNotifier {
   private _accounts: MandorAccount[] = [];
@@ -60,12 +64,20 @@ export class MandorAccountProvider extends ChangeNotifier {
     this.sync = deps.sync;
     this.file = new DocumentsFile(deps.platform, {
       fileName: MANDOR_ACCOUNTS_FILE_NAME,
+      unreadable: deps.unreadable,
       lookupTimeoutMs: ACCOUNT_LOOKUP_TIMEOUT_MS,
       offInSandbox: false,
       unavailableMessage: 'Penyimpanan lokal tidak tersedia di lingkungan saat ini: ',
       loadFailedMessage: 'Gagal memuat akun mandor dari storage: ',
       saveFailedMessage: 'Gagal menyimpan akun mandor ke storage: ',
-      decode: (text) => this.decode(text),
+      decode: (text, skip) =>
+        decodeJsonArray(
+          text,
+          MANDOR_ACCOUNTS_FILE_NAME,
+          'mandor account',
+          (json) => MandorAccount.fromJson(json, () => this.platform.clock.now()),
+          skip,
+        ),
       takeIn: (accounts, late) => this.takeIn(accounts, late),
       onLateLoad: (outcome) => {
         if (needsFirstWrite(outcome)) void this.save();
@@ -165,22 +177,27 @@ export class MandorAccountProvider extends ChangeNotifier {
     const account = MandorAccount.create(this.nextFreeId(), input, this.platform.clock.now());
     this._accounts.push(account);
     this.notifyListeners();
-    await this.save();
+    if (!(await this.file.saveChecked())) {
+      if (removeItem(this._accounts, account)) this.notifyListeners();
+      throw new StorageWriteError();
+    }
     startSend(() => this.sync.pushMandorAccount(account));
     return account;
   }
 
   /**
    * Replaces the account with the same id by the given record. Order: change, notify, save and
-   * wait, push. False (nothing done) for an unknown id.
+   * wait, push. False (nothing done) for an unknown id. A failed save puts the old record back
+   * and fails with a `StorageWriteError`.
    */
   updateAccount(account: MandorAccount): Promise<boolean> {
-    return this.change(account.id, () => account, 'push');
+    return this.change(account.id, () => account, 'push', 'undo');
   }
 
   /**
    * Gives the account a new salt and the hash of the new password. A password shorter than 6
-   * characters is refused before any look-up. Order: change, notify, save and wait, push.
+   * characters is refused before any look-up. Order: change, notify, save and wait, push. A
+   * failed save keeps the old password and fails with a `StorageWriteError`.
    */
   resetPassword(id: string, newPassword: string): Promise<boolean> {
     if (newPassword.length < MIN_PASSWORD_LENGTH) {
@@ -196,17 +213,23 @@ export class MandorAccountProvider extends ChangeNotifier {
         });
       },
       'push',
+      'undo',
     );
   }
 
   /** Flips `isActive`. Order: change, notify, save and wait, push. */
   toggleAccountStatus(id: string): Promise<boolean> {
-    return this.change(id, (account) => account.copyWith({ isActive: !account.isActive }), 'push');
+    return this.change(
+      id,
+      (account) => account.copyWith({ isActive: !account.isActive }),
+      'push',
+      'keep',
+    );
   }
 
   /** Removes the account. Order: change, notify, save and wait, server delete. */
   deleteAccount(id: string): Promise<boolean> {
-    return this.change(id, () => undefined, 'delete');
+    return this.change(id, () => undefined, 'delete', 'keep');
   }
 
   /**
@@ -299,17 +322,6 @@ export class MandorAccountProvider extends ChangeNotifier {
     this._isInitialized = true;
   }
 
-  private decode(text: string): MandorAccount[] {
-    const json: unknown = JSON.parse(text);
-    if (!Array.isArray(json))
-      throw new TypeError(`${MANDOR_ACCOUNTS_FILE_NAME} is not a JSON array`);
-    const now = () => this.platform.clock.now();
-    return json.map((element, index) => {
-      if (!isJsonObject(element)) throw new TypeError(`element ${index} is not a JSON object`);
-      return MandorAccount.fromJson(element, now);
-    });
-  }
-
   /** A non-empty file replaces the list; read only after a failed look-up, it adds what is missing. */
   private takeIn(stored: MandorAccount[], late: boolean): void {
     if (stored.length === 0) return;
@@ -325,19 +337,28 @@ export class MandorAccountProvider extends ChangeNotifier {
     return this.file.save();
   }
 
-  /** Replaces (or with `undefined` removes) the account with the id, then notify, save, send. */
+  /**
+   * Replaces (or with `undefined` removes) the account with the id, then notify, save, send.
+   * With `undo`, a failed save puts the old record back, sends nothing and throws.
+   */
   private async change(
     id: string,
     update: (account: MandorAccount) => MandorAccount | undefined,
     send: 'push' | 'delete',
+    onFailedSave: 'undo' | 'keep',
   ): Promise<boolean> {
     const index = this._accounts.findIndex((a) => a.id === id);
     if (index < 0) return false;
-    const next = update(this._accounts[index]);
+    const previous = this._accounts[index];
+    const next = update(previous);
     if (next === undefined) this._accounts.splice(index, 1);
     else this._accounts[index] = next;
     this.notifyListeners();
-    await this.save();
+    const saved = await this.file.saveChecked();
+    if (!saved && onFailedSave === 'undo' && next !== undefined) {
+      if (replaceIfHeld(this._accounts, next, previous)) this.notifyListeners();
+      throw new StorageWriteError();
+    }
     if (next === undefined || send === 'delete') startSend(() => this.sync.deleteMandorAccount(id));
     else startSend(() => this.sync.pushMandorAccount(next));
     return true;

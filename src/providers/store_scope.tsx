@@ -16,6 +16,7 @@ import type { IssueReportProvider } from './issue_report_provider.ts';
 import type { MandorAccountProvider } from './mandor_account_provider.ts';
 import type { SessionProvider } from './session_provider.ts';
 import type { TelemetryProvider } from './telemetry_provider.ts';
+import type { UnreadableRecords } from './unreadable_records.ts';
 
 export interface Stores {
   checkpoints: CheckpointProvider;
@@ -23,6 +24,8 @@ export interface Stores {
   issues: IssueReportProvider;
   accounts: MandorAccountProvider;
   telemetry: TelemetryProvider;
+  /** How many stored records the stores could not read in this run. */
+  unreadable: UnreadableRecords;
   /** Created the first time a screen asks for it. */
   session(): SessionProvider;
   /** Created the first time a screen asks for it (none does). */

@@ -213,7 +213,7 @@ describe('TelemetryProvider storage and merge', () => {
 
   it('sets an unreadable file aside and logs the failure', async () => {
     const platform = makeTestPlatform();
-    platform.files.put(TELEMETRY_FILE, '[{"mandorEmail": 5}]');
+    platform.files.put(TELEMETRY_FILE, '[{"mandorEmail": ');
     await makeStore(platform);
     expect(platform.log.has('Gagal memuat telemetri mandor dari penyimpanan: ')).toBe(true);
     expect(platform.files.text(TELEMETRY_FILE)).toBeUndefined();

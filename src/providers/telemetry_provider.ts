@@ -76,14 +76,19 @@ export class TelemetryProvider extends ChangeNotifier {
     super();
     this.telemetryFile = new DocumentsFile(deps.platform, {
       fileName: TELEMETRY_FILE_NAME,
+      unreadable: deps.unreadable,
       lookupTimeoutMs: DIRECTORY_LOOKUP_MS,
       offInSandbox: false,
       unavailableMessage: 'Penyimpanan lokal telemetri tidak aktif di lingkungan saat ini: ',
       loadFailedMessage: 'Gagal memuat telemetri mandor dari penyimpanan: ',
       saveFailedMessage: 'Gagal menyimpan telemetri mandor ke penyimpanan: ',
-      decode: (text) =>
-        decodeJsonArray(text, TELEMETRY_FILE_NAME, (json) =>
-          MandorTelemetry.fromJson(json, () => this.now()),
+      decode: (text, skip) =>
+        decodeJsonArray(
+          text,
+          TELEMETRY_FILE_NAME,
+          'telemetry',
+          (json) => MandorTelemetry.fromJson(json, () => this.now()),
+          skip,
         ),
       encode: () => encodeJson([...this._telemetry.values()].map((t) => t.toJson())),
       takeIn: (records, late) => this.takeInTelemetry(records, late),
@@ -91,13 +96,18 @@ export class TelemetryProvider extends ChangeNotifier {
     // A failed look-up of the session file is not logged; it is tried again at the next use.
     this.sessionsFile = new DocumentsFile(deps.platform, {
       fileName: SESSIONS_FILE_NAME,
+      unreadable: deps.unreadable,
       lookupTimeoutMs: DIRECTORY_LOOKUP_MS,
       offInSandbox: false,
       loadFailedMessage: 'Gagal memuat sesi mandor dari penyimpanan: ',
       saveFailedMessage: 'Gagal menyimpan sesi mandor: ',
-      decode: (text) =>
-        decodeJsonArray(text, SESSIONS_FILE_NAME, (json) =>
-          MandorSessionLog.fromJson(json, () => this.now()),
+      decode: (text, skip) =>
+        decodeJsonArray(
+          text,
+          SESSIONS_FILE_NAME,
+          'session log',
+          (json) => MandorSessionLog.fromJson(json, () => this.now()),
+          skip,
         ),
       encode: () => encodeJson(this._sessions.map((log) => log.toJson())),
       takeIn: (logs, late) => this.takeInSessions(logs, late),

@@ -44,6 +44,16 @@ describe('AsistenCredentials', () => {
     expect(platform.log.lines.join('\n')).not.toContain('baru-456');
   });
 
+  it('keeps the old password in force when the new one could not be stored', async () => {
+    const platform = platformWith('asisten', 'kebun123');
+    const credentials = new AsistenCredentials(platform);
+    platform.files.writeError = new Error('disk full');
+    await expect(credentials.changePassword('asisten', 'baru-456')).rejects.toThrow('disk full');
+    expect(credentials.authenticate('asisten', 'kebun123')).toBe('success');
+    expect(credentials.authenticate('asisten', 'baru-456')).toBe('invalidPassword');
+    expect(platform.files.text('/documents/asisten_credentials.json')).toBeUndefined();
+  });
+
   it('sets an unreadable credentials file aside and falls back to the configuration', async () => {
     const platform = platformWith('asisten', 'kebun123');
     platform.files.put('/documents/asisten_credentials.json', '{"asisten": 1}');

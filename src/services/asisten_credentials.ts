@@ -54,19 +54,20 @@ export class AsistenCredentials {
   }
 
   /**
-   * Gives the login a new salt and the hash of the new password, kept in the app's storage.
-   * The checks of the new password belong to the screen that asks for it. Rejects when the
-   * change could not be stored (the change still holds for this run).
+   * Gives the login a new salt and the hash of the new password, stored in the app's storage
+   * before it takes effect. The checks of the new password belong to the screen that asks for
+   * it. Rejects when the change could not be stored: the old password then stays in force.
    */
   async changePassword(login: string, newPassword: string): Promise<void> {
     await this.ready;
     const salt = generateSecureSalt();
     const entry = { salt, passwordHash: hashPassword(newPassword, salt) };
     const key = loginKey(login);
+    const stored = new Map(this.overrides).set(key, entry);
+    const path = await this.resolve();
+    await this.platform.files.writeText(path, JSON.stringify(Object.fromEntries(stored)));
     this.entries.set(key, entry);
     this.overrides.set(key, entry);
-    const path = await this.resolve();
-    await this.platform.files.writeText(path, JSON.stringify(Object.fromEntries(this.overrides)));
   }
 
   private async resolve(): Promise<string> {

@@ -53,6 +53,17 @@ describe('PhotoFiles', () => {
     expect(await photos.loadBase64('/uploads/a.jpg')).toBeUndefined();
     expect(await photos.loadBase64('/documents/photos/../secret.json')).toBeUndefined();
   });
+
+  it('discards an app photo with its cached text, and nothing outside the photos folder', async () => {
+    const { files, photos } = setup();
+    const path = await photos.writePhoto(new Uint8Array([1, 2, 3]), 'jpg');
+    files.put('/documents/field_operations.json', '{}');
+    await photos.discard(path);
+    await photos.discard('/documents/field_operations.json');
+    expect(await files.exists(path)).toBe(false);
+    expect(photos.base64For(path)).toBeUndefined();
+    expect(files.text('/documents/field_operations.json')).toBe('{}');
+  });
 });
 
 describe('encodeBase64 without Buffer', () => {

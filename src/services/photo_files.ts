@@ -53,6 +53,21 @@ export class PhotoFiles implements PhotoBase64BytesSource {
   }
 
   /**
+   * Deletes an app photo that nothing will use (the unstamped original of a stamped photo) and
+   * forgets its text. Paths outside the photos folder are left alone; a failure only keeps the
+   * file.
+   */
+  async discard(path: string): Promise<void> {
+    if (!isAppPhotoPath(path)) return;
+    this.forget(path);
+    try {
+      await this.files.delete(path);
+    } catch {
+      // An orphan file costs space, nothing else.
+    }
+  }
+
+  /**
    * The Base64 text of an app photo that exists, else undefined (never an error). The text is
    * cached; only the file's existence is checked again, so a deleted photo drops out.
    */

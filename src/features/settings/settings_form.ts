@@ -16,7 +16,8 @@ export const SettingsMessages = {
   passwordMismatch: 'Konfirmasi kata sandi tidak cocok',
   currentPasswordRefused: 'Kata sandi saat ini salah',
   passwordChanged: 'Kata Sandi Supervisi Berhasil Diperbarui!',
-  passwordNotStored: 'Kata sandi baru gagal disimpan di perangkat. Coba lagi.',
+  passwordNotStored:
+    'Kata sandi baru gagal disimpan di perangkat; kata sandi lama tetap berlaku. Coba lagi.',
 } as const;
 
 /** The texts, tolerance and switches of the page as the user left them. */

@@ -41,6 +41,30 @@ describe('file writes', () => {
     expect(await files.exists('/documents/x.json')).toBe(false);
   });
 
+  it('commit nothing once writing stopped: neither the write in flight nor those queued', async () => {
+    const files = new MemoryFileStore();
+    files.put('/documents/x.json', 'before');
+    files.writeDelayMs = 5;
+    const inFlight = files.writeText('/documents/x.json', 'in flight');
+    const queued = files.writeText('/documents/x.json', 'queued');
+    const stopped = new Error('another tab took over');
+    await files.stopWriting(stopped);
+    await expect(inFlight).rejects.toBe(stopped);
+    await expect(queued).rejects.toBe(stopped);
+    await expect(files.delete('/documents/x.json')).rejects.toBe(stopped);
+    await expect(files.setAside('/documents/x.json')).rejects.toBe(stopped);
+    expect(files.text('/documents/x.json')).toBe('before');
+    expect(files.writeCount).toBe(0);
+  });
+
+  it('copy a file aside and leave it in place when asked to keep it', async () => {
+    const files = new MemoryFileStore();
+    files.put('/documents/x.json', '[1, "bad"]');
+    const aside = await files.setAside('/documents/x.json', { keepOriginal: true });
+    expect(files.text(aside)).toBe('[1, "bad"]');
+    expect(files.text('/documents/x.json')).toBe('[1, "bad"]');
+  });
+
   it('refuses paths that climb out of the directory', async () => {
     const files = new MemoryFileStore();
     await expect(files.writeText('/documents/../etc/passwd', 'x')).rejects.toThrow('Invalid path');

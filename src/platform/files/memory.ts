@@ -1,4 +1,5 @@
 import { DOCUMENTS_DIR, type FileStore, pathSegments } from './types.ts';
+import { WriteGate } from './write_gate.ts';
 import { WriteQueue } from './write_queue.ts';
 
 const encoder = new TextEncoder();
@@ -17,6 +18,7 @@ export class MemoryFileStore implements FileStore {
   /** Number of completed writes, to show that a step wrote nothing. */
   writeCount = 0;
   private readonly queue = new WriteQueue();
+  private readonly gate = new WriteGate();
 
   async documentsDirectory(): Promise<string> {
     if (this.directoryDelayMs > 0) await sleep(this.directoryDelayMs);
@@ -44,9 +46,11 @@ export class MemoryFileStore implements FileStore {
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const copy = bytes.slice();
-    return this.queue.run(key(path), async () => {
+    return this.change(path, async () => {
       if (this.writeDelayMs > 0) await sleep(this.writeDelayMs);
       if (this.writeError) throw this.writeError;
+      // As on the device: a write in flight when writing stopped does not commit.
+      this.gate.check();
       this.files.set(key(path), copy);
       this.writeCount++;
     });
@@ -54,21 +58,29 @@ export class MemoryFileStore implements FileStore {
 
   /** Queued behind the pending writes of the path, as on the device. */
   async delete(path: string): Promise<void> {
-    return this.queue.run(key(path), async () => {
+    return this.change(path, async () => {
       this.files.delete(key(path));
     });
   }
 
-  async setAside(path: string): Promise<string> {
+  async setAside(path: string, options: { keepOriginal?: boolean } = {}): Promise<string> {
     const target = `${key(path)}.unreadable-${Date.now()}`;
-    await this.queue.run(key(path), async () => {
+    await this.change(path, async () => {
       const bytes = this.files.get(key(path));
       if (bytes) {
-        this.files.set(target, bytes);
-        this.files.delete(key(path));
+        this.files.set(target, bytes.slice());
+        if (!options.keepOriginal) this.files.delete(key(path));
       }
     });
     return target;
+  }
+
+  stopWriting(reason: Error): Promise<void> {
+    return this.gate.stop(reason);
+  }
+
+  private change(path: string, run: () => Promise<void>): Promise<void> {
+    return this.queue.run(key(path), () => this.gate.run(run));
   }
 
   /** Test helper: the text of a file, or undefined. */

@@ -3,7 +3,8 @@
  * the directory path that `documentsDirectory` gives ("/documents").
  *
  * Every write is atomic and flushed, writes of one file run one at a time in call order (so the
- * file ends up holding the last state written), and reading a missing file is an error.
+ * file ends up holding the last state written), and reading a missing file is an error. Once
+ * `stopWriting` was called, no change of any file commits any more.
  */
 export interface FileStore {
   /** The documents directory path; may be slow or fail on a broken storage. */
@@ -14,8 +15,16 @@ export interface FileStore {
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   delete(path: string): Promise<void>;
-  /** Moves an unreadable file aside under `path + ".unreadable-" + epoch ms`; gives the new path. */
-  setAside(path: string): Promise<string>;
+  /**
+   * Moves an unreadable file aside under `path + ".unreadable-" + epoch ms`, byte for byte; gives
+   * the new path. With `keepOriginal` the file is copied there and stays in place.
+   */
+  setAside(path: string, options?: { keepOriginal?: boolean }): Promise<string>;
+  /**
+   * Refuses every later write, delete and set-aside with `reason`, and aborts a write in flight
+   * instead of committing it; resolves once nothing is in flight any more.
+   */
+  stopWriting(reason: Error): Promise<void>;
 }
 
 export const DOCUMENTS_DIR = '/documents';

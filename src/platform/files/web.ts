@@ -1,4 +1,5 @@
 import { DOCUMENTS_DIR, type FileStore, pathSegments } from './types.ts';
+import { WriteGate } from './write_gate.ts';
 import { WriteQueue } from './write_queue.ts';
 
 const encoder = new TextEncoder();
@@ -6,10 +7,12 @@ const decoder = new TextDecoder('utf-8', { fatal: true });
 
 /**
  * The documents directory on the origin private file system. `createWritable` writes to a
- * swap file that replaces the file on `close`, so each write is atomic and flushed.
+ * swap file that replaces the file on `close`, so each write is atomic and flushed; a write
+ * that finds writing stopped aborts its swap file instead, leaving the file as it was.
  */
 export class OpfsFileStore implements FileStore {
   private readonly queue = new WriteQueue();
+  private readonly gate = new WriteGate();
 
   async documentsDirectory(): Promise<string> {
     await navigator.storage.getDirectory();
@@ -42,21 +45,30 @@ export class OpfsFileStore implements FileStore {
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const copy = bytes.slice();
-    return this.queue.run(queueKey(path), () => this.write(path, copy));
+    return this.change(path, () => this.write(path, copy));
   }
 
   /** Queued behind the pending writes of the path, so that a late write cannot bring it back. */
   async delete(path: string): Promise<void> {
-    return this.queue.run(queueKey(path), () => this.remove(path));
+    return this.change(path, () => this.remove(path));
   }
 
-  async setAside(path: string): Promise<string> {
+  async setAside(path: string, options: { keepOriginal?: boolean } = {}): Promise<string> {
     const target = `${path}.unreadable-${Date.now()}`;
-    await this.queue.run(queueKey(path), async () => {
+    await this.change(path, async () => {
       await this.write(target, await this.readBytes(path));
-      await this.remove(path);
+      if (!options.keepOriginal) await this.remove(path);
     });
     return target;
+  }
+
+  stopWriting(reason: Error): Promise<void> {
+    return this.gate.stop(reason);
+  }
+
+  /** One change of the path, in its queue, refused when it comes up after writing stopped. */
+  private change(path: string, run: () => Promise<void>): Promise<void> {
+    return this.queue.run(queueKey(path), () => this.gate.run(run));
   }
 
   private async write(path: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
@@ -64,6 +76,8 @@ export class OpfsFileStore implements FileStore {
     const writable = await handle.createWritable();
     try {
       await writable.write(bytes);
+      // Writing stopped while the bytes went out: drop the swap file rather than commit it.
+      this.gate.check();
       await writable.close();
     } catch (error) {
       await writable.abort().catch(() => {});
@@ -72,6 +86,7 @@ export class OpfsFileStore implements FileStore {
   }
 
   private async remove(path: string): Promise<void> {
+    this.gate.check();
     try {
       const { dir, name } = await this.parent(path, false);
       await dir.removeEntry(name);

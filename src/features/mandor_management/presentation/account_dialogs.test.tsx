@@ -15,6 +15,8 @@ afterEach(cleanup);
 
 const AMBER = 'rgb(217, 119, 6)';
 
+const RED = 'rgb(220, 38, 38)';
+
 async function setup() {
   const platform = makeTestPlatform();
   const store = new MandorAccountProvider({ platform, sync: new SyncService(platform) });
@@ -37,7 +39,7 @@ async function setup() {
         <SnackbarHost>{node}</SnackbarHost>
       </StoreScope>,
     );
-  return { store, account, wrap };
+  return { store, account, wrap, files: platform.files };
 }
 
 const field = (label: string) => screen.getByLabelText(label, { exact: true });
@@ -97,5 +99,29 @@ describe('account dialogs', () => {
     );
     expect(close).not.toHaveBeenCalled();
     expect((field('Nama Lengkap Mandor *') as HTMLInputElement).value).toBe('Budi Lain');
+  });
+
+  it('a create whose write failed stays open in red with its input, and works on a retry', async () => {
+    const { store, wrap, files } = await setup();
+    const close = vi.fn();
+    wrap(<AddEditMandorDialog close={close} isOpen={() => true} />);
+    type('Username Login *', 'siti');
+    type('Nama Lengkap Mandor *', 'Siti Aminah');
+    type('Kata Sandi Awal (Min. 6 Karakter) *', 'rahasia2');
+    files.writeError = new Error('disk full');
+    fireEvent.click(screen.getByRole('button', { name: 'Tambah Akun' }));
+    const snack = await screen.findByTestId('snackbar');
+    expect(snack.textContent).toBe(
+      'Gagal menyimpan ke memori HP. Data belum tersimpan, silakan coba lagi.',
+    );
+    expect(getComputedStyle(snack).backgroundColor).toBe(RED);
+    expect(close).not.toHaveBeenCalled();
+    expect((field('Nama Lengkap Mandor *') as HTMLInputElement).value).toBe('Siti Aminah');
+    expect(store.getAccountByUsername('siti')).toBeUndefined();
+
+    files.writeError = undefined;
+    fireEvent.click(screen.getByRole('button', { name: 'Tambah Akun' }));
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
+    expect(store.getAccountByUsername('siti')?.fullName).toBe('Siti Aminah');
   });
 });

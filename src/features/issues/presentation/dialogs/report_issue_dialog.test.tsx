@@ -34,10 +34,19 @@ function renderForm() {
   const core = makeTestPlatform();
   const platform: Platform = { ...core, ...device, ...media };
   const added: FieldIssueReport[] = [];
+  const discarded: string[] = [];
   const stamps: string[][] = [];
-  // The form reads only the issue store and these two services.
+  const write = { ok: true };
+  // The form reads only the issue store (its additions and photos) and these two services.
+  const issues = {
+    addReport: (report: FieldIssueReport) => {
+      added.push(report);
+      return { value: report, saved: Promise.resolve(write.ok) };
+    },
+    photos: { discard: async (path: string) => void discarded.push(path) },
+  };
   const scope = {
-    stores: { issues: { addReport: (report: FieldIssueReport) => added.push(report) } },
+    stores: { issues },
     services: {
       platform,
       watermark: {
@@ -61,11 +70,11 @@ function renderForm() {
       </SnackbarHost>
     </StoreScope>,
   );
-  return { media, device, core, added, stamps, onClose };
+  return { media, device, core, added, discarded, stamps, write, onClose };
 }
 
 const describeField = () => screen.getByLabelText('Keterangan / Lokasi Detail');
-const submit = () => fireEvent.click(screen.getByText('Kirim Laporan ke Asisten'));
+const submit = () => act(async () => fireEvent.click(screen.getByText('Kirim Laporan ke Asisten')));
 
 describe('ReportIssueDialog', () => {
   afterEach(cleanup);
@@ -88,9 +97,11 @@ describe('ReportIssueDialog', () => {
     ]);
     expect(time).toMatch(/^\d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}:\d{2} WIB$/);
     expect(screen.getByText('Koordinat: 1.00123, 116.98765 | TPH 03 (A3)')).toBeTruthy();
+    // Only the stamped copy stays in the photos folder.
+    expect(h.discarded).toEqual([PICKED]);
 
     fireEvent.change(describeField(), { target: { value: '  Titi patah  ' } });
-    submit();
+    await submit();
     expect(h.added).toHaveLength(1);
     expect(h.added[0]).toMatchObject({
       id: `LPR-${h.core.clock.nowMs()}`,
@@ -140,15 +151,38 @@ describe('ReportIssueDialog', () => {
     const h = renderForm();
     fireEvent.click(screen.getByText('Mendesak'));
     fireEvent.change(describeField(), { target: { value: '   ' } });
-    submit();
+    await submit();
     expect(
       await screen.findByText('Mohon isi keterangan/deskripsi area yang butuh perbaikan'),
     ).toBeTruthy();
     expect(h.added).toEqual([]);
     expect(h.onClose).not.toHaveBeenCalled();
     fireEvent.change(describeField(), { target: { value: 'Hama' } });
-    submit();
+    await submit();
     expect(h.added[0].urgency).toBe('Mendesak');
+  });
+
+  it('stays open with what was typed when the report could not be written', async () => {
+    const h = renderForm();
+    h.write.ok = false;
+    fireEvent.click(screen.getByText('Mendesak'));
+    fireEvent.change(describeField(), { target: { value: 'Pokok tumbang' } });
+    await submit();
+    expect(
+      await screen.findByText(
+        'Gagal menyimpan ke memori HP. Data belum tersimpan, silakan coba lagi.',
+      ),
+    ).toBeTruthy();
+    expect(h.onClose).not.toHaveBeenCalled();
+    expect((describeField() as HTMLTextAreaElement).value).toBe('Pokok tumbang');
+    expect(screen.getByRole('button', { name: 'Kirim Laporan ke Asisten' })).toHaveProperty(
+      'disabled',
+      false,
+    );
+    h.write.ok = true;
+    await submit();
+    expect(h.added.map((r) => r.urgency)).toEqual(['Mendesak', 'Mendesak']);
+    expect(h.onClose).toHaveBeenCalled();
   });
 
   it('sends no photo once the stamped photo is removed', async () => {
@@ -158,7 +192,7 @@ describe('ReportIssueDialog', () => {
     fireEvent.click(screen.getByLabelText('Hapus foto'));
     expect(screen.getByText('Buka Kamera')).toBeTruthy();
     fireEvent.change(describeField(), { target: { value: 'Parit tumpat' } });
-    submit();
+    await submit();
     expect(h.added[0].photoPath).toBeUndefined();
   });
 });

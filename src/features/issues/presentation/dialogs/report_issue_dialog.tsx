@@ -1,6 +1,8 @@
 /**
  * The issue report form for one checkpoint: an optional stamped photo, a category, an urgency and
- * a description. Submitting hands one new report to the issue store, which saves and sends it.
+ * a description. Submitting hands one new report to the issue store, which saves and sends it;
+ * the form closes with its message only once the report is written, and stays open when the
+ * write failed.
  */
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
@@ -25,6 +27,7 @@ import type { Overlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { errorText } from '../../../../core/async.ts';
 import { AppColors, statusTint } from '../../../../core/theme/colors.ts';
+import { saveFailedSnack, useSaving } from '../../../../core/widgets/save_feedback.ts';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
 import type { PhotoSource } from '../../../../platform/photo_picker/types.ts';
 import { useServices, useStores } from '../../../../providers/store_scope.tsx';
@@ -79,7 +82,7 @@ function ReportIssueForm({
   const [description, setDescription] = useState('');
   const [category, setCategory] = useState<string>(ISSUE_CATEGORIES[0]);
   const [urgency, setUrgency] = useState<IssueUrgency>('Normal');
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { saving: isSubmitting, run } = useSaving();
   const mounted = useRef(true);
   const photoUrl = useLocalPhotoUrl(platform.files, photo?.path);
 
@@ -111,6 +114,8 @@ function ReportIssueForm({
         picked,
         texts.timestamp,
       );
+      // Only the stamped copy is kept: the picked original would stay in the photos folder.
+      if (stamped !== picked) void issues.photos.discard(picked);
       if (mounted.current) {
         setPhoto({ path: stamped, timestamp: texts.timestamp, coordinates: texts.coordinates });
       }
@@ -127,7 +132,7 @@ function ReportIssueForm({
     }
   };
 
-  const submitReport = () => {
+  const submitReport = async () => {
     const trimmed = description.trim();
     if (trimmed.length === 0) {
       snackbar.show({
@@ -138,7 +143,6 @@ function ReportIssueForm({
       });
       return;
     }
-    setIsSubmitting(true);
     const report = buildIssueReport({
       point,
       mandorEmail,
@@ -149,7 +153,11 @@ function ReportIssueForm({
       photoPath: photo?.path,
       now: platform.clock.now(),
     });
-    void issues.addReport(report);
+    const { saved } = issues.addReport(report);
+    if (!(await saved)) {
+      snackbar.show(saveFailedSnack(false));
+      return;
+    }
     onClose();
     snackbar.show({
       message: `Laporan temuan ${report.id} berhasil dikirim ke Asisten!`,
@@ -336,15 +344,18 @@ function ReportIssueForm({
       <Button
         fullWidth
         variant="contained"
-        startIcon={<SendIcon />}
+        startIcon={
+          isSubmitting ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <SendIcon />
+        }
         disabled={isSubmitting}
-        onClick={submitReport}
+        onClick={() => run(submitReport)}
         sx={{
           mt: 2.5,
           height: 50,
           bgcolor: AppColors.primary,
           fontWeight: 700,
           '&:hover': { bgcolor: AppColors.primary },
+          '&.Mui-disabled': { bgcolor: AppColors.primary, color: '#FFFFFF', opacity: 0.7 },
         }}
       >
         Kirim Laporan ke Asisten

@@ -50,7 +50,7 @@ async function setup(reports: unknown[] = [report('LPR-1')]) {
     ripeBunches: 10,
     tphNumber: '07',
     unripeBunches: 0,
-  });
+  }).value;
   const scope = {
     stores: { issues, fieldOperations, accounts } as unknown as Stores,
     services: { platform } as unknown as Services,

@@ -7,6 +7,7 @@ import type { Overlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { FieldLabel, FormTextField, formBoxSx } from '../../../../core/widgets/form_field.tsx';
+import { useSaving } from '../../../../core/widgets/save_feedback.ts';
 import type { AncakInspection } from '../../../../models/ancak_inspection.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import {
@@ -15,10 +16,12 @@ import {
   parseWholeNumber,
   pruningChoiceOf,
 } from '../../inspection_form_values.ts';
-import { FieldRow, InspectionSheetFrame, RECORD_GONE_MESSAGE } from './inspection_sheet_frame.tsx';
-
-/** How long a form's snack bars stay. */
-const FORM_SNACK_MS = 4000;
+import {
+  FieldRow,
+  FORM_SNACK_MS,
+  InspectionSheetFrame,
+  useFinishSave,
+} from './inspection_sheet_frame.tsx';
 
 export interface InspectionFormArgs<T> {
   mandorEmail: string;
@@ -44,6 +47,8 @@ function AncakForm({
 }: InspectionFormArgs<AncakInspection> & { close: () => void }) {
   const stores = useStores();
   const snackbar = useSnackbar();
+  const { saving, run } = useSaving();
+  const finishSave = useFinishSave(close);
   const editing = initialData !== undefined;
   const [block, setBlock] = useState(initialData?.block ?? '');
   const [ancak, setAncak] = useState(initialData?.ancakNumber ?? '');
@@ -53,7 +58,8 @@ function AncakForm({
   const [loose, setLoose] = useState(editing ? String(initialData.looseFruitsLeft) : '0');
   const [pruning, setPruning] = useState(pruningChoiceOf(initialData?.pruningQuality));
 
-  const save = () => {
+  /** Success shows only once the store's write has finished; a failed write keeps the form. */
+  const save = async () => {
     const blockText = block.trim();
     const ancakText = ancak.trim();
     if (blockText === '' || ancakText === '') {
@@ -73,19 +79,17 @@ function AncakForm({
       pruningQuality: pruning,
     };
     const store = stores.fieldOperations;
-    let message: string;
-    let background: string = AppColors.primary;
-    if (!editing) {
-      store.addAncakInspection({ ...values, mandorEmail, mandorName });
-      message = `Data supervisi ancak ${blockText} - ${ancakText} berhasil disimpan`;
-    } else if (!store.updateAncakInspection(initialData.copyWith(values))) {
-      message = RECORD_GONE_MESSAGE;
-      background = AppColors.warning;
+    if (editing) {
+      await finishSave(
+        store.updateAncakInspection(initialData.copyWith(values)),
+        `Data mutu ancak ${blockText} - ${ancakText} berhasil diperbarui`,
+      );
     } else {
-      message = `Data mutu ancak ${blockText} - ${ancakText} berhasil diperbarui`;
+      await finishSave(
+        store.addAncakInspection({ ...values, mandorEmail, mandorName }),
+        `Data supervisi ancak ${blockText} - ${ancakText} berhasil disimpan`,
+      );
     }
-    close();
-    snackbar.show({ message, background, durationMs: FORM_SNACK_MS });
   };
 
   return (
@@ -93,8 +97,9 @@ function AncakForm({
       title={editing ? 'Edit Supervisi Mutu Ancak' : 'Supervisi Kebersihan Ancak'}
       saveLabel={editing ? 'Simpan Perubahan' : 'Simpan Mutu Ancak'}
       saveIcon={editing ? <SaveIcon /> : <CheckCircleOutlineIcon />}
+      saving={saving}
       onClose={close}
-      onSave={save}
+      onSave={() => run(save)}
     >
       <FormTextField
         id="ancak-block"

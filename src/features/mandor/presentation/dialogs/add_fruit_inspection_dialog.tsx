@@ -3,8 +3,8 @@ import SaveIcon from '@mui/icons-material/Save';
 import { useState } from 'react';
 import type { Overlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
-import { AppColors } from '../../../../core/theme/colors.ts';
 import { FormTextField } from '../../../../core/widgets/form_field.tsx';
+import { useSaving } from '../../../../core/widgets/save_feedback.ts';
 import type { FruitInspection } from '../../../../models/fruit_inspection.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import {
@@ -14,10 +14,12 @@ import {
   parseWholeNumber,
 } from '../../inspection_form_values.ts';
 import type { InspectionFormArgs } from './add_ancak_inspection_dialog.tsx';
-import { FieldRow, InspectionSheetFrame, RECORD_GONE_MESSAGE } from './inspection_sheet_frame.tsx';
-
-/** How long a form's snack bars stay. */
-const FORM_SNACK_MS = 4000;
+import {
+  FieldRow,
+  FORM_SNACK_MS,
+  InspectionSheetFrame,
+  useFinishSave,
+} from './inspection_sheet_frame.tsx';
 
 /** The TPH fruit-quality form: a new inspection, or an edit of `initialData`. */
 export const AddFruitInspectionDialog = {
@@ -37,6 +39,8 @@ function FruitForm({
 }: InspectionFormArgs<FruitInspection> & { close: () => void }) {
   const stores = useStores();
   const snackbar = useSnackbar();
+  const { saving, run } = useSaving();
+  const finishSave = useFinishSave(close);
   const editing = initialData !== undefined;
   const [tph, setTph] = useState(initialData?.tphNumber ?? '');
   const [block, setBlock] = useState(initialData?.block ?? '');
@@ -47,7 +51,8 @@ function FruitForm({
   const [longStalk, setLongStalk] = useState(editing ? String(initialData.longStalkBunches) : '0');
   const [looseKg, setLooseKg] = useState(editing ? formatDecimal(initialData.looseFruitKg) : '');
 
-  const save = () => {
+  /** Success shows only once the store's write has finished; a failed write keeps the form. */
+  const save = async () => {
     const tphText = tph.trim();
     const blockText = block.trim();
     if (tphText === '' || blockText === '') {
@@ -65,19 +70,17 @@ function FruitForm({
       looseFruitKg: parseDecimalNumber(looseKg),
     };
     const store = stores.fieldOperations;
-    let message: string;
-    let background: string = AppColors.primary;
-    if (!editing) {
-      store.addFruitInspection({ ...values, mandorEmail, mandorName });
-      message = `Data inspeksi mutu buah ${tphText} berhasil disimpan`;
-    } else if (!store.updateFruitInspection(initialData.copyWith(values))) {
-      message = RECORD_GONE_MESSAGE;
-      background = AppColors.warning;
+    if (editing) {
+      await finishSave(
+        store.updateFruitInspection(initialData.copyWith(values)),
+        `Data inspeksi ${tphText} berhasil diperbarui`,
+      );
     } else {
-      message = `Data inspeksi ${tphText} berhasil diperbarui`;
+      await finishSave(
+        store.addFruitInspection({ ...values, mandorEmail, mandorName }),
+        `Data inspeksi mutu buah ${tphText} berhasil disimpan`,
+      );
     }
-    close();
-    snackbar.show({ message, background, durationMs: FORM_SNACK_MS });
   };
 
   return (
@@ -85,8 +88,9 @@ function FruitForm({
       title={editing ? 'Edit Mutu Buah TPH' : 'Catat Mutu Buah TPH'}
       saveLabel={editing ? 'Simpan Perubahan' : 'Simpan Hasil Inspeksi'}
       saveIcon={editing ? <SaveIcon /> : <CheckCircleOutlineIcon />}
+      saving={saving}
       onClose={close}
-      onSave={save}
+      onSave={() => run(save)}
     >
       <FormTextField
         id="fruit-tph"

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppShell } from '../../../../app/app_shell.tsx';
 import { type Overlay, useOverlay } from '../../../../app/overlay.tsx';
@@ -12,8 +12,8 @@ import { AddFruitInspectionDialog } from './add_fruit_inspection_dialog.tsx';
 
 afterEach(cleanup);
 
-async function setup() {
-  const platform = makeTestPlatform({ sandbox: true });
+async function setup(options: { sandbox?: boolean } = { sandbox: true }) {
+  const platform = makeTestPlatform(options);
   const store = new FieldOperationsProvider({ platform, sync: new SyncService(platform) });
   await store.ready;
   // The forms read only the inspection store from the scope.
@@ -29,7 +29,7 @@ async function setup() {
     </StoreScope>,
   );
   if (!overlay) throw new Error('overlay missing');
-  return { store, overlay };
+  return { store, overlay, platform };
 }
 
 const type = (label: string, value: string) =>
@@ -132,5 +132,38 @@ describe('inspection forms', () => {
     expect(await screen.findByText('Data inspeksi tidak ditemukan lagi di perangkat')).toBeTruthy();
     expect(screen.queryByText(/berhasil diperbarui/)).toBeNull();
     expect(store.ancakInspections).toHaveLength(0);
+  });
+
+  it('says saved only once the write finished, and stays open with the input when it failed', async () => {
+    const { store, overlay, platform } = await setup({ sandbox: false });
+    platform.recorder.fail = new Error('offline');
+    platform.files.writeError = new Error('disk full');
+    await act(async () => {
+      void AddFruitInspectionDialog.show(overlay, { mandorEmail: 'parto', mandorName: 'Parto' });
+    });
+    await screen.findByLabelText('Nomor TPH');
+    type('Nomor TPH', 'TPH 09');
+    type('Nomor Blok', 'B02');
+    type('Janjang Matang', '12');
+    await press('Simpan Hasil Inspeksi');
+    expect(
+      await screen.findByText(
+        'Gagal menyimpan ke memori HP. Data belum tersimpan, silakan coba lagi.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/berhasil disimpan/)).toBeNull();
+    expect((screen.getByLabelText('Janjang Matang') as HTMLInputElement).value).toBe('12');
+    expect(store.fruitInspections).toHaveLength(0);
+
+    // While the next write runs the button takes no taps; success comes once it is written.
+    platform.files.writeError = undefined;
+    platform.files.writeDelayMs = 30;
+    await press('Simpan Hasil Inspeksi');
+    const button = screen.getByRole('button', { name: 'Simpan Hasil Inspeksi' });
+    expect(button).toHaveProperty('disabled', true);
+    await press('Simpan Hasil Inspeksi');
+    await waitFor(() => expect(screen.queryByLabelText('Nomor TPH')).toBeNull());
+    expect(store.fruitInspections.map((r) => r.ripeBunches)).toEqual([12]);
+    expect(platform.files.text('/documents/field_operations.json')).toContain('TPH 09');
   });
 });

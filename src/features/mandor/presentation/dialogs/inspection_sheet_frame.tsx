@@ -1,13 +1,24 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, IconButton, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
+import { saveFailedSnack } from '../../../../core/widgets/save_feedback.ts';
+import { useMounted } from '../../../../core/widgets/use_mounted.ts';
+import type { StoreChange } from '../../../../providers/store_change.ts';
 
-/** Title row, scrolling fields and the full-width save button shared by both inspection forms. */
+/** How long a form's snack bars stay. */
+export const FORM_SNACK_MS = 4000;
+
+/**
+ * Title row, scrolling fields and the full-width save button shared by both inspection forms.
+ * While `saving`, the button shows progress and takes no taps.
+ */
 export function InspectionSheetFrame({
   title,
   saveLabel,
   saveIcon,
+  saving,
   onClose,
   onSave,
   children,
@@ -15,6 +26,7 @@ export function InspectionSheetFrame({
   title: string;
   saveLabel: string;
   saveIcon: ReactNode;
+  saving: boolean;
   onClose: () => void;
   onSave: () => void;
   children: ReactNode;
@@ -45,9 +57,18 @@ export function InspectionSheetFrame({
       <Button
         fullWidth
         onClick={onSave}
+        disabled={saving}
         variant="contained"
-        startIcon={saveIcon}
-        sx={{ height: 48, fontWeight: 700, color: AppColors.surface, mt: '6px' }}
+        startIcon={
+          saving ? <CircularProgress size={18} sx={{ color: AppColors.surface }} /> : saveIcon
+        }
+        sx={{
+          height: 48,
+          fontWeight: 700,
+          color: AppColors.surface,
+          mt: '6px',
+          '&.Mui-disabled': { bgcolor: AppColors.primary, color: AppColors.surface, opacity: 0.7 },
+        }}
       >
         {saveLabel}
       </Button>
@@ -62,3 +83,26 @@ export function FieldRow({ children }: { children: ReactNode }) {
 
 /** Shown instead of the saved text when the record to edit has left the store meanwhile. */
 export const RECORD_GONE_MESSAGE = 'Data inspeksi tidak ditemukan lagi di perangkat';
+
+/**
+ * Ends a form's save once the store's write of its change has finished: the sheet closes and
+ * shows `savedMessage` (the amber gone message for an edit of a record no longer held); a
+ * failed write shows the red message and leaves the sheet open with what was typed.
+ */
+export function useFinishSave(close: () => void) {
+  const snackbar = useSnackbar();
+  const mounted = useMounted();
+  return async (change: StoreChange<unknown>, savedMessage: string): Promise<void> => {
+    if (!(await change.saved)) {
+      snackbar.show(saveFailedSnack());
+      return;
+    }
+    const gone = change.value === false;
+    if (mounted.current) close();
+    snackbar.show({
+      message: gone ? RECORD_GONE_MESSAGE : savedMessage,
+      background: gone ? AppColors.warning : AppColors.primary,
+      durationMs: FORM_SNACK_MS,
+    });
+  };
+}

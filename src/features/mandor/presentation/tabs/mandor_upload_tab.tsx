@@ -22,6 +22,7 @@ import {
 import { QueueSection, type UploadTarget } from './upload/queue_section.tsx';
 import { SectionHeader } from './upload/section_header.tsx';
 import { SyncCard } from './upload/sync_card.tsx';
+import { UnreadableNotice } from './upload/unreadable_notice.tsx';
 import {
   bulkUploadMessage,
   singleUploadMessage,
@@ -152,6 +153,7 @@ export function MandorUploadTab() {
           syncing={syncing}
           onUploadAll={() => void onUploadAll()}
         />
+        <UnreadableNotice unreadable={stores.unreadable} />
         <SectionHeader
           icon={<ListAltIcon />}
           title="Daftar Laporan & Antrean Upload"

@@ -1,11 +1,13 @@
 /**
  * "Ubah Sandi / PIN Supervisi": the assistant's own password change. A refused step shows its
- * snack bar and keeps the dialog open with what was typed; only a stored change closes it.
+ * snack bar and keeps the dialog open with what was typed; only a stored change closes it (a
+ * change that could not be stored leaves the old password in force and says so).
  */
 import LockResetIcon from '@mui/icons-material/LockReset';
 import {
   Box,
   Button,
+  CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -17,7 +19,7 @@ import type { Overlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { errorText } from '../../../../core/async.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
-import { useMounted } from '../../../../core/widgets/use_mounted.ts';
+import { useSaving } from '../../../../core/widgets/save_feedback.ts';
 import { AuthStatus } from '../../../../models/mandor_account.ts';
 import { useServices } from '../../../../providers/store_scope.tsx';
 import { checkNewPassword, SettingsMessages } from '../../settings_form.ts';
@@ -49,13 +51,12 @@ function ChangePasswordDialog({
 }) {
   const { asistenCredentials, platform } = useServices();
   const snackbar = useSnackbar();
-  const mounted = useMounted();
   const [values, setValues] = useState<Record<FieldKey, string>>({
     current: '',
     next: '',
     repeat: '',
   });
-  const [saving, setSaving] = useState(false);
+  const { saving, run } = useSaving();
 
   const snack = (message: string, background: string) =>
     snackbar.show({ message, background, floating: false });
@@ -65,17 +66,14 @@ function ChangePasswordDialog({
     const problem = checkNewPassword(values.next, values.repeat);
     if (problem === 'tooShort') return snack(SettingsMessages.passwordTooShort, AppColors.warning);
     if (problem === 'mismatch') return snack(SettingsMessages.passwordMismatch, AppColors.danger);
-    setSaving(true);
     const status = await asistenCredentials.authenticateWhenReady(asistenEmail, values.current);
     if (status !== AuthStatus.success) {
-      if (mounted.current) setSaving(false);
       return snack(SettingsMessages.currentPasswordRefused, AppColors.warning);
     }
     try {
       await asistenCredentials.changePassword(asistenEmail, values.next);
     } catch (error) {
       platform.log.log(`Gagal menyimpan kata sandi asisten: ${errorText(error)}`);
-      if (mounted.current) setSaving(false);
       return snack(SettingsMessages.passwordNotStored, AppColors.danger);
     }
     close();
@@ -117,7 +115,12 @@ function ChangePasswordDialog({
         <Button variant="text" onClick={() => close()} disabled={saving}>
           Batal
         </Button>
-        <Button variant="contained" onClick={() => void save()} disabled={saving}>
+        <Button
+          variant="contained"
+          onClick={() => run(save)}
+          disabled={saving}
+          startIcon={saving ? <CircularProgress size={16} sx={{ color: 'inherit' }} /> : null}
+        >
           Simpan Sandi
         </Button>
       </DialogActions>

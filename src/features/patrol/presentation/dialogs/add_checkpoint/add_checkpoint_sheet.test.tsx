@@ -16,8 +16,8 @@ vi.mock('./checkpoint_mini_map.tsx', () => ({ default: () => null }));
 
 afterEach(cleanup);
 
-async function setup(position: GeoPosition | null = null) {
-  const platform = makeTestPlatform({ sandbox: true });
+async function setup(position: GeoPosition | null = null, sandbox = true) {
+  const platform = makeTestPlatform({ sandbox });
   const checkpoints = new CheckpointProvider({ platform, sync: new SyncService(platform) });
   await checkpoints.ready;
   const point = checkpoints.addPoint({
@@ -28,7 +28,7 @@ async function setup(position: GeoPosition | null = null) {
     description: '',
     latitude: 1,
     longitude: 116.9,
-  });
+  }).value;
   const locate = vi.fn(async () => position);
   const scope = {
     stores: { checkpoints },
@@ -46,7 +46,7 @@ async function setup(position: GeoPosition | null = null) {
         </SnackbarHost>
       </StoreScope>,
     );
-  return { checkpoints, point, locate, close, onSaved, show };
+  return { checkpoints, point, locate, close, onSaved, show, platform };
 }
 
 const positionLine = () => screen.getByTestId('checkpoint-position').textContent;
@@ -71,7 +71,7 @@ describe('checkpoint sheet', () => {
       target: { value: ' TPH 01 Baru ' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan Titik' }));
-    expect(close).toHaveBeenCalledWith(true);
+    await waitFor(() => expect(close).toHaveBeenCalledWith(true));
     expect(onSaved).toHaveBeenCalledWith(checkpoints.getPointById('CHK-001'));
     expect(checkpoints.points.map((p) => [p.id, p.name, p.description])).toEqual([
       ['CHK-001', 'TPH 01 Baru', 'Tiang Kontrol Kebun'],
@@ -79,6 +79,23 @@ describe('checkpoint sheet', () => {
     expect((await screen.findByTestId('snackbar')).textContent).toBe(
       'Titik TPH 01 Baru (Blok A01) berhasil diperbarui!',
     );
+  });
+
+  it('an edit whose write failed stays open in red with what was typed', async () => {
+    const { checkpoints, point, close, onSaved, show, platform } = await setup(null, false);
+    platform.recorder.fail = new Error('offline');
+    platform.files.writeError = new Error('disk full');
+    show(point);
+    const name = screen.getByPlaceholderText('Contoh: TPH 01, Pos Jaga Barat, Jembatan 02');
+    fireEvent.change(name, { target: { value: 'TPH 01 Baru' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan Titik' }));
+    expect((await screen.findByTestId('snackbar')).textContent).toBe(
+      'Gagal menyimpan ke memori HP. Data belum tersimpan, silakan coba lagi.',
+    );
+    expect(close).not.toHaveBeenCalled();
+    expect(onSaved).not.toHaveBeenCalled();
+    expect((name as HTMLInputElement).value).toBe('TPH 01 Baru');
+    expect(checkpoints.getPointById(point.id)?.name).toBe('TPH 01');
   });
 
   it('"GPS Saya" without a position changes nothing and says nothing', async () => {

@@ -7,12 +7,13 @@ import MyLocationIcon from '@mui/icons-material/MyLocation';
 import PlaceIcon from '@mui/icons-material/Place';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import SaveIcon from '@mui/icons-material/Save';
-import { Box, Button, IconButton, InputBase, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useOverlay } from '../../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import { FieldLabel, formBoxSx } from '../../../../../core/widgets/form_field.tsx';
+import { saveFailedSnack, useSaving } from '../../../../../core/widgets/save_feedback.ts';
 import { useMounted } from '../../../../../core/widgets/use_mounted.ts';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import { useServices, useStores } from '../../../../../providers/store_scope.tsx';
@@ -65,6 +66,7 @@ export function AddCheckpointSheet({
   const overlay = useOverlay();
   const snackbar = useSnackbar();
   const mounted = useMounted();
+  const { saving, run } = useSaving();
   const editing = point !== undefined;
 
   const [generatedId] = useState(() => generatedCheckpointId(checkpoints.points));
@@ -110,7 +112,8 @@ export function AddCheckpointSheet({
     if (chosen && mounted.current) setPosition(chosen);
   };
 
-  const save = () => {
+  /** Success shows only once the store's writes have finished; a failed write keeps the sheet. */
+  const save = async () => {
     setSaveAttempt((n) => n + 1);
     const check = checkForSave(fields, { point, generatedId });
     if (!check.ok) {
@@ -119,13 +122,18 @@ export function AddCheckpointSheet({
     }
     const { input } = check;
     if (!point) {
-      let added: CheckpointPoint;
+      let change: ReturnType<typeof checkpoints.addPoint>;
       try {
-        added = checkpoints.addPoint(input);
+        change = checkpoints.addPoint(input);
       } catch (refusal) {
         setError(refusal instanceof Error ? refusal.message : String(refusal));
         return;
       }
+      if (!(await change.saved)) {
+        snackbar.show(saveFailedSnack());
+        return;
+      }
+      const added = change.value;
       close(true);
       openPrintQrSheet(overlay, added);
       onSaved?.(added);
@@ -137,8 +145,13 @@ export function AddCheckpointSheet({
       return;
     }
     const { id: _typed, ...edit } = input;
-    if (!checkpoints.updatePoint(point.id, edit)) {
+    const change = checkpoints.updatePoint(point.id, edit);
+    if (!change.value) {
       setError('Gagal memperbarui titik (ID tidak ditemukan).');
+      return;
+    }
+    if (!(await change.saved)) {
+      snackbar.show(saveFailedSnack());
       return;
     }
     const updated = checkpoints.getPointById(point.id) ?? point.copyWith(edit);
@@ -379,8 +392,17 @@ export function AddCheckpointSheet({
         fullWidth
         variant="contained"
         disableElevation
-        onClick={save}
-        startIcon={editing ? <SaveIcon /> : <QrCode2Icon />}
+        disabled={saving}
+        onClick={() => run(save)}
+        startIcon={
+          saving ? (
+            <CircularProgress size={18} sx={{ color: AppColors.surface }} />
+          ) : editing ? (
+            <SaveIcon />
+          ) : (
+            <QrCode2Icon />
+          )
+        }
         sx={{
           mt: 2.5,
           height: 50,
@@ -389,6 +411,7 @@ export function AddCheckpointSheet({
           fontWeight: 800,
           textTransform: 'none',
           fontSize: 14,
+          '&.Mui-disabled': { bgcolor: AppColors.primary, color: AppColors.surface, opacity: 0.7 },
         }}
       >
         {editing ? 'Simpan Perubahan Titik' : 'Simpan & Buat Kartu QR Cetak'}

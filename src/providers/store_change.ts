@@ -1,0 +1,56 @@
+/**
+ * What a screen learns of a store change it made: whether the change reached the phone's
+ * storage. A change whose write failed is undone by the store, so that what the screens show
+ * is what the files hold and trying again does not make a second record.
+ */
+
+/** Shown (in red) by a form whose save could not be written; the form stays open. */
+export const SAVE_FAILED_MESSAGE =
+  'Gagal menyimpan ke memori HP. Data belum tersimpan, silakan coba lagi.';
+
+/** A change that could not be written to the phone's storage; the store has undone it. */
+export class StorageWriteError extends Error {
+  constructor() {
+    super(SAVE_FAILED_MESSAGE);
+    this.name = 'StorageWriteError';
+  }
+}
+
+export interface StoreChange<T> {
+  /** What the operation gives: the new record, or whether the record to change was held. */
+  readonly value: T;
+  /**
+   * Settles once the write that holds the change has finished: true when the change is on the
+   * phone's storage (or the store keeps no file, as in sandbox mode), false when the write
+   * failed and the store undid the change.
+   */
+  readonly saved: Promise<boolean>;
+}
+
+/** Takes that very item out of the list (the undo of an addition); whether it was there. */
+export function removeItem<T>(list: T[], item: T): boolean {
+  const index = list.indexOf(item);
+  if (index < 0) return false;
+  list.splice(index, 1);
+  return true;
+}
+
+/** A change that found nothing to change: nothing to write. */
+export function unchanged<T>(value: T): StoreChange<T> {
+  return { value, saved: Promise.resolve(true) };
+}
+
+/**
+ * The outcome of `write`, running `undo` first when it failed (before anyone waiting for the
+ * outcome goes on). `undo` gives whether it changed anything, for the store to notify.
+ */
+export function undoneOnFailure(
+  write: Promise<boolean>,
+  undo: () => boolean,
+  notify: () => void,
+): Promise<boolean> {
+  return write.then((ok) => {
+    if (!ok && undo()) notify();
+    return ok;
+  });
+}
