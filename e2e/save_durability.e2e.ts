@@ -106,7 +106,7 @@ test('a report with a photo and an inspection survive closing the page the momen
   });
   for (let run = 1; run <= RUNS; run++) {
     await expect(upload.getByText(`Jalan & Titi Panen Rusak: Titi patah ${run}`)).toBeVisible();
-    await expect(upload.getByText(`TPH TPH 0${run} | Blok B01`)).toBeVisible();
+    await expect(upload.getByText(`TPH 0${run} | Blok B01`)).toBeVisible();
   }
   // Only the stamped copies of the new photos stay beside the stored ones.
   const photos = await check.evaluate(listOpfsFolder, '/documents/photos');

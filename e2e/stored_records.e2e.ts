@@ -47,8 +47,8 @@ test('a stored file with one bad record loads the others, says so, and keeps the
   );
   const cards = tab.getByTestId('queue-card');
   await expect(cards).toHaveCount(2);
-  await expect(cards.nth(0)).toContainText('TPH TPH 01');
-  await expect(cards.nth(1)).toContainText('TPH TPH 03');
+  await expect(cards.nth(0)).toContainText('TPH 01');
+  await expect(cards.nth(1)).toContainText('TPH 03');
   await expect(tab.getByTestId('sync-badge')).toHaveText('2 Draft');
 
   const names = await page.evaluate(listOpfsFolder, '/documents');

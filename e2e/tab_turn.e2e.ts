@@ -95,6 +95,6 @@ test('two tabs take turns and every record made in either survives', async ({
   const cards = upload.getByTestId('queue-card');
   await expect(cards).toHaveCount(6);
   for (const tph of ['A1', 'B1', 'A2', 'B2', 'A3', 'B3']) {
-    await expect(upload.getByText(`TPH TPH ${tph} | Blok B01`)).toBeVisible();
+    await expect(upload.getByText(`TPH ${tph} | Blok B01`)).toBeVisible();
   }
 });
