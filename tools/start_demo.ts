@@ -1,7 +1,8 @@
 /**
  * `npm start`: after the build, runs the local central server and serves the built app, so both
- * roles can be tried in two browser profiles (the app runs in one tab of a profile at a time). The assistant password is generated per run (or taken
- * from RIMBANA_DEMO_PASSWORD) and printed once; only its salt and hash go into dist/config.json.
+ * roles can be tried in two browser profiles (the app runs in one tab of a profile at a time).
+ * The assistant password is generated per run (or taken from RIMBANA_DEMO_PASSWORD) and printed
+ * once; only its salt and hash go into dist/config.json.
  * `npm start -- --faults` also reads commands from the terminal that make the server fail.
  */
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -110,8 +111,8 @@ if (server.seeded) {
 }
 console.log(`Asisten: role "Asisten", login one of: KLME. AST, KLME.ASKEP, KLME.MGR`);
 console.log(`         password: ${asistenPassword}`);
-console.log('\nTry both roles in two browser profiles (or a normal and a private window): the tabs');
-console.log('of one profile share the app, which runs in one of them at a time.');
+console.log('\nTry both roles in two browser profiles (or a normal and a private window):');
+console.log('the tabs of one profile share the app, which runs in one of them at a time.');
 console.log('Ctrl+C stops both servers.');
 const stopFaults = flags.faults ? startFaultConsole(server) : undefined;
 if (stopFaults) {
