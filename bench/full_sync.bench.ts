@@ -29,6 +29,7 @@ import { MandorAccountProvider } from '../src/providers/mandor_account_provider.
 import { TelemetryProvider } from '../src/providers/telemetry_provider.ts';
 import type { FullSyncStores } from '../src/services/full_sync.ts';
 import '../src/services/full_sync.ts';
+import { makeStoreDeps } from '../src/providers/test_deps.ts';
 import { SyncService } from '../src/services/sync_service.ts';
 
 /** Records per server list. */
@@ -236,8 +237,9 @@ async function makePass() {
   http.respond = () => ({ status: 200, body });
   const platform = makeTestPlatform({ http });
   const sync = new SyncService(platform);
-  const deps = { platform, sync };
+  const deps = makeStoreDeps(platform, { sync });
   const stores = {
+    pending: deps.pending,
     checkpoints: new CheckpointProvider(deps),
     accounts: new MandorAccountProvider(deps),
     telemetry: new TelemetryProvider(deps, new TestFrameScheduler()),
