@@ -246,8 +246,9 @@ export class CheckpointProvider extends ChangeNotifier {
   /**
    * Replaces the point (same id and map position) and rewrites its visits' point name, block
    * and division. Order: change, notify, save points, save visits (and the pending upsert), push
-   * the point (once both saves hold it). When a save fails the point and its visits are put back as they were, both
-   * files are written again, and nothing is sent. The value is false when no point matches.
+   * the point (once both saves hold it). When a save fails the point and its visits are put back
+   * as they were, both files are written again, and nothing is sent. The value is false when no
+   * point matches.
    */
   updatePoint(id: string, edit: PointEdit): StoreChange<boolean> {
     const key = pointKey(id);
