@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { MemoryFileStore } from '../src/platform/files/memory.ts';
 import { makeTestPlatform } from '../src/platform/testing.ts';
 import { CheckpointProvider } from '../src/providers/checkpoint_provider.ts';
-import { SyncService } from '../src/services/sync_service.ts';
+import { makeStoreDeps } from '../src/providers/test_deps.ts';
 
 /** Records per server list. */
 const RECORD_COUNT = 10_000;
@@ -56,7 +56,7 @@ function serverVisits(): unknown[] {
 
 async function freshStore(): Promise<CheckpointProvider> {
   const platform = makeTestPlatform({ files: new MemoryFileStore() });
-  const store = new CheckpointProvider({ platform, sync: new SyncService(platform) });
+  const store = new CheckpointProvider(makeStoreDeps(platform));
   await store.ready;
   return store;
 }

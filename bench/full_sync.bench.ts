@@ -1,8 +1,9 @@
 /**
  * One full synchronisation over a pull of 10,000 records in every list, answered by a recording
  * HTTP client so that only the app's own cost is measured, against a JSON.parse plus
- * JSON.stringify of the same pull. A second pass over the unchanged pull must write no file.
- * Exits 1 when over budget.
+ * JSON.stringify of the same pull. The same pass with 200 changes pending on the phone (sent
+ * first, visits together) against the pass without them, in the same run. A second pass over the
+ * unchanged pull must write no file. Exits 1 when over budget.
  *
  * The pull holds the complete JSON form of every record, built from real records; all five
  * stores take part.
@@ -26,15 +27,21 @@ import { FieldOperationsProvider } from '../src/providers/field_operations_provi
 import { TestFrameScheduler } from '../src/providers/frame_scheduler.ts';
 import { IssueReportProvider } from '../src/providers/issue_report_provider.ts';
 import { MandorAccountProvider } from '../src/providers/mandor_account_provider.ts';
+import { PENDING_CHANGES_FILE_NAME } from '../src/providers/pending_changes.ts';
 import { TelemetryProvider } from '../src/providers/telemetry_provider.ts';
 import type { FullSyncStores } from '../src/services/full_sync.ts';
 import '../src/services/full_sync.ts';
+import { makeStoreDeps } from '../src/providers/test_deps.ts';
 import { SyncService } from '../src/services/sync_service.ts';
 
 /** Records per server list. */
 const RECORD_COUNT = 10_000;
 /** A pass may cost at most this many times the JSON round trip of its pull. */
 const BUDGET_RATIO = 3;
+/** Changes pending on the phone in the second measure, spread over four kinds of record. */
+const PENDING_COUNT = 200;
+/** A pass with them may cost at most this many times the same pass without them. */
+const PENDING_BUDGET_RATIO = 1.5;
 /** Untimed runs before measuring, so the JIT has settled. */
 const WARM_UP_RUNS = 2;
 /** Timed runs; the median is reported. */
@@ -228,16 +235,42 @@ function pull(): Record<string, unknown[]> {
   };
 }
 
-const text = JSON.stringify(pull());
+const data = pull();
+const text = JSON.stringify(data);
 const body = new TextEncoder().encode(text);
+const taken = new TextEncoder().encode('{"ok":true}');
 
-async function makePass() {
+/**
+ * The pending changes file of a phone that edited pulled points, accounts and issue statuses
+ * and scanned new visits while the server could not be reached, a quarter of each.
+ */
+function pendingFile(): string {
+  const quarter = PENDING_COUNT / 4;
+  const changes: unknown[] = [];
+  for (let i = 0; i < quarter; i++) {
+    const visit = { ...(data.visits[i] as object), visitId: `VISIT-P${i}` };
+    const point = { ...(data.points[i] as { id: string }), name: `Titik diubah ${i}` };
+    const account = { ...(data.mandorAccounts[i] as { id: string }), isActive: false };
+    const issue = { ...(data.issues[i] as { id: string }), status: IssueStatus.inProgress };
+    changes.push(
+      { type: 'visit', op: 'upsert', id: visit.visitId, record: visit },
+      { type: 'point', op: 'upsert', id: point.id, record: point },
+      { type: 'account', op: 'upsert', id: account.id, record: account },
+      { type: 'issue', op: 'upsert', id: issue.id, record: issue },
+    );
+  }
+  return JSON.stringify(changes);
+}
+
+async function makePass(options: { pending?: boolean } = {}) {
   const http = new RecordingHttpClient();
-  http.respond = () => ({ status: 200, body });
+  http.respond = (request) => ({ status: 200, body: request.method === 'GET' ? body : taken });
   const platform = makeTestPlatform({ http });
+  if (options.pending) platform.files.put(`/documents/${PENDING_CHANGES_FILE_NAME}`, pendingFile());
   const sync = new SyncService(platform);
-  const deps = { platform, sync };
+  const deps = makeStoreDeps(platform, { sync });
   const stores = {
+    pending: deps.pending,
     checkpoints: new CheckpointProvider(deps),
     accounts: new MandorAccountProvider(deps),
     telemetry: new TelemetryProvider(deps, new TestFrameScheduler()),
@@ -245,6 +278,9 @@ async function makePass() {
     fieldOperations: new FieldOperationsProvider(deps),
   } satisfies FullSyncStores;
   await Promise.all(Object.values(stores).map((store) => store.ready));
+  if (options.pending && deps.pending.changes.length !== PENDING_COUNT) {
+    throw new Error(`the pending file held ${deps.pending.changes.length} changes`);
+  }
   return { sync, stores, platform };
 }
 
@@ -259,29 +295,38 @@ function roundTrip(): number {
   return performance.now() - start;
 }
 
-async function firstPass(): Promise<number> {
-  const { sync, stores } = await makePass();
+async function firstPass(options: { pending?: boolean } = {}): Promise<number> {
+  const { sync, stores } = await makePass(options);
   const start = performance.now();
   const ok = await sync.syncAllWithServer(stores);
   const elapsed = performance.now() - start;
   if (!ok) throw new Error('the pass failed');
+  if (stores.pending.changes.length > 0) throw new Error('pending changes were not sent');
   return elapsed;
 }
 
 for (let i = 0; i < WARM_UP_RUNS; i++) {
   roundTrip();
   await firstPass();
+  await firstPass({ pending: true });
 }
 const passes: number[] = [];
+const pendingPasses: number[] = [];
 const trips: number[] = [];
 for (let i = 0; i < TIMED_RUNS; i++) {
   trips.push(roundTrip());
   passes.push(await firstPass());
+  pendingPasses.push(await firstPass({ pending: true }));
 }
 const ratio = median(passes) / median(trips);
 console.log(
   `full sync pass: ratio ${ratio.toFixed(2)} (budget ${BUDGET_RATIO}); ` +
     `pass ${median(passes).toFixed(1)} ms, JSON round trip ${median(trips).toFixed(1)} ms`,
+);
+const pendingRatio = median(pendingPasses) / median(passes);
+console.log(
+  `full sync pass with ${PENDING_COUNT} pending changes: ratio ${pendingRatio.toFixed(2)} ` +
+    `(budget ${PENDING_BUDGET_RATIO}); pass ${median(pendingPasses).toFixed(1)} ms`,
 );
 
 const { sync, stores, platform } = await makePass();
@@ -307,4 +352,6 @@ await sync.syncAllWithServer(stores);
 const extraWrites = platform.files.writeCount - writesBefore;
 console.log(`unchanged second pass: ${extraWrites} file write(s) (budget 0)`);
 
-process.exit(ratio > BUDGET_RATIO || extraWrites !== 0 ? 1 : 0);
+process.exit(
+  ratio > BUDGET_RATIO || pendingRatio > PENDING_BUDGET_RATIO || extraWrites !== 0 ? 1 : 0,
+);

@@ -8,8 +8,8 @@ import { randomBytes } from 'node:crypto';
 import { FieldIssueReport } from '../src/models/field_issue_report.ts';
 import { makeTestPlatform } from '../src/platform/testing.ts';
 import { IssueReportProvider } from '../src/providers/issue_report_provider.ts';
+import { makeStoreDeps } from '../src/providers/test_deps.ts';
 import { PhotoFiles } from '../src/services/photo_files.ts';
-import { SyncService } from '../src/services/sync_service.ts';
 
 const REPORTS = 50;
 /** A 1280 × 960 JPEG at quality 85 is about this size. */
@@ -21,7 +21,7 @@ const FILE = '/documents/field_issue_reports.json';
 const platform = makeTestPlatform();
 platform.recorder.fail = new Error('offline');
 const photos = new PhotoFiles(platform.files, platform.clock);
-const store = new IssueReportProvider({ platform, sync: new SyncService(platform) }, photos);
+const store = new IssueReportProvider(makeStoreDeps(platform), photos);
 await store.ready;
 
 function newReport(i: number, photoPath: string): FieldIssueReport {

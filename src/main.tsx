@@ -22,6 +22,7 @@ import { CheckpointProvider } from './providers/checkpoint_provider.ts';
 import { FieldOperationsProvider } from './providers/field_operations_provider.ts';
 import { IssueReportProvider } from './providers/issue_report_provider.ts';
 import { MandorAccountProvider } from './providers/mandor_account_provider.ts';
+import { PendingChanges } from './providers/pending_changes.ts';
 import { SessionProvider } from './providers/session_provider.ts';
 import type { StoreDeps } from './providers/store_deps.ts';
 import { lazy, type Scope, StoreScope, type Stores } from './providers/store_scope.tsx';
@@ -72,8 +73,9 @@ export async function main(): Promise<void> {
 
   const sync = new SyncService(core);
   const unreadable = new UnreadableRecords();
-  const deps: StoreDeps = { platform: core, sync, unreadable };
   // Each store starts loading its files in its constructor; none is awaited.
+  const pending = new PendingChanges({ platform: core, sync, unreadable }, photos);
+  const deps: StoreDeps = { platform: core, sync, unreadable, pending };
   const checkpoints = new CheckpointProvider(deps);
   const fieldOperations = new FieldOperationsProvider(deps);
   const issues = new IssueReportProvider(deps, photos);
@@ -85,6 +87,7 @@ export async function main(): Promise<void> {
     issues,
     accounts,
     telemetry,
+    pending,
     unreadable,
     session: lazy(() => new SessionProvider(deps)),
     attendance: lazy(() => new AttendanceProvider(deps)),

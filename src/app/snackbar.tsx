@@ -55,8 +55,11 @@ export interface SnackOptions {
 }
 
 export interface SnackbarApi {
-  show(options: SnackOptions): void;
+  /** Shows the bar at once (replacing the one on screen); gives its number for `hide`. */
+  show(options: SnackOptions): number;
   hideCurrent(): void;
+  /** Hides the bar `show` numbered so, when it is still the one on screen. */
+  hide(shown: number): void;
 }
 
 /** What the mounted screens and overlays declare, by registration. */
@@ -113,12 +116,18 @@ export function SnackbarHost({ children }: { children?: ReactNode }) {
 
   const show = useCallback((options: SnackOptions) => {
     // A new key mounts a new bar: the one on screen is gone at once, nothing waits in a queue.
-    setCurrent({ key: nextKey.current++, options });
+    const key = nextKey.current++;
+    setCurrent({ key, options });
     setOpen(true);
+    return key;
   }, []);
   // Every `show` opens its bar, so hiding with nothing shown cannot keep the next one closed.
   const hideCurrent = useCallback(() => setOpen(false), []);
-  const api = useMemo(() => ({ show, hideCurrent }), [show, hideCurrent]);
+  const hide = useCallback((shown: number) => {
+    // The last bar shown holds the highest number; an older one is already gone.
+    if (shown === nextKey.current - 1) setOpen(false);
+  }, []);
+  const api = useMemo(() => ({ show, hideCurrent, hide }), [show, hideCurrent, hide]);
 
   return (
     <SnackbarContext.Provider value={api}>

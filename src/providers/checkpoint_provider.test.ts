@@ -7,6 +7,7 @@ import { MemoryFileStore } from '../platform/files/memory.ts';
 import { makeTestPlatform } from '../platform/testing.ts';
 import { SyncService } from '../services/sync_service.ts';
 import { CheckpointProvider, type NewPointInput } from './checkpoint_provider.ts';
+import { makeStoreDeps } from './test_deps.ts';
 
 const POINTS = '/documents/checkpoint_points.json';
 const VISITS = '/documents/checkpoint_visits.json';
@@ -85,7 +86,7 @@ async function setup(
         .map((request) => request.url.slice(request.url.lastIndexOf('/') + 1)),
     syncBodies: () => recorder.bodiesTo('/api/sync-all'),
   };
-  const store = new CheckpointProvider({ platform, sync });
+  const store = new CheckpointProvider(makeStoreDeps(platform, { sync }));
   let notified = 0;
   store.subscribe(() => notified++);
   if (options.wait !== false) await store.ready;
@@ -199,7 +200,7 @@ describe('CheckpointProvider points', () => {
     const { store, sent, notifications } = await setup({ points: [makePoint()] });
     const before = notifications();
     expect(store.updatePoint('NOPE', newInput()).value).toBe(false);
-    expect(store.deletePoint('NOPE')).toBe(false);
+    expect(store.deletePoint('NOPE').value).toBe(false);
     expect(notifications()).toBe(before);
     await settle();
     expect(sent.points()).toEqual([]);
@@ -213,7 +214,7 @@ describe('CheckpointProvider points', () => {
     ];
     const points = [makePoint({ id: 'Tph-07' }), makePoint({ id: 'P2' })];
     const { store, sent, files } = await setup({ points, visits });
-    expect(store.deletePoint('tph-07')).toBe(true);
+    expect(store.deletePoint('tph-07').value).toBe(true);
     expect(ids(store.points)).toEqual(['P2']);
     expect(visitIds(store.visits)).toEqual(['V2']);
     await settle();
@@ -222,7 +223,7 @@ describe('CheckpointProvider points', () => {
     expect(files.text(VISITS)).toBe(fileOf([visits[1]]));
   });
 
-  it('deletes a block with its points, their visits and visits recorded in it', async () => {
+  it('deletes a block with its points, their visits and visits recorded in it, and tells the server', async () => {
     const points = [
       makePoint({ id: 'A', block: 'B12' }),
       makePoint({ id: 'B', block: ' b12 ' }),
@@ -235,16 +236,17 @@ describe('CheckpointProvider points', () => {
       makeVisit({ visitId: 'V-a', pointId: 'a', block: 'B13' }),
     ];
     const { store, sent, files, notifications } = await setup({ points, visits });
-    expect(store.deleteBlock('  b12 ')).toBe(2);
+    expect(store.deleteBlock('  b12 ').value).toBe(2);
     expect(ids(store.points)).toEqual(['C']);
     expect(visitIds(store.visits)).toEqual(['V-C', 'V-a']);
     await settle();
+    // Each removed point's delete goes to the server, so the next pull does not bring it back.
     expect(sent.points()).toEqual([]);
-    expect(sent.deletes()).toEqual([]);
+    expect(sent.deletes()).toEqual(['A', 'B']);
 
     const before = notifications();
     const writes = files.writeCount;
-    expect(store.deleteBlock('nothing here')).toBe(0);
+    expect(store.deleteBlock('nothing here').value).toBe(0);
     expect(notifications()).toBe(before + 1);
     await settle();
     expect(files.writeCount).toBe(writes + 2);
@@ -261,7 +263,7 @@ describe('CheckpointProvider points', () => {
       makeVisit({ visitId: 'V3', pointId: 'B', afdeling: 'Divisi 2' }),
     ];
     const { store } = await setup({ points, visits });
-    expect(store.deleteAfdeling('divisi 1 ')).toBe(1);
+    expect(store.deleteAfdeling('divisi 1 ').value).toBe(1);
     expect(ids(store.points)).toEqual(['B']);
     expect(visitIds(store.visits)).toEqual(['V3']);
   });

@@ -6,7 +6,6 @@ import { CheckpointPoint } from '../models/checkpoint_point.ts';
 import { CheckpointVisit } from '../models/checkpoint_visit.ts';
 import { isSandbox } from '../platform/config/types.ts';
 import type { CorePlatform } from '../platform/platform.ts';
-import type { SyncService } from '../services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import {
   asJsonObject,
@@ -14,8 +13,14 @@ import {
   decodeJsonArray,
   isEmptyObject,
   MissingIdError,
-  startSend,
 } from './documents_file.ts';
+import {
+  deleteOf,
+  type PendingChange,
+  type PendingChanges,
+  type PendingLookup,
+  upsertOf,
+} from './pending_changes.ts';
 import { removeItem, type StoreChange, unchanged, undoneOnFailure } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
 
@@ -47,16 +52,19 @@ const nameKey = (name: string): string => name.trim().toLowerCase();
 
 /**
  * The checkpoint catalogue and the patrol visit log, mirrored in two files of the documents
- * directory. Changes notify first and then save; sends to the server start last and are not
- * awaited. Adding and editing a point give the outcome of their writes: a change that could not
- * be written is undone and not sent. With SANDBOX_MODE nothing touches the files.
+ * directory. Changes notify first and then save; every change the server must learn (a point
+ * added, edited or deleted, also through a block or division delete, and a new visit) waits in
+ * the pending changes until a send that carried it was taken, and is sent once saved, without
+ * being awaited. Adding and editing a point give the outcome of their writes: a change that
+ * could not be written is undone and not sent. The merges leave a record with a pending change
+ * as this phone holds it. With SANDBOX_MODE nothing touches the files.
  */
 export class CheckpointProvider extends ChangeNotifier {
   private _points: CheckpointPoint[] = [];
   private _visits: CheckpointVisit[] = [];
   private _isLoaded = false;
   private readonly platform: CorePlatform;
-  private readonly sync: SyncService;
+  private readonly pending: PendingChanges;
   private readonly pointsFile: DocumentsFile<CheckpointPoint[]>;
   private readonly visitsFile: DocumentsFile<CheckpointVisit[]>;
 
@@ -66,7 +74,7 @@ export class CheckpointProvider extends ChangeNotifier {
   constructor(deps: StoreDeps) {
     super();
     this.platform = deps.platform;
-    this.sync = deps.sync;
+    this.pending = deps.pending;
     this.pointsFile = new DocumentsFile(deps.platform, {
       fileName: POINTS_FILE_NAME,
       unreadable: deps.unreadable,
@@ -203,9 +211,9 @@ export class CheckpointProvider extends ChangeNotifier {
 
   /**
    * Appends a point with the typed id (trimmed, upper-cased) or the next free "CHK-" number.
-   * Order: change, notify, save points, push the point (once the save holds it). A failed save
-   * takes the point out again and nothing is sent. Throws, changing nothing, when the typed id
-   * is already held.
+   * Order: change, notify, save points (and the pending upsert), push the point (once the save
+   * holds it). A failed save takes the point out again and nothing is sent. Throws, changing
+   * nothing, when the typed id is already held.
    */
   addPoint(input: NewPointInput): StoreChange<CheckpointPoint> {
     const held = new Set(this._points.map((p) => p.id.toUpperCase()));
@@ -231,15 +239,16 @@ export class CheckpointProvider extends ChangeNotifier {
       () => removeItem(this._points, point),
       () => this.notifyListeners(),
     );
-    sendOnceSaved(saved, () => this.sync.pushPoint(point));
-    return { value: point, saved };
+    const sent = this.pending.track(pointUpsert(point), saved, true);
+    return { value: point, saved, sent };
   }
 
   /**
    * Replaces the point (same id and map position) and rewrites its visits' point name, block
-   * and division. Order: change, notify, save points, save visits, push the point (once both
-   * saves hold it). When a save fails the point and its visits are put back as they were, both
-   * files are written again, and nothing is sent. The value is false when no point matches.
+   * and division. Order: change, notify, save points, save visits (and the pending upsert), push
+   * the point (once both saves hold it). When a save fails the point and its visits are put back
+   * as they were, both files are written again, and nothing is sent. The value is false when no
+   * point matches.
    */
   updatePoint(id: string, edit: PointEdit): StoreChange<boolean> {
     const key = pointKey(id);
@@ -289,43 +298,44 @@ export class CheckpointProvider extends ChangeNotifier {
       },
       () => this.notifyListeners(),
     );
-    sendOnceSaved(saved, () => this.sync.pushPoint(point));
-    return { value: true, saved };
+    const sent = this.pending.track(pointUpsert(point), saved, true);
+    return { value: true, saved, sent };
   }
 
   /**
-   * Removes the point and its visits. Order: change, notify, save points, save visits, server
-   * delete with the trimmed, upper-cased id.
+   * Removes the point and its visits. Order: change, notify, save points, save visits (and the
+   * pending delete), server delete with the trimmed, upper-cased id. The value is false (nothing
+   * done) when no point matches.
    */
-  deletePoint(id: string): boolean {
+  deletePoint(id: string): StoreChange<boolean> {
     const key = pointKey(id);
     const index = this._points.findIndex((p) => p.id.toUpperCase() === key);
-    if (index < 0) return false;
+    if (index < 0) return unchanged(false);
     this._points.splice(index, 1);
     this._visits = this._visits.filter((v) => v.pointId.toUpperCase() !== key);
     this.notifyListeners();
-    void this.savePoints();
-    void this.saveVisits();
-    startSend(() => this.sync.deletePoint(key));
-    return true;
+    const saved = this.saveBoth();
+    return { value: true, saved, sent: this.pending.track(deleteOf('point', key), saved) };
   }
 
   /**
    * Removes the block's points, their visits and every visit recorded in that block. Order:
-   * change, notify, save points, save visits; the server is not told. Gives the points removed.
+   * change, notify, save points, save visits (and a pending delete of each point), a server
+   * delete of each point. Gives the number of points removed.
    */
-  deleteBlock(block: string): number {
+  deleteBlock(block: string): StoreChange<number> {
     return this.deleteGroup(nameKey(block), (item) => item.block);
   }
 
   /** As `deleteBlock`, for a division. */
-  deleteAfdeling(afdeling: string): number {
+  deleteAfdeling(afdeling: string): StoreChange<number> {
     return this.deleteGroup(nameKey(afdeling), (item) => item.afdeling);
   }
 
   /**
    * Records a scan unless this mandor already scanned the point today (local calendar day).
-   * Order: change (new visit first), notify, save visits, push the visit. False for a repeat.
+   * Order: change (new visit first), notify, save visits (and the pending visit), push the
+   * visit. False for a repeat.
    */
   recordVisit(mandorEmail: string, mandorName: string, point: CheckpointPoint): boolean {
     const now = this.platform.clock.now();
@@ -346,29 +356,48 @@ export class CheckpointProvider extends ChangeNotifier {
     });
     this._visits.unshift(visit);
     this.notifyListeners();
-    void this.saveVisits();
-    startSend(() => this.sync.pushDataToServer({ visits: [visit.toJson()] }));
+    void this.pending.track(upsertOf('visit', visit.visitId, visit), this.visitsFile.saveChecked());
     return true;
   }
 
   /**
    * Replaces the catalogue by the server's list, in its order. An element that is not an
    * object, or an empty one, is skipped; one that fails to read or has no id is logged and
-   * skipped. Order: change, notify, save points and wait. An identical list changes nothing and
-   * writes nothing.
+   * skipped. A point with a change pending here stays as this phone holds it: in the server's
+   * place when it is held, else left out (its deletion is pending), and a pending new point the
+   * server does not list yet is kept at the end. Order: change, notify, save points and wait.
+   * An identical list changes nothing and writes nothing.
    */
-  async replacePointsFromList(list: readonly unknown[]): Promise<void> {
+  async replacePointsFromList(
+    list: readonly unknown[],
+    pending: PendingLookup = this.pending,
+  ): Promise<void> {
+    const held = new Map<string, CheckpointPoint>();
+    for (const point of this._points) {
+      const key = pointKey(point.id);
+      if (!held.has(key) && pending.has('point', key)) held.set(key, point);
+    }
     const next: CheckpointPoint[] = [];
     for (const element of list) {
       if (!isJsonObject(element) || isEmptyObject(element)) continue;
+      let point: CheckpointPoint;
       try {
-        const point = CheckpointPoint.fromJson(element);
+        point = CheckpointPoint.fromJson(element);
         if (point.id.trim() === '') throw new MissingIdError();
-        next.push(point);
       } catch (error) {
         this.platform.log.log(`Error parsing server point: ${errorText(error)}`);
+        continue;
       }
+      const key = pointKey(point.id);
+      if (!pending.has('point', key)) {
+        next.push(point);
+        continue;
+      }
+      const local = held.get(key);
+      if (local) next.push(local);
+      held.delete(key);
     }
+    next.push(...held.values());
     if (sameList(this._points, next)) return;
     this._points = next;
     this.notifyListeners();
@@ -377,9 +406,13 @@ export class CheckpointProvider extends ChangeNotifier {
 
   /**
    * Adds and replaces visits by `visitId`; a visit that fails to read or has no id is logged
-   * and skipped. When anything changed: sort newest first, notify, save visits and wait.
+   * and skipped, and one still pending here stays as it is. When anything changed: sort newest
+   * first, notify, save visits and wait.
    */
-  async replaceVisitsFromList(list: readonly unknown[]): Promise<void> {
+  async replaceVisitsFromList(
+    list: readonly unknown[],
+    pending: PendingLookup = this.pending,
+  ): Promise<void> {
     const indexById = new Map<string, number>();
     this._visits.forEach((visit, index) => {
       if (!indexById.has(visit.visitId)) indexById.set(visit.visitId, index);
@@ -398,6 +431,7 @@ export class CheckpointProvider extends ChangeNotifier {
         continue;
       }
       const index = indexById.get(visit.visitId);
+      if (pending.has('visit', visit.visitId)) continue;
       if (index === undefined) {
         indexById.set(visit.visitId, this._visits.length);
         this._visits.push(visit);
@@ -466,32 +500,43 @@ export class CheckpointProvider extends ChangeNotifier {
     return this.visitsFile.save();
   }
 
-  /** Shared by `deleteBlock` and `deleteAfdeling`; `field` picks the block or the division. */
+  /** Both files written; true when both writes held. */
+  private saveBoth(): Promise<boolean> {
+    return Promise.all([this.pointsFile.saveChecked(), this.visitsFile.saveChecked()]).then(
+      ([points, visits]) => points && visits,
+    );
+  }
+
+  /**
+   * Shared by `deleteBlock` and `deleteAfdeling`; `field` picks the block or the division. Each
+   * removed point's delete waits in the pending changes; `sent` tells whether all were taken.
+   */
   private deleteGroup(
     key: string,
     field: (item: CheckpointPoint | CheckpointVisit) => string,
-  ): number {
+  ): StoreChange<number> {
     const ids = new Set<string>();
-    let removed = 0;
+    const deletes = new Map<string, PendingChange>();
     for (const point of this._points) {
       if (nameKey(field(point)) !== key) continue;
       ids.add(point.id);
-      removed++;
+      const pointId = pointKey(point.id);
+      if (!deletes.has(pointId)) deletes.set(pointId, deleteOf('point', pointId));
     }
+    const removed = this._points.filter((p) => ids.has(p.id)).length;
     this._points = this._points.filter((p) => !ids.has(p.id));
     this._visits = this._visits.filter((v) => !ids.has(v.pointId) && nameKey(field(v)) !== key);
     this.notifyListeners();
-    void this.savePoints();
-    void this.saveVisits();
-    return removed;
+    const saved = this.saveBoth();
+    const sends = [...deletes.values()].map((change) => this.pending.track(change, saved));
+    const sent = Promise.all(sends).then((outcomes) => outcomes.every(Boolean));
+    return { value: removed, saved, sent };
   }
 }
 
-/** Starts a server send without waiting, once `saved` says the change is stored. */
-function sendOnceSaved(saved: Promise<boolean>, send: () => Promise<unknown>): void {
-  startSend(async () => {
-    if (await saved) await send();
-  });
+/** The pending upsert that carries the point's present state. */
+function pointUpsert(point: CheckpointPoint): PendingChange {
+  return upsertOf('point', point.id, point);
 }
 
 /** "CHK-" and the first number from `start` on that no stored id holds. */

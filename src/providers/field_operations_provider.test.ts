@@ -3,19 +3,19 @@ import { AncakInspection } from '../models/ancak_inspection.ts';
 import type { MemoryFileStore } from '../platform/files/memory.ts';
 import { jsonResponse } from '../platform/http/memory.ts';
 import { makeTestPlatform } from '../platform/testing.ts';
-import { SyncService } from '../services/sync_service.ts';
 import {
   FieldOperationsProvider,
   type NewAncakInspection,
   type NewFruitInspection,
 } from './field_operations_provider.ts';
+import { makeStoreDeps } from './test_deps.ts';
 
 const FILE = '/documents/field_operations.json';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 async function setup(options: { files?: MemoryFileStore; sandbox?: boolean } = {}) {
   const platform = makeTestPlatform(options);
-  const store = new FieldOperationsProvider({ platform, sync: new SyncService(platform) });
+  const store = new FieldOperationsProvider(makeStoreDeps(platform));
   await store.ready;
   return { platform, store, http: platform.recorder, files: platform.files };
 }
@@ -418,7 +418,7 @@ describe('FieldOperationsProvider merge', () => {
     await settle();
     first.files.directoryDelayMs = 20;
     const platform = makeTestPlatform({ files: first.files });
-    const store = new FieldOperationsProvider({ platform, sync: new SyncService(platform) });
+    const store = new FieldOperationsProvider(makeStoreDeps(platform));
     await store.replaceInspectionsFromData({ ancakInspections: [serverAncak()] });
     await store.ready;
     expect(store.ancakInspections).toHaveLength(0);

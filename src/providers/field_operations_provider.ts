@@ -6,12 +6,8 @@ import { isSandbox } from '../platform/config/types.ts';
 import type { CorePlatform } from '../platform/platform.ts';
 import type { PushLists, SyncService } from '../services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
-import {
-  DocumentsFile,
-  readStoredElements,
-  type SkipElement,
-  startSend,
-} from './documents_file.ts';
+import { DocumentsFile, readStoredElements, type SkipElement } from './documents_file.ts';
+import { deleteOf, type PendingChanges, type PendingLookup } from './pending_changes.ts';
 import { removeItem, type StoreChange, unchanged, undoneOnFailure } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
 import {
@@ -70,7 +66,8 @@ type Inspection = FruitInspection | AncakInspection;
  * start the save, then notify, then start the send; bulk uploads wait for the save and then
  * notify; merges notify and then wait for the save. The forms' changes (adding and editing)
  * give the outcome of their write: one that could not be written is undone, and a new record
- * is sent only once it is stored. A record is marked synced only after a push that carried it,
+ * is sent only once it is stored. A deletion waits in the pending changes until the server took
+ * it, so the next pull does not bring the record back. A record is marked synced only after a push that carried it,
  * in the form it was carried, succeeded. With SANDBOX_MODE the store never touches its file and
  * never sends a new record by itself.
  */
@@ -81,6 +78,7 @@ export class FieldOperationsProvider extends ChangeNotifier {
   private _lastSyncTime: Date | undefined;
   private readonly platform: CorePlatform;
   private readonly sync: SyncService;
+  private readonly pending: PendingChanges;
   private readonly file: DocumentsFile<StoredLists>;
 
   /** The start-up load; it never rejects. */
@@ -90,6 +88,7 @@ export class FieldOperationsProvider extends ChangeNotifier {
     super();
     this.platform = deps.platform;
     this.sync = deps.sync;
+    this.pending = deps.pending;
     this.file = new DocumentsFile(deps.platform, {
       fileName: FIELD_OPERATIONS_FILE_NAME,
       unreadable: deps.unreadable,
@@ -174,8 +173,8 @@ export class FieldOperationsProvider extends ChangeNotifier {
     this._ancak.unshift(record);
     const saved = this.saveOrUndo(() => removeItem(this._ancak, record));
     this.notifyListeners();
-    void this._pushAncakRecord(record.id, saved);
-    return { value: record, saved };
+    const sent = this._pushAncakRecord(record.id, saved);
+    return { value: record, saved, sent };
   }
 
   /** As `addAncakInspection`, first in the fruit list. */
@@ -189,8 +188,8 @@ export class FieldOperationsProvider extends ChangeNotifier {
     this._fruit.unshift(record);
     const saved = this.saveOrUndo(() => removeItem(this._fruit, record));
     this.notifyListeners();
-    void this._pushFruitRecord(record.id, saved);
-    return { value: record, saved };
+    const sent = this._pushFruitRecord(record.id, saved);
+    return { value: record, saved, sent };
   }
 
   /**
@@ -207,22 +206,17 @@ export class FieldOperationsProvider extends ChangeNotifier {
     return this.edit(edited.copyWith({ isSynced: false }));
   }
 
-  /** Order: remove, save, notify, server delete. False (nothing sent) for an unknown id. */
+  /**
+   * Order: remove, save (and the pending delete), notify, server delete. False (nothing sent)
+   * for an unknown id.
+   */
   deleteAncakInspection(id: string): boolean {
-    if (!removeById(this._ancak, id)) return false;
-    void this.save();
-    this.notifyListeners();
-    startSend(() => this.sync.deleteAncakInspection(id));
-    return true;
+    return this.remove(this._ancak, 'ancak', id);
   }
 
-  /** Order: remove, save, notify, server delete. False (nothing sent) for an unknown id. */
+  /** As `deleteAncakInspection`, for a fruit inspection. */
   deleteFruitInspection(id: string): boolean {
-    if (!removeById(this._fruit, id)) return false;
-    void this.save();
-    this.notifyListeners();
-    startSend(() => this.sync.deleteFruitInspection(id));
-    return true;
+    return this.remove(this._fruit, 'fruit', id);
   }
 
   /**
@@ -292,10 +286,13 @@ export class FieldOperationsProvider extends ChangeNotifier {
    * known ones replaced in place, except that an unsynced local record stays against an
    * unverified server copy. Verifications are never sent, so a verification made here survives
    * an unverified server copy: it replaces the local record carrying this phone's verification
-   * and notes. Unreadable or id-less elements are logged and skipped. When anything changed:
-   * notify, then save and wait.
+   * and notes. A record whose deletion is pending here is not brought back. Unreadable or id-less
+   * elements are logged and skipped. When anything changed: notify, then save and wait.
    */
-  async replaceInspectionsFromData(data: JsonObject): Promise<void> {
+  async replaceInspectionsFromData(
+    data: JsonObject,
+    pending: PendingLookup = this.pending,
+  ): Promise<void> {
     const now = () => this.platform.clock.now();
     const { log } = this.platform;
     const fruitChanged = mergeInspections(this._fruit, data.fruitInspections, {
@@ -303,6 +300,7 @@ export class FieldOperationsProvider extends ChangeNotifier {
       read: (json) => FruitInspection.fromJson(json, now),
       keepLocal,
       adopt: keepVerification,
+      pending: (id) => pending.has('fruit', id),
       log,
     });
     const ancakChanged = mergeInspections(this._ancak, data.ancakInspections, {
@@ -310,6 +308,7 @@ export class FieldOperationsProvider extends ChangeNotifier {
       read: (json) => AncakInspection.fromJson(json, now),
       keepLocal,
       adopt: keepVerification,
+      pending: (id) => pending.has('ancak', id),
       log,
     });
     if (!fruitChanged && !ancakChanged) return;
@@ -321,13 +320,13 @@ export class FieldOperationsProvider extends ChangeNotifier {
 
   /**
    * First send of a new record, once `saved` says it is stored; on success the record, if
-   * unchanged, is marked synced.
+   * unchanged, is marked synced. Gives whether the server took it.
    */
-  private _pushAncakRecord(id: string, saved: Promise<boolean>): Promise<void> {
+  private _pushAncakRecord(id: string, saved: Promise<boolean>): Promise<boolean> {
     return this.pushNew(this._ancakRef, id, saved, (json) => ({ ancakInspections: [json] }));
   }
 
-  private _pushFruitRecord(id: string, saved: Promise<boolean>): Promise<void> {
+  private _pushFruitRecord(id: string, saved: Promise<boolean>): Promise<boolean> {
     return this.pushNew(this._fruitRef, id, saved, (json) => ({ fruitInspections: [json] }));
   }
 
@@ -340,15 +339,17 @@ export class FieldOperationsProvider extends ChangeNotifier {
     id: string,
     saved: Promise<boolean>,
     lists: (json: unknown) => PushLists,
-  ): Promise<void> {
-    if (isSandbox(this.platform.env) || !(await saved)) return;
+  ): Promise<boolean> {
+    if (isSandbox(this.platform.env) || !(await saved)) return false;
     const carried = list().find((r) => r.id === id);
-    if (!carried) return;
-    if (!(await this.push(lists(carried.toJson())))) return;
+    if (!carried) return false;
+    if (!(await this.push(lists(carried.toJson())))) return false;
     const marked = carried.copyWith({ isSynced: true, syncedAt: this.platform.clock.now() }) as T;
-    if (!replaceIfHeld(list(), carried, marked)) return;
-    void this.save();
-    this.notifyListeners();
+    if (replaceIfHeld(list(), carried, marked)) {
+      void this.save();
+      this.notifyListeners();
+    }
+    return true;
   }
 
   private async syncSingle<T extends Inspection>(
@@ -388,7 +389,10 @@ export class FieldOperationsProvider extends ChangeNotifier {
     return true;
   }
 
-  /** Replaces the record with the edited one's id by it, undone when its save fails. */
+  /**
+   * Replaces the record with the edited one's id by it, undone when its save fails. Nothing is
+   * sent: the edit travels with the next upload.
+   */
   private edit(edited: Inspection): StoreChange<boolean> {
     const index = this.listOf(edited).findIndex((r) => r.id === edited.id);
     if (index < 0) return unchanged(false);
@@ -396,7 +400,16 @@ export class FieldOperationsProvider extends ChangeNotifier {
     this.listOf(edited)[index] = edited;
     const saved = this.saveOrUndo(() => replaceIfHeld(this.listOf(edited), edited, previous));
     this.notifyListeners();
-    return { value: true, saved };
+    return { value: true, saved, sent: Promise.resolve(false) };
+  }
+
+  /** Removes the record; its deletion waits in the pending changes and is sent once saved. */
+  private remove(list: Inspection[], type: 'fruit' | 'ancak', id: string): boolean {
+    if (!removeById(list, id)) return false;
+    const saved = this.file.saveChecked();
+    this.notifyListeners();
+    void this.pending.track(deleteOf(type, id), saved);
+    return true;
   }
 
   /** The list a record belongs in, as the store holds it now (a load replaces the lists). */

@@ -3,8 +3,8 @@ import { FieldIssueReport, type FieldIssueReportFields } from '../models/field_i
 import type { MemoryFileStore } from '../platform/files/memory.ts';
 import { jsonResponse } from '../platform/http/memory.ts';
 import { makeTestPlatform } from '../platform/testing.ts';
-import { SyncService } from '../services/sync_service.ts';
 import { IssueReportProvider } from './issue_report_provider.ts';
+import { makeStoreDeps } from './test_deps.ts';
 
 const FILE = '/documents/field_issue_reports.json';
 const PHOTO = '/documents/photos/photo_1.jpg';
@@ -12,7 +12,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 async function setup(options: { files?: MemoryFileStore; sandbox?: boolean } = {}) {
   const platform = makeTestPlatform(options);
-  const store = new IssueReportProvider({ platform, sync: new SyncService(platform) });
+  const store = new IssueReportProvider(makeStoreDeps(platform));
   await store.ready;
   return { platform, store, http: platform.recorder, files: platform.files };
 }
@@ -91,7 +91,7 @@ describe('IssueReportProvider changes', () => {
     store.addReport(report);
     await settle();
     http.fail = undefined;
-    expect(store.updateStatus(report.id, 'Sedang Ditangani')).toBe(true);
+    expect(store.updateStatus(report.id, 'Sedang Ditangani').value).toBe(true);
     expect(store.reports[0]).toMatchObject({
       status: 'Sedang Ditangani',
       asistenNotes: 'Cek',
@@ -101,7 +101,7 @@ describe('IssueReportProvider changes', () => {
     const [sent] = pushedIssues({ http });
     expect(sent).toMatchObject({ id: report.id, status: 'Sedang Ditangani', isSynced: false });
     const requests = http.requests.length;
-    expect(store.updateStatus('LPR-none', 'Selesai')).toBe(false);
+    expect(store.updateStatus('LPR-none', 'Selesai').value).toBe(false);
     await settle();
     expect(http.requests.length).toBe(requests);
   });
@@ -240,7 +240,7 @@ describe('IssueReportProvider storage and merge', () => {
     expect(store.reports).toHaveLength(0);
     const report = makeReport();
     store.addReport(report);
-    expect(store.updateStatus(report.id, 'Sedang Ditangani')).toBe(true);
+    expect(store.updateStatus(report.id, 'Sedang Ditangani').value).toBe(true);
     await settle();
     expect(store.unsyncedCount).toBe(1);
     // The upload goes through the sync service, which reports success without a connection.

@@ -8,9 +8,10 @@ import type { CorePlatform } from '../platform/platform.ts';
 import { PhotoFiles } from '../services/photo_files.ts';
 import type { SyncService } from '../services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
-import { DocumentsFile, decodeJsonArray, startSend } from './documents_file.ts';
+import { DocumentsFile, decodeJsonArray } from './documents_file.ts';
 import type { UploadOutcome } from './field_operations_provider.ts';
-import { removeItem, type StoreChange, undoneOnFailure } from './store_change.ts';
+import { type PendingChanges, type PendingLookup, upsertOf } from './pending_changes.ts';
+import { removeItem, type StoreChange, unchanged, undoneOnFailure } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
 import {
   appendMissing,
@@ -29,8 +30,9 @@ export const ISSUE_REPORTS_FILE_NAME = 'field_issue_reports.json';
  * send; the bulk upload waits for the save and then notifies; the merge notifies and then waits
  * for the save. A new report gives the outcome of its write: one that could not be written is
  * taken out again, and a report is first sent only once it is stored. A report is marked synced
- * only after a push that carried it, in the form it was carried, succeeded. With SANDBOX_MODE
- * the store never touches its file and never sends a new report by itself.
+ * only after a push that carried it, in the form it was carried, succeeded. A status change
+ * waits in the pending changes until the server took it, and the merge keeps it meanwhile. With
+ * SANDBOX_MODE the store never touches its file and never sends a new report by itself.
  */
 export class IssueReportProvider extends ChangeNotifier {
   private _reports: FieldIssueReport[] = [];
@@ -38,6 +40,7 @@ export class IssueReportProvider extends ChangeNotifier {
   private _lastSyncTime: Date | undefined;
   private readonly platform: CorePlatform;
   private readonly sync: SyncService;
+  private readonly pending: PendingChanges;
   private readonly file: DocumentsFile<FieldIssueReport[]>;
   readonly photos: PhotoFiles;
 
@@ -48,6 +51,7 @@ export class IssueReportProvider extends ChangeNotifier {
     super();
     this.platform = deps.platform;
     this.sync = deps.sync;
+    this.pending = deps.pending;
     this.photos = photos ?? new PhotoFiles(deps.platform.files, deps.platform.clock);
     this.file = new DocumentsFile(deps.platform, {
       fileName: ISSUE_REPORTS_FILE_NAME,
@@ -116,7 +120,8 @@ export class IssueReportProvider extends ChangeNotifier {
 
   /**
    * Puts the new report first. Order: change, save, notify, first send (which waits until the
-   * save holds the report). A failed save takes the report out again; nothing is sent.
+   * save holds the report). A failed save takes the report out again; nothing is sent. `sent`
+   * is the first send's outcome: a report it did not deliver stays unsynced for the next upload.
    */
   addReport(report: FieldIssueReport): StoreChange<FieldIssueReport> {
     this._reports.unshift(report);
@@ -126,23 +131,30 @@ export class IssueReportProvider extends ChangeNotifier {
       () => this.notifyListeners(),
     );
     this.notifyListeners();
-    void this._pushSingleReport(report.id, saved);
-    return { value: report, saved };
+    const sent = this._pushSingleReport(report.id, saved);
+    return { value: report, saved, sent };
   }
 
   /**
    * Gives the report the new status and the notes (none keeps the old ones); the sync mark
-   * stays. Order: change, save, notify, push the updated report. False for an unknown id.
+   * stays. Order: change, save (and the pending status change), notify, push the updated
+   * report. A failed save puts the report back as it was and sends nothing. The value is false
+   * (nothing done) for an unknown id.
    */
-  updateStatus(id: string, status: string, asistenNotes?: string): boolean {
+  updateStatus(id: string, status: string, asistenNotes?: string): StoreChange<boolean> {
     const index = this._reports.findIndex((r) => r.id === id);
-    if (index < 0) return false;
-    const updated = this._reports[index].copyWith({ status, asistenNotes });
+    if (index < 0) return unchanged(false);
+    const previous = this._reports[index];
+    const updated = previous.copyWith({ status, asistenNotes });
     this._reports[index] = updated;
-    void this.save();
+    const saved = undoneOnFailure(
+      this.file.saveChecked(),
+      () => replaceIfHeld(this._reports, updated, previous),
+      () => this.notifyListeners(),
+    );
     this.notifyListeners();
-    startSend(async () => this.sync.pushDataToServer({ issues: await this.jsonOf([updated]) }));
-    return true;
+    const sent = this.pending.track(upsertOf('issue', id, updated), saved, true);
+    return { value: true, saved, sent };
   }
 
   /**
@@ -187,17 +199,22 @@ export class IssueReportProvider extends ChangeNotifier {
 
   /**
    * Merges the server's "issues": unknown ids are appended, known ones replaced in place, except
-   * that an unsynced local report stays against a server copy still "Menunggu Tindak Lanjut".
-   * Unreadable or id-less elements are logged and skipped; reports only held here stay. When
-   * anything changed: notify, then save and wait.
+   * that an unsynced local report stays against a server copy still "Menunggu Tindak Lanjut",
+   * and a report whose status change is pending here stays as it is. Unreadable or id-less
+   * elements are logged and skipped; reports only held here stay. When anything changed: notify,
+   * then save and wait.
    */
-  async replaceReportsFromList(list: readonly unknown[]): Promise<void> {
+  async replaceReportsFromList(
+    list: readonly unknown[],
+    pending: PendingLookup = this.pending,
+  ): Promise<void> {
     const now = () => this.platform.clock.now();
     const changed = mergeServerRecords(this._reports, list, {
       kind: 'issue report',
       read: (json) => FieldIssueReport.fromJson(json, now),
       // An unsent local report stays until the assistant has moved the server's copy on.
       keepLocal: (local, server) => !local.isSynced && server.status === IssueStatus.pending,
+      pending: (id) => pending.has('issue', id),
       log: this.platform.log,
     });
     if (changed) {
@@ -219,17 +236,19 @@ export class IssueReportProvider extends ChangeNotifier {
 
   /**
    * First send of a new report, once `saved` says it is stored; on success the report, if
-   * unchanged, is marked synced.
+   * unchanged, is marked synced. Gives whether the server took it.
    */
-  private async _pushSingleReport(id: string, saved: Promise<boolean>): Promise<void> {
-    if (isSandbox(this.platform.env) || !(await saved)) return;
+  private async _pushSingleReport(id: string, saved: Promise<boolean>): Promise<boolean> {
+    if (isSandbox(this.platform.env) || !(await saved)) return false;
     const carried = this._reports.find((r) => r.id === id);
-    if (!carried) return;
-    if (!(await this.push([carried]))) return;
+    if (!carried) return false;
+    if (!(await this.push([carried]))) return false;
     const marked = carried.copyWith({ isSynced: true, syncedAt: this.platform.clock.now() });
-    if (!replaceIfHeld(this._reports, carried, marked)) return;
-    void this.save();
-    this.notifyListeners();
+    if (replaceIfHeld(this._reports, carried, marked)) {
+      void this.save();
+      this.notifyListeners();
+    }
+    return true;
   }
 
   /** One push of "issues" with the reports' JSON (photos embedded); false on any failure. */

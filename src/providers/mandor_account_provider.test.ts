@@ -2,16 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { MandorAccount, type NewMandorAccountInput } from '../models/mandor_account.ts';
 import type { MemoryFileStore } from '../platform/files/memory.ts';
 import { makeTestPlatform } from '../platform/testing.ts';
-import { SyncService } from '../services/sync_service.ts';
 import { InvalidArgumentError, MandorAccountProvider } from './mandor_account_provider.ts';
-import { SAVE_FAILED_MESSAGE, StorageWriteError } from './store_change.ts';
+import { SAVE_FAILED_MESSAGE, type SentChange, StorageWriteError } from './store_change.ts';
+import { makeStoreDeps } from './test_deps.ts';
 
 const FILE = '/documents/mandor_accounts.json';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 async function setup(options: { files?: MemoryFileStore } = {}) {
   const platform = makeTestPlatform(options);
-  const store = new MandorAccountProvider({ platform, sync: new SyncService(platform) });
+  const store = new MandorAccountProvider(makeStoreDeps(platform));
   await store.ready;
   return { platform, store, http: platform.recorder, files: platform.files };
 }
@@ -27,6 +27,13 @@ const input = (over: Partial<NewMandorAccountInput> = {}): NewMandorAccountInput
   notes: '',
   ...over,
 });
+
+/** The change once the server took it, so that no change of the account is pending any more. */
+async function taken<T>(change: Promise<SentChange<T>>): Promise<SentChange<T>> {
+  const done = await change;
+  expect(await done.sent).toBe(true);
+  return done;
+}
 
 const accountPushes = (http: { bodiesTo(p: string): unknown[] }) =>
   http.bodiesTo('/api/mandor-accounts') as Record<string, unknown>[];
@@ -58,7 +65,7 @@ describe('MandorAccountProvider sign-in', () => {
 
   it('reports an inactive account before looking at a wrong password', async () => {
     const { store } = await setup();
-    const account = await store.addAccount(input());
+    const { value: account } = await store.addAccount(input());
     await store.toggleAccountStatus(account.id);
     const result = store.authenticate('budi', 'wrong!!');
     expect(result.status).toBe('accountInactive');
@@ -73,7 +80,7 @@ describe('MandorAccountProvider sign-in', () => {
     await first.store.addAccount(input());
     first.files.directoryDelayMs = 50;
     const platform = makeTestPlatform({ files: first.files });
-    const store = new MandorAccountProvider({ platform, sync: new SyncService(platform) });
+    const store = new MandorAccountProvider(makeStoreDeps(platform));
     expect(store.authenticate('budi', 'rahasia1').status).toBe('accountNotFound');
   });
 
@@ -146,17 +153,17 @@ describe('MandorAccountProvider changes', () => {
     await expect(store.resetPassword('MND-999', '12345')).rejects.toThrow(
       'Kata sandi baru minimal 6 karakter.',
     );
-    expect(await store.resetPassword('MND-999', '123456')).toBe(false);
-    expect(await store.toggleAccountStatus('MND-999')).toBe(false);
-    expect(await store.deleteAccount('MND-999')).toBe(false);
+    expect((await store.resetPassword('MND-999', '123456')).value).toBe(false);
+    expect((await store.toggleAccountStatus('MND-999')).value).toBe(false);
+    expect((await store.deleteAccount('MND-999')).value).toBe(false);
     await settle();
     expect(http.requests).toHaveLength(0);
   });
 
   it('resets a password with a new salt and pushes the changed account', async () => {
     const { store, http } = await setup();
-    const account = await store.addAccount(input());
-    expect(await store.resetPassword(account.id, 'baru12345')).toBe(true);
+    const { value: account } = await store.addAccount(input());
+    expect((await store.resetPassword(account.id, 'baru12345')).value).toBe(true);
     const changed = store.accounts[0];
     expect(changed.salt).not.toBe(account.salt);
     expect(changed.verifyPassword('baru12345')).toBe(true);
@@ -167,7 +174,7 @@ describe('MandorAccountProvider changes', () => {
 
   it('undoes a create, an edit and a reset whose write failed, sends nothing and says so', async () => {
     const { store, http, files } = await setup();
-    const account = await store.addAccount(input());
+    const { value: account } = await store.addAccount(input());
     await vi.waitFor(() => expect(accountPushes(http)).toHaveLength(1));
     files.writeError = new Error('disk full');
     await expect(store.addAccount(input({ username: 'siti' }))).rejects.toBeInstanceOf(
@@ -185,13 +192,13 @@ describe('MandorAccountProvider changes', () => {
     expect(accountPushes(http)).toHaveLength(1);
     // Trying again once the storage works does not find the username taken.
     files.writeError = undefined;
-    expect((await store.addAccount(input({ username: 'siti' }))).username).toBe('siti');
+    expect((await store.addAccount(input({ username: 'siti' }))).value.username).toBe('siti');
   });
 
   it('counts, divisions and covered blocks', async () => {
     const { store } = await setup();
     await store.addAccount(input({ username: 'a', afdeling: 'OA', assignedBlocks: ['B1', 'B2'] }));
-    const b = await store.addAccount(
+    const { value: b } = await store.addAccount(
       input({ username: 'b', afdeling: 'OB', assignedBlocks: ['B3'] }),
     );
     await store.addAccount(input({ username: 'c', afdeling: '', assignedBlocks: ['B2'] }));
@@ -203,8 +210,8 @@ describe('MandorAccountProvider changes', () => {
 
   it('deletes an account and tells the server', async () => {
     const { store, http } = await setup();
-    const account = await store.addAccount(input());
-    expect(await store.deleteAccount(account.id)).toBe(true);
+    const { value: account } = await store.addAccount(input());
+    expect((await store.deleteAccount(account.id)).value).toBe(true);
     await settle();
     expect(store.accounts).toHaveLength(0);
     expect(http.requests.at(-1)).toMatchObject({ method: 'DELETE' });
@@ -247,7 +254,7 @@ describe('MandorAccountProvider storage and merge', () => {
 
   it('replaces by username, taking the server id', async () => {
     const { store } = await setup();
-    const local = await store.addAccount(input());
+    const { value: local } = await taken(store.addAccount(input()));
     const server = MandorAccount.create('MND-900', input({ fullName: 'Budi Server' }));
     await store.replaceAccountsFromList([server.toJson()]);
     expect(store.accounts.map((a) => [a.id, a.fullName])).toEqual([['MND-900', 'Budi Server']]);
@@ -273,7 +280,7 @@ describe('MandorAccountProvider storage and merge', () => {
     ] as const)('%s', async (_, list, usernames) => {
       const { store, files } = await setup();
       for (const name of ['budi', 'siti', 'joko'])
-        await store.addAccount(input({ username: name }));
+        await taken(store.addAccount(input({ username: name })));
       await store.replaceAccountsFromList(list);
       expect(store.accounts.map((a) => a.username)).toEqual(usernames);
       const stored = JSON.parse(files.text(FILE) ?? '') as { username: string }[];
@@ -283,8 +290,10 @@ describe('MandorAccountProvider storage and merge', () => {
     it('keeps an account that still has a change to send, and refuses a removed one', async () => {
       const { store } = await setup();
       await store.addAccount(input({ username: 'budi' }));
-      await store.addAccount(input({ username: 'siti' }));
-      await store.replaceAccountsFromList([server('MND-1', 'joko')], (a) => a.username === 'siti');
+      const { value: siti } = await store.addAccount(input({ username: 'siti' }));
+      await store.replaceAccountsFromList([server('MND-1', 'joko')], {
+        has: (type, id) => type === 'account' && id === siti.id,
+      });
       expect(store.accounts.map((a) => a.username)).toEqual(['siti', 'joko']);
       expect(store.authenticate('budi', 'rahasia1').status).toBe('accountNotFound');
     });
@@ -292,7 +301,7 @@ describe('MandorAccountProvider storage and merge', () => {
 
   it('replaces by id, appends new accounts, and skips bad or id-less ones with a log line', async () => {
     const { store, platform } = await setup();
-    const local = await store.addAccount(input());
+    const { value: local } = await taken(store.addAccount(input()));
     await store.replaceAccountsFromList([
       { ...local.toJson(), fullName: 'Ganti' },
       { id: 'MND-500', username: 5 },
@@ -312,7 +321,7 @@ describe('MandorAccountProvider storage and merge', () => {
 
   it('changes, writes and logs nothing for an empty list, non-objects, empty or identical accounts', async () => {
     const { store, files, platform } = await setup();
-    const local = await store.addAccount(input());
+    const { value: local } = await store.addAccount(input());
     const writes = files.writeCount;
     const version = store.version;
     await store.replaceAccountsFromList([]);

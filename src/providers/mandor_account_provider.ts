@@ -9,7 +9,6 @@ import {
   type NewMandorAccountInput,
 } from '../models/mandor_account.ts';
 import type { CorePlatform } from '../platform/platform.ts';
-import type { SyncService } from '../services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import {
   DocumentsFile,
@@ -17,9 +16,15 @@ import {
   isEmptyObject,
   MissingIdError,
   type ReadOutcome,
-  startSend,
 } from './documents_file.ts';
-import { removeItem, StorageWriteError } from './store_change.ts';
+import {
+  deleteOf,
+  type PendingChange,
+  type PendingChanges,
+  type PendingLookup,
+  upsertOf,
+} from './pending_changes.ts';
+import { removeItem, type SentChange, StorageWriteError } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
 import { appendMissing, replaceIfHeld } from './synced_records.ts';
 
@@ -43,16 +48,18 @@ const userKey = (username: string): string => username.trim().toLowerCase();
 
 /**
  * The mandor accounts, in memory and in "mandor_accounts.json", and the mandor sign-in check.
- * Every change: change the list, notify, write the file and wait, then start the server call
- * without waiting. When the write of a change made in the account dialogs (create, edit, reset)
- * fails, the change is undone, nothing is sent and the operation fails with a
- * `StorageWriteError`. The merge of the server's list notifies and then waits for the write.
+ * Every change: change the list, notify, write the file (and the pending change) and wait, then
+ * start the server call without waiting; its outcome is the change's `sent`, and a change the
+ * server did not take waits in the pending changes for the next synchronisation. When the write
+ * of a change made in the account dialogs (create, edit, reset) fails, the change is undone,
+ * nothing is sent and the operation fails with a `StorageWriteError`. The merge of the server's
+ * list notifies and then waits for the write.
  */
 export class MandorAccountProvider extends ChangeNotifier {
   private _accounts: MandorAccount[] = [];
   private _isInitialized = false;
   private readonly platform: CorePlatform;
-  private readonly sync: SyncService;
+  private readonly pending: PendingChanges;
   private readonly file: DocumentsFile<MandorAccount[]>;
 
   /** The start-up load; it never rejects. */
@@ -61,7 +68,7 @@ export class MandorAccountProvider extends ChangeNotifier {
   constructor(deps: StoreDeps) {
     super();
     this.platform = deps.platform;
-    this.sync = deps.sync;
+    this.pending = deps.pending;
     this.file = new DocumentsFile(deps.platform, {
       fileName: MANDOR_ACCOUNTS_FILE_NAME,
       unreadable: deps.unreadable,
@@ -163,7 +170,7 @@ export class MandorAccountProvider extends ChangeNotifier {
    * each refusal an `InvalidArgumentError` that changes nothing. The id is "MND-" and the epoch
    * milliseconds, or the next number no account holds. Order: append, notify, save and wait, push.
    */
-  async addAccount(input: NewMandorAccountInput): Promise<MandorAccount> {
+  async addAccount(input: NewMandorAccountInput): Promise<SentChange<MandorAccount>> {
     const username = userKey(input.username);
     if (username === '') throw new InvalidArgumentError('Username tidak boleh kosong');
     if (this.getAccountByUsername(username)) {
@@ -177,12 +184,13 @@ export class MandorAccountProvider extends ChangeNotifier {
     const account = MandorAccount.create(this.nextFreeId(), input, this.platform.clock.now());
     this._accounts.push(account);
     this.notifyListeners();
-    if (!(await this.file.saveChecked())) {
+    const saved = this.file.saveChecked();
+    const sent = this.pending.track(accountUpsert(account), saved, true);
+    if (!(await saved)) {
       if (removeItem(this._accounts, account)) this.notifyListeners();
       throw new StorageWriteError();
     }
-    startSend(() => this.sync.pushMandorAccount(account));
-    return account;
+    return { value: account, sent };
   }
 
   /**
@@ -190,8 +198,8 @@ export class MandorAccountProvider extends ChangeNotifier {
    * wait, push. False (nothing done) for an unknown id. A failed save puts the old record back
    * and fails with a `StorageWriteError`.
    */
-  updateAccount(account: MandorAccount): Promise<boolean> {
-    return this.change(account.id, () => account, 'push', 'undo');
+  updateAccount(account: MandorAccount): Promise<SentChange<boolean>> {
+    return this.change(account.id, () => account, 'undo');
   }
 
   /**
@@ -199,7 +207,7 @@ export class MandorAccountProvider extends ChangeNotifier {
    * characters is refused before any look-up. Order: change, notify, save and wait, push. A
    * failed save keeps the old password and fails with a `StorageWriteError`.
    */
-  resetPassword(id: string, newPassword: string): Promise<boolean> {
+  resetPassword(id: string, newPassword: string): Promise<SentChange<boolean>> {
     if (newPassword.length < MIN_PASSWORD_LENGTH) {
       return Promise.reject(new InvalidArgumentError('Kata sandi baru minimal 6 karakter.'));
     }
@@ -212,38 +220,34 @@ export class MandorAccountProvider extends ChangeNotifier {
           passwordHash: MandorAccount.hashPassword(newPassword, salt),
         });
       },
-      'push',
       'undo',
     );
   }
 
   /** Flips `isActive`. Order: change, notify, save and wait, push. */
-  toggleAccountStatus(id: string): Promise<boolean> {
-    return this.change(
-      id,
-      (account) => account.copyWith({ isActive: !account.isActive }),
-      'push',
-      'keep',
-    );
+  toggleAccountStatus(id: string): Promise<SentChange<boolean>> {
+    return this.change(id, (account) => account.copyWith({ isActive: !account.isActive }), 'keep');
   }
 
   /** Removes the account. Order: change, notify, save and wait, server delete. */
-  deleteAccount(id: string): Promise<boolean> {
-    return this.change(id, () => undefined, 'delete', 'keep');
+  deleteAccount(id: string): Promise<SentChange<boolean>> {
+    return this.change(id, () => undefined, 'keep');
   }
 
   /**
    * Merges the server's accounts: each replaces the first local account with its id or its
    * username, else is appended. When the list holds at least one account, a local account it
    * does not name (by id or username, readable or not) is removed, so an account deleted on
-   * another phone stops signing in here, unless `hasPendingChange` says this phone still has a
-   * change of it to send. Unreadable or id-less elements are logged and skipped. When anything
-   * changed: notify, then save and wait.
+   * another phone stops signing in here. An account with a change pending on this phone stays
+   * as this phone holds it: it is neither replaced nor removed, and a server copy of an account
+   * whose deletion is pending is not brought back. Unreadable or id-less elements are logged and
+   * skipped. When anything changed: notify, then save and wait.
    */
   async replaceAccountsFromList(
     list: readonly unknown[],
-    hasPendingChange: (account: MandorAccount) => boolean = nothingPending,
+    pending: PendingLookup = this.pending,
   ): Promise<void> {
+    const hasPendingChange = (account: MandorAccount) => pending.has('account', account.id);
     const incoming: MandorAccount[] = [];
     // Ids and usernames the list names, also in elements that cannot be read.
     const named = new Set<string>();
@@ -276,6 +280,7 @@ export class MandorAccountProvider extends ChangeNotifier {
     });
     let changed = false;
     for (const account of incoming) {
+      if (hasPendingChange(account)) continue;
       const index = Math.min(byId.first(account.id), byUsername.first(account.username));
       if (index === Number.POSITIVE_INFINITY) {
         const end = this._accounts.length;
@@ -286,7 +291,7 @@ export class MandorAccountProvider extends ChangeNotifier {
         continue;
       }
       const local = this._accounts[index];
-      if (local.equals(account)) continue;
+      if (local.equals(account) || hasPendingChange(local)) continue;
       byId.remove(local.id, index);
       byUsername.remove(local.username, index);
       this._accounts[index] = account;
@@ -338,30 +343,31 @@ export class MandorAccountProvider extends ChangeNotifier {
   }
 
   /**
-   * Replaces (or with `undefined` removes) the account with the id, then notify, save, send.
-   * With `undo`, a failed save puts the old record back, sends nothing and throws.
+   * Replaces (or with `undefined` removes) the account with the id, then notify, save (and the
+   * pending change), send. With `undo`, a failed save puts the old record back, sends nothing
+   * and throws.
    */
   private async change(
     id: string,
     update: (account: MandorAccount) => MandorAccount | undefined,
-    send: 'push' | 'delete',
     onFailedSave: 'undo' | 'keep',
-  ): Promise<boolean> {
+  ): Promise<SentChange<boolean>> {
     const index = this._accounts.findIndex((a) => a.id === id);
-    if (index < 0) return false;
+    if (index < 0) return { value: false, sent: Promise.resolve(true) };
     const previous = this._accounts[index];
     const next = update(previous);
     if (next === undefined) this._accounts.splice(index, 1);
     else this._accounts[index] = next;
     this.notifyListeners();
-    const saved = await this.file.saveChecked();
-    if (!saved && onFailedSave === 'undo' && next !== undefined) {
+    const saved = this.file.saveChecked();
+    const undo = onFailedSave === 'undo' && next !== undefined;
+    const change = next === undefined ? deleteOf('account', id) : accountUpsert(next);
+    const sent = this.pending.track(change, saved, undo);
+    if (!(await saved) && undo) {
       if (replaceIfHeld(this._accounts, next, previous)) this.notifyListeners();
       throw new StorageWriteError();
     }
-    if (next === undefined || send === 'delete') startSend(() => this.sync.deleteMandorAccount(id));
-    else startSend(() => this.sync.pushMandorAccount(next));
-    return true;
+    return { value: true, sent };
   }
 
   /**
@@ -417,8 +423,10 @@ class IndexMap {
   }
 }
 
-/** Until changes wait on this phone to be sent, no account has one. */
-const nothingPending = (_account: MandorAccount): boolean => false;
+/** The pending upsert that carries the account's present state. */
+function accountUpsert(account: MandorAccount): PendingChange {
+  return upsertOf('account', account.id, account);
+}
 
 /** A missing, empty or set-aside file gets the list as it stands written in its place. */
 function needsFirstWrite(outcome: ReadOutcome): boolean {

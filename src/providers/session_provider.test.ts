@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { formatIsoLocal } from '../core/time/iso_time.ts';
 import { makeTestPlatform, type TestPlatform } from '../platform/testing.ts';
-import { SyncService } from '../services/sync_service.ts';
 import { SessionProvider } from './session_provider.ts';
+import { makeStoreDeps } from './test_deps.ts';
 
 const FILE = '/documents/active_session.json';
 const HOUR = 3600_000;
 
 function makeStore(platform: TestPlatform = makeTestPlatform()) {
-  const store = new SessionProvider({ platform, sync: new SyncService(platform) });
+  const store = new SessionProvider(makeStoreDeps(platform));
   return { store, platform };
 }
 

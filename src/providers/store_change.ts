@@ -1,7 +1,9 @@
 /**
  * What a screen learns of a store change it made: whether the change reached the phone's
- * storage. A change whose write failed is undone by the store, so that what the screens show
- * is what the files hold and trying again does not make a second record.
+ * storage, and whether the server took it. A change whose write failed is undone by the store,
+ * so that what the screens show is what the files hold and trying again does not make a second
+ * record. A change the server did not take stays pending on this phone and goes with the next
+ * synchronisation.
  */
 
 /** Shown (in red) by a form whose save could not be written; the form stays open. */
@@ -16,9 +18,19 @@ export class StorageWriteError extends Error {
   }
 }
 
-export interface StoreChange<T> {
+/** A change that the server must learn, as its operation reports it. */
+export interface SentChange<T> {
   /** What the operation gives: the new record, or whether the record to change was held. */
   readonly value: T;
+  /**
+   * Settles once the send that carries the change has ended: true when the server took it (or
+   * there was nothing to send), false when it did not, no send was made, or the change was
+   * undone. A change that was not taken waits on this phone for the next synchronisation.
+   */
+  readonly sent: Promise<boolean>;
+}
+
+export interface StoreChange<T> extends SentChange<T> {
   /**
    * Settles once the write that holds the change has finished: true when the change is on the
    * phone's storage (or the store keeps no file, as in sandbox mode), false when the write
@@ -37,7 +49,7 @@ export function removeItem<T>(list: T[], item: T): boolean {
 
 /** A change that found nothing to change: nothing to write. */
 export function unchanged<T>(value: T): StoreChange<T> {
-  return { value, saved: Promise.resolve(true) };
+  return { value, saved: Promise.resolve(true), sent: Promise.resolve(true) };
 }
 
 /**

@@ -14,6 +14,7 @@ import type { CheckpointProvider } from './checkpoint_provider.ts';
 import type { FieldOperationsProvider } from './field_operations_provider.ts';
 import type { IssueReportProvider } from './issue_report_provider.ts';
 import type { MandorAccountProvider } from './mandor_account_provider.ts';
+import type { PendingChanges } from './pending_changes.ts';
 import type { SessionProvider } from './session_provider.ts';
 import type { TelemetryProvider } from './telemetry_provider.ts';
 import type { UnreadableRecords } from './unreadable_records.ts';
@@ -24,6 +25,8 @@ export interface Stores {
   issues: IssueReportProvider;
   accounts: MandorAccountProvider;
   telemetry: TelemetryProvider;
+  /** The changes made here that the server has not yet taken. */
+  pending: PendingChanges;
   /** How many stored records the stores could not read in this run. */
   unreadable: UnreadableRecords;
   /** Created the first time a screen asks for it. */

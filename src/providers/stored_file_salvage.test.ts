@@ -5,13 +5,13 @@
  */
 import { describe, expect, it, vi } from 'vitest';
 import { makeTestPlatform, type TestPlatform } from '../platform/testing.ts';
-import { SyncService } from '../services/sync_service.ts';
 import { CheckpointProvider } from './checkpoint_provider.ts';
 import { FieldOperationsProvider } from './field_operations_provider.ts';
 import { IssueReportProvider } from './issue_report_provider.ts';
 import { MandorAccountProvider } from './mandor_account_provider.ts';
 import type { StoreDeps } from './store_deps.ts';
 import { TelemetryProvider } from './telemetry_provider.ts';
+import { makeStoreDeps } from './test_deps.ts';
 import { UnreadableRecords } from './unreadable_records.ts';
 
 interface Case {
@@ -141,7 +141,7 @@ const cases: Case[] = [
 
 async function openOn(platform: TestPlatform, c: Case) {
   const unreadable = new UnreadableRecords();
-  const held = await c.open({ platform, sync: new SyncService(platform), unreadable });
+  const held = await c.open(makeStoreDeps(platform, { unreadable }));
   return { held, unreadable };
 }
 

@@ -78,14 +78,19 @@ export interface ServerMerge<T> {
   keepLocal: (local: T, server: T) => boolean;
   /** What takes a replaced local record's place (default: the server's copy as read). */
   adopt?: (local: T, server: T) => T;
+  /**
+   * Whether the record has a change pending on this phone: its local copy then stays as it is,
+   * and one the phone no longer holds (its deletion is pending) is not brought back.
+   */
+  pending?: (id: string) => boolean;
   log: DebugLog;
 }
 
 /**
  * Merges the server's copies into the list: each element is read and marked synced; an unknown
  * id is appended, a known one replaced in place (by `adopt` of the two, when given) unless
- * `keepLocal` says otherwise. Empty
- * elements are skipped; unreadable or id-less ones are logged and skipped. Gives whether
+ * `keepLocal` says otherwise; a record with a pending change is left as this phone holds it.
+ * Empty elements are skipped; unreadable or id-less ones are logged and skipped. Gives whether
  * anything was appended or replaced.
  */
 export function mergeServerRecords<T extends SyncedRecord<T>>(
@@ -111,6 +116,7 @@ export function mergeServerRecords<T extends SyncedRecord<T>>(
       merge.log.log(`Error parsing server ${merge.kind}: ${errorText(error)}`);
       continue;
     }
+    if (merge.pending?.(record.id)) continue;
     const index = indexById.get(record.id);
     if (index === undefined) {
       indexById.set(record.id, list.length);

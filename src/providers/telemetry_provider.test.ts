@@ -2,16 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../core/json/json_writer.ts';
 import { MandorTelemetry, type MandorTelemetryProps } from '../models/mandor_telemetry.ts';
 import { makeTestPlatform, type TestPlatform } from '../platform/testing.ts';
-import { SyncService } from '../services/sync_service.ts';
 import { TestFrameScheduler } from './frame_scheduler.ts';
 import { TelemetryProvider } from './telemetry_provider.ts';
+import { makeStoreDeps } from './test_deps.ts';
 
 const TELEMETRY_FILE = '/documents/mandor_telemetry.json';
 const SESSIONS_FILE = '/documents/mandor_sessions.json';
 
 async function makeStore(platform: TestPlatform = makeTestPlatform()) {
   const frames = new TestFrameScheduler();
-  const store = new TelemetryProvider({ platform, sync: new SyncService(platform) }, frames);
+  const store = new TelemetryProvider(makeStoreDeps(platform), frames);
   await store.ready;
   return { store, platform, frames };
 }

@@ -4,18 +4,15 @@ import { encodeJson } from '../core/json/json_writer.ts';
 import { formatIsoLocal } from '../core/time/iso_time.ts';
 import { MandorGpsBreadcrumb, MandorSessionLog } from '../models/mandor_session_log.ts';
 import { makeTestPlatform, type TestPlatform } from '../platform/testing.ts';
-import { SyncService } from '../services/sync_service.ts';
 import { TestFrameScheduler } from './frame_scheduler.ts';
 import { TelemetryProvider } from './telemetry_provider.ts';
+import { makeStoreDeps } from './test_deps.ts';
 
 const SESSIONS_FILE = '/documents/mandor_sessions.json';
 const START = { lat: 1.0, lng: 116.9 };
 
 async function makeStore(platform: TestPlatform = makeTestPlatform()) {
-  const store = new TelemetryProvider(
-    { platform, sync: new SyncService(platform) },
-    new TestFrameScheduler(),
-  );
+  const store = new TelemetryProvider(makeStoreDeps(platform), new TestFrameScheduler());
   await store.ready;
   return { store, platform };
 }

@@ -9,6 +9,7 @@ import { TestFrameScheduler } from '../providers/frame_scheduler.ts';
 import { TelemetryProvider } from '../providers/telemetry_provider.ts';
 import type { FullSyncStores } from './full_sync.ts';
 import './full_sync.ts';
+import { makeStoreDeps } from '../providers/test_deps.ts';
 import { SyncService } from './sync_service.ts';
 
 /** A 1×1 PNG: the central server takes only photos that decode. */
@@ -88,7 +89,7 @@ afterAll(() => server.close());
 async function makePass(platform: TestPlatform) {
   const calls: string[] = [];
   const sync = new SyncService(platform);
-  const deps = { platform, sync };
+  const deps = makeStoreDeps(platform, { sync });
   const checkpoints = traced(
     new CheckpointProvider(deps),
     ['replacePointsFromList', 'replaceVisitsFromList'],
@@ -99,9 +100,14 @@ async function makePass(platform: TestPlatform) {
     ['replaceTelemetriesFromList', 'replaceSessionsFromList'],
     calls,
   );
-  await Promise.all([checkpoints.ready, telemetry.ready]);
+  await Promise.all([checkpoints.ready, telemetry.ready, deps.pending.ready]);
   const fakes = makeFakeStores(calls, platform.clock);
-  const stores = { checkpoints, telemetry, ...fakes } satisfies FullSyncStores;
+  const stores = {
+    pending: deps.pending,
+    checkpoints,
+    telemetry,
+    ...fakes,
+  } satisfies FullSyncStores;
   return { sync, stores, calls, checkpoints, telemetry, ...fakes };
 }
 
@@ -162,6 +168,37 @@ describe('full synchronisation against the central server', () => {
     expect(server.state.fruitInspections.map((r) => r.id)).toEqual(['INSP-FRUIT-1']);
     expect(pass.fieldOperations.fruitInspections.every((r) => r.isSynced)).toBe(true);
     expect(pass.issues.reports[0].syncedAt).toEqual(platform.clock.now());
+  });
+
+  it('sends what is pending before its pull and keeps it through the merges until taken', async () => {
+    const platform = makeTestPlatform({ http: new FetchHttpClient(), serverBaseUrl: server.url });
+    const pass = await makePass(platform);
+    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(true);
+    const [first, second] = pass.checkpoints.points;
+    server.setFault({ status: 500, match: { pathPrefix: '/api/checkpoints' } });
+    expect(await pass.checkpoints.updatePoint(first.id, { ...first, name: 'Ganti' }).sent).toBe(
+      false,
+    );
+    expect(await pass.checkpoints.deletePoint(second.id).sent).toBe(false);
+    const names = () => pass.checkpoints.points.map((point) => point.name);
+    const expected = [
+      'Ganti',
+      ...names()
+        .slice(1)
+        .filter((name) => name !== second.name),
+    ];
+
+    const from = server.requests.length;
+    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(false);
+    const order = server.requests.slice(from).map((r) => `${r.method} ${r.path.split('/')[2]}`);
+    expect(order.slice(0, 3)).toEqual(['POST checkpoints', 'DELETE checkpoints', 'GET sync-all']);
+    expect(names()).toEqual(expected);
+
+    server.setFault(null);
+    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(true);
+    expect(pass.stores.pending.changes).toEqual([]);
+    expect(server.state.points.map((point) => point.name)).toEqual(expected);
+    expect(names()).toEqual(expected);
   });
 
   it('makes no push when nothing is unsynced, and a second pass writes no file', async () => {

@@ -1,9 +1,11 @@
 /**
- * One full pass with the central server: pull everything, hand each list to the store that owns
- * it, then push the inspections and issue reports still unsynced. Holds no state.
+ * One full pass with the central server: send the changes pending on this phone, pull
+ * everything, hand each list to the store that owns it, then push the inspections and issue
+ * reports still unsynced. Holds no state.
  */
 import { errorText } from '../core/async.ts';
 import type { JsonObject } from '../core/json/json_value.ts';
+import type { PendingLookup } from '../providers/pending_changes.ts';
 import { SyncService } from './sync_service.ts';
 
 /** A record the pass may carry. */
@@ -12,18 +14,27 @@ export interface SyncableRecord {
   readonly isSynced: boolean;
 }
 
+/** A merge of one server list that leaves the records pending here as they are. */
+type PendingAwareMerge = (list: readonly unknown[], pending: PendingLookup) => Promise<unknown>;
+
 export interface FullSyncStores {
-  checkpoints: {
-    replacePointsFromList(list: readonly unknown[]): Promise<unknown>;
-    replaceVisitsFromList(list: readonly unknown[]): Promise<unknown>;
+  pending: {
+    /** Sends every pending change in the order made; true when all were taken. */
+    sendAll(): Promise<boolean>;
+    /** The records a pull that starts now must leave as they are. */
+    lookupSince(): PendingLookup;
   };
-  accounts: { replaceAccountsFromList(list: readonly unknown[]): Promise<unknown> };
+  checkpoints: {
+    replacePointsFromList: PendingAwareMerge;
+    replaceVisitsFromList: PendingAwareMerge;
+  };
+  accounts: { replaceAccountsFromList: PendingAwareMerge };
   telemetry: {
     replaceTelemetriesFromList(list: readonly unknown[]): Promise<unknown>;
     replaceSessionsFromList(list: readonly unknown[]): Promise<unknown>;
   };
   issues: {
-    replaceReportsFromList(list: readonly unknown[]): Promise<unknown>;
+    replaceReportsFromList: PendingAwareMerge;
     readonly reports: readonly IssueForSync[];
     /** The report's upload form, with "photoBase64" when its local photo can be embedded. */
     uploadJsonOf(report: IssueForSync): unknown;
@@ -31,7 +42,7 @@ export interface FullSyncStores {
     syncAllReports(): Promise<unknown>;
   };
   fieldOperations: {
-    replaceInspectionsFromData(data: JsonObject): Promise<unknown>;
+    replaceInspectionsFromData(data: JsonObject, pending: PendingLookup): Promise<unknown>;
     readonly fruitInspections: readonly InspectionForSync[];
     readonly ancakInspections: readonly InspectionForSync[];
     /** The bulk upload: marks the unsynced inspections synced once its own push succeeded. */
@@ -50,39 +61,47 @@ const SYNC_FAILED = 'Gagal sinkronisasi seluruh data dengan server pusat: ';
 /** Server lists merged one after another, in this order, before the inspections. */
 const MERGE_STEPS: readonly {
   key: string;
-  merge: (stores: FullSyncStores, list: readonly unknown[]) => Promise<unknown>;
+  merge: (
+    stores: FullSyncStores,
+    list: readonly unknown[],
+    pending: PendingLookup,
+  ) => Promise<unknown>;
 }[] = [
-  { key: 'points', merge: (s, list) => s.checkpoints.replacePointsFromList(list) },
-  { key: 'visits', merge: (s, list) => s.checkpoints.replaceVisitsFromList(list) },
-  { key: 'mandorAccounts', merge: (s, list) => s.accounts.replaceAccountsFromList(list) },
+  { key: 'points', merge: (s, list, p) => s.checkpoints.replacePointsFromList(list, p) },
+  { key: 'visits', merge: (s, list, p) => s.checkpoints.replaceVisitsFromList(list, p) },
+  { key: 'mandorAccounts', merge: (s, list, p) => s.accounts.replaceAccountsFromList(list, p) },
   { key: 'telemetries', merge: (s, list) => s.telemetry.replaceTelemetriesFromList(list) },
   { key: 'sessionLogs', merge: (s, list) => s.telemetry.replaceSessionsFromList(list) },
-  { key: 'issues', merge: (s, list) => s.issues.replaceReportsFromList(list) },
+  { key: 'issues', merge: (s, list, p) => s.issues.replaceReportsFromList(list, p) },
 ];
 
 /**
- * Pull, merge in order, push what is unsynced. True when the pull answered and every step after
- * it ran without an error and the push (when one was needed) succeeded. After a successful push
- * the two bulk uploads run, which mark the records synced and send them once more (marked); a
- * failed push marks nothing.
+ * Send what is pending (in the order made), pull, merge in order, push what is unsynced. The
+ * merges leave every record with a pending change as this phone holds it, also one whose change
+ * the server takes while the pull is under way. True when every pending change was taken, the
+ * pull answered, every step after it ran without an error and the push (when one was needed)
+ * succeeded. After a successful push the two bulk uploads run, which mark the records synced
+ * and send them once more (marked); a failed push marks nothing.
  */
 export async function syncAllWithServer(
   sync: SyncService,
   stores: FullSyncStores,
 ): Promise<boolean> {
+  const sentAll = await stores.pending.sendAll();
+  const pending = stores.pending.lookupSince();
   const pulled = await sync.pullDataFromServer();
   if (!pulled) return false;
   try {
     for (const step of MERGE_STEPS) {
       const list = pulled[step.key];
-      if (Array.isArray(list)) await step.merge(stores, list);
+      if (Array.isArray(list)) await step.merge(stores, list, pending);
     }
-    await stores.fieldOperations.replaceInspectionsFromData(pulled);
+    await stores.fieldOperations.replaceInspectionsFromData(pulled, pending);
 
     const fruit = stores.fieldOperations.fruitInspections.filter((record) => !record.isSynced);
     const ancak = stores.fieldOperations.ancakInspections.filter((record) => !record.isSynced);
     const issues = stores.issues.reports.filter((record) => !record.isSynced);
-    if (fruit.length === 0 && ancak.length === 0 && issues.length === 0) return true;
+    if (fruit.length === 0 && ancak.length === 0 && issues.length === 0) return sentAll;
 
     const pushed = await sync.pushDataToServer({
       fruitInspections: fruit.map((record) => record.toJson()),
@@ -92,7 +111,7 @@ export async function syncAllWithServer(
     if (!pushed) return false;
     await stores.fieldOperations.syncAllData();
     await stores.issues.syncAllReports();
-    return true;
+    return sentAll;
   } catch (error) {
     sync.platform.log.log(SYNC_FAILED + errorText(error));
     return false;

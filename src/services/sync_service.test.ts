@@ -99,6 +99,25 @@ describe('SyncService over HTTP', () => {
     expect([...platform.log.lines].sort()).toEqual(expected.sort());
   });
 
+  it.each([
+    { status: 204, change: 'deleteAccount', outcome: 'taken' },
+    { status: 404, change: 'deleteAccount', outcome: 'taken' },
+    { status: 404, change: 'account', outcome: 'refused' },
+    { status: 500, change: 'deleteAccount', outcome: 'refused' },
+  ] as const)('a pending $change answered $status is $outcome', async (c) => {
+    server.setFault({ status: c.status });
+    const change =
+      c.change === 'account'
+        ? ({ kind: 'account', account: account.toJson() } as const)
+        : ({ kind: 'deleteAccount', id: 'MND-101' } as const);
+    expect(await sync.sendChange(change)).toBe(c.outcome);
+  });
+
+  it('a pending change the server cannot be reached for is unreachable', async () => {
+    server.setFault({ hang: true });
+    expect(await sync.sendChange({ kind: 'deletePoint', id: 'CHK-1' })).toBe('unreachable');
+  });
+
   it('logs a refused connection', async () => {
     const closed = await startCentralServer({ port: 0, seed: false });
     await closed.close();

@@ -18,12 +18,12 @@ export function saveFailedSnack(floating = true): SnackOptions {
  * Runs one save at a time: while one runs, `saving` is true and further taps are ignored (also
  * a second tap that comes before the button redraws as disabled).
  */
-export function useSaving(): { saving: boolean; run: (save: () => Promise<void>) => void } {
+export function useSaving(): { saving: boolean; run: (save: () => Promise<unknown>) => void } {
   const [saving, setSaving] = useState(false);
   const running = useRef(false);
   const mounted = useMounted();
   const run = useCallback(
-    (save: () => Promise<void>) => {
+    (save: () => Promise<unknown>) => {
       if (running.current) return;
       running.current = true;
       setSaving(true);

@@ -10,8 +10,8 @@ import { GeolocationError } from '../../platform/geolocation/types.ts';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake.ts';
 import { makeTestPlatform, type TestPlatform } from '../../platform/testing.ts';
 import { TelemetryProvider } from '../../providers/telemetry_provider.ts';
+import { makeStoreDeps } from '../../providers/test_deps.ts';
 import type { FullSyncStores } from '../../services/full_sync.ts';
-import { SyncService } from '../../services/sync_service.ts';
 import { TelemetryService } from '../../services/telemetry_service.ts';
 import { SYNC_INTERVAL_MS } from '../timed_sync.ts';
 import { MandorDashboardBackground, TELEMETRY_INTERVAL_MS } from './mandor_dashboard_background.ts';
@@ -66,10 +66,7 @@ async function makeHarness(options: { repeat?: boolean } = {}): Promise<Harness>
   const device = createFakeDevicePlatform();
   const lifecycle = new FakeAppLifecycle();
   const sync = new FakeSync();
-  const telemetry = new TelemetryProvider({
-    platform,
-    sync: new SyncService(platform),
-  });
+  const telemetry = new TelemetryProvider(makeStoreDeps(platform));
   await telemetry.ready;
   const visits: CheckpointPoint[] = [];
   const background = new MandorDashboardBackground({

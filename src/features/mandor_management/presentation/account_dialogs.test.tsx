@@ -3,10 +3,11 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarHost } from '../../../app/snackbar.tsx';
+import { PENDING_SEND_MESSAGE } from '../../../core/widgets/send_feedback.tsx';
 import { makeTestPlatform } from '../../../platform/testing.ts';
 import { MandorAccountProvider } from '../../../providers/mandor_account_provider.ts';
 import { type Scope, StoreScope } from '../../../providers/store_scope.tsx';
-import { SyncService } from '../../../services/sync_service.ts';
+import { makeStoreDeps } from '../../../providers/test_deps.ts';
 import { AddEditMandorDialog } from './add_edit_mandor_dialog.tsx';
 import { ACCOUNT_GONE_MESSAGE } from './dialog_parts.tsx';
 import { ResetMandorPasswordDialog } from './reset_mandor_password_dialog.tsx';
@@ -17,11 +18,13 @@ const AMBER = 'rgb(217, 119, 6)';
 
 const RED = 'rgb(220, 38, 38)';
 
+const GREEN = 'rgb(46, 125, 50)';
+
 async function setup() {
   const platform = makeTestPlatform();
-  const store = new MandorAccountProvider({ platform, sync: new SyncService(platform) });
+  const store = new MandorAccountProvider(makeStoreDeps(platform));
   await store.ready;
-  const account = await store.addAccount({
+  const { value: account } = await store.addAccount({
     username: 'budi',
     password: 'rahasia1',
     fullName: 'Budi Santoso',
@@ -39,7 +42,7 @@ async function setup() {
         <SnackbarHost>{node}</SnackbarHost>
       </StoreScope>,
     );
-  return { store, account, wrap, files: platform.files };
+  return { store, account, wrap, files: platform.files, http: platform.recorder };
 }
 
 const field = (label: string) => screen.getByLabelText(label, { exact: true });
@@ -70,6 +73,25 @@ describe('account dialogs', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Simpan Sandi' }));
     expect((await screen.findByTestId('snackbar')).textContent).toBe(ACCOUNT_GONE_MESSAGE);
     expect(close).toHaveBeenCalledWith(false);
+  });
+
+  it.each([
+    { server: 'takes it', text: 'Akun Mandor Siti berhasil ditambahkan!', color: GREEN },
+    { server: 'cannot be reached', text: PENDING_SEND_MESSAGE, color: AMBER },
+  ])('a new account closes the dialog; when the server $server it says so', async (c) => {
+    const { store, wrap, http } = await setup();
+    if (c.color === AMBER) http.fail = new Error('offline');
+    const close = vi.fn();
+    wrap(<AddEditMandorDialog close={close} isOpen={() => true} />);
+    type('Username Login *', 'siti');
+    type('Nama Lengkap Mandor *', 'Siti');
+    type('Kata Sandi Awal (Min. 6 Karakter) *', 'rahasia2');
+    fireEvent.click(screen.getByRole('button', { name: 'Tambah Akun' }));
+    const snack = await screen.findByTestId('snackbar');
+    expect(snack.textContent).toBe(c.text);
+    expect(getComputedStyle(snack).backgroundColor).toBe(c.color);
+    expect(close).toHaveBeenCalledWith(true);
+    expect(store.getAccountByUsername('siti')).toBeDefined();
   });
 
   it('a dialog closed while saving shows nothing, but the account is still created', async () => {

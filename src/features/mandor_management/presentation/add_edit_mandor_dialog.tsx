@@ -14,6 +14,7 @@ import type { Overlay } from '../../../app/overlay.tsx';
 import { useSnackbar } from '../../../app/snackbar.tsx';
 import { errorText } from '../../../core/async.ts';
 import { AppColors } from '../../../core/theme/colors.ts';
+import { showSendOutcome } from '../../../core/widgets/send_feedback.tsx';
 import {
   DEFAULT_AFDELING,
   DEFAULT_RADIO_FREQUENCY,
@@ -115,7 +116,10 @@ export function AddEditMandorDialog({ account, close, isOpen }: AddEditMandorDia
   const set = (key: keyof FormValues) => (value: string) =>
     setValues((current) => ({ ...current, [key]: value }));
 
-  /** Checks, then the store call; success closes with a green snack bar, a refusal stays open. */
+  /**
+   * Checks, then the store call; a stored change closes the dialog and shows the green snack bar
+   * once the server took it (the amber pending message when it did not); a refusal stays open.
+   */
   const handleSubmit = async (event: FormEvent) => {
     event.preventDefault();
     if (isSaving) return;
@@ -127,6 +131,7 @@ export function AddEditMandorDialog({ account, close, isOpen }: AddEditMandorDia
     const blocks = parseBlocks(values.blocks);
     try {
       let message: string;
+      let sent: Promise<boolean>;
       if (account) {
         const copy = account.copyWith({
           fullName: values.fullName.trim(),
@@ -136,16 +141,17 @@ export function AddEditMandorDialog({ account, close, isOpen }: AddEditMandorDia
           radioFrequency: values.radio.trim(),
           notes: values.notes.trim(),
         });
-        const held = await store.updateAccount(copy);
+        const change = await store.updateAccount(copy);
         if (!isOpen()) return;
-        if (!held) {
+        if (!change.value) {
           close(false);
           snackbar.show(goneSnack());
           return;
         }
+        sent = change.sent;
         message = `Data akun Mandor ${copy.fullName} berhasil diperbarui!`;
       } else {
-        await store.addAccount({
+        const change = await store.addAccount({
           username: values.username.trim(),
           fullName: values.fullName.trim(),
           password: values.password,
@@ -156,11 +162,12 @@ export function AddEditMandorDialog({ account, close, isOpen }: AddEditMandorDia
           notes: values.notes.trim(),
         });
         if (!isOpen()) return;
+        sent = change.sent;
         message = `Akun Mandor ${values.fullName} berhasil ditambahkan!`;
       }
       setIsSaving(false);
       close(true);
-      snackbar.show(successSnack(message));
+      void showSendOutcome(snackbar, sent, successSnack(message));
     } catch (error) {
       if (!isOpen()) return;
       setIsSaving(false);

@@ -18,6 +18,7 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import { AppColors } from '../../../core/theme/colors.ts';
+import { PendingMark } from '../../../core/widgets/send_feedback.tsx';
 import type { MandorAccount } from '../../../models/mandor_account.ts';
 import { cardInitials } from '../account_filters.ts';
 import { AccountAvatar, AccountStatusBadge, BlockChip } from './account_badge.tsx';
@@ -29,6 +30,8 @@ export interface MandorAccountCardProps {
   onResetPassword: () => void;
   onToggleStatus: () => void;
   onDelete: () => void;
+  /** The account has a change the server has not taken yet. */
+  pending?: boolean;
 }
 
 /** One account: avatar, name and badge, blocks, contacts, and its buttons and menu. */
@@ -39,6 +42,7 @@ export function MandorAccountCard({
   onResetPassword,
   onToggleStatus,
   onDelete,
+  pending = false,
 }: MandorAccountCardProps) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const active = account.isActive;
@@ -75,6 +79,7 @@ export function MandorAccountCard({
               {account.fullName}
             </Typography>
             <AccountStatusBadge active={active} />
+            {pending && <PendingMark />}
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '2px' }}>
             <Typography sx={{ fontSize: 12, color: AppColors.primary, fontWeight: 600 }}>

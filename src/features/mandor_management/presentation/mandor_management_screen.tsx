@@ -5,9 +5,11 @@ import { AppBar, Box, Button, Fab, IconButton, Toolbar, Tooltip, Typography } fr
 import { Fragment, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigator.tsx';
 import { useOverlay } from '../../../app/overlay.tsx';
-import { useSnackbar, useSnackbarBottomInset } from '../../../app/snackbar.tsx';
+import { type SnackOptions, useSnackbar, useSnackbarBottomInset } from '../../../app/snackbar.tsx';
 import { AppColors } from '../../../core/theme/colors.ts';
+import { showSendOutcome } from '../../../core/widgets/send_feedback.tsx';
 import type { MandorAccount } from '../../../models/mandor_account.ts';
+import type { SentChange } from '../../../providers/store_change.ts';
 import { useStores } from '../../../providers/store_scope.tsx';
 import { useStore } from '../../../providers/use_store.ts';
 import {
@@ -39,8 +41,9 @@ export function MandorManagementScreen() {
   const navigator = useNavigator();
   const overlay = useOverlay();
   const snackbar = useSnackbar();
-  const store = useStores().accounts;
-  useStore(store);
+  const stores = useStores();
+  const store = useStore(stores.accounts);
+  const pending = useStore(stores.pending);
   const [filters, setFilters] = useState<AccountFilters>(NO_FILTERS);
   const fabRef = useRef<HTMLButtonElement>(null);
   useSnackbarBottomInset(fabRef);
@@ -67,43 +70,56 @@ export function MandorManagementScreen() {
       { transparentBackground: true },
     );
 
-  /** Confirms, then deletes without waiting and shows the red snack bar. */
-  const confirmDelete = async (account: MandorAccount) => {
-    if (!(await confirmDeleteAccount(overlay, account))) return;
+  /**
+   * Runs a confirmed change of one account: the list shows it at once; its snack bar follows
+   * once the server took it (the amber pending message when it did not).
+   */
+  const report = (
+    account: MandorAccount,
+    change: () => Promise<SentChange<boolean>>,
+    success: SnackOptions,
+  ) => {
     // The store changes its list before its first wait, so the look-up must come first.
-    const found = held(account.id);
-    void store.deleteAccount(account.id);
-    snackbar.show(
-      found
-        ? {
-            message: `Akun Mandor ${account.fullName} telah dihapus.`,
-            background: AppColors.danger,
-            floating: false,
-          }
-        : { message: ACCOUNT_GONE_MESSAGE, background: AppColors.warning, floating: false },
+    if (!held(account.id)) {
+      snackbar.show({
+        message: ACCOUNT_GONE_MESSAGE,
+        background: AppColors.warning,
+        floating: false,
+      });
+      return;
+    }
+    void showSendOutcome(
+      snackbar,
+      change().then(
+        (done) => done.sent,
+        () => false,
+      ),
+      { ...success, floating: false },
     );
   };
 
-  /** Confirms by the flag at the time of choosing, then flips it without waiting. */
+  /** Confirms, then deletes; "telah dihapus" in red once the server took it. */
+  const confirmDelete = async (account: MandorAccount) => {
+    if (!(await confirmDeleteAccount(overlay, account))) return;
+    report(account, () => store.deleteAccount(account.id), {
+      message: `Akun Mandor ${account.fullName} telah dihapus.`,
+      background: AppColors.danger,
+    });
+  };
+
+  /** Confirms by the flag at the time of choosing, then flips it. */
   const confirmToggle = async (account: MandorAccount) => {
     const wasActive = account.isActive;
     if (!(await confirmToggleAccount(overlay, account))) return;
-    const found = held(account.id);
-    void store.toggleAccountStatus(account.id);
-    snackbar.show(
-      !found
-        ? { message: ACCOUNT_GONE_MESSAGE, background: AppColors.warning, floating: false }
-        : wasActive
-          ? {
-              message: `Akun ${account.fullName} dinonaktifkan.`,
-              background: AppColors.warning,
-              floating: false,
-            }
-          : {
-              message: `Akun ${account.fullName} berhasil diaktifkan kembali.`,
-              background: AppColors.success,
-              floating: false,
-            },
+    report(
+      account,
+      () => store.toggleAccountStatus(account.id),
+      wasActive
+        ? { message: `Akun ${account.fullName} dinonaktifkan.`, background: AppColors.warning }
+        : {
+            message: `Akun ${account.fullName} berhasil diaktifkan kembali.`,
+            background: AppColors.success,
+          },
     );
   };
 
@@ -215,6 +231,7 @@ export function MandorManagementScreen() {
             <MandorAccountCard
               key={account.id}
               account={account}
+              pending={pending.has('account', account.id)}
               onTap={() => openDetail(account)}
               onEdit={() => openEdit(account)}
               onResetPassword={() => openReset(account)}

@@ -7,6 +7,7 @@ import type { Overlay } from '../../../app/overlay.tsx';
 import { useSnackbar } from '../../../app/snackbar.tsx';
 import { errorText } from '../../../core/async.ts';
 import { AppColors } from '../../../core/theme/colors.ts';
+import { showSendOutcome } from '../../../core/widgets/send_feedback.tsx';
 import type { MandorAccount } from '../../../models/mandor_account.ts';
 import { useStores } from '../../../providers/store_scope.tsx';
 import { checkConfirmation, checkNewPassword } from '../account_form_rules.ts';
@@ -44,7 +45,10 @@ export function ResetMandorPasswordDialog({
   const [obscureConfirm, setObscureConfirm] = useState(true);
   const [isSaving, setIsSaving] = useState(false);
 
-  /** Checks both fields, then the store call; success closes with a green snack bar. */
+  /**
+   * Checks both fields, then the store call; a stored change closes the dialog and shows the
+   * green snack bar once the server took it (the amber pending message when it did not).
+   */
   const handleReset = async (event: FormEvent) => {
     event.preventDefault();
     if (isSaving) return;
@@ -56,15 +60,16 @@ export function ResetMandorPasswordDialog({
     if (found.password || found.confirmation) return;
     setIsSaving(true);
     try {
-      const held = await stores.accounts.resetPassword(account.id, password);
+      const change = await stores.accounts.resetPassword(account.id, password);
       if (!isOpen()) return;
       setIsSaving(false);
-      close(held);
-      snackbar.show(
-        held
-          ? successSnack(`Kata sandi untuk ${account.fullName} berhasil diperbarui!`)
-          : goneSnack(),
-      );
+      close(change.value);
+      if (!change.value) {
+        snackbar.show(goneSnack());
+        return;
+      }
+      const success = successSnack(`Kata sandi untuk ${account.fullName} berhasil diperbarui!`);
+      void showSendOutcome(snackbar, change.sent, success);
     } catch (error) {
       if (!isOpen()) return;
       setIsSaving(false);

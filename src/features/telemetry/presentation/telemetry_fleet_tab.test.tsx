@@ -11,7 +11,7 @@ import {
   type Stores,
 } from '../../../providers/store_scope.tsx';
 import { TelemetryProvider } from '../../../providers/telemetry_provider.ts';
-import { SyncService } from '../../../services/sync_service.ts';
+import { makeStoreDeps } from '../../../providers/test_deps.ts';
 import { FLEET_REDRAW_INTERVAL_MS, TelemetryFleetTab } from './telemetry_fleet_tab.tsx';
 
 const START = new Date(2026, 2, 5, 8, 0, 0);
@@ -19,7 +19,7 @@ const START = new Date(2026, 2, 5, 8, 0, 0);
 async function renderTab() {
   const platform = makeTestPlatform();
   platform.clock.set(START);
-  const telemetry = new TelemetryProvider({ platform, sync: new SyncService(platform) });
+  const telemetry = new TelemetryProvider(makeStoreDeps(platform));
   await telemetry.ready;
   // The tab reads only the telemetry store and the clock.
   const scope = {

@@ -4,14 +4,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Overlay } from '../../../../app/overlay.tsx';
 import { makeTestPlatform } from '../../../../platform/testing.ts';
 import { CheckpointProvider } from '../../../../providers/checkpoint_provider.ts';
-import { SyncService } from '../../../../services/sync_service.ts';
+import { makeStoreDeps } from '../../../../providers/test_deps.ts';
 import { ManualReportPickerModal } from './manual_report_picker_modal.tsx';
 
 const ARGS = { mandorEmail: 'parto', mandorName: 'Parto (Mandor A)' };
 
 async function makeStore() {
   const platform = makeTestPlatform();
-  const store = new CheckpointProvider({ platform, sync: new SyncService(platform) });
+  const store = new CheckpointProvider(makeStoreDeps(platform));
   await store.ready;
   return store;
 }

@@ -10,7 +10,7 @@ import { createFakeMediaPlatform } from '../../../../platform/media_platform.ts'
 import type { Platform } from '../../../../platform/platform.ts';
 import { makeTestPlatform } from '../../../../platform/testing.ts';
 import { type Scope, StoreScope } from '../../../../providers/store_scope.tsx';
-import { ReportIssueDialog } from './report_issue_dialog.tsx';
+import { draftMessage, ReportIssueDialog } from './report_issue_dialog.tsx';
 
 const point = new CheckpointPoint({
   id: 'CHK-003',
@@ -37,11 +37,13 @@ function renderForm() {
   const discarded: string[] = [];
   const stamps: string[][] = [];
   const write = { ok: true };
+  const send = { ok: true };
   // The form reads only the issue store (its additions and photos) and these two services.
   const issues = {
     addReport: (report: FieldIssueReport) => {
       added.push(report);
-      return { value: report, saved: Promise.resolve(write.ok) };
+      const saved = Promise.resolve(write.ok);
+      return { value: report, saved, sent: saved.then((ok) => ok && send.ok) };
     },
     photos: { discard: async (path: string) => void discarded.push(path) },
   };
@@ -70,7 +72,7 @@ function renderForm() {
       </SnackbarHost>
     </StoreScope>,
   );
-  return { media, device, core, added, discarded, stamps, write, onClose };
+  return { media, device, core, added, discarded, stamps, write, send, onClose };
 }
 
 const describeField = () => screen.getByLabelText('Keterangan / Lokasi Detail');
@@ -182,6 +184,18 @@ describe('ReportIssueDialog', () => {
     h.write.ok = true;
     await submit();
     expect(h.added.map((r) => r.urgency)).toEqual(['Mendesak', 'Mendesak']);
+    expect(h.onClose).toHaveBeenCalled();
+  });
+
+  it('says a report the server did not take is kept as a draft, never that it was sent', async () => {
+    const h = renderForm();
+    h.send.ok = false;
+    fireEvent.change(describeField(), { target: { value: 'Jalan amblas' } });
+    await submit();
+    const snack = await screen.findByTestId('snackbar');
+    expect(snack.textContent).toBe(draftMessage(`LPR-${h.core.clock.nowMs()}`));
+    expect(snack.textContent).not.toMatch(/dikirim/i);
+    expect(getComputedStyle(snack).backgroundColor).toBe('rgb(217, 119, 6)');
     expect(h.onClose).toHaveBeenCalled();
   });
 

@@ -1,8 +1,8 @@
 /**
  * The issue report form for one checkpoint: an optional stamped photo, a category, an urgency and
  * a description. Submitting hands one new report to the issue store, which saves and sends it;
- * the form closes with its message only once the report is written, and stays open when the
- * write failed.
+ * the form closes once the report is written (it stays open when the write failed) and says it
+ * was sent only once the server took it, else that it is kept as a draft.
  */
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
@@ -28,6 +28,7 @@ import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { errorText } from '../../../../core/async.ts';
 import { AppColors, statusTint } from '../../../../core/theme/colors.ts';
 import { saveFailedSnack, useSaving } from '../../../../core/widgets/save_feedback.ts';
+import { showSendOutcome } from '../../../../core/widgets/send_feedback.tsx';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
 import type { PhotoSource } from '../../../../platform/photo_picker/types.ts';
 import { useServices, useStores } from '../../../../providers/store_scope.tsx';
@@ -52,6 +53,11 @@ const URGENCY_CHOICES: readonly { label: IssueUrgency; subtitle: string; accent:
   { label: 'Normal', subtitle: 'Penanganan rutin', accent: AppColors.warning },
   { label: 'Mendesak', subtitle: 'Hambat operasional', accent: AppColors.danger },
 ];
+
+/** A report the server has not taken yet: kept as a draft, it goes with the next upload. */
+export function draftMessage(id: string): string {
+  return `Laporan temuan ${id} tersimpan sebagai draft di HP ini dan akan diupload ke Asisten pada sinkronisasi berikutnya.`;
+}
 
 export const MISSING_DESCRIPTION_MESSAGE =
   'Mohon isi keterangan/deskripsi area yang butuh perbaikan';
@@ -153,19 +159,24 @@ function ReportIssueForm({
       photoPath: photo?.path,
       now: platform.clock.now(),
     });
-    const { saved } = issues.addReport(report);
+    const { saved, sent } = issues.addReport(report);
     if (!(await saved)) {
       snackbar.show(saveFailedSnack(false));
       return;
     }
     onClose();
-    snackbar.show({
-      message: `Laporan temuan ${report.id} berhasil dikirim ke Asisten!`,
-      background: AppColors.primary,
-      floating: false,
-      singleLine: true,
-      icon: <CheckCircleIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />,
-    });
+    void showSendOutcome(
+      snackbar,
+      sent,
+      {
+        message: `Laporan temuan ${report.id} berhasil dikirim ke Asisten!`,
+        background: AppColors.primary,
+        floating: false,
+        singleLine: true,
+        icon: <CheckCircleIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />,
+      },
+      { message: draftMessage(report.id), background: AppColors.warning, floating: false },
+    );
   };
 
   const place = `${point.name} (${point.block})`;

@@ -6,13 +6,14 @@ import { makeTestPlatform } from '../../../../platform/testing.ts';
 import { FieldOperationsProvider } from '../../../../providers/field_operations_provider.ts';
 import { IssueReportProvider } from '../../../../providers/issue_report_provider.ts';
 import { MandorAccountProvider } from '../../../../providers/mandor_account_provider.ts';
+import { unchanged } from '../../../../providers/store_change.ts';
 import {
   type Scope,
   type Services,
   StoreScope,
   type Stores,
 } from '../../../../providers/store_scope.tsx';
-import { SyncService } from '../../../../services/sync_service.ts';
+import { makeStoreDeps } from '../../../../providers/test_deps.ts';
 import { FieldIssuesTab } from './field_issues_tab.tsx';
 
 afterEach(cleanup);
@@ -32,7 +33,7 @@ const report = (id: string, over: Record<string, unknown> = {}) => ({
 
 async function setup(reports: unknown[] = [report('LPR-1')]) {
   const platform = makeTestPlatform();
-  const deps = { platform, sync: new SyncService(platform) };
+  const deps = makeStoreDeps(platform);
   const issues = new IssueReportProvider(deps);
   const fieldOperations = new FieldOperationsProvider(deps);
   const accounts = new MandorAccountProvider(deps);
@@ -52,7 +53,7 @@ async function setup(reports: unknown[] = [report('LPR-1')]) {
     unripeBunches: 0,
   }).value;
   const scope = {
-    stores: { issues, fieldOperations, accounts } as unknown as Stores,
+    stores: { issues, fieldOperations, accounts, pending: deps.pending } as unknown as Stores,
     services: { platform } as unknown as Services,
   } as Scope;
   render(
@@ -69,7 +70,7 @@ const press = async (name: string) =>
 describe('review of a record that left the store', () => {
   it('says so in amber instead of the success text for an issue step', async () => {
     const { issues } = await setup();
-    vi.spyOn(issues, 'updateStatus').mockReturnValue(false);
+    vi.spyOn(issues, 'updateStatus').mockReturnValue(unchanged(false));
     await press('Mulai Tangani');
     const dialog = await screen.findByRole('dialog');
     await act(async () =>

@@ -12,9 +12,11 @@ import { useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { formatDayTime } from '../../../../core/time/date_format.ts';
+import { PendingMark, showChangeOutcome } from '../../../../core/widgets/send_feedback.tsx';
 import { StatusBadge } from '../../../../core/widgets/status_badge.tsx';
 import type { FieldIssueReport } from '../../../../models/field_issue_report.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
+import { useStore } from '../../../../providers/use_store.ts';
 import { usePhotoShowable } from '../../../patrol/presentation/widgets/photo_view.tsx';
 import {
   filterByMandor,
@@ -57,6 +59,7 @@ export function TemuanView({
   onStatusFilter: (filter: StatusFilter) => void;
   paging: PagingState;
 }) {
+  const pending = useStore(useStores().pending);
   const byMandor = filterByMandor(reports, mandorFilter);
   const shown = filterIssuesByStatus(byMandor, statusFilter);
   const counts = issueCounts(byMandor);
@@ -85,7 +88,13 @@ export function TemuanView({
         paging={paging}
         itemLabel="laporan temuan"
         emptyMessage="Tidak ada temuan lapangan pada filter ini"
-        renderItem={(report) => <TemuanItemCard key={report.id} report={report} />}
+        renderItem={(report) => (
+          <TemuanItemCard
+            key={report.id}
+            report={report}
+            pending={pending.has('issue', report.id)}
+          />
+        )}
       />
     </>
   );
@@ -102,7 +111,8 @@ export function ReportStatusBadge({ status }: { status: string }) {
   return <StatusBadge text={status} color={AppColors.warning} icon={<AccessTimeIcon />} />;
 }
 
-function TemuanItemCard({ report }: { report: FieldIssueReport }) {
+/** One report; `pending`: its status change has not reached the server yet. */
+function TemuanItemCard({ report, pending }: { report: FieldIssueReport; pending: boolean }) {
   const { issues } = useStores();
   const overlay = useOverlay();
   const snackbar = useSnackbar();
@@ -117,15 +127,15 @@ function TemuanItemCard({ report }: { report: FieldIssueReport }) {
       overlay,
       report.asistenNotes ?? '',
       (notes) => {
-        if (issues.updateStatus(report.id, transition.newStatus, notes)) {
-          snackbar.show({
-            message: transition.snack(report.id),
-            background:
-              transition.newStatus === STATUS_DONE ? AppColors.success : AppColors.primary,
-          });
-        } else {
+        const change = issues.updateStatus(report.id, transition.newStatus, notes);
+        if (!change.value) {
           showRecordGone(snackbar, `Laporan ${report.id} tidak ditemukan lagi di perangkat`);
+          return;
         }
+        void showChangeOutcome(snackbar, change, {
+          message: transition.snack(report.id),
+          background: transition.newStatus === STATUS_DONE ? AppColors.success : AppColors.primary,
+        });
       },
       transition.dialogTitle,
     );
@@ -172,7 +182,10 @@ function TemuanItemCard({ report }: { report: FieldIssueReport }) {
             {`Blok ${report.block} (ID: ${report.id})`}
           </Typography>
         </Box>
-        <SyncFromMandorBadge isSynced={report.isSynced} />
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
+          <SyncFromMandorBadge isSynced={report.isSynced} />
+          {pending && <PendingMark />}
+        </Box>
       </Box>
 
       <Box sx={{ bgcolor: BODY_FILL, borderRadius: '10px', p: '10px' }}>

@@ -6,7 +6,7 @@ import { type Overlay, useOverlay } from '../../../../app/overlay.tsx';
 import { makeTestPlatform } from '../../../../platform/testing.ts';
 import { FieldOperationsProvider } from '../../../../providers/field_operations_provider.ts';
 import { type Scope, StoreScope, type Stores } from '../../../../providers/store_scope.tsx';
-import { SyncService } from '../../../../services/sync_service.ts';
+import { makeStoreDeps } from '../../../../providers/test_deps.ts';
 import { AddAncakInspectionDialog } from './add_ancak_inspection_dialog.tsx';
 import { AddFruitInspectionDialog } from './add_fruit_inspection_dialog.tsx';
 
@@ -14,7 +14,7 @@ afterEach(cleanup);
 
 async function setup(options: { sandbox?: boolean } = { sandbox: true }) {
   const platform = makeTestPlatform(options);
-  const store = new FieldOperationsProvider({ platform, sync: new SyncService(platform) });
+  const store = new FieldOperationsProvider(makeStoreDeps(platform));
   await store.ready;
   // The forms read only the inspection store from the scope.
   const scope = { stores: { fieldOperations: store } as unknown as Stores } as Scope;

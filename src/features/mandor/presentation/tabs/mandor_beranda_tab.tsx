@@ -22,6 +22,7 @@ import { formatHm, formatHms } from '../../../../core/time/date_format.ts';
 import { PaginationControls } from '../../../../core/widgets/pagination_controls.tsx';
 import { pageView } from '../../../../core/widgets/paging.ts';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh.tsx';
+import { PendingMark } from '../../../../core/widgets/send_feedback.tsx';
 import { cardSx, StatusBadge } from '../../../../core/widgets/status_badge.tsx';
 import { useMounted } from '../../../../core/widgets/use_mounted.ts';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
@@ -270,6 +271,7 @@ function RouteList({ mandorEmail, mandorName }: { mandorEmail: string; mandorNam
   const stores = useStores();
   const checkpoints = useStore(stores.checkpoints);
   useStore(stores.issues);
+  useStore(stores.pending);
   const [currentPage, setCurrentPage] = useState(1);
   const [itemsPerPage, setItemsPerPage] = useState(DEFAULT_ROUTE_PAGE_SIZE);
   const view = pageView(checkpoints.points, currentPage, itemsPerPage);
@@ -318,6 +320,8 @@ function RouteRow({
   const visit = stores.checkpoints.getVisitForPoint(point.id, mandorEmail) ?? undefined;
   const activeIssue = stores.issues.hasActiveIssueAtPoint(point.id);
   const visited = visit !== undefined;
+  // A scan the server has not taken yet carries the mark until it is sent.
+  const unsent = visit !== undefined && stores.pending.has('visit', visit.visitId);
   const borderColor = activeIssue
     ? AppColors.dangerBorder
     : visited
@@ -354,6 +358,7 @@ function RouteRow({
               <Typography sx={{ fontSize: 11, color: AppColors.muted }}>
                 {`${formatHm(visit.visitedAt)} WIB`}
               </Typography>
+              {unsent && <PendingMark />}
             </>
           ) : (
             <Typography sx={{ fontSize: 12, fontWeight: 600, color: AppColors.muted }}>

@@ -39,6 +39,7 @@ export function MandorUploadTab() {
   const services = useServices();
   const operations = useStore(stores.fieldOperations);
   const issues = useStore(stores.issues);
+  const pending = useStore(stores.pending);
   const overlay = useOverlay();
   const snackbar = useSnackbar();
   const mounted = useMounted();
@@ -140,7 +141,8 @@ export function MandorUploadTab() {
     snackbar.show(singleUploadMessage(target, pushed));
   };
 
-  const unsent = operations.unsyncedCount + issues.unsyncedCount;
+  // Scans the server has not taken yet count with the drafts; "Upload Semua" sends them too.
+  const unsent = operations.unsyncedCount + issues.unsyncedCount + pending.countOf('visit');
   const sent = operations.syncedFruitCount + operations.syncedAncakCount + issues.syncedCount;
 
   return (

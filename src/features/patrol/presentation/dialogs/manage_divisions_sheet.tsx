@@ -18,6 +18,7 @@ import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
 import { type Overlay, useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
+import { PendingMark } from '../../../../core/widgets/send_feedback.tsx';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
@@ -64,7 +65,9 @@ function ManageDivisionsBlocksSheet({
   initialTab: number;
   close: () => void;
 }) {
-  const checkpoints = useStore(useStores().checkpoints);
+  const stores = useStores();
+  const checkpoints = useStore(stores.checkpoints);
+  const pending = useStore(stores.pending);
   const overlay = useOverlay();
   const snackbar = useSnackbar();
   const [tab, setTab] = useState(() => clampTab(initialTab));
@@ -316,6 +319,7 @@ function ManageDivisionsBlocksSheet({
                     // Two points may share an id; the position keeps their keys apart.
                     key={`${point.id}#${index}`}
                     point={point}
+                    pending={pending.has('point', point.id)}
                     onPrint={() => openPrintQrSheet(overlay, point)}
                     onEdit={() => void showEditCheckpointDialog(overlay, point)}
                     onDelete={() => void confirmDeletePoint(deletes, point)}
@@ -479,11 +483,14 @@ function DivisionChips({
 
 function PointRow({
   point,
+  pending,
   onPrint,
   onEdit,
   onDelete,
 }: {
   point: CheckpointPoint;
+  /** The point has a change the server has not taken yet. */
+  pending: boolean;
   onPrint: () => void;
   onEdit: () => void;
   onDelete: () => void;
@@ -497,6 +504,7 @@ function PointRow({
             {point.name}
           </Typography>
           <IdBadge id={point.id} outlined />
+          {pending && <PendingMark />}
         </Box>
         <Typography noWrap sx={{ fontSize: 12, color: AppColors.primary, fontWeight: 600 }}>
           {`${point.block} | ${point.afdeling}`}

@@ -34,7 +34,11 @@ function setup() {
     requestStorage: async () => true,
   });
   const shown: SnackOptions[] = [];
-  const snackbar: SnackbarApi = { show: (options) => shown.push(options), hideCurrent: () => {} };
+  const snackbar: SnackbarApi = {
+    show: (options) => shown.push(options),
+    hideCurrent: () => {},
+    hide: () => {},
+  };
   return { files, exporter, service, shown, snackbar };
 }
 

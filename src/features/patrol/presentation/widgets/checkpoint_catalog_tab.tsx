@@ -13,6 +13,7 @@ import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { PaginationControls } from '../../../../core/widgets/pagination_controls.tsx';
 import { pageView } from '../../../../core/widgets/paging.ts';
+import { showSendOutcome } from '../../../../core/widgets/send_feedback.tsx';
 import { useMounted } from '../../../../core/widgets/use_mounted.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
@@ -47,7 +48,9 @@ const INITIAL_PAGE_SIZE = 8;
 const PAGE_SIZES = [5, 8, 12, 20] as const;
 
 export function CheckpointCatalogTab() {
-  const checkpoints = useStore(useStores().checkpoints);
+  const stores = useStores();
+  const checkpoints = useStore(stores.checkpoints);
+  const pending = useStore(stores.pending);
   const overlay = useOverlay();
   const snackbar = useSnackbar();
   const exportService = useQrExportService();
@@ -108,9 +111,9 @@ export function CheckpointCatalogTab() {
     const afdeling = selectedAfdeling;
     const count = checkpoints.getPointsCountInAfdeling(afdeling);
     if (!(await confirmDeleteAfdeling(overlay, afdeling, count))) return;
-    const removed = checkpoints.deleteAfdeling(afdeling);
+    const { value: removed, sent } = checkpoints.deleteAfdeling(afdeling);
     if (mounted.current) choose(ALL_AFDELINGS);
-    snackbar.show({
+    void showSendOutcome(snackbar, sent, {
       message: `${afdeling} dan ${removed} titik checkpoint berhasil dihapus!`,
       background: AppColors.dark,
     });
@@ -331,6 +334,7 @@ export function CheckpointCatalogTab() {
               <UniformCheckpointCard
                 // A pulled list may hold two points with one id; the position keeps keys apart.
                 key={`${point.id}#${index}`}
+                pending={pending.has('point', point.id)}
                 point={point}
                 onDownload={() => downloadOne(point, isShown)}
                 onPrint={() => showPrintQrSheet(overlay, point, { isCallerShown: isShown })}

@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../../../app/overlay.tsx';
 import { SnackbarHost } from '../../../../app/snackbar.tsx';
+import { PENDING_SEND_MESSAGE } from '../../../../core/widgets/send_feedback.tsx';
 import { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
 import { makeTestPlatform } from '../../../../platform/testing.ts';
 import { CheckpointProvider } from '../../../../providers/checkpoint_provider.ts';
 import { IssueReportProvider } from '../../../../providers/issue_report_provider.ts';
+import { unchanged } from '../../../../providers/store_change.ts';
 import { type Scope, StoreScope } from '../../../../providers/store_scope.tsx';
-import { SyncService } from '../../../../services/sync_service.ts';
+import { makeStoreDeps } from '../../../../providers/test_deps.ts';
 import { REPORT_GONE_MESSAGE } from './estate_map_cards/card_logic.ts';
 import { PointDetailCard } from './estate_map_cards.tsx';
 
@@ -48,15 +50,16 @@ function issueJson(fields: Record<string, unknown>) {
   };
 }
 
-async function renderCard(issues: Record<string, unknown>[]) {
+async function renderCard(issues: Record<string, unknown>[], options: { offline?: boolean } = {}) {
   const platform = makeTestPlatform();
-  const deps = { platform, sync: new SyncService(platform) };
+  if (options.offline) platform.recorder.fail = new Error('offline');
+  const deps = makeStoreDeps(platform);
   const checkpoints = new CheckpointProvider(deps);
   const issueStore = new IssueReportProvider(deps);
   await Promise.all([checkpoints.ready, issueStore.ready]);
   await issueStore.replaceReportsFromList(issues);
   const scope = {
-    stores: { checkpoints, issues: issueStore },
+    stores: { checkpoints, issues: issueStore, pending: deps.pending },
     services: { platform },
   } as unknown as Scope;
   render(
@@ -86,7 +89,7 @@ describe('PointDetailCard status button', () => {
 
   it('warns in amber instead of changing a report that left the store', async () => {
     const issues = await renderCard([issueJson({})]);
-    const update = vi.spyOn(issues, 'updateStatus').mockReturnValue(false);
+    const update = vi.spyOn(issues, 'updateStatus').mockReturnValue(unchanged(false));
     await act(async () => fireEvent.click(screen.getByText('Mulai Ditangani')));
     expect(update).toHaveBeenCalledWith('ISS-1', 'Sedang Ditangani');
     expect(await screen.findByText(REPORT_GONE_MESSAGE)).toBeTruthy();
@@ -98,5 +101,13 @@ describe('PointDetailCard status button', () => {
     expect(issues.getActiveIssueForPoint(point.id)?.status).toBe('Sedang Ditangani');
     expect(screen.getByText('Tandai Selesai')).toBeTruthy();
     expect(screen.queryByText(REPORT_GONE_MESSAGE)).toBeNull();
+  });
+
+  it('says a status change the server did not take is kept here, and marks it', async () => {
+    const issues = await renderCard([issueJson({})], { offline: true });
+    await act(async () => fireEvent.click(screen.getByText('Mulai Ditangani')));
+    expect((await screen.findByTestId('snackbar')).textContent).toBe(PENDING_SEND_MESSAGE);
+    expect(within(screen.getByTestId('issue-box')).getByText('Belum terkirim')).toBeTruthy();
+    expect(issues.getActiveIssueForPoint(point.id)?.status).toBe('Sedang Ditangani');
   });
 });

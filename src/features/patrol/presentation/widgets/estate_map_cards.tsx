@@ -32,6 +32,11 @@ import { type SnackbarApi, useSnackbar } from '../../../../app/snackbar.tsx';
 import { joinPresent } from '../../../../core/text/join_present.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { formatHm } from '../../../../core/time/date_format.ts';
+import {
+  PendingMark,
+  showChangeOutcome,
+  showSendOutcome,
+} from '../../../../core/widgets/send_feedback.tsx';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
 import type { FieldIssueReport } from '../../../../models/field_issue_report.ts';
 import type { MandorTelemetry } from '../../../../models/mandor_telemetry.ts';
@@ -164,6 +169,7 @@ export function PointDetailCard({ point, onClose, onSelectPoint }: PointDetailCa
   const stores = useStores();
   const checkpoints = useStore(stores.checkpoints);
   const issues = useStore(stores.issues);
+  const pending = useStore(stores.pending);
   const overlay = useOverlay();
   const snackbar = useSnackbar();
   const visit = checkpoints.getLatestVisitForPoint(point.id);
@@ -192,6 +198,7 @@ export function PointDetailCard({ point, onClose, onSelectPoint }: PointDetailCa
         <Typography sx={{ fontSize: 12, fontWeight: 700, color: AppColors.primary, ...oneLine }}>
           {point.block}
         </Typography>
+        {pending.has('point', point.id) && <PendingMark />}
         <CloseButton onClick={onClose} />
       </Box>
       <Typography
@@ -221,7 +228,15 @@ export function PointDetailCard({ point, onClose, onSelectPoint }: PointDetailCa
             : 'Belum ada mandor yang memindai QR Code di titik ini'}
         </Typography>
       </Box>
-      {issue && <IssueBox issue={issue} issues={issues} snackbar={snackbar} overlay={overlay} />}
+      {issue && (
+        <IssueBox
+          issue={issue}
+          issues={issues}
+          pending={pending.has('issue', issue.id)}
+          snackbar={snackbar}
+          overlay={overlay}
+        />
+      )}
       <Box
         sx={{
           display: 'flex',
@@ -282,22 +297,30 @@ const actionButtonSx = {
 function IssueBox({
   issue,
   issues,
+  pending,
   snackbar,
   overlay,
 }: {
   issue: FieldIssueReport;
   issues: IssueReportProvider;
+  /** The status change has not reached the server yet. */
+  pending: boolean;
   snackbar: SnackbarApi;
   overlay: Overlay;
 }) {
   const urgent = issue.urgency === 'Mendesak';
   const button = statusButtonOf(issue.status);
   const showPhoto = usePhotoShowable(issue.photoPath) === true;
+  // No success text: the card shows the new status at once; only a change the server did not
+  // take (or the phone could not store) is reported.
   const onStatus = () => {
     if (button.next === undefined) return;
-    if (!issues.updateStatus(issue.id, button.next)) {
+    const change = issues.updateStatus(issue.id, button.next);
+    if (!change.value) {
       snackbar.show({ message: REPORT_GONE_MESSAGE, background: AppColors.warning });
+      return;
     }
+    void showChangeOutcome(snackbar, change, undefined);
   };
   return (
     <Box
@@ -317,6 +340,7 @@ function IssueBox({
         >
           {issue.category}
         </Typography>
+        {pending && <PendingMark />}
         <Chip
           text={issue.urgency.toUpperCase()}
           size={9}
@@ -388,8 +412,8 @@ function IssueBox({
 
 /**
  * Asks before deleting a point from the map. On "Ya, Hapus Titik": close, start the delete (not
- * awaited), clear the selection, then the success snack bar — or an amber note when the point was
- * already gone.
+ * awaited), clear the selection, then the success snack bar once the server took the delete (the
+ * amber pending message when it did not) — or an amber note when the point was already gone.
  */
 export async function confirmDeletePointFromMap(
   overlay: Overlay,
@@ -402,16 +426,19 @@ export async function confirmDeletePointFromMap(
     <DeletePointDialog point={point} close={close} />
   ));
   if (confirmed !== true) return;
-  const found = checkpoints.deletePoint(point.id);
+  const { value: found, sent } = checkpoints.deletePoint(point.id);
   onDeleted();
-  snackbar.show(
-    found
-      ? { message: `Titik ${point.name} berhasil dihapus dari peta kebun!`, background: DARK }
-      : {
-          message: `Titik ${point.name} sudah tidak ada di peta kebun.`,
-          background: AppColors.warning,
-        },
-  );
+  if (!found) {
+    snackbar.show({
+      message: `Titik ${point.name} sudah tidak ada di peta kebun.`,
+      background: AppColors.warning,
+    });
+    return;
+  }
+  void showSendOutcome(snackbar, sent, {
+    message: `Titik ${point.name} berhasil dihapus dari peta kebun!`,
+    background: DARK,
+  });
 }
 
 function DeletePointDialog({

@@ -15,7 +15,9 @@ const POINT_PAGE_SIZES = [4, 6, 10, 15] as const;
 const LOG_PAGE_SIZES = [4, 6, 10, 20] as const;
 
 export function PatrolMonitoringTab() {
-  const checkpoints = useStore(useStores().checkpoints);
+  const stores = useStores();
+  const checkpoints = useStore(stores.checkpoints);
+  const pending = useStore(stores.pending);
   const [pointsPage, setPointsPage] = useState(1);
   const [pointsPerPage, setPointsPerPage] = useState(INITIAL_PAGE_SIZE);
   const [logPage, setLogPage] = useState(1);
@@ -117,6 +119,7 @@ export function PatrolMonitoringTab() {
                 key={`${point.id}#${index}`}
                 point={point}
                 visit={checkpoints.getLatestVisitForPoint(point.id)}
+                pending={pending.has('point', point.id)}
               />
             ))}
           </Box>
@@ -143,7 +146,11 @@ export function PatrolMonitoringTab() {
         <>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
             {logView.rows.map((visit) => (
-              <ScanLogRow key={visit.visitId} visit={visit} />
+              <ScanLogRow
+                key={visit.visitId}
+                visit={visit}
+                pending={pending.has('visit', visit.visitId)}
+              />
             ))}
           </Box>
           <PaginationControls

@@ -13,19 +13,23 @@ export const UPLOAD_FAILED_MESSAGE =
 export interface BulkUploadOutcome {
   inspections: number;
   issues: number;
-  /** Both pushes (where one was needed) were taken by the server. */
+  /** Both pushes (where one was needed) and the pending visits were taken by the server. */
   pushed: boolean;
 }
 
-/** Inspections, then issue reports, then a full synchronisation, each awaited in turn. */
+/**
+ * Inspections, then issue reports, then a full synchronisation (which sends the visits still
+ * pending first), each awaited in turn.
+ */
 export async function uploadAll(stores: Stores, sync: SyncService): Promise<BulkUploadOutcome> {
+  const visits = stores.pending.changes.filter((change) => change.type === 'visit');
   const inspections = await stores.fieldOperations.syncAllData();
   const issues = await stores.issues.syncAllReports();
   await sync.syncAllWithServer(stores);
   return {
     inspections: inspections.count,
     issues: issues.count,
-    pushed: inspections.ok && issues.ok,
+    pushed: inspections.ok && issues.ok && !visits.some((visit) => stores.pending.isWaiting(visit)),
   };
 }
 

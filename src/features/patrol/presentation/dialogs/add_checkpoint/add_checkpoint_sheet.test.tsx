@@ -8,7 +8,7 @@ import type { GeoPosition } from '../../../../../platform/geolocation/types.ts';
 import { makeTestPlatform } from '../../../../../platform/testing.ts';
 import { CheckpointProvider } from '../../../../../providers/checkpoint_provider.ts';
 import { type Scope, StoreScope } from '../../../../../providers/store_scope.tsx';
-import { SyncService } from '../../../../../services/sync_service.ts';
+import { makeStoreDeps } from '../../../../../providers/test_deps.ts';
 import { AddCheckpointSheet } from './add_checkpoint_sheet.tsx';
 
 // Leaflet has no layout to work with in jsdom; the map is covered in the browser tests.
@@ -18,7 +18,7 @@ afterEach(cleanup);
 
 async function setup(position: GeoPosition | null = null, sandbox = true) {
   const platform = makeTestPlatform({ sandbox });
-  const checkpoints = new CheckpointProvider({ platform, sync: new SyncService(platform) });
+  const checkpoints = new CheckpointProvider(makeStoreDeps(platform));
   await checkpoints.ready;
   const point = checkpoints.addPoint({
     name: 'TPH 01',

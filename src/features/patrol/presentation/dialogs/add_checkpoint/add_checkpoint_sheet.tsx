@@ -14,6 +14,7 @@ import { useSnackbar } from '../../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import { FieldLabel, formBoxSx } from '../../../../../core/widgets/form_field.tsx';
 import { saveFailedSnack, useSaving } from '../../../../../core/widgets/save_feedback.ts';
+import { showSendOutcome } from '../../../../../core/widgets/send_feedback.tsx';
 import { useMounted } from '../../../../../core/widgets/use_mounted.ts';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import { useServices, useStores } from '../../../../../providers/store_scope.tsx';
@@ -112,7 +113,10 @@ export function AddCheckpointSheet({
     if (chosen && mounted.current) setPosition(chosen);
   };
 
-  /** Success shows only once the store's writes have finished; a failed write keeps the sheet. */
+  /**
+   * The sheet closes once the store's writes have finished (a failed write keeps it open); the
+   * success text shows once the server took the point, the amber pending message when it did not.
+   */
   const save = async () => {
     setSaveAttempt((n) => n + 1);
     const check = checkForSave(fields, { point, generatedId });
@@ -137,7 +141,7 @@ export function AddCheckpointSheet({
       close(true);
       openPrintQrSheet(overlay, added);
       onSaved?.(added);
-      snackbar.show({
+      void showSendOutcome(snackbar, change.sent, {
         message: `Titik ${added.name} (${added.block}) berhasil didaftarkan!`,
         background: ADDED_SNACK_BACKGROUND,
         floating: true,
@@ -157,7 +161,7 @@ export function AddCheckpointSheet({
     const updated = checkpoints.getPointById(point.id) ?? point.copyWith(edit);
     close(true);
     onSaved?.(updated);
-    snackbar.show({
+    void showSendOutcome(snackbar, change.sent, {
       message: `Titik ${updated.name} (${updated.block}) berhasil diperbarui!`,
       background: UPDATED_SNACK_BACKGROUND,
       floating: true,

@@ -9,6 +9,7 @@ import type { Overlay } from '../../../../../app/overlay.tsx';
 import type { SnackbarApi } from '../../../../../app/snackbar.tsx';
 import { joinPresent } from '../../../../../core/text/join_present.ts';
 import { AppColors } from '../../../../../core/theme/colors.ts';
+import { showSendOutcome } from '../../../../../core/widgets/send_feedback.tsx';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import type { CheckpointProvider } from '../../../../../providers/checkpoint_provider.ts';
 
@@ -80,13 +81,18 @@ interface DeleteContext {
   snackbar: SnackbarApi;
 }
 
-function showDeleted(snackbar: SnackbarApi, message: string): void {
-  snackbar.show({ message, background: DELETED_SNACK_BACKGROUND, floating: true });
+/** The delete's snack bar once the server took it; the amber pending message when it did not. */
+function showDeleted(snackbar: SnackbarApi, sent: Promise<boolean>, message: string): void {
+  void showSendOutcome(snackbar, sent, {
+    message,
+    background: DELETED_SNACK_BACKGROUND,
+    floating: true,
+  });
 }
 
 /**
- * Asks before a division and its points and visits are deleted; `pointCount` is the count the
- * row showed. Resolves true when it was deleted.
+ * Asks before a division and its points and visits are deleted (each point's delete goes to the
+ * server); `pointCount` is the count the row showed. Resolves true when it was deleted.
  */
 export async function confirmDeleteDivision(
   { overlay, checkpoints, snackbar }: DeleteContext,
@@ -104,12 +110,15 @@ export async function confirmDeleteDivision(
     />
   ));
   if (confirmed !== true) return false;
-  const removed = checkpoints.deleteAfdeling(afdeling);
-  showDeleted(snackbar, `${afdeling} dan ${removed} titik checkpoint berhasil dihapus!`);
+  const { value: removed, sent } = checkpoints.deleteAfdeling(afdeling);
+  showDeleted(snackbar, sent, `${afdeling} dan ${removed} titik checkpoint berhasil dihapus!`);
   return true;
 }
 
-/** Asks before a block and its points are deleted; resolves true when it was deleted. */
+/**
+ * Asks before a block and its points are deleted (each point's delete goes to the server);
+ * resolves true when it was deleted.
+ */
 export async function confirmDeleteBlock(
   { overlay, checkpoints, snackbar }: DeleteContext,
   block: string,
@@ -126,14 +135,15 @@ export async function confirmDeleteBlock(
     />
   ));
   if (confirmed !== true) return false;
-  const removed = checkpoints.deleteBlock(block);
-  showDeleted(snackbar, `${block} dan ${removed} titik checkpoint berhasil dihapus!`);
+  const { value: removed, sent } = checkpoints.deleteBlock(block);
+  showDeleted(snackbar, sent, `${block} dan ${removed} titik checkpoint berhasil dihapus!`);
   return true;
 }
 
 /**
  * Asks before one point and its visits are deleted (the server is asked to delete it too). The
- * snack bar shows whether or not the store still knew the id. Resolves true when confirmed.
+ * snack bar shows whether or not the store still knew the id, once the server took the delete.
+ * Resolves true when confirmed.
  */
 export async function confirmDeletePoint(
   { overlay, checkpoints, snackbar }: DeleteContext,
@@ -166,7 +176,7 @@ export async function confirmDeletePoint(
     />
   ));
   if (confirmed !== true) return false;
-  checkpoints.deletePoint(point.id);
-  showDeleted(snackbar, `Titik ${point.name} (${point.block}) berhasil dihapus!`);
+  const { sent } = checkpoints.deletePoint(point.id);
+  showDeleted(snackbar, sent, `Titik ${point.name} (${point.block}) berhasil dihapus!`);
   return true;
 }

@@ -6,6 +6,7 @@ import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
 import type { MouseEvent } from 'react';
 import { joinPresent } from '../../../../../core/text/join_present.ts';
 import { AppColors } from '../../../../../core/theme/colors.ts';
+import { PendingMark } from '../../../../../core/widgets/send_feedback.tsx';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import { IdBadge } from '../id_badge.tsx';
 import { QrCodeView } from './qr_code_view.tsx';
@@ -16,6 +17,8 @@ export interface UniformCheckpointCardProps {
   onPrint: () => void;
   onEdit: () => void;
   onDelete: () => void;
+  /** The point has a change the server has not taken yet. */
+  pending?: boolean;
 }
 
 /** One point's card in the catalogue; a tap anywhere outside its buttons edits the point. */
@@ -25,6 +28,7 @@ export function UniformCheckpointCard({
   onPrint,
   onEdit,
   onDelete,
+  pending = false,
 }: UniformCheckpointCardProps) {
   // The buttons act alone; the card's own tap is the edit.
   const only = (action: () => void) => (event: MouseEvent) => {
@@ -76,9 +80,12 @@ export function UniformCheckpointCard({
         <Typography noWrap sx={{ fontSize: 12, color: AppColors.primary, fontWeight: 600 }}>
           {joinPresent([point.block, point.afdeling])}
         </Typography>
-        <Typography noWrap sx={{ fontSize: 12, color: AppColors.muted }}>
-          {point.description === '' ? 'Titik pos kontrol kebun' : point.description}
-        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+          {pending && <PendingMark />}
+          <Typography noWrap sx={{ fontSize: 12, color: AppColors.muted, minWidth: 0 }}>
+            {point.description === '' ? 'Titik pos kontrol kebun' : point.description}
+          </Typography>
+        </Box>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', flexShrink: 0 }}>
         <Button

@@ -4,6 +4,7 @@ import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Box, Typography } from '@mui/material';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import { formatHm, formatHms } from '../../../../../core/time/date_format.ts';
+import { PendingMark } from '../../../../../core/widgets/send_feedback.tsx';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import type { CheckpointVisit } from '../../../../../models/checkpoint_visit.ts';
 
@@ -11,9 +12,12 @@ import type { CheckpointVisit } from '../../../../../models/checkpoint_visit.ts'
 export function PointStatusRow({
   point,
   visit,
+  pending = false,
 }: {
   point: CheckpointPoint;
   visit: CheckpointVisit | undefined;
+  /** The point has a change the server has not taken yet. */
+  pending?: boolean;
 }) {
   const visited = visit !== undefined;
   return (
@@ -48,9 +52,15 @@ export function PointStatusRow({
         )}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
-          {point.name}
-        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+          <Typography
+            noWrap
+            sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text, minWidth: 0 }}
+          >
+            {point.name}
+          </Typography>
+          {pending && <PendingMark />}
+        </Box>
         <Typography sx={{ ...twoLines, fontSize: 12, color: AppColors.muted }}>
           {`${point.block} - ${point.description}`}
         </Typography>
@@ -75,8 +85,14 @@ export function PointStatusRow({
   );
 }
 
-/** One scan of the log; the time only, no date. */
-export function ScanLogRow({ visit }: { visit: CheckpointVisit }) {
+/** One scan of the log; the time only, no date. `pending`: the server has not taken it yet. */
+export function ScanLogRow({
+  visit,
+  pending = false,
+}: {
+  visit: CheckpointVisit;
+  pending?: boolean;
+}) {
   return (
     <Box
       data-testid="scan-log-row"
@@ -96,6 +112,7 @@ export function ScanLogRow({ visit }: { visit: CheckpointVisit }) {
       >
         {`${visit.mandorName} memindai ${visit.pointName} (${visit.block})`}
       </Typography>
+      {pending && <PendingMark />}
       <Typography sx={{ fontSize: 12, color: AppColors.muted, flexShrink: 0 }}>
         {`${formatHms(visit.visitedAt)} WIB`}
       </Typography>
