@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type CentralServer, startCentralServer } from '../../tools/central-server/server.ts';
 import type { JsonObject } from '../core/json/json_value.ts';
+import { MandorAccount } from '../models/mandor_account.ts';
 import type { Clock } from '../platform/clock/types.ts';
 import { FetchHttpClient } from '../platform/http/fetch_client.ts';
 import { makeTestPlatform, type TestPlatform } from '../platform/testing.ts';
 import { CheckpointProvider } from '../providers/checkpoint_provider.ts';
 import { TestFrameScheduler } from '../providers/frame_scheduler.ts';
+import { MandorAccountProvider } from '../providers/mandor_account_provider.ts';
 import { TelemetryProvider } from '../providers/telemetry_provider.ts';
 import type { FullSyncStores } from './full_sync.ts';
 import './full_sync.ts';
@@ -31,6 +33,7 @@ class FakeRecord {
 /** Stand-ins for the inspection, issue and account stores: they record what the pass asks. */
 function makeFakeStores(calls: string[], clock: Clock) {
   const fieldOperations = {
+    ready: Promise.resolve(),
     fruitInspections: [new FakeRecord('INSP-FRUIT-1'), new FakeRecord('INSP-FRUIT-2', true)],
     ancakInspections: [new FakeRecord('INSP-ANCAK-1')],
     async replaceInspectionsFromData(data: JsonObject) {
@@ -47,6 +50,7 @@ function makeFakeStores(calls: string[], clock: Clock) {
     },
   };
   const issues = {
+    ready: Promise.resolve(),
     reports: [new FakeRecord('LPR-1')],
     uploadJsonOf: (report: FakeRecord) => ({ ...report.toJson(), photoBase64: PHOTO_BASE64 }),
     async replaceReportsFromList(list: readonly unknown[]) {
@@ -60,6 +64,7 @@ function makeFakeStores(calls: string[], clock: Clock) {
     },
   };
   const accounts = {
+    ready: Promise.resolve(),
     async replaceAccountsFromList(list: readonly unknown[]) {
       calls.push(`accounts:${list.length}`);
     },
@@ -278,6 +283,52 @@ describe('full synchronisation against the central server', () => {
     );
     expect(pass.calls.filter((call) => call.startsWith('replaceTelemetries'))).toEqual([]);
     expect(pushes()).toHaveLength(0);
+  });
+
+  it('a store file read late does not undo the merge', async () => {
+    const platform = makeTestPlatform({ http: new FetchHttpClient(), serverBaseUrl: server.url });
+    const pass = await makePass(platform);
+    // This phone stored an account that has since been deleted on the server.
+    const deleted = MandorAccount.create('MND-9', {
+      username: 'dihapus',
+      password: 'rahasia1',
+      fullName: 'Akun Dihapus',
+      afdeling: 'Afdeling OB',
+      assignedBlocks: [],
+      phoneNumber: '',
+      radioFrequency: '',
+      notes: '',
+    });
+    const file = '/documents/mandor_accounts.json';
+    platform.files.files.set(file, new TextEncoder().encode(JSON.stringify([deleted.toJson()])));
+    // The file is read only once the pass turns to the account store: it asks for the store's
+    // load, or, without waiting for it, calls the merge.
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const readText = platform.files.readText.bind(platform.files);
+    platform.files.readText = async (path) => {
+      if (path === file) await opened;
+      return readText(path);
+    };
+    const accounts = new MandorAccountProvider(makeStoreDeps(platform, { sync: pass.sync }));
+    const turnedTo = {
+      get ready() {
+        open();
+        return accounts.ready;
+      },
+      replaceAccountsFromList: ((list, lookup) => {
+        const merged = accounts.replaceAccountsFromList(list, lookup);
+        open();
+        return merged;
+      }) satisfies FullSyncStores['accounts']['replaceAccountsFromList'],
+    };
+
+    expect(await pass.sync.syncAllWithServer({ ...pass.stores, accounts: turnedTo })).toBe(true);
+    expect(accounts.accounts.map((a) => a.username).sort()).toEqual(
+      server.state.mandorAccounts.map((a) => String(a.username)).sort(),
+    );
   });
 
   it('in sandbox mode returns false at once', async () => {

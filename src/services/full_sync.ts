@@ -17,6 +17,14 @@ export interface SyncableRecord {
 /** A merge of one server list that leaves the records pending here as they are. */
 type PendingAwareMerge = (list: readonly unknown[], pending: PendingLookup) => Promise<unknown>;
 
+/**
+ * A store's start-up load. The merges wait for it: a file read after a merge would put back
+ * what the merge replaced or removed (an account deleted on another phone would sign in again).
+ */
+interface Loaded {
+  readonly ready: Promise<unknown>;
+}
+
 export interface FullSyncStores {
   pending: {
     /** Sends every pending change in the order made; true when all were taken. */
@@ -24,16 +32,16 @@ export interface FullSyncStores {
     /** The records a pull that starts now must leave as they are. */
     lookupSince(): PendingLookup;
   };
-  checkpoints: {
+  checkpoints: Loaded & {
     replacePointsFromList: PendingAwareMerge;
     replaceVisitsFromList: PendingAwareMerge;
   };
-  accounts: { replaceAccountsFromList: PendingAwareMerge };
-  telemetry: {
+  accounts: Loaded & { replaceAccountsFromList: PendingAwareMerge };
+  telemetry: Loaded & {
     replaceTelemetriesFromList(list: readonly unknown[]): Promise<unknown>;
     replaceSessionsFromList(list: readonly unknown[]): Promise<unknown>;
   };
-  issues: {
+  issues: Loaded & {
     replaceReportsFromList: PendingAwareMerge;
     readonly reports: readonly IssueForSync[];
     /** The report's upload form, with "photoBase64" when its local photo can be embedded. */
@@ -41,7 +49,7 @@ export interface FullSyncStores {
     /** The bulk upload: marks the unsynced reports synced once its own push succeeded. */
     syncAllReports(): Promise<unknown>;
   };
-  fieldOperations: {
+  fieldOperations: Loaded & {
     replaceInspectionsFromData(data: JsonObject, pending: PendingLookup): Promise<unknown>;
     readonly fruitInspections: readonly InspectionForSync[];
     readonly ancakInspections: readonly InspectionForSync[];
@@ -91,6 +99,10 @@ export async function syncAllWithServer(
   const pending = stores.pending.lookupSince();
   const pulled = await sync.pullDataFromServer();
   if (!pulled) return false;
+  const { checkpoints, accounts, telemetry, issues, fieldOperations } = stores;
+  await Promise.all(
+    [checkpoints, accounts, telemetry, issues, fieldOperations].map((s) => s.ready),
+  );
   try {
     for (const step of MERGE_STEPS) {
       const list = pulled[step.key];
