@@ -8,6 +8,7 @@ import {
   filterShownPoints,
   focusTarget,
   headerTitle,
+  indexPoints,
   initialCenter,
   isWithinEstate,
   MAX_ZOOM,
@@ -23,7 +24,11 @@ import {
   visitedRoute,
 } from './estate_map_logic.ts';
 
-function makePoint(fields: Partial<Parameters<typeof visitedRoute>[1][number]> = {}) {
+function makePoint(fields: Partial<ReturnType<typeof basePoint>> = {}) {
+  return { ...basePoint(), ...fields };
+}
+
+function basePoint() {
   return {
     id: 'CHK-001',
     name: 'Titik Satu',
@@ -31,7 +36,6 @@ function makePoint(fields: Partial<Parameters<typeof visitedRoute>[1][number]> =
     estate: 'Kebun Sawit Utara',
     latitude: 1.0,
     longitude: 116.95,
-    ...fields,
   };
 }
 
@@ -131,12 +135,17 @@ describe('visited route', () => {
       { pointId: ' CHK-002 ' },
       { pointId: 'CHK-001' },
     ];
-    expect(visitedRoute(visits, points).map((p) => p.id)).toEqual(['CHK-001', 'CHK-002']);
+    expect(visitedRoute(visits, indexPoints(points)).map((p) => p.id)).toEqual([
+      'CHK-001',
+      'CHK-002',
+    ]);
   });
 
   it('holds a single point when only one point was visited', () => {
     const points = [makePoint({ id: 'CHK-001' })];
-    expect(visitedRoute([{ pointId: 'CHK-001' }, { pointId: 'CHK-001' }], points)).toHaveLength(1);
+    expect(
+      visitedRoute([{ pointId: 'CHK-001' }, { pointId: 'CHK-001' }], indexPoints(points)),
+    ).toHaveLength(1);
   });
 });
 
