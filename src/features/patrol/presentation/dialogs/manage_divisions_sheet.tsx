@@ -14,6 +14,7 @@ import LocationOffIcon from '@mui/icons-material/LocationOff';
 import PlaceIcon from '@mui/icons-material/Place';
 import PrintIcon from '@mui/icons-material/Print';
 import { Box, Button, IconButton, Tab, Tabs, Tooltip, Typography } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
 import { type Overlay, useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
@@ -299,29 +300,12 @@ function ManageDivisionsBlocksSheet({
                 onSelect={setPointAfdelingFilter}
               />
             )}
-            <ScrollList gap={8}>
-              {(() => {
-                const shown = filterPoints(points, pointQuery, pointAfdelingFilter);
-                if (shown.length === 0) {
-                  return (
-                    <CenteredEmpty
-                      icon={<LocationOffIcon />}
-                      text="Tidak ada titik TPH yang sesuai"
-                    />
-                  );
-                }
-                return shown.map((point, index) => (
-                  <PointRow
-                    // Two points may share an id; the position keeps their keys apart.
-                    key={`${point.id}#${index}`}
-                    point={point}
-                    onPrint={() => openPrintQrSheet(overlay, point)}
-                    onEdit={() => void showEditCheckpointDialog(overlay, point)}
-                    onDelete={() => void confirmDeletePoint(deletes, point)}
-                  />
-                ));
-              })()}
-            </ScrollList>
+            <PointList
+              points={filterPoints(points, pointQuery, pointAfdelingFilter)}
+              onPrint={(point) => openPrintQrSheet(overlay, point)}
+              onEdit={(point) => void showEditCheckpointDialog(overlay, point)}
+              onDelete={(point) => void confirmDeletePoint(deletes, point)}
+            />
           </>
         )}
       </Box>
@@ -342,6 +326,71 @@ function ScrollList({ gap, children }: { gap: number; children: ReactNode }) {
       }}
     >
       {children}
+    </Box>
+  );
+}
+
+/** A first guess of a point row's height; each row is measured once it is drawn. */
+const POINT_ROW_ESTIMATE_PX = 84;
+const POINT_ROW_GAP_PX = 8;
+/** Rows drawn beyond each edge of the list, so a quick scroll shows no gap. */
+const POINT_ROW_OVERSCAN = 6;
+
+/**
+ * The points that pass the search and filter. Only the rows on screen (and a few beyond) are in
+ * the page, so thousands of points open and filter at once.
+ */
+function PointList({
+  points,
+  onPrint,
+  onEdit,
+  onDelete,
+}: {
+  points: readonly CheckpointPoint[];
+  onPrint: (point: CheckpointPoint) => void;
+  onEdit: (point: CheckpointPoint) => void;
+  onDelete: (point: CheckpointPoint) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useVirtualizer({
+    count: points.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => POINT_ROW_ESTIMATE_PX,
+    gap: POINT_ROW_GAP_PX,
+    overscan: POINT_ROW_OVERSCAN,
+    // Two points may share an id; the position keeps their keys apart.
+    getItemKey: (index) => `${points[index]?.id}#${index}`,
+  });
+  if (points.length === 0) {
+    return (
+      <ScrollList gap={POINT_ROW_GAP_PX}>
+        <CenteredEmpty icon={<LocationOffIcon />} text="Tidak ada titik TPH yang sesuai" />
+      </ScrollList>
+    );
+  }
+  return (
+    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box sx={{ position: 'relative', height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => {
+          const point = points[row.index];
+          return (
+            <Box
+              key={row.key}
+              ref={rows.measureElement}
+              data-index={row.index}
+              sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <PointRow
+                point={point}
+                onPrint={() => onPrint(point)}
+                onEdit={() => onEdit(point)}
+                onDelete={() => onDelete(point)}
+              />
+            </Box>
+          );
+        })}
+      </Box>
     </Box>
   );
 }

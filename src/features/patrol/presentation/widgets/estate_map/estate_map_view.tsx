@@ -7,7 +7,7 @@
 import 'leaflet/dist/leaflet.css';
 import { Box } from '@mui/material';
 import type L from 'leaflet';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ImageOverlay, MapContainer, Marker, useMap, useMapEvents } from 'react-leaflet';
 import { useSnackbar } from '../../../../../app/snackbar.tsx';
 import type { LatLng } from '../../../../../core/geo/lat_lng.ts';
@@ -234,6 +234,16 @@ export default function EstateMapView() {
     setDroppedPin(undefined);
   };
 
+  const handlers = useStableHandlers({
+    chooseAfdeling,
+    zoomIn: () => zoomBy(1),
+    zoomOut: () => zoomBy(-1),
+    myLocation: () => void centerToMyDeviceLocation(),
+    centerToMandor,
+    toggleAddPoint,
+    toggleOverlay: () => setShowOverlay((shown) => !shown),
+  });
+
   return (
     <Box
       ref={rootRef}
@@ -302,18 +312,18 @@ export default function EstateMapView() {
         chips={d.chips(allPoints, checkpoints.availableAfdelings)}
         selected={selectedAfdeling}
         lowered={focusedMandor !== undefined}
-        onSelect={chooseAfdeling}
+        onSelect={handlers.chooseAfdeling}
       />
       <ControlColumn
         isAddPointMode={isAddPointMode}
         showOverlay={showOverlay}
         overlayOpacity={overlayOpacity}
-        onZoomIn={() => zoomBy(1)}
-        onZoomOut={() => zoomBy(-1)}
-        onMyLocation={() => void centerToMyDeviceLocation()}
-        onFocusMandor={centerToMandor}
-        onToggleAddPoint={toggleAddPoint}
-        onToggleOverlay={() => setShowOverlay((shown) => !shown)}
+        onZoomIn={handlers.zoomIn}
+        onZoomOut={handlers.zoomOut}
+        onMyLocation={handlers.myLocation}
+        onFocusMandor={handlers.centerToMandor}
+        onToggleAddPoint={handlers.toggleAddPoint}
+        onToggleOverlay={handlers.toggleOverlay}
         onOpacity={setOverlayOpacity}
       />
       {!selectedPoint && <Legend />}
@@ -356,6 +366,29 @@ export default function EstateMapView() {
       )}
     </Box>
   );
+}
+
+/**
+ * The screen's handlers as functions that stay the same from render to render, each calling the
+ * latest render's handler: the memoised controls then skip renders that changed nothing of theirs.
+ */
+function useStableHandlers<H extends Record<string, (...args: never[]) => unknown>>(
+  handlers: H,
+): H {
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+  const [stable] = useState(
+    () =>
+      Object.fromEntries(
+        Object.keys(handlers).map((key) => [
+          key,
+          (...args: never[]) => latest.current[key](...args),
+        ]),
+      ) as H,
+  );
+  return stable;
 }
 
 /** Bottom card position; a later slot covers an earlier one. */

@@ -19,6 +19,7 @@ import type {
   SessionTrail,
 } from '../../../estate_map_logic.ts';
 import {
+  beginDrawing,
   CHECKPOINT_RING,
   DISC_DY,
   drawCheckpoint,
@@ -34,6 +35,7 @@ import {
   onCheckpoint,
   onMandor,
   pulseAt,
+  type Rect,
 } from './marker_drawing.ts';
 
 /** The pane of the layer: above the estate drawing (400), under Leaflet's markers (600). */
@@ -112,6 +114,18 @@ function byScreenHeight<T extends Placed>(items: T[]): T[] {
     .map(({ item }) => item);
 }
 
+/** The canvas around `inView`: strips above, below, left and right of it (the empty ones left out). */
+function marginStrips(view: { width: number; height: number }, inView: Rect): Rect[] {
+  const right = inView.left + inView.width;
+  const bottom = inView.top + inView.height;
+  return [
+    { left: 0, top: 0, width: view.width, height: inView.top },
+    { left: 0, top: bottom, width: view.width, height: view.height - bottom },
+    { left: 0, top: inView.top, width: inView.left, height: inView.height },
+    { left: right, top: inView.top, width: view.width - right, height: inView.height },
+  ].filter((strip) => strip.width > 0 && strip.height > 0);
+}
+
 /** What the canvases were last drawn for. */
 interface View {
   /** Pixels per world unit. */
@@ -146,9 +160,10 @@ export interface DrawnItem {
 /** Read-only look at the layer, hung on its element so the page can be asked what it shows. */
 export interface DrawnScene {
   items(): DrawnItem[];
-  /** How often the still canvas was drawn, and when last (performance time). */
+  /** How often the still canvas was drawn, when last (performance time) and how long it took. */
   draws: number;
   drawnAt: number;
+  drawMs: number;
 }
 
 export class MarkerCanvasLayer extends L.Layer {
@@ -175,10 +190,20 @@ export class MarkerCanvasLayer extends L.Layer {
   private routeLine?: PlacedLine;
 
   private frame = 0;
+  /** A camera move waits a frame (`placing`) before it is placed and drawn (`placeDue`). */
+  private placing = false;
+  private placeDue = false;
+  /** Strips of the margin around the view still to draw, one per frame. */
+  private margin: Rect[] = [];
   private stillDirty = false;
   private liveDirty = false;
   private lastPulse = -1;
-  private readonly scene: DrawnScene = { items: () => this.drawnItems(), draws: 0, drawnAt: 0 };
+  private readonly scene: DrawnScene = {
+    items: () => this.drawnItems(),
+    draws: 0,
+    drawnAt: 0,
+    drawMs: 0,
+  };
 
   // ---- data: each setter does nothing when handed what it holds ----
 
@@ -276,9 +301,11 @@ export class MarkerCanvasLayer extends L.Layer {
 
   override getEvents(): Record<string, L.LeafletEventHandlerFn> {
     const events: Record<string, L.LeafletEventHandlerFn> = {
-      viewreset: () => this.update(),
+      // Drawn in the next frame: this one shows the last drawing moved (and scaled) to the new
+      // camera, so the frame of the move and the frame of the drawing each stay short.
+      viewreset: () => this.placeSoon(),
       zoom: () => this.onZoom(),
-      moveend: () => this.update(),
+      moveend: () => this.placeSoon(),
       move: () => this.onMove(),
     };
     if ((this as unknown as { _zoomAnimated?: boolean })._zoomAnimated) {
@@ -351,6 +378,8 @@ export class MarkerCanvasLayer extends L.Layer {
     const ratio = Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
     const zoom = map.getZoom();
     const pixelOrigin = map.getPixelOrigin();
+    this.placeDue = false;
+    this.placing = false;
     this.origin = min;
     this.drawnCenter = map.getCenter();
     this.drawnZoom = zoom;
@@ -388,11 +417,24 @@ export class MarkerCanvasLayer extends L.Layer {
     if (!this.frame && this.container) this.frame = requestAnimationFrame(this.tick);
   }
 
+  /** Places and draws after the coming frame, which shows the move itself. */
+  private placeSoon(): void {
+    if (this.placing) return;
+    this.placing = true;
+    requestAnimationFrame(() => {
+      this.placeDue = true;
+      this.schedule();
+    });
+  }
+
   private readonly tick = (time: number) => {
     this.frame = 0;
     const map = this._map;
-    // A view that moved off the drawn area (a long drag) is placed anew first.
-    if (map && this.view && this.needsPlacing(map)) this.update();
+    if (!map || !this.view) return;
+    // A camera that moved, or a view that left the drawn area (a long drag), is placed anew.
+    if (this.placeDue || (!this.placing && this.needsPlacing(map))) this.update();
+    // Until then the last drawing stands, moved with the map.
+    else if (this.placing) this.schedule();
     else this.draw(time);
   };
 
@@ -412,10 +454,17 @@ export class MarkerCanvasLayer extends L.Layer {
   private draw(time: number): void {
     const view = this.view;
     if (!view) return;
+    // The part in view first, then one strip of the margin around it per frame.
     if (this.stillDirty) {
       this.stillDirty = false;
-      this.drawStill(view);
+      const inView = this.viewRect();
+      this.drawStill(view, inView, true);
+      this.margin = marginStrips(view, inView);
+    } else {
+      const strip = this.margin.shift();
+      if (strip) this.drawStill(view, strip, false);
     }
+    if (this.margin.length > 0) this.schedule();
     const pulse = pulseAt(time);
     // A quarter pixel of ring is the least change worth a frame.
     const moved = Math.abs(pulse - this.lastPulse) * 12 >= 0.25;
@@ -429,11 +478,12 @@ export class MarkerCanvasLayer extends L.Layer {
     }
   }
 
-  private context(canvas: HTMLCanvasElement | undefined, view: View) {
+  private context(canvas: HTMLCanvasElement | undefined, view: View, clear = true) {
     const ctx = canvas?.getContext('2d');
     if (!ctx) return undefined;
+    beginDrawing(ctx);
     ctx.setTransform(view.ratio, 0, 0, view.ratio, 0, 0);
-    ctx.clearRect(0, 0, view.width, view.height);
+    if (clear) ctx.clearRect(0, 0, view.width, view.height);
     return ctx;
   }
 
@@ -446,21 +496,40 @@ export class MarkerCanvasLayer extends L.Layer {
   }
 
   private visible(view: View, x: number, y: number): boolean {
+    return this.boxMeets({ left: 0, top: 0, width: view.width, height: view.height }, x, y);
+  }
+
+  /** Whether a marker box at (x, y) reaches into `rect`. */
+  private boxMeets(rect: Rect, x: number, y: number): boolean {
     return (
-      x >= -MARKER_BOX_W / 2 &&
-      y >= -MARKER_BOX_H / 2 &&
-      x <= view.width + MARKER_BOX_W / 2 &&
-      y <= view.height + MARKER_BOX_H / 2
+      x + MARKER_BOX_W / 2 >= rect.left &&
+      y + MARKER_BOX_H / 2 >= rect.top &&
+      x - MARKER_BOX_W / 2 <= rect.left + rect.width &&
+      y - MARKER_BOX_H / 2 <= rect.top + rect.height
     );
   }
 
-  private strokeLine(ctx: CanvasRenderingContext2D, view: View, line: PlacedLine): boolean {
+  /** The map's view on the canvas. */
+  private viewRect(): Rect {
+    const map = this._map;
+    const topLeft = map.containerPointToLayerPoint([0, 0]).subtract(this.origin);
+    const size = map.getSize();
+    return { left: topLeft.x, top: topLeft.y, width: size.x, height: size.y };
+  }
+
+  /** Traces the line when it reaches into `part`; tells whether it did. */
+  private traceLine(
+    ctx: CanvasRenderingContext2D,
+    view: View,
+    part: Rect,
+    line: PlacedLine,
+  ): boolean {
     const { scale, left, top } = view;
     if (
-      line.maxX * scale - left < 0 ||
-      line.minX * scale - left > view.width ||
-      line.maxY * scale - top < 0 ||
-      line.minY * scale - top > view.height
+      line.maxX * scale - left < part.left ||
+      line.minX * scale - left > part.left + part.width ||
+      line.maxY * scale - top < part.top ||
+      line.minY * scale - top > part.top + part.height
     )
       return false;
     ctx.beginPath();
@@ -473,13 +542,23 @@ export class MarkerCanvasLayer extends L.Layer {
     return true;
   }
 
-  private drawStill(view: View): void {
-    const ctx = this.context(this.still, view);
+  /**
+   * Draws one part of the still canvas: every item that reaches into `part`, clipped to it, so
+   * the parts together look like one drawing. The first part clears the whole canvas.
+   */
+  private drawStill(view: View, part: Rect, first: boolean): void {
+    const ctx = this.context(this.still, view, first);
     if (!ctx) return;
+    const start = performance.now();
+    const needed = (x: number, y: number) => this.boxMeets(part, x, y);
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(part.left, part.top, part.width, part.height);
+    ctx.clip();
     ctx.lineCap = 'round';
     ctx.lineJoin = 'round';
     for (const line of this.lines) {
-      if (!this.strokeLine(ctx, view, line)) continue;
+      if (!this.traceLine(ctx, view, part, line)) continue;
       ctx.strokeStyle = line.color;
       ctx.globalAlpha = HALO_OPACITY;
       ctx.lineWidth = HALO_WIDTH;
@@ -488,24 +567,31 @@ export class MarkerCanvasLayer extends L.Layer {
       ctx.lineWidth = TRAIL_WIDTH;
       ctx.stroke();
     }
-    if (this.routeLine && this.strokeLine(ctx, view, this.routeLine)) {
+    if (this.routeLine && this.traceLine(ctx, view, part, this.routeLine)) {
       ctx.strokeStyle = this.routeLine.color;
       ctx.globalAlpha = ROUTE_OPACITY;
       ctx.lineWidth = ROUTE_WIDTH;
       ctx.stroke();
       ctx.globalAlpha = 1;
     }
+    // Far out, many dots of a trail land on one pixel: each is drawn there once.
+    const dotsDrawn = new Set<string>();
     for (const dot of this.dots) {
       const { x, y } = this.at(view, dot);
-      if (this.visible(view, x, y)) drawDot(ctx, view.ratio, x, y, dot.color);
+      const key = `${x},${y},${dot.color}`;
+      if (!needed(x, y) || dotsDrawn.has(key)) continue;
+      dotsDrawn.add(key);
+      drawDot(ctx, x, y, dot.color);
     }
     for (const c of this.checkpoints) {
       const { x, y } = this.at(view, c);
-      if (this.visible(view, x, y))
-        drawCheckpoint(ctx, view.ratio, x, y, c.marker.label, c.marker.state);
+      if (needed(x, y)) drawCheckpoint(ctx, x, y, c.marker, c.marker.label, c.marker.state);
     }
+    ctx.restore();
+    if (!first) return;
     this.scene.draws++;
     this.scene.drawnAt = performance.now();
+    this.scene.drawMs = this.scene.drawnAt - start;
   }
 
   /** Draws the pulsing markers; tells whether a ring is in view (so the next frame is wanted). */
@@ -518,7 +604,8 @@ export class MarkerCanvasLayer extends L.Layer {
       if (this.visible(view, x, y)) {
         rings = true;
         drawRing(ctx, x, y + DISC_DY, pulse, CHECKPOINT_RING);
-        drawCheckpoint(ctx, view.ratio, x, y, this.latest.marker.label, this.latest.marker.state);
+        const { marker } = this.latest;
+        drawCheckpoint(ctx, x, y, marker, marker.label, marker.state);
       }
     }
     for (const m of this.mandors) {
@@ -528,7 +615,7 @@ export class MarkerCanvasLayer extends L.Layer {
         rings = true;
         drawRing(ctx, x, y + DISC_DY, pulse, MANDOR_RING);
       }
-      drawMandor(ctx, view.ratio, x, y, m.marker.label, m.marker.state);
+      drawMandor(ctx, x, y, m.marker, m.marker.label, m.marker.state);
     }
     return rings;
   }
@@ -571,14 +658,14 @@ export class MarkerCanvasLayer extends L.Layer {
     for (let i = this.mandors.length - 1; i >= 0; i--) {
       const { marker } = this.mandors[i];
       test(this.mandors[i], { kind: 'mandor', telemetry: marker.telemetry }, (x, y) =>
-        onMandor(ctx, point.x, point.y, x, y, marker.label, marker.state),
+        onMandor(ctx, point.x, point.y, x, y, marker, marker.label, marker.state),
       );
     }
     const checkpoints = this.latest ? [...this.checkpoints, this.latest] : this.checkpoints;
     for (let i = checkpoints.length - 1; i >= 0; i--) {
       const { marker } = checkpoints[i];
       test(checkpoints[i], { kind: 'checkpoint', point: marker.point }, (x, y) =>
-        onCheckpoint(ctx, point.x, point.y, x, y, marker.label, marker.state),
+        onCheckpoint(ctx, point.x, point.y, x, y, marker, marker.label, marker.state),
       );
     }
     return drawn.length > 0 ? drawn : boxed;

@@ -2,8 +2,8 @@
  * How the estate map's markers look, drawn on a 2-D canvas: checkpoints, mandors, their labels,
  * badges and pulse rings, and the trail dots. Geometry is given from a marker's position (the
  * middle of its 76 by 84 box): the 50 by 50 area at the top of the box, the 36-pixel disc in the
- * middle of the area, the label 2 pixels under the area. Bodies and dots are drawn once per look
- * into small sprites and then copied, so a redraw of thousands of markers stays cheap.
+ * middle of the area, the label 2 pixels under the area. Only plain fills: a canvas draws them far
+ * faster than copies of images or blurred shadows. Each label is laid out once per marker.
  */
 import { FONT_FAMILY } from '../../../../../core/theme/app_theme.ts';
 import { AppColors } from '../../../../../core/theme/colors.ts';
@@ -157,38 +157,60 @@ interface LabelLook {
   borderWidth: number;
 }
 
-interface LabelLayout {
+/** A label laid out once: its shown text (cut with an ellipsis), box size and text baseline. */
+interface PreparedLabel {
   text: string;
   width: number;
+  height: number;
+  baseline: number;
+  look: LabelLook;
+  font: string;
 }
-
-const labelLayouts = new Map<string, Map<string, LabelLayout>>();
-const fontMetrics = new Map<string, { ascent: number; descent: number }>();
 
 const labelFont = (weight: number) => `${weight} ${LABEL_FONT_PX}px ${FONT_FAMILY}`;
 
 /** Fonts the labels use, to be loaded before they are measured. */
 export const LABEL_FONTS = [labelFont(800), labelFont(700)];
 
-/** Forgets measured labels and the sprites holding them (after the label font has loaded). */
+/** Bumped when measurements go stale (the label font has loaded). */
+let generation = 0;
+const prepared = new WeakMap<object, { generation: number; label: PreparedLabel }>();
+const fontMetrics = new Map<string, { ascent: number; descent: number }>();
+/** The font last set on each context, as setting one costs a parse. */
+const currentFont = new WeakMap<Ctx, string>();
+
+function setFont(ctx: Ctx, font: string): void {
+  if (currentFont.get(ctx) === font) return;
+  ctx.font = font;
+  currentFont.set(ctx, font);
+}
+
+/** Call before drawing on a context whose state may have been reset (a resized canvas). */
+export function beginDrawing(ctx: Ctx): void {
+  currentFont.delete(ctx);
+}
+
+/** Forgets measured labels (after the label font has loaded). */
 export function forgetMeasuredText(): void {
-  labelLayouts.clear();
+  generation++;
   fontMetrics.clear();
-  sprites.clear();
+}
+
+function metrics(ctx: Ctx, font: string): { ascent: number; descent: number } {
+  let m = fontMetrics.get(font);
+  if (!m) {
+    setFont(ctx, font);
+    const measured = ctx.measureText('M');
+    m = { ascent: measured.fontBoundingBoxAscent, descent: measured.fontBoundingBoxDescent };
+    fontMetrics.set(font, m);
+  }
+  return m;
 }
 
 /** One line, white space collapsed, cut with an ellipsis to fit: as CSS lays the label out. */
-function layoutLabel(ctx: Ctx, text: string, look: LabelLook): LabelLayout {
+function layoutLabel(ctx: Ctx, text: string, look: LabelLook): PreparedLabel {
   const font = labelFont(look.weight);
-  let cache = labelLayouts.get(font);
-  if (!cache) {
-    cache = new Map();
-    labelLayouts.set(font, cache);
-  }
-  const key = `${look.borderWidth}|${text}`;
-  let layout = cache.get(key);
-  if (layout) return layout;
-  ctx.font = font;
+  setFont(ctx, font);
   const chrome = 2 * (LABEL_PAD_X + look.borderWidth);
   const room = LABEL_MAX_W - chrome;
   let shown = text.replace(/\s+/g, ' ').trim();
@@ -205,61 +227,32 @@ function layoutLabel(ctx: Ctx, text: string, look: LabelLook): LabelLayout {
     shown = chars.slice(0, lo).join('') + ELLIPSIS;
     width = room;
   }
-  layout = { text: shown, width: Math.min(LABEL_MAX_W, width + chrome) };
-  cache.set(key, layout);
-  return layout;
+  const { ascent, descent } = metrics(ctx, font);
+  const top = look.borderWidth + LABEL_PAD_Y;
+  return {
+    text: shown,
+    width: Math.min(LABEL_MAX_W, width + chrome),
+    height: LABEL_LINE_PX + 2 * top,
+    baseline: top + (LABEL_LINE_PX - ascent - descent) / 2 + ascent,
+    look,
+    font,
+  };
 }
 
-function metrics(ctx: Ctx, font: string): { ascent: number; descent: number } {
-  let m = fontMetrics.get(font);
-  if (!m) {
-    ctx.font = font;
-    const measured = ctx.measureText('M');
-    m = { ascent: measured.fontBoundingBoxAscent, descent: measured.fontBoundingBoxDescent };
-    fontMetrics.set(font, m);
-  }
-  return m;
+/** The label of `owner` (a marker), laid out at its first use. */
+function labelOf(ctx: Ctx, owner: object, text: string, look: LabelLook): PreparedLabel {
+  const known = prepared.get(owner);
+  if (known && known.generation === generation && known.label.look === look) return known.label;
+  const label = layoutLabel(ctx, text, look);
+  prepared.set(owner, { generation, label });
+  return label;
 }
-
-const labelHeight = (look: LabelLook) => LABEL_LINE_PX + 2 * (LABEL_PAD_Y + look.borderWidth);
 
 function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number, color: string) {
   ctx.fillStyle = color;
   ctx.beginPath();
   ctx.roundRect(x, y, w, h, Math.max(0, r));
   ctx.fill();
-}
-
-/** The label box under the marker at (x, y); gives its rectangle for hit tests. */
-function drawLabel(ctx: Ctx, x: number, y: number, text: string, look: LabelLook): Rect {
-  const layout = layoutLabel(ctx, text, look);
-  const height = labelHeight(look);
-  const left = x - layout.width / 2;
-  const top = y + LABEL_DY;
-  const b = look.borderWidth;
-  roundRect(ctx, left, top, layout.width, height, LABEL_RADIUS, look.border);
-  roundRect(
-    ctx,
-    left + b,
-    top + b,
-    layout.width - 2 * b,
-    height - 2 * b,
-    LABEL_RADIUS - b,
-    look.background,
-  );
-  const font = labelFont(look.weight);
-  const { ascent, descent } = metrics(ctx, font);
-  ctx.font = font;
-  ctx.fillStyle = look.color;
-  ctx.textBaseline = 'alphabetic';
-  ctx.textAlign = 'left';
-  const lineTop = top + b + LABEL_PAD_Y;
-  ctx.fillText(
-    layout.text,
-    left + b + LABEL_PAD_X,
-    lineTop + (LABEL_LINE_PX - ascent - descent) / 2 + ascent,
-  );
-  return { left, top, width: layout.width, height };
 }
 
 export interface Rect {
@@ -269,18 +262,35 @@ export interface Rect {
   height: number;
 }
 
-function labelRect(ctx: Ctx, x: number, y: number, text: string, look: LabelLook): Rect {
-  const layout = layoutLabel(ctx, text, look);
-  return {
-    left: x - layout.width / 2,
-    top: y + LABEL_DY,
-    width: layout.width,
-    height: labelHeight(look),
-  };
+const labelRect = (label: PreparedLabel, x: number, y: number): Rect => ({
+  left: x - label.width / 2,
+  top: y + LABEL_DY,
+  width: label.width,
+  height: label.height,
+});
+
+/** The label box under the marker at (x, y). */
+function drawLabel(ctx: Ctx, x: number, y: number, label: PreparedLabel): void {
+  const { left, top, width, height } = labelRect(label, x, y);
+  const { look } = label;
+  const b = look.borderWidth;
+  roundRect(ctx, left, top, width, height, LABEL_RADIUS, look.border);
+  roundRect(
+    ctx,
+    left + b,
+    top + b,
+    width - 2 * b,
+    height - 2 * b,
+    LABEL_RADIUS - b,
+    look.background,
+  );
+  setFont(ctx, label.font);
+  ctx.fillStyle = look.color;
+  ctx.fillText(label.text, left + b + LABEL_PAD_X, top + label.baseline);
 }
 
-function checkpointLabelLook(state: CheckpointMarkerState): LabelLook {
-  const style = checkpointMarkerStyle(state);
+function checkpointLabel(issue: boolean): LabelLook {
+  const style = checkpointMarkerStyle({ latest: false, visited: false, issue });
   return {
     weight: 800,
     color: style.labelColor,
@@ -289,6 +299,11 @@ function checkpointLabelLook(state: CheckpointMarkerState): LabelLook {
     borderWidth: 1,
   };
 }
+const CHECKPOINT_LABEL = checkpointLabel(false);
+const CHECKPOINT_ISSUE_LABEL = checkpointLabel(true);
+
+const checkpointLabelLook = (state: CheckpointMarkerState) =>
+  state.issue ? CHECKPOINT_ISSUE_LABEL : CHECKPOINT_LABEL;
 
 const MANDOR_LABEL: LabelLook = {
   weight: 700,
@@ -298,138 +313,69 @@ const MANDOR_LABEL: LabelLook = {
   borderWidth: 0.8,
 };
 
-// ---- sprites ----
-
-/** Room around a sprite's drawing for anti-aliasing and shadows. */
-const SPRITE_MARGIN = 4;
-
-interface Sprite {
-  canvas: HTMLCanvasElement;
-  /** Where the marker's position lies in the sprite, in CSS pixels. */
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-const sprites = new Map<string, Sprite>();
-let spriteRatio = 0;
-
-function sprite(
-  key: string,
-  ratio: number,
-  width: number,
-  height: number,
-  x: number,
-  y: number,
-  draw: (ctx: Ctx) => void,
-): Sprite {
-  if (ratio !== spriteRatio) {
-    sprites.clear();
-    spriteRatio = ratio;
-  }
-  let s = sprites.get(key);
-  if (!s) {
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.ceil(width * ratio);
-    canvas.height = Math.ceil(height * ratio);
-    const ctx = canvas.getContext('2d');
-    if (ctx) {
-      ctx.scale(ratio, ratio);
-      ctx.translate(x, y);
-      draw(ctx);
-    }
-    s = { canvas, x, y, width, height };
-    sprites.set(key, s);
-  }
-  return s;
-}
-
-function blit(ctx: Ctx, s: Sprite, x: number, y: number): void {
-  ctx.drawImage(s.canvas, x - s.x, y - s.y, s.width, s.height);
-}
-
-/** Sprite of a checkpoint's disc, icon and issue badge, around the marker's position. */
-function checkpointBody(ratio: number, state: CheckpointMarkerState): Sprite {
-  const key = `c|${state.latest}|${state.visited}|${state.issue}`;
-  const size = AREA + 2 * SPRITE_MARGIN;
-  return sprite(key, ratio, size, size, size / 2, size / 2 - DISC_DY, (ctx) => {
-    const style = checkpointMarkerStyle(state);
-    disc(ctx, 0, DISC_DY, DISC_RADIUS * 2, style.fill, style.outline, style.outlineWidth);
-    icon(ctx, PATHS[style.icon], 0, DISC_DY, 18, style.iconColor);
-    if (state.issue) {
-      const at = badge(ctx, 'top', 0, DISC_DY, 18, AppColors.danger, 1.5);
-      icon(ctx, PATHS.exclamation, at.x, at.y, 11, WHITE);
-    }
-  });
-}
-
-/** Sprite of a mandor's disc, icon, badges and label, around the marker's position. */
-function mandorBody(ratio: number, label: string, state: MandorMarkerState): Sprite {
-  const key = `m|${state.reachable}|${state.lowBattery}|${state.online}|${label}`;
-  const width = MARKER_BOX_W + 2 * SPRITE_MARGIN;
-  const height = MARKER_BOX_H + 2 * SPRITE_MARGIN;
-  return sprite(key, ratio, width, height, width / 2, height / 2, (ctx) => {
-    disc(
-      ctx,
-      0,
-      DISC_DY,
-      DISC_RADIUS * 2,
-      state.reachable ? AppColors.dark : AppColors.muted,
-      state.lowBattery ? AppColors.danger : WHITE,
-      2,
-    );
-    icon(ctx, PATHS.worker, 0, DISC_DY, 20, WHITE);
-    if (state.lowBattery) {
-      const at = badge(ctx, 'top', 0, DISC_DY, 16, AppColors.danger, 1.5);
-      icon(ctx, PATHS.batteryAlert, at.x, at.y, 10, WHITE);
-    }
-    if (state.online) badge(ctx, 'bottom', 0, DISC_DY, 14, AppColors.success, 2);
-    drawLabel(ctx, 0, 0, label, MANDOR_LABEL);
-  });
-}
-
-/** Sprite of a trail dot in a session colour: white outline and a soft shadow. */
-function dotSprite(ratio: number, color: string): Sprite {
-  const size = DOT_SIZE + 2 * SPRITE_MARGIN;
-  return sprite(`d|${color}`, ratio, size, size, size / 2, size / 2, (ctx) => {
-    ctx.save();
-    ctx.shadowColor = 'rgba(0, 0, 0, 0.2)';
-    // Shadows ignore the canvas transform, so the blur is given in device pixels.
-    ctx.shadowBlur = 3 * ratio;
-    circle(ctx, 0, 0, DOT_SIZE / 2, WHITE);
-    ctx.restore();
-    circle(ctx, 0, 0, DOT_SIZE / 2 - 2, color);
-  });
-}
-
 // ---- markers ----
 
-export function drawDot(ctx: Ctx, ratio: number, x: number, y: number, color: string): void {
-  blit(ctx, dotSprite(ratio, color), x, y);
-}
-
+/** A checkpoint marker; `owner` keeps its laid-out label between draws. */
 export function drawCheckpoint(
   ctx: Ctx,
-  ratio: number,
   x: number,
   y: number,
+  owner: object,
   label: string,
   state: CheckpointMarkerState,
 ): void {
-  blit(ctx, checkpointBody(ratio, state), x, y);
-  drawLabel(ctx, x, y, label, checkpointLabelLook(state));
+  const style = checkpointMarkerStyle(state);
+  const cy = y + DISC_DY;
+  disc(ctx, x, cy, DISC_RADIUS * 2, style.fill, style.outline, style.outlineWidth);
+  icon(ctx, PATHS[style.icon], x, cy, 18, style.iconColor);
+  if (state.issue) {
+    const at = badge(ctx, 'top', x, cy, 18, AppColors.danger, 1.5);
+    icon(ctx, PATHS.exclamation, at.x, at.y, 11, WHITE);
+  }
+  drawLabel(ctx, x, y, labelOf(ctx, owner, label, checkpointLabelLook(state)));
 }
 
+/** A mandor marker (without its ring); `owner` keeps its laid-out label between draws. */
 export function drawMandor(
   ctx: Ctx,
-  ratio: number,
   x: number,
   y: number,
+  owner: object,
   label: string,
   state: MandorMarkerState,
 ): void {
-  blit(ctx, mandorBody(ratio, label, state), x, y);
+  const cy = y + DISC_DY;
+  disc(
+    ctx,
+    x,
+    cy,
+    DISC_RADIUS * 2,
+    state.reachable ? AppColors.dark : AppColors.muted,
+    state.lowBattery ? AppColors.danger : WHITE,
+    2,
+  );
+  icon(ctx, PATHS.worker, x, cy, 20, WHITE);
+  if (state.lowBattery) {
+    const at = badge(ctx, 'top', x, cy, 16, AppColors.danger, 1.5);
+    icon(ctx, PATHS.batteryAlert, at.x, at.y, 10, WHITE);
+  }
+  if (state.online) badge(ctx, 'bottom', x, cy, 14, AppColors.success, 2);
+  drawLabel(ctx, x, y, labelOf(ctx, owner, label, MANDOR_LABEL));
+}
+
+/**
+ * Rings of the dot's soft shadow (CSS 0 0 3px at 20 % black), outermost first: a blurred
+ * shadow per dot costs far more to draw and looks the same at this size.
+ */
+const DOT_SHADOW = [
+  { radius: DOT_SIZE / 2 + 2, color: 'rgba(0, 0, 0, 0.03)' },
+  { radius: DOT_SIZE / 2 + 1, color: 'rgba(0, 0, 0, 0.04)' },
+];
+
+/** A trail dot in a session colour: white outline and a soft shadow. */
+export function drawDot(ctx: Ctx, x: number, y: number, color: string): void {
+  for (const ring of DOT_SHADOW) circle(ctx, x, y, ring.radius, ring.color);
+  disc(ctx, x, y, DOT_SIZE, color, WHITE, 2);
 }
 
 // ---- hit tests ----
@@ -452,12 +398,13 @@ export function onCheckpoint(
   py: number,
   x: number,
   y: number,
+  owner: object,
   label: string,
   state: CheckpointMarkerState,
 ): boolean {
   if (inCircle(px, py, x, y + DISC_DY, DISC_RADIUS)) return true;
   if (state.issue && inCircle(px, py, x + AREA / 2 - 9, y + DISC_DY - AREA / 2 + 9, 9)) return true;
-  return inRect(px, py, labelRect(ctx, x, y, label, checkpointLabelLook(state)));
+  return inRect(px, py, labelRect(labelOf(ctx, owner, label, checkpointLabelLook(state)), x, y));
 }
 
 /** Whether (px, py) lies on what a mandor marker at (x, y) draws (disc, badges, label). */
@@ -467,6 +414,7 @@ export function onMandor(
   py: number,
   x: number,
   y: number,
+  owner: object,
   label: string,
   state: MandorMarkerState,
 ): boolean {
@@ -475,5 +423,5 @@ export function onMandor(
     return true;
   if (state.online && inCircle(px, py, x + AREA / 2 - 7, y + DISC_DY + AREA / 2 - 7, 7))
     return true;
-  return inRect(px, py, labelRect(ctx, x, y, label, MANDOR_LABEL));
+  return inRect(px, py, labelRect(labelOf(ctx, owner, label, MANDOR_LABEL), x, y));
 }
