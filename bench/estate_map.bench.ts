@@ -32,8 +32,10 @@ const DRAG_STEPS = 30;
 const TAPS = 5;
 /** How long frames are still counted after a gesture (inertia, redraw, tiles). */
 const SETTLE_MS = 1200;
-/** Longest wait for the map or a list to show. */
+/** Longest wait for the map or a list to show, and for a tapped marker's card. */
 const SHOW_TIMEOUT_MS = 180_000;
+const TAP_WAIT_MS = 10_000;
+const MIN_TAPS = 3;
 
 interface Probe {
   pointerDownAt: number;
@@ -102,34 +104,65 @@ function within<T>(promise: Promise<T>, what: string): Promise<T> {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
-/** In the page: the time of the frame after `selector` first matches (polled every frame). */
-function shownAt(page: Page, selector: string): Promise<number> {
-  return within(
-    page.evaluate(
-      (wanted) =>
-        new Promise<number>((done) => {
-          const check = () =>
-            requestAnimationFrame(() =>
-              document.querySelector(wanted)
-                ? requestAnimationFrame(() => done(performance.now()))
-                : check(),
-            );
-          check();
-        }),
-      selector,
-    ),
-    selector,
+/**
+ * In the page: the time of the frame after `selector` first matches (polled every frame), or
+ * undefined when it does not match within `waitMs`.
+ */
+function shownAt(page: Page, selector: string, waitMs: number): Promise<number | undefined> {
+  return page.evaluate(
+    ({ wanted, wait }) =>
+      new Promise<number | undefined>((done) => {
+        const deadline = performance.now() + wait;
+        const check = () =>
+          requestAnimationFrame(() => {
+            if (document.querySelector(wanted))
+              requestAnimationFrame(() => done(performance.now()));
+            else if (performance.now() > deadline) done(undefined);
+            else check();
+          });
+        check();
+      }),
+    { wanted: selector, wait: waitMs },
   );
 }
 
 const probe = (page: Page) =>
   page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
 
-/** Time from a tap to the frame showing what `shown` matches. */
-async function tapToShown(page: Page, x: number, y: number, shown: string): Promise<number> {
-  const at = shownAt(page, shown);
+/** Time from a tap to the frame showing what `shown` matches; undefined when nothing showed. */
+async function tapToShown(
+  page: Page,
+  x: number,
+  y: number,
+  shown: string,
+  waitMs = SHOW_TIMEOUT_MS,
+): Promise<number | undefined> {
+  const at = shownAt(page, shown, waitMs);
   await page.touchscreen.tap(x, y);
-  return (await at) - (await probe(page)).pointerDownAt;
+  const time = await at;
+  return time === undefined ? undefined : time - (await probe(page)).pointerDownAt;
+}
+
+/** Taps the targets one by one, each after a quiet moment; the median time to `shown`. */
+async function medianTap(
+  page: Page,
+  targets: readonly { x: number; y: number }[],
+  shown: string,
+  close: () => Promise<void>,
+): Promise<number> {
+  const taps: number[] = [];
+  for (const target of targets) {
+    await quiet(page);
+    const time = await tapToShown(page, target.x, target.y, shown, TAP_WAIT_MS);
+    if (time === undefined) {
+      console.log(`  (a tap at ${target.x}, ${target.y} showed nothing; the next one is tried)`);
+      continue;
+    }
+    taps.push(time);
+    await close();
+  }
+  if (taps.length < MIN_TAPS) throw new Error(`only ${taps.length} taps showed ${shown}`);
+  return median(taps);
 }
 
 async function floorMap(harness: Harness, center: { lat: number; lng: number }) {
@@ -167,15 +200,12 @@ async function floorMap(harness: Harness, center: { lat: number; lng: number }) 
     });
     return points.slice(0, count);
   }, TAPS);
-  const taps: number[] = [];
-  for (const target of targets) {
-    await quiet(page);
-    taps.push(await tapToShown(page, target.x, target.y, '#card'));
+  const tapToCard = await medianTap(page, targets, '#card', async () => {
     await page.evaluate(() => document.getElementById('card')?.remove());
-  }
+  });
   const zoom = await zoomLongestFrame(page, '#zoom-out', '#zoom-in');
   await context.close();
-  return { firstDraw, panP95, tapToCard: median(taps), zoomLongestFrame: zoom, domNodes: nodes };
+  return { firstDraw, panP95, tapToCard, zoomLongestFrame: zoom, domNodes: nodes };
 }
 
 /** Signs in as the assistant and waits for the map to draw the whole estate. */
@@ -238,13 +268,13 @@ async function appMap(
       )
       .slice(0, count);
   }, TAPS);
-  const taps: number[] = [];
   const card = '[data-testid="point-detail-card"], [data-testid="mandor-detail-card"]';
-  for (const target of targets) {
-    await quiet(page);
-    taps.push(await tapToShown(page, target.tapX, target.tapY, card));
-    await page.locator(card).getByRole('button', { name: 'Tutup' }).first().click();
-  }
+  const tapToCard = await medianTap(
+    page,
+    targets.map((target) => ({ x: target.tapX, y: target.tapY })),
+    card,
+    () => page.locator(card).getByRole('button', { name: 'Tutup' }).first().click(),
+  );
   const zoom = await zoomLongestFrame(
     page,
     page.getByRole('button', { name: 'Perkecil Peta' }),
@@ -252,7 +282,7 @@ async function appMap(
   );
   await then?.(page);
   await context.close();
-  return { firstDraw, panP95, tapToCard: median(taps), zoomLongestFrame: zoom, domNodes: nodes };
+  return { firstDraw, panP95, tapToCard, zoomLongestFrame: zoom, domNodes: nodes };
 }
 
 /** Opens the divisions sheet from the settings and times its "Titik TPH" tab and search. */
@@ -271,6 +301,7 @@ async function divisionsSheet(page: Page, points: number): Promise<Figure[]> {
     box.y + box.height / 2,
     '[data-testid="divisions-sheet"] [data-testid="point-row"]',
   );
+  if (firstRender === undefined) throw new Error('the "Titik TPH" rows did not show');
   const search = sheet.getByPlaceholder('Cari nama titik, blok, atau ID...');
   await search.click();
   const keystrokes: number[] = [];

@@ -14,8 +14,8 @@ import LocationOffIcon from '@mui/icons-material/LocationOff';
 import PlaceIcon from '@mui/icons-material/Place';
 import PrintIcon from '@mui/icons-material/Print';
 import { Box, Button, IconButton, Tab, Tabs, Tooltip, Typography } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, type TouchEvent, useMemo, useRef, useState } from 'react';
 import { type Overlay, useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
@@ -78,6 +78,14 @@ function ManageDivisionsBlocksSheet({
   const blocks = checkpoints.availableBlocks;
   const points = checkpoints.points;
   const deletes = { overlay, checkpoints, snackbar };
+  const pointActions = useMemo<PointActions>(
+    () => ({
+      print: (point) => openPrintQrSheet(overlay, point),
+      edit: (point) => void showEditCheckpointDialog(overlay, point),
+      remove: (point) => void confirmDeletePoint({ overlay, checkpoints, snackbar }, point),
+    }),
+    [overlay, checkpoints, snackbar],
+  );
 
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
@@ -131,48 +139,13 @@ function ManageDivisionsBlocksSheet({
         </IconButton>
       </Box>
 
-      <Tabs
-        value={tab}
-        onChange={(_, value: number) => setTab(value)}
-        variant="fullWidth"
-        slotProps={{ indicator: { sx: { display: 'none' } } }}
-        sx={{
-          flexShrink: 0,
-          minHeight: 40,
-          bgcolor: AppColors.fill,
-          borderRadius: '12px',
-          p: '4px',
-          '& .MuiTab-root': {
-            minHeight: 36,
-            borderRadius: '10px',
-            textTransform: 'none',
-            fontSize: 12,
-            color: AppColors.text,
-            px: '4px',
-          },
-          '& .MuiTab-root.Mui-selected': {
-            bgcolor: AppColors.dark,
-            color: '#FFFFFF',
-            fontWeight: 700,
-          },
-        }}
-      >
-        <Tab
-          icon={<ApartmentIcon sx={{ fontSize: 16 }} />}
-          iconPosition="start"
-          label={`Divisi (${afdelings.length})`}
-        />
-        <Tab
-          icon={<GridViewIcon sx={{ fontSize: 16 }} />}
-          iconPosition="start"
-          label={`Blok (${blocks.length})`}
-        />
-        <Tab
-          icon={<PlaceIcon sx={{ fontSize: 16 }} />}
-          iconPosition="start"
-          label={`Titik TPH (${points.length})`}
-        />
-      </Tabs>
+      <SheetTabs
+        tab={tab}
+        onChange={setTab}
+        divisions={afdelings.length}
+        blocks={blocks.length}
+        points={points.length}
+      />
 
       <Box
         role="tabpanel"
@@ -302,9 +275,7 @@ function ManageDivisionsBlocksSheet({
             )}
             <PointList
               points={filterPoints(points, pointQuery, pointAfdelingFilter)}
-              onPrint={(point) => openPrintQrSheet(overlay, point)}
-              onEdit={(point) => void showEditCheckpointDialog(overlay, point)}
-              onDelete={(point) => void confirmDeletePoint(deletes, point)}
+              actions={pointActions}
             />
           </>
         )}
@@ -312,6 +283,66 @@ function ManageDivisionsBlocksSheet({
     </Box>
   );
 }
+
+/** The three tabs with their counts; drawn again only when one of these changes. */
+const SheetTabs = memo(function SheetTabs({
+  tab,
+  onChange,
+  divisions,
+  blocks,
+  points,
+}: {
+  tab: number;
+  onChange: (tab: number) => void;
+  divisions: number;
+  blocks: number;
+  points: number;
+}) {
+  return (
+    <Tabs
+      value={tab}
+      onChange={(_, value: number) => onChange(value)}
+      variant="fullWidth"
+      slotProps={{ indicator: { sx: { display: 'none' } } }}
+      sx={{
+        flexShrink: 0,
+        minHeight: 40,
+        bgcolor: AppColors.fill,
+        borderRadius: '12px',
+        p: '4px',
+        '& .MuiTab-root': {
+          minHeight: 36,
+          borderRadius: '10px',
+          textTransform: 'none',
+          fontSize: 12,
+          color: AppColors.text,
+          px: '4px',
+        },
+        '& .MuiTab-root.Mui-selected': {
+          bgcolor: AppColors.dark,
+          color: '#FFFFFF',
+          fontWeight: 700,
+        },
+      }}
+    >
+      <Tab
+        icon={<ApartmentIcon sx={{ fontSize: 16 }} />}
+        iconPosition="start"
+        label={`Divisi (${divisions})`}
+      />
+      <Tab
+        icon={<GridViewIcon sx={{ fontSize: 16 }} />}
+        iconPosition="start"
+        label={`Blok (${blocks})`}
+      />
+      <Tab
+        icon={<PlaceIcon sx={{ fontSize: 16 }} />}
+        iconPosition="start"
+        label={`Titik TPH (${points})`}
+      />
+    </Tabs>
+  );
+});
 
 function ScrollList({ gap, children }: { gap: number; children: ReactNode }) {
   return (
@@ -334,7 +365,28 @@ function ScrollList({ gap, children }: { gap: number; children: ReactNode }) {
 const POINT_ROW_ESTIMATE_PX = 84;
 const POINT_ROW_GAP_PX = 8;
 /** Rows drawn beyond each edge of the list, so a quick scroll shows no gap. */
-const POINT_ROW_OVERSCAN = 6;
+const POINT_ROW_OVERSCAN = 3;
+
+interface PointActions {
+  print: (point: CheckpointPoint) => void;
+  edit: (point: CheckpointPoint) => void;
+  remove: (point: CheckpointPoint) => void;
+}
+
+/**
+ * A row's height as the resize observer reports it; never read from the layout while the list
+ * renders, which would lay the page out once per row.
+ */
+function observedHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = list.indexFromElement(element);
+  return list.measurementsCache[index]?.size ?? POINT_ROW_ESTIMATE_PX;
+}
 
 /**
  * The points that pass the search and filter. Only the rows on screen (and a few beyond) are in
@@ -342,24 +394,29 @@ const POINT_ROW_OVERSCAN = 6;
  */
 function PointList({
   points,
-  onPrint,
-  onEdit,
-  onDelete,
+  actions,
 }: {
   points: readonly CheckpointPoint[];
-  onPrint: (point: CheckpointPoint) => void;
-  onEdit: (point: CheckpointPoint) => void;
-  onDelete: (point: CheckpointPoint) => void;
+  actions: PointActions;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // A row keeps its key while the filter moves it; two points may share an id.
+  const keys = useMemo(() => {
+    const seen = new Map<string, number>();
+    return points.map((point) => {
+      const n = seen.get(point.id) ?? 0;
+      seen.set(point.id, n + 1);
+      return `${point.id}#${n}`;
+    });
+  }, [points]);
   const rows = useVirtualizer({
     count: points.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => POINT_ROW_ESTIMATE_PX,
     gap: POINT_ROW_GAP_PX,
     overscan: POINT_ROW_OVERSCAN,
-    // Two points may share an id; the position keeps their keys apart.
-    getItemKey: (index) => `${points[index]?.id}#${index}`,
+    getItemKey: (index) => keys[index] ?? index,
+    measureElement: observedHeight,
   });
   if (points.length === 0) {
     return (
@@ -371,29 +428,23 @@ function PointList({
   return (
     <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <Box sx={{ position: 'relative', height: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((row) => {
-          const point = points[row.index];
-          return (
-            <Box
-              key={row.key}
-              ref={rows.measureElement}
-              data-index={row.index}
-              sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <PointRow
-                point={point}
-                onPrint={() => onPrint(point)}
-                onEdit={() => onEdit(point)}
-                onDelete={() => onDelete(point)}
-              />
-            </Box>
-          );
-        })}
+        {rows.getVirtualItems().map((row) => (
+          <Box
+            key={row.key}
+            ref={rows.measureElement}
+            data-index={row.index}
+            sx={rowSlotSx}
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            <PointRow point={points[row.index]} actions={actions} />
+          </Box>
+        ))}
       </Box>
     </Box>
   );
 }
+
+const rowSlotSx = { position: 'absolute', top: 0, left: 0, right: 0 } as const;
 
 function CenteredEmpty({ icon, text }: { icon: ReactNode; text: string }) {
   return (
@@ -525,62 +576,72 @@ function DivisionChips({
   );
 }
 
-function PointRow({
+/** The point row's styles, made once (the list draws its rows again on every keystroke). */
+const pointRowSx = {
+  icon: { color: AppColors.primary },
+  body: { flex: 1, minWidth: 0 },
+  titleLine: { display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 },
+  name: { fontSize: 14, fontWeight: 800, color: AppColors.text },
+  id: {
+    flexShrink: 0,
+    px: '6px',
+    py: '1px',
+    borderRadius: '6px',
+    fontSize: 10,
+    fontWeight: 700,
+    color: AppColors.primary,
+    bgcolor: AppColors.primaryTint,
+    border: `1px solid ${AppColors.primaryTintBorder}`,
+  },
+  place: { fontSize: 12, color: AppColors.primary, fontWeight: 600 },
+  description: { fontSize: 11, color: AppColors.muted },
+} as const;
+
+const PointRow = memo(function PointRow({
   point,
-  onPrint,
-  onEdit,
-  onDelete,
+  actions,
 }: {
   point: CheckpointPoint;
-  onPrint: () => void;
-  onEdit: () => void;
-  onDelete: () => void;
+  actions: PointActions;
 }) {
   return (
     <Box data-testid="point-row" sx={rowSx}>
-      <PlaceIcon sx={{ color: AppColors.primary }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: 14, fontWeight: 800, color: AppColors.text }}>
+      <PlaceIcon sx={pointRowSx.icon} />
+      <Box sx={pointRowSx.body}>
+        <Box sx={pointRowSx.titleLine}>
+          <Typography noWrap sx={pointRowSx.name}>
             {point.name}
           </Typography>
-          <Box
-            component="span"
-            sx={{
-              flexShrink: 0,
-              px: '6px',
-              py: '1px',
-              borderRadius: '6px',
-              fontSize: 10,
-              fontWeight: 700,
-              color: AppColors.primary,
-              bgcolor: AppColors.primaryTint,
-              border: `1px solid ${AppColors.primaryTintBorder}`,
-            }}
-          >
+          <Box component="span" sx={pointRowSx.id}>
             {point.id}
           </Box>
         </Box>
-        <Typography sx={{ fontSize: 12, color: AppColors.primary, fontWeight: 600 }}>
-          {`${point.block} | ${point.afdeling}`}
-        </Typography>
+        <Typography sx={pointRowSx.place}>{`${point.block} | ${point.afdeling}`}</Typography>
         {point.description !== '' && (
-          <Typography noWrap sx={{ fontSize: 11, color: AppColors.muted }}>
+          <Typography noWrap sx={pointRowSx.description}>
             {point.description}
           </Typography>
         )}
       </Box>
-      <RowIcon tooltip={`Cetak QR ${point.name}`} onClick={onPrint} icon={<PrintIcon />} />
-      <RowIcon tooltip={`Edit Titik ${point.name}`} onClick={onEdit} icon={<EditIcon />} />
+      <RowIcon
+        tooltip={`Cetak QR ${point.name}`}
+        onClick={() => actions.print(point)}
+        icon={<PrintIcon />}
+      />
+      <RowIcon
+        tooltip={`Edit Titik ${point.name}`}
+        onClick={() => actions.edit(point)}
+        icon={<EditIcon />}
+      />
       <RowIcon
         tooltip={`Hapus Titik ${point.name}`}
-        onClick={onDelete}
+        onClick={() => actions.remove(point)}
         icon={<DeleteOutlineIcon />}
         danger
       />
     </Box>
   );
-}
+});
 
 function RowIcon({
   tooltip,
