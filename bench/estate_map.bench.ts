@@ -105,8 +105,9 @@ function within<T>(promise: Promise<T>, what: string): Promise<T> {
 }
 
 /**
- * In the page: the time of the frame after `selector` first matches (polled every frame), or
- * undefined when it does not match within `waitMs`.
+ * In the page: the time the first frame in which `selector` matches has been drawn (polled at
+ * every frame; a task queued from the frame's callback runs once the frame is done), or undefined
+ * when it does not match within `waitMs`.
  */
 function shownAt(page: Page, selector: string, waitMs: number): Promise<number | undefined> {
   return page.evaluate(
@@ -115,8 +116,7 @@ function shownAt(page: Page, selector: string, waitMs: number): Promise<number |
         const deadline = performance.now() + wait;
         const check = () =>
           requestAnimationFrame(() => {
-            if (document.querySelector(wanted))
-              requestAnimationFrame(() => done(performance.now()));
+            if (document.querySelector(wanted)) setTimeout(() => done(performance.now()));
             else if (performance.now() > deadline) done(undefined);
             else check();
           });
@@ -217,7 +217,7 @@ async function appMap(
   const { page, cdp, context } = await openPhone(harness);
   await fillAssistantSignIn(page, harness.appUrl);
   await tap(page, page.getByRole('button', { name: 'Masuk', exact: true }));
-  // The first frame after a draw holding every checkpoint and mandor.
+  // When the first frame holding every checkpoint and mandor has been drawn.
   const drawnAt = await within(
     page.evaluate(
       ({ points, mandors }) =>
@@ -234,7 +234,7 @@ async function appMap(
                 const items = scene.items();
                 const count = (kind: string) => items.filter((item) => item.kind === kind).length;
                 if (count('checkpoint') >= points && count('mandor') >= mandors) {
-                  requestAnimationFrame(() => done(performance.now()));
+                  setTimeout(() => done(performance.now()));
                   return;
                 }
               }
@@ -322,7 +322,7 @@ async function divisionsSheet(page: Page, points: number): Promise<Figure[]> {
                   ),
                 ];
                 const all = rows.every((row) => row.textContent?.toLowerCase().includes(wanted));
-                if (rows.length > 0 && all) requestAnimationFrame(() => done(performance.now()));
+                if (rows.length > 0 && all) setTimeout(() => done(performance.now()));
                 else check();
               });
             check();

@@ -160,10 +160,8 @@ export interface DrawnItem {
 /** Read-only look at the layer, hung on its element so the page can be asked what it shows. */
 export interface DrawnScene {
   items(): DrawnItem[];
-  /** How often the still canvas was drawn, when last (performance time) and how long it took. */
+  /** How often the part of the still canvas in view was drawn. */
   draws: number;
-  drawnAt: number;
-  drawMs: number;
 }
 
 export class MarkerCanvasLayer extends L.Layer {
@@ -190,6 +188,7 @@ export class MarkerCanvasLayer extends L.Layer {
   private routeLine?: PlacedLine;
 
   private frame = 0;
+  private shown?: ResizeObserver;
   /** A camera move waits a frame (`placing`) before it is placed and drawn (`placeDue`). */
   private placing = false;
   private placeDue = false;
@@ -201,8 +200,6 @@ export class MarkerCanvasLayer extends L.Layer {
   private readonly scene: DrawnScene = {
     items: () => this.drawnItems(),
     draws: 0,
-    drawnAt: 0,
-    drawMs: 0,
   };
 
   // ---- data: each setter does nothing when handed what it holds ----
@@ -285,12 +282,16 @@ export class MarkerCanvasLayer extends L.Layer {
     }
     Object.defineProperty(container, 'drawnScene', { value: this.scene, configurable: true });
     this.container = container;
+    this.shown = new ResizeObserver(() => this.schedule());
+    this.shown.observe(map.getContainer());
     this.update();
     void this.loadFonts();
     return this;
   }
 
   override onRemove(): this {
+    this.shown?.disconnect();
+    this.shown = undefined;
     if (this.frame) cancelAnimationFrame(this.frame);
     this.frame = 0;
     this.container?.remove();
@@ -431,6 +432,9 @@ export class MarkerCanvasLayer extends L.Layer {
     this.frame = 0;
     const map = this._map;
     if (!map || !this.view) return;
+    // A screen pushed over the map hides it: nothing is drawn (the pulse stops) until it shows
+    // again, which the resize observer reports.
+    if (map.getContainer().offsetParent === null) return;
     // A camera that moved, or a view that left the drawn area (a long drag), is placed anew.
     if (this.placeDue || (!this.placing && this.needsPlacing(map))) this.update();
     // Until then the last drawing stands, moved with the map.
@@ -549,7 +553,6 @@ export class MarkerCanvasLayer extends L.Layer {
   private drawStill(view: View, part: Rect, first: boolean): void {
     const ctx = this.context(this.still, view, first);
     if (!ctx) return;
-    const start = performance.now();
     const needed = (x: number, y: number) => this.boxMeets(part, x, y);
     ctx.save();
     ctx.beginPath();
@@ -590,8 +593,6 @@ export class MarkerCanvasLayer extends L.Layer {
     ctx.restore();
     if (!first) return;
     this.scene.draws++;
-    this.scene.drawnAt = performance.now();
-    this.scene.drawMs = this.scene.drawnAt - start;
   }
 
   /** Draws the pulsing markers; tells whether a ring is in view (so the next frame is wanted). */
