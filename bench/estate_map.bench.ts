@@ -145,6 +145,7 @@ async function tapToShown(
 
 /** Taps the targets one by one, each after a quiet moment; the median time to `shown`. */
 async function medianTap(
+  what: string,
   page: Page,
   targets: readonly { x: number; y: number }[],
   shown: string,
@@ -155,7 +156,9 @@ async function medianTap(
     await quiet(page);
     const time = await tapToShown(page, target.x, target.y, shown, TAP_WAIT_MS);
     if (time === undefined) {
-      console.log(`  (a tap at ${target.x}, ${target.y} showed nothing; the next one is tried)`);
+      console.log(
+        `  (${what}: a tap at ${target.x}, ${target.y} showed nothing; the next one is tried)`,
+      );
       continue;
     }
     taps.push(time);
@@ -200,7 +203,7 @@ async function floorMap(harness: Harness, center: { lat: number; lng: number }) 
     });
     return points.slice(0, count);
   }, TAPS);
-  const tapToCard = await medianTap(page, targets, '#card', async () => {
+  const tapToCard = await medianTap('floor', page, targets, '#card', async () => {
     await page.evaluate(() => document.getElementById('card')?.remove());
   });
   const zoom = await zoomLongestFrame(page, '#zoom-out', '#zoom-in');
@@ -270,6 +273,7 @@ async function appMap(
   }, TAPS);
   const card = '[data-testid="point-detail-card"], [data-testid="mandor-detail-card"]';
   const tapToCard = await medianTap(
+    'app',
     page,
     targets.map((target) => ({ x: target.tapX, y: target.tapY })),
     card,
