@@ -43,6 +43,9 @@ const PANE = 'estateMarkers';
 const PANE_Z_INDEX = '450';
 /** Margin drawn around the view on each side, as a part of the view's size. */
 const PADDING = 0.25;
+/** How far a ring grows over its pulse, and the least growth worth drawing a frame for. */
+const RING_GROWTH_PX = 12;
+const RING_STEP_PX = 0.5;
 /** Canvas pixels per CSS pixel at most: sharp on phones, without huge canvases. */
 const MAX_PIXEL_RATIO = 2;
 /** Trail lines: the halo under each line, then the line. */
@@ -470,8 +473,7 @@ export class MarkerCanvasLayer extends L.Layer {
     }
     if (this.margin.length > 0) this.schedule();
     const pulse = pulseAt(time);
-    // A quarter pixel of ring is the least change worth a frame.
-    const moved = Math.abs(pulse - this.lastPulse) * 12 >= 0.25;
+    const moved = Math.abs(pulse - this.lastPulse) * RING_GROWTH_PX >= RING_STEP_PX;
     if (this.liveDirty || moved) {
       this.liveDirty = false;
       this.lastPulse = pulse;
