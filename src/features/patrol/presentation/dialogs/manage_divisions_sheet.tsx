@@ -631,9 +631,10 @@ const POINT_ROW_CSS = `
 .rimbana-point-title { display: flex; align-items: center; gap: 6px; min-width: 0; }
 .rimbana-point-row p { margin: 0; }
 .rimbana-point-name { font-size: 14px; font-weight: 800; color: ${AppColors.text}; }
-.rimbana-point-id { flex-shrink: 0; padding: 1px 6px; border-radius: 6px; font-size: 10px;
-  font-weight: 700; color: ${AppColors.primary}; background: ${AppColors.primaryTint};
-  border: 1px solid ${AppColors.primaryTintBorder}; }
+.rimbana-point-id { flex-shrink: 0; max-width: 50%; min-width: 0; white-space: nowrap;
+  overflow: hidden; text-overflow: ellipsis; padding: 1px 6px; border-radius: 6px;
+  font-size: 10px; font-weight: 700; color: ${AppColors.primary};
+  background: ${AppColors.primaryTint}; border: 1px solid ${AppColors.primaryTintBorder}; }
 .rimbana-point-place { font-size: 12px; font-weight: 600; color: ${AppColors.primary}; }
 .rimbana-point-description { font-size: 11px; color: ${AppColors.muted}; }
 .rimbana-one-line { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
@@ -685,9 +686,11 @@ const PointRow = memo(function PointRow({
       <div className="rimbana-point-body">
         <div className="rimbana-point-title">
           <p className="rimbana-point-name rimbana-one-line">{point.name}</p>
-          <span className="rimbana-point-id">{point.id}</span>
+          <span className="rimbana-point-id" title={point.id}>
+            {point.id}
+          </span>
         </div>
-        <p className="rimbana-point-place">{`${point.block} | ${point.afdeling}`}</p>
+        <p className="rimbana-point-place rimbana-one-line">{`${point.block} | ${point.afdeling}`}</p>
         {point.description !== '' && (
           <p className="rimbana-point-description rimbana-one-line">{point.description}</p>
         )}

@@ -96,9 +96,8 @@ export default function EstateMapView() {
   const [selectedAfdeling, setSelectedAfdeling] = useState(ALL_AFDELINGS);
   const hasCenteredInitially = useRef(false);
 
-  const derived = useRef<EstateMapDerivations<CheckpointPoint, MandorTelemetry>>(null);
-  derived.current ??= new EstateMapDerivations();
-  const d = derived.current;
+  // What the map draws, worked out again only when the stores' records change.
+  const [d] = useState(() => new EstateMapDerivations<CheckpointPoint, MandorTelemetry>());
   const allPoints = checkpoints.points;
   const pointIndex = d.pointIndex(allPoints);
   const visits = checkpoints.visits;

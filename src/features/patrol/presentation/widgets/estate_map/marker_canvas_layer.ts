@@ -356,17 +356,7 @@ export class MarkerCanvasLayer extends L.Layer {
 
   /** While the map is dragged, draws again once the view leaves what was drawn. */
   private onMove(): void {
-    const map = this._map;
-    const view = this.view;
-    if (!map || !view) return;
-    const topLeft = map.containerPointToLayerPoint([0, 0]);
-    const size = map.getSize();
-    const covered =
-      topLeft.x >= this.origin.x &&
-      topLeft.y >= this.origin.y &&
-      topLeft.x + size.x <= this.origin.x + view.width &&
-      topLeft.y + size.y <= this.origin.y + view.height;
-    if (!covered && map.getZoom() === this.drawnZoom) this.schedule();
+    if (this._map && this.needsPlacing(this._map)) this.schedule();
   }
 
   /** Places the canvases around the view and draws both. */
