@@ -399,6 +399,10 @@ const POINT_ROW_ESTIMATE_PX = 84;
 const POINT_ROW_GAP_PX = 8;
 /** Rows drawn beyond each edge of the list, so a quick scroll shows no gap. */
 const POINT_ROW_OVERSCAN = 1;
+/** How long a list stands still before its rows get their full buttons. */
+const FULL_BUTTONS_DELAY_MS = 300;
+/** The list's size before it is measured, so its first draw already holds the rows on screen. */
+const LIST_FIRST_RECT = { width: 360, height: 560 };
 
 interface PointActions {
   print: (point: CheckpointPoint) => void;
@@ -434,17 +438,11 @@ function PointList({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   // A new list is drawn at once with plain buttons that look the same, and with the full ones
-  // (tooltip, ripple) once that frame is on screen: a keystroke shows its rows within the frame.
+  // (tooltip, ripple) once typing pauses: a keystroke shows its rows within the frame.
   const [fullFor, setFullFor] = useState<readonly CheckpointPoint[]>();
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setFullFor(points));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    const timer = setTimeout(() => setFullFor(points), FULL_BUTTONS_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [points]);
   const settled = fullFor === points;
   const rows = useVirtualizer({
@@ -456,8 +454,9 @@ function PointList({
     // Rows are keyed by their place and shape (with or without a description), not by point:
     // after a keystroke the rows on screen keep their elements and only their texts change, and
     // a place keeps its measured height while its shape stays.
-    getItemKey: (index) => (points[index]?.description ? `${index}+` : `${index}`),
+    getItemKey: (index) => index * 2 + (points[index]?.description ? 1 : 0),
     measureElement: observedHeight,
+    initialRect: LIST_FIRST_RECT,
   });
   if (points.length === 0) {
     return (
