@@ -1,4 +1,7 @@
-/** Runs every benchmark in bench/ one after another; fails when any is over its budget. */
+/**
+ * Runs every benchmark in bench/ (each `*.bench.ts`) one after another; fails when any is over
+ * its budget. The browser benchmarks use the built app in dist/ (`npm run bench` builds first).
+ */
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';

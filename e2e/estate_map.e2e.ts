@@ -6,6 +6,7 @@ import {
   openApp,
   test,
 } from './support/fixtures.ts';
+import { drawnCount, drawnItems, markerState, tapMarker } from './support/map_scene.ts';
 
 // Made up at run time; never a fixed password in the repository.
 const ASISTEN_PASSWORD = `pw-${Math.random().toString(36).slice(2, 10)}`;
@@ -113,7 +114,8 @@ function snack(page: Page, text: string) {
   return page.getByRole('alert').filter({ hasText: text });
 }
 
-const marker = (page: Page, id: string) => page.locator(`[data-point-id="${id}"]`);
+const label = async (page: Page, kind: 'checkpoint' | 'mandor', id?: string) =>
+  (await drawnItems(page, kind)).find((item) => id === undefined || item.id === id)?.label ?? '';
 
 test.describe('estate map', () => {
   test('an empty estate shows the default title and camera and no markers', async ({
@@ -127,8 +129,8 @@ test.describe('estate map', () => {
     await expect(page.getByTestId('map-scan-count')).toHaveText('0/0 Scan');
     await expect(page.getByTestId('map-issue-badge')).toHaveCount(0);
     await expectCamera(page, 1.002, 116.95, 15);
-    await expect(page.getByTestId('checkpoint-marker')).toHaveCount(0);
-    await expect(page.getByTestId('mandor-marker')).toHaveCount(0);
+    await expect.poll(() => drawnCount(page, 'checkpoint')).toBe(0);
+    await expect.poll(() => drawnCount(page, 'mandor')).toBe(0);
     await expect(page.getByText('Semua (0)')).toBeVisible();
     await expect(page.locator('.leaflet-image-layer')).toHaveAttribute(
       'src',
@@ -169,11 +171,11 @@ test.describe('estate map', () => {
     // No telemetry: the camera starts on the first stored point.
     await expectCamera(page, 1.0, 116.95, 15);
 
-    await expect(marker(page, 'CHK-A01')).toHaveAttribute('data-state', 'visited');
-    await expect(marker(page, 'CHK-A02')).toHaveAttribute('data-state', 'latest visited');
-    await expect(marker(page, 'CHK-B01')).toHaveAttribute('data-state', 'issue');
-    await expect(marker(page, 'CHK-A01')).toContainText('Timur 1');
-    await expect(marker(page, 'CHK-A01')).not.toContainText('Titik');
+    await expect.poll(() => markerState(page, 'checkpoint', 'CHK-A01')).toBe('visited');
+    await expect.poll(() => markerState(page, 'checkpoint', 'CHK-A02')).toBe('latest visited');
+    await expect.poll(() => markerState(page, 'checkpoint', 'CHK-B01')).toBe('issue');
+    await expect.poll(() => label(page, 'checkpoint', 'CHK-A01')).toContain('Timur 1');
+    await expect.poll(() => label(page, 'checkpoint', 'CHK-A01')).not.toContain('Titik');
 
     const chips = page.getByTestId('afdeling-chips').getByRole('button');
     await expect(chips).toHaveText(['Semua (3)', 'Divisi A (1)', 'Divisi B (1)', 'divisi a  (1)']);
@@ -183,11 +185,11 @@ test.describe('estate map', () => {
     await expect(page.getByTestId('map-scan-count')).toHaveText('2/2 Scan');
     // The issue count is the whole estate's, whatever the filter.
     await expect(page.getByTestId('map-issue-badge')).toHaveText('1 Temuan');
-    await expect(page.getByTestId('checkpoint-marker')).toHaveCount(2);
+    await expect.poll(() => drawnCount(page, 'checkpoint')).toBe(2);
     await expectCamera(page, 1.0075, 116.932, 15.5);
 
     await chips.filter({ hasText: 'Semua (3)' }).click();
-    await expect(page.getByTestId('checkpoint-marker')).toHaveCount(3);
+    await expect.poll(() => drawnCount(page, 'checkpoint')).toBe(3);
     await expectCamera(page, 1.002, 116.95, 14.5);
   });
 
@@ -200,7 +202,7 @@ test.describe('estate map', () => {
     await signIn(page);
     await expectCamera(page, 1.0, 116.95, 15);
 
-    await marker(page, 'CHK-A01').click();
+    await tapMarker(page, 'checkpoint', 'CHK-A01');
     await expect(page.getByTestId('point-detail-card')).toContainText('Titik Timur 1');
     await expect(page.getByTestId('map-legend')).toHaveCount(0);
 
@@ -218,7 +220,7 @@ test.describe('estate map', () => {
     await expect(page.getByTestId('map-legend')).toBeVisible();
 
     // Selecting a point keeps the pin; the pin card stays on top.
-    await marker(page, 'CHK-A02').click();
+    await tapMarker(page, 'checkpoint', 'CHK-A02');
     await expect(page.getByTestId('point-detail-card')).toBeVisible();
     await expect(page.getByTestId('dropped-pin-card')).toBeVisible();
 
@@ -276,13 +278,12 @@ test.describe('estate map', () => {
     await openMap(page, server);
     await signIn(page);
     // Only the telemetry with both coordinates gets a marker.
-    await expect(page.getByTestId('mandor-marker')).toHaveCount(1);
-    await expect(page.getByTestId('mandor-marker')).toContainText('Budi');
-    await expect(page.getByTestId('mandor-marker')).not.toContainText('Divisi A');
-    await expect(page.getByTestId('mandor-marker')).toHaveAttribute(
-      'data-state',
-      /reachable low-battery/,
-    );
+    await expect.poll(() => drawnCount(page, 'mandor')).toBe(1);
+    await expect.poll(() => label(page, 'mandor')).toContain('Budi');
+    await expect.poll(() => label(page, 'mandor')).not.toContain('Divisi A');
+    await expect
+      .poll(async () => (await drawnItems(page, 'mandor'))[0]?.state)
+      .toMatch(/reachable low-battery/);
 
     await page.getByRole('button', { name: 'Fokus ke Posisi Mandor' }).click();
     await expect(
@@ -372,17 +373,17 @@ test.describe('estate map', () => {
     }, JSON.stringify(sessions));
     await signIn(page);
     // 5 breadcrumbs give dots at 1 and 3; 3 give one at 1.
-    await expect(page.getByTestId('breadcrumb-dot')).toHaveCount(3);
+    await expect.poll(() => drawnCount(page, 'dot')).toBe(3);
 
     await page.getByRole('tab').nth(1).click();
     await page.getByRole('button', { name: /^Riwayat Login/ }).click();
     await page.getByRole('button', { name: 'Lihat Jalur di Peta' }).last().click();
     await expect(page.getByTestId('focused-route-banner')).toHaveText('Jalur Mandor: budi');
-    await expect(page.getByTestId('breadcrumb-dot')).toHaveCount(1);
+    await expect.poll(() => drawnCount(page, 'dot')).toBe(1);
     await expect(page.getByTestId('afdeling-chips')).toHaveCSS('top', '112px');
     await page.getByRole('button', { name: 'Tampilkan semua jalur' }).click();
     await expect(page.getByTestId('focused-route-banner')).toHaveCount(0);
-    await expect(page.getByTestId('breadcrumb-dot')).toHaveCount(3);
+    await expect.poll(() => drawnCount(page, 'dot')).toBe(3);
     await expect(page.getByTestId('afdeling-chips')).toHaveCSS('top', '72px');
   });
 

@@ -6,6 +6,7 @@ import {
   openApp,
   test,
 } from './support/fixtures.ts';
+import { drawnCount, drawnItems, markerState, tapMarker } from './support/map_scene.ts';
 
 // Made up at run time; never a fixed password in the repository.
 const PASSWORD = `pw-${Math.random().toString(36).slice(2, 10)}`;
@@ -118,11 +119,9 @@ async function openMap(
   await page.getByPlaceholder('Masukkan kata sandi').fill(PASSWORD);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(page.getByTestId('asisten-title')).toBeVisible();
-  await expect(page.getByTestId('checkpoint-marker')).toHaveCount(POINTS.length);
+  await expect.poll(() => drawnCount(page, 'checkpoint')).toBe(POINTS.length);
 }
 
-const marker = (page: Page, id: string) =>
-  page.locator(`[data-testid="checkpoint-marker"][data-point-id="${id}"]`);
 const pointCard = (page: Page) => page.getByTestId('point-detail-card');
 const issueBox = (page: Page) => page.getByTestId('issue-box');
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
@@ -134,7 +133,7 @@ async function borderColor(locator: Locator): Promise<string> {
 test.describe('estate map cards', () => {
   test('an unvisited point without an issue, and closing its card', async ({ page, server }) => {
     await openMap(page, server);
-    await marker(page, 'TPH-A1-01').click();
+    await tapMarker(page, 'checkpoint', 'TPH-A1-01');
     const card = pointCard(page);
     await expect(card).toBeVisible();
     await expect(card.getByText('BELUM SCAN')).toHaveCSS('color', AMBER);
@@ -169,7 +168,7 @@ test.describe('estate map cards', () => {
       ],
       issues: [issue({})],
     });
-    await marker(page, 'TPH-A1-02').click();
+    await tapMarker(page, 'checkpoint', 'TPH-A1-02');
     const card = pointCard(page);
     await expect(card.getByText('TERPERIKSA')).toHaveCSS('color', GREEN);
     await expect(card.getByText('Diperiksa oleh Parto (07:15 WIB)')).toBeVisible();
@@ -193,7 +192,7 @@ test.describe('estate map cards', () => {
     await finish.click();
     await expect(issueBox(page)).toHaveCount(0);
     expect(await borderColor(pointCard(page))).toBe(GREEN);
-    await expect(marker(page, 'TPH-A1-02')).not.toHaveAttribute('data-state', /issue/);
+    await expect.poll(() => markerState(page, 'checkpoint', 'TPH-A1-02')).not.toMatch(/issue/);
     await expect
       .poll(() => server.state.issues.find((i) => i.id === 'ISS-1')?.status)
       .toBe('Selesai');
@@ -210,7 +209,7 @@ test.describe('estate map cards', () => {
     await openMap(page, server, {
       issues: [issue({ urgency: 'Normal', photoPath: '/uploads/ISS-1.png', status: 'Ditolak' })],
     });
-    await marker(page, 'TPH-A1-02').click();
+    await tapMarker(page, 'checkpoint', 'TPH-A1-02');
     const box = issueBox(page);
     await expect(box.getByText('NORMAL')).toHaveCSS('color', AMBER);
     const row = box.getByText('Lihat Foto Bukti Kamera (Ketuk)');
@@ -237,7 +236,7 @@ test.describe('estate map cards', () => {
     await openMap(page, server, {
       issues: [issue({ photoPath: '/documents/photos/elsewhere.jpg' })],
     });
-    await marker(page, 'TPH-A1-02').click();
+    await tapMarker(page, 'checkpoint', 'TPH-A1-02');
     await expect(issueBox(page).getByText('Jalan Rusak')).toBeVisible();
     await expect(issueBox(page).getByText('Lihat Foto Bukti Kamera (Ketuk)')).toHaveCount(0);
   });
@@ -247,7 +246,7 @@ test.describe('estate map cards', () => {
     server,
   }) => {
     await openMap(page, server);
-    await marker(page, 'TPH-A1-03').click();
+    await tapMarker(page, 'checkpoint', 'TPH-A1-03');
     await pointCard(page).getByRole('button', { name: 'Hapus Titik TPH 03 Blok A1' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Hapus TPH 03 Blok A1?')).toBeVisible();
@@ -264,7 +263,7 @@ test.describe('estate map cards', () => {
     await dialog.getByRole('button', { name: 'Batal' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(pointCard(page)).toBeVisible();
-    await expect(page.getByTestId('checkpoint-marker')).toHaveCount(3);
+    await expect.poll(() => drawnCount(page, 'checkpoint')).toBe(3);
 
     await pointCard(page).getByRole('button', { name: 'Hapus Titik TPH 03 Blok A1' }).click();
     await page.getByRole('button', { name: 'Ya, Hapus Titik' }).click();
@@ -272,13 +271,13 @@ test.describe('estate map cards', () => {
     await expect(done).toBeVisible();
     await expect(done).toHaveCSS('background-color', 'rgb(27, 67, 35)');
     await expect(pointCard(page)).toHaveCount(0);
-    await expect(page.getByTestId('checkpoint-marker')).toHaveCount(2);
+    await expect.poll(() => drawnCount(page, 'checkpoint')).toBe(2);
     await expect.poll(() => server.state.points.some((p) => p.id === 'TPH-A1-03')).toBe(false);
   });
 
   test('the mandor card shows device, app state and telemetry', async ({ page, server }) => {
     await openMap(page, server, { telemetries: [telemetry()] });
-    await page.getByTestId('mandor-marker').click();
+    await tapMarker(page, 'mandor', 'parto');
     const card = page.getByTestId('mandor-detail-card');
     await expect(card.getByText('SEDANG KELILING')).toHaveCSS('color', PRIMARY);
     await expect(card.getByText('Blok A1')).toBeVisible();
@@ -294,10 +293,10 @@ test.describe('estate map cards', () => {
     await expect(card.locator('[data-icon="battery-three"]')).toHaveCount(1);
     await expect(card.getByText('07:59:30 (Baru saja)')).toBeVisible();
     // A checkpoint tap swaps the mandor card for the point card.
-    await marker(page, 'TPH-A1-01').click();
+    await tapMarker(page, 'checkpoint', 'TPH-A1-01');
     await expect(card).toHaveCount(0);
     await expect(pointCard(page)).toBeVisible();
-    await page.getByTestId('mandor-marker').click();
+    await tapMarker(page, 'mandor', 'parto');
     await expect(pointCard(page)).toHaveCount(0);
     // "Pusatkan Peta" brings the mandor to the middle of the map; the card stays.
     await card.getByRole('button', { name: 'Pusatkan Peta' }).click();
@@ -305,9 +304,9 @@ test.describe('estate map cards', () => {
     if (!map) throw new Error('no map');
     await expect
       .poll(async () => {
-        const box = await page.getByTestId('mandor-marker').boundingBox();
-        if (!box) return Number.POSITIVE_INFINITY;
-        return Math.abs(box.x + box.width / 2 - (map.x + map.width / 2));
+        const [mandor] = await drawnItems(page, 'mandor');
+        if (!mandor) return Number.POSITIVE_INFINITY;
+        return Math.abs(mandor.x - (map.x + map.width / 2));
       })
       .toBeLessThan(3);
     await expect(card).toBeVisible();
@@ -351,7 +350,7 @@ test.describe('estate map cards', () => {
     server,
   }) => {
     await openMap(page, server);
-    await marker(page, 'TPH-A1-01').click();
+    await tapMarker(page, 'checkpoint', 'TPH-A1-01');
     await pointCard(page).getByRole('button', { name: 'Cetak QR' }).click();
     const print = page.getByRole('dialog');
     await expect(print.getByRole('button', { name: 'Unduh ke HP' })).toBeVisible();

@@ -145,6 +145,11 @@ export class PendingChanges extends ChangeNotifier implements PendingLookup {
     return this.byKey.has(recordKey(type, id));
   }
 
+  /** `has` as a value that is new with each change, for views that redraw only on new props. */
+  get lookup(): PendingLookup {
+    return this.cached('lookup', () => ({ has: (type, id) => this.has(type, id) }));
+  }
+
   countOf(type: PendingType): number {
     let count = 0;
     for (const change of this._changes) if (change.type === type) count++;

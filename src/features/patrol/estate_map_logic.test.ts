@@ -5,15 +5,20 @@ import {
   breadcrumbDotIndices,
   checkpointMarkerStyle,
   DEFAULT_CENTER,
+  EstateMapDerivations,
   filterShownPoints,
   focusTarget,
   headerTitle,
+  indexActiveIssues,
+  indexPoints,
+  indexVisits,
   initialCenter,
   isWithinEstate,
   MAX_ZOOM,
   MIN_ZOOM,
   mandorLabel,
   mandorMarkerState,
+  pickHit,
   pickMandorToFocus,
   pointLabel,
   SESSION_PALETTE,
@@ -23,7 +28,11 @@ import {
   visitedRoute,
 } from './estate_map_logic.ts';
 
-function makePoint(fields: Partial<Parameters<typeof visitedRoute>[1][number]> = {}) {
+function makePoint(fields: Partial<ReturnType<typeof basePoint>> = {}) {
+  return { ...basePoint(), ...fields };
+}
+
+function basePoint() {
   return {
     id: 'CHK-001',
     name: 'Titik Satu',
@@ -31,7 +40,6 @@ function makePoint(fields: Partial<Parameters<typeof visitedRoute>[1][number]> =
     estate: 'Kebun Sawit Utara',
     latitude: 1.0,
     longitude: 116.95,
-    ...fields,
   };
 }
 
@@ -131,12 +139,17 @@ describe('visited route', () => {
       { pointId: ' CHK-002 ' },
       { pointId: 'CHK-001' },
     ];
-    expect(visitedRoute(visits, points).map((p) => p.id)).toEqual(['CHK-001', 'CHK-002']);
+    expect(visitedRoute(visits, indexPoints(points)).map((p) => p.id)).toEqual([
+      'CHK-001',
+      'CHK-002',
+    ]);
   });
 
   it('holds a single point when only one point was visited', () => {
     const points = [makePoint({ id: 'CHK-001' })];
-    expect(visitedRoute([{ pointId: 'CHK-001' }, { pointId: 'CHK-001' }], points)).toHaveLength(1);
+    expect(
+      visitedRoute([{ pointId: 'CHK-001' }, { pointId: 'CHK-001' }], indexPoints(points)),
+    ).toHaveLength(1);
   });
 });
 
@@ -282,5 +295,94 @@ describe('marker looks', () => {
     const offline = [t('Offline'), t('Blank Spot')];
     expect(pickMandorToFocus(offline)).toBe(offline[0]);
     expect(pickMandorToFocus([])).toBeUndefined();
+  });
+});
+
+describe('derived map data', () => {
+  const points = [
+    makePoint({ id: 'A', latitude: 1.0 }),
+    makePoint({ id: 'B', latitude: 1.001 }),
+    makePoint({ id: 'A', name: 'Titik Kembar', latitude: 1.002 }),
+  ];
+  const telemetry = (mandorEmail: string) => ({
+    mandorEmail,
+    mandorName: `${mandorEmail} - Divisi A`,
+    status: 'Sedang Keliling',
+    latitude: 1,
+    longitude: 116.9,
+    isOfflineOrBlankSpot: false,
+    batteryLevel: 80,
+    isAppActive: true,
+    lastSeenSecondsAgo: () => 10,
+  });
+  const now = new Date(2026, 0, 5, 8);
+
+  it('hands back the same lists while the records in the inputs stay the same', () => {
+    const d = new EstateMapDerivations();
+    const visits = [{ pointId: 'B' }];
+    const markers = d.checkpoints(points, 'B', d.visitIndex(visits), d.issueIndex([]));
+    // A store notification hands out fresh copies holding the same records.
+    const again = d.checkpoints([...points], 'B', d.visitIndex([...visits]), d.issueIndex([]));
+    expect(again).toBe(markers);
+    expect(d.route([...visits], d.pointIndex([...points]))).toBe(
+      d.route(visits, d.pointIndex(points)),
+    );
+    const sessions = [makeSession('a', 5)];
+    expect(d.trails([...sessions], undefined)).toBe(d.trails(sessions, undefined));
+    const mandors = [telemetry('m1')];
+    expect(d.mandors([...mandors], now)).toBe(d.mandors(mandors, now));
+  });
+
+  it('changes only the markers whose state changed, and keys points that share an id apart', () => {
+    const d = new EstateMapDerivations();
+    const before = d.checkpoints(points, undefined, d.visitIndex([]), d.issueIndex([]));
+    expect(before.map((m) => m.key)).toEqual(['A#0', 'B#0', 'A#1']);
+    const after = d.checkpoints(
+      points,
+      'B',
+      d.visitIndex([{ pointId: 'B' }]),
+      d.issueIndex([{ pointId: 'A' }]),
+    );
+    expect(after).not.toBe(before);
+    expect(after.map((m) => m.state)).toEqual([
+      { latest: false, visited: false, issue: true },
+      { latest: true, visited: true, issue: false },
+      { latest: false, visited: false, issue: true },
+    ]);
+    // B loses its latest flag: A's two markers stay the very same objects.
+    const next = d.checkpoints(
+      points,
+      undefined,
+      d.visitIndex([{ pointId: 'B' }]),
+      d.issueIndex([{ pointId: 'A' }]),
+    );
+    expect(next[1]).not.toBe(after[1]);
+    expect([next[0], next[2]]).toEqual([after[0], after[2]]);
+    expect(next[0]).toBe(after[0]);
+    expect(d.mandors([telemetry('m1'), { ...telemetry('m2'), latitude: 0 }], now)).toHaveLength(1);
+  });
+
+  it('indexes the newest visit and the first active report of each point', () => {
+    const visits = [
+      { pointId: 'A', visitId: 'new' },
+      { pointId: 'A', visitId: 'old' },
+    ];
+    expect(indexVisits(visits).get('A')?.visitId).toBe('new');
+    const reports = [
+      { pointId: 'A', id: 'first' },
+      { pointId: 'A', id: 'second' },
+    ];
+    expect(indexActiveIssues(reports).get('A')?.id).toBe('first');
+  });
+
+  it.each([
+    [[], undefined, undefined],
+    [['mandor', 'point'], undefined, 'mandor'],
+    [['mandor', 'point'], 'mandor', 'point'],
+    [['mandor', 'point'], 'point', 'mandor'],
+    [['point'], 'point', 'point'],
+    [['point'], 'elsewhere', 'point'],
+  ])('a tap on %o with %s selected picks %s', (stack, selected, picked) => {
+    expect(pickHit(stack, (hit) => hit === selected)).toBe(picked);
   });
 });

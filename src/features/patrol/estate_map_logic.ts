@@ -122,27 +122,48 @@ export function filterShownPoints<P extends Pick<PointLike, 'afdeling'>>(
   return points.filter((point) => normalised(point.afdeling) === wanted);
 }
 
-/** Point with this id among all points, trimmed and ignoring case. */
-export function findPoint<P extends Pick<PointLike, 'id'>>(
-  points: readonly P[],
-  id: string,
-): P | undefined {
-  const wanted = normalised(id);
-  return points.find((point) => normalised(point.id) === wanted);
+/** Point ids as the map looks them up: trimmed and ignoring case. */
+export const pointKey = normalised;
+
+/** All points by their looked-up id; the first point holding an id wins. */
+export function indexPoints<P extends Pick<PointLike, 'id'>>(points: readonly P[]): Map<string, P> {
+  const index = new Map<string, P>();
+  for (const point of points) {
+    const key = pointKey(point.id);
+    if (!index.has(key)) index.set(key, point);
+  }
+  return index;
+}
+
+/** The newest visit of each point id (exact), from visits stored newest first. */
+export function indexVisits<V extends VisitLike>(visits: readonly V[]): Map<string, V> {
+  const index = new Map<string, V>();
+  for (const visit of visits) if (!index.has(visit.pointId)) index.set(visit.pointId, visit);
+  return index;
+}
+
+/** The first active report of each point id (exact), from the active reports in list order. */
+export function indexActiveIssues<R extends { readonly pointId: string }>(
+  activeReports: readonly R[],
+): Map<string, R> {
+  const index = new Map<string, R>();
+  for (const report of activeReports)
+    if (!index.has(report.pointId)) index.set(report.pointId, report);
+  return index;
 }
 
 /**
- * The visited points in the order of their first visit (visits are stored newest first). Visits
- * of deleted points are left out; each point is taken once.
+ * The visited points in the order of their first visit (visits are stored newest first), in one
+ * pass. Visits of deleted points are left out; each point is taken once.
  */
 export function visitedRoute<P extends PointLike>(
   visits: readonly VisitLike[],
-  points: readonly P[],
+  points: ReadonlyMap<string, P>,
 ): readonly P[] {
   const route: P[] = [];
   const taken = new Set<P>();
   for (let i = visits.length - 1; i >= 0; i--) {
-    const point = findPoint(points, visits[i].pointId);
+    const point = points.get(pointKey(visits[i].pointId));
     if (!point || taken.has(point)) continue;
     taken.add(point);
     route.push(point);
@@ -166,13 +187,30 @@ export interface SessionTrail {
   readonly dots: readonly LatLng[];
 }
 
+type TrailShape = Pick<SessionTrail, 'line' | 'dots'>;
+
+function trailShape(session: SessionLike): TrailShape {
+  const line = session.polylinePoints;
+  if (line.length < 2) return { line: [], dots: [] };
+  const crumbs = session.breadcrumbs;
+  return {
+    line,
+    dots: breadcrumbDotIndices(crumbs.length).map((i) => ({
+      lat: crumbs[i].lat,
+      lng: crumbs[i].lng,
+    })),
+  };
+}
+
 /**
  * One trail per session to draw, in list order. A focused mandor (non-empty) keeps only that
  * mandor's sessions. Every kept session uses up a palette position, also one that draws nothing.
+ * `shapes` keeps each session's line and dots, so an unchanged session is not walked again.
  */
 export function sessionTrails(
   sessions: readonly SessionLike[],
   focusedMandorEmail: string | undefined,
+  shapes: WeakMap<SessionLike, TrailShape> = new WeakMap(),
 ): SessionTrail[] {
   const focus = focusedMandorEmail ? normalised(focusedMandorEmail) : '';
   const kept = focus
@@ -180,17 +218,13 @@ export function sessionTrails(
     : sessions;
   const trails: SessionTrail[] = [];
   kept.forEach((session, position) => {
-    const line = session.polylinePoints;
-    if (line.length < 2) return;
-    const crumbs = session.breadcrumbs;
-    trails.push({
-      color: SESSION_PALETTE[position % SESSION_PALETTE.length],
-      line,
-      dots: breadcrumbDotIndices(crumbs.length).map((i) => ({
-        lat: crumbs[i].lat,
-        lng: crumbs[i].lng,
-      })),
-    });
+    let shape = shapes.get(session);
+    if (!shape) {
+      shape = trailShape(session);
+      shapes.set(session, shape);
+    }
+    if (shape.line.length < 2) return;
+    trails.push({ color: SESSION_PALETTE[position % SESSION_PALETTE.length], ...shape });
   });
   return trails;
 }
@@ -310,11 +344,197 @@ export function afdelingChips(
   points: readonly Pick<PointLike, 'afdeling'>[],
   afdelings: readonly string[],
 ): AfdelingChip[] {
+  const counts = new Map<string, number>();
+  for (const point of points) counts.set(point.afdeling, (counts.get(point.afdeling) ?? 0) + 1);
   return [
     { value: ALL_AFDELINGS, label: `${ALL_AFDELINGS} (${points.length})` },
-    ...afdelings.map((value) => ({
-      value,
-      label: `${value} (${points.filter((point) => point.afdeling === value).length})`,
-    })),
+    ...afdelings.map((value) => ({ value, label: `${value} (${counts.get(value) ?? 0})` })),
   ];
+}
+
+// ---- Derived data, computed once per change of its inputs ----
+
+/** Same value, or arrays holding the same items in the same order. */
+function sameInput(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
+}
+
+/**
+ * `compute` whose last result is handed back while every argument is the same value, arrays
+ * compared item by item: a store hands out a fresh copy of a list at every notification, with
+ * the same records in it when they did not change.
+ */
+export function memoOnInputs<A extends unknown[], R>(
+  compute: (...args: A) => R,
+): (...args: A) => R {
+  let last: { args: A; result: R } | undefined;
+  return (...args: A) => {
+    if (
+      last &&
+      last.args.length === args.length &&
+      last.args.every((a, i) => sameInput(a, args[i]))
+    )
+      return last.result;
+    const result = compute(...args);
+    last = { args, result };
+    return result;
+  };
+}
+
+/**
+ * `next` with each item replaced by the previous item of the same key when `same` says they look
+ * alike; the previous list itself when nothing changed.
+ */
+function reuseItems<I extends { readonly key: string }>(
+  previous: readonly I[],
+  next: I[],
+  same: (a: I, b: I) => boolean,
+): readonly I[] {
+  const byKey = new Map(previous.map((item) => [item.key, item]));
+  let changed = previous.length !== next.length;
+  for (let i = 0; i < next.length; i++) {
+    const old = byKey.get(next[i].key);
+    if (old && same(old, next[i])) next[i] = old;
+    if (next[i] !== previous[i]) changed = true;
+  }
+  return changed ? next : previous;
+}
+
+export interface CheckpointMarker<P extends PointLike = PointLike> {
+  /** The point's id and its occurrence, as two points may share an id. */
+  readonly key: string;
+  readonly point: P;
+  readonly label: string;
+  readonly state: CheckpointMarkerState;
+}
+
+export interface MandorMarker<T extends MandorLike = MandorLike> {
+  readonly key: string;
+  readonly telemetry: T;
+  readonly label: string;
+  readonly state: MandorMarkerState;
+}
+
+interface MandorLike extends TelemetryLike {
+  readonly mandorEmail: string;
+  readonly mandorName: string;
+  readonly isOfflineOrBlankSpot: boolean;
+  readonly batteryLevel: number;
+  readonly isAppActive: boolean;
+  lastSeenSecondsAgo(now: Date): number;
+}
+
+const sameFlags = <S extends object>(a: S, b: S): boolean =>
+  Object.keys(a).every((key) => a[key as keyof S] === b[key as keyof S]);
+
+/**
+ * What the estate map draws, derived from the stores' lists. One instance lives as long as the
+ * map screen; each read recomputes only when its inputs changed, so a notification that left them
+ * alone hands back the very same lists (and the map redraws nothing).
+ */
+export class EstateMapDerivations<
+  P extends PointLike = PointLike,
+  T extends MandorLike = MandorLike,
+> {
+  readonly pointIndex = memoOnInputs((points: readonly P[]) => indexPoints(points));
+  readonly visitIndex = memoOnInputs((visits: readonly VisitLike[]) => indexVisits(visits));
+  readonly issueIndex = memoOnInputs((active: readonly { readonly pointId: string }[]) =>
+    indexActiveIssues(active),
+  );
+  readonly shownPoints = memoOnInputs((points: readonly P[], afdeling: string) =>
+    filterShownPoints(points, afdeling),
+  );
+  readonly chips = memoOnInputs(afdelingChips);
+  readonly scanCount = memoOnInputs((shown: readonly P[], visits: ReadonlyMap<string, unknown>) =>
+    scanCountText(shown, (id) => visits.has(id)),
+  );
+  /** The visited route's positions, with at least 2 points, else empty. */
+  readonly route = memoOnInputs(
+    (visits: readonly VisitLike[], points: ReadonlyMap<string, P>): readonly LatLng[] => {
+      const route = visitedRoute(visits, points);
+      return route.length < 2 ? [] : route.map((p) => ({ lat: p.latitude, lng: p.longitude }));
+    },
+  );
+
+  private readonly trailShapes = new WeakMap<SessionLike, TrailShape>();
+  private lastTrails: readonly SessionTrail[] = [];
+  readonly trails = memoOnInputs(
+    (sessions: readonly SessionLike[], focus: string | undefined): readonly SessionTrail[] => {
+      const next = sessionTrails(sessions, focus, this.trailShapes);
+      const same =
+        next.length === this.lastTrails.length &&
+        next.every(
+          (t, i) => t.line === this.lastTrails[i].line && t.color === this.lastTrails[i].color,
+        );
+      if (!same) this.lastTrails = next;
+      return this.lastTrails;
+    },
+  );
+
+  private lastCheckpoints: readonly CheckpointMarker<P>[] = [];
+  readonly checkpoints = memoOnInputs(
+    (
+      shown: readonly P[],
+      latestPointId: string | undefined,
+      visits: ReadonlyMap<string, unknown>,
+      issues: ReadonlyMap<string, unknown>,
+    ): readonly CheckpointMarker<P>[] => {
+      const seen = new Map<string, number>();
+      const next = shown.map((point) => {
+        const n = seen.get(point.id) ?? 0;
+        seen.set(point.id, n + 1);
+        return {
+          key: `${point.id}#${n}`,
+          point,
+          label: pointLabel(point.name),
+          state: {
+            latest: point.id === latestPointId,
+            visited: visits.has(point.id),
+            issue: issues.has(point.id),
+          },
+        };
+      });
+      this.lastCheckpoints = reuseItems(
+        this.lastCheckpoints,
+        next,
+        (a, b) => a.point === b.point && sameFlags(a.state, b.state),
+      );
+      return this.lastCheckpoints;
+    },
+  );
+
+  private lastMandors: readonly MandorMarker<T>[] = [];
+  /** Mandors with a marker; `now` decides who is online, so this is worked out at each read. */
+  mandors(telemetries: readonly T[], now: Date): readonly MandorMarker<T>[] {
+    const next = telemetries.filter(hasMarkerPosition).map((telemetry) => ({
+      key: telemetry.mandorEmail,
+      telemetry,
+      label: mandorLabel(telemetry.mandorName),
+      state: mandorMarkerState(telemetry, now),
+    }));
+    this.lastMandors = reuseItems(
+      this.lastMandors,
+      next,
+      (a, b) => a.telemetry === b.telemetry && sameFlags(a.state, b.state),
+    );
+    return this.lastMandors;
+  }
+}
+
+/** What a tap on the map found: a checkpoint or a mandor marker. */
+export type MapHit<P = unknown, T = unknown> =
+  | { readonly kind: 'checkpoint'; readonly point: P }
+  | { readonly kind: 'mandor'; readonly telemetry: T };
+
+/**
+ * The marker a tap selects from the markers under it, topmost first: the topmost, or, when the
+ * selected marker is among them, the one below it (round again after the last). So repeated taps
+ * reach a checkpoint that lies under a mandor.
+ */
+export function pickHit<H>(stack: readonly H[], isSelected: (hit: H) => boolean): H | undefined {
+  if (stack.length === 0) return undefined;
+  return stack[(stack.findIndex(isSelected) + 1) % stack.length];
 }

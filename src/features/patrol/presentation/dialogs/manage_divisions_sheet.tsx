@@ -7,23 +7,22 @@ import ApartmentIcon from '@mui/icons-material/Apartment';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import DomainDisabledIcon from '@mui/icons-material/DomainDisabled';
-import EditIcon from '@mui/icons-material/Edit';
 import GridOffIcon from '@mui/icons-material/GridOff';
 import GridViewIcon from '@mui/icons-material/GridView';
 import LocationOffIcon from '@mui/icons-material/LocationOff';
 import PlaceIcon from '@mui/icons-material/Place';
-import PrintIcon from '@mui/icons-material/Print';
 import { Box, Button, IconButton, Tab, Tabs, Tooltip, Typography } from '@mui/material';
-import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, type TouchEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { type Overlay, useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { PendingMark } from '../../../../core/widgets/send_feedback.tsx';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
+import type { PendingLookup } from '../../../../providers/pending_changes.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
 import { SearchBox } from '../../../mandor/presentation/tabs/inspection_list/list_parts.tsx';
-import { IdBadge } from '../widgets/id_badge.tsx';
 import { openPrintQrSheet } from './add_checkpoint/linked_sheets.ts';
 import { showAddCheckpointDialog, showEditCheckpointDialog } from './add_checkpoint_dialog.tsx';
 import {
@@ -72,15 +71,21 @@ function ManageDivisionsBlocksSheet({
   const snackbar = useSnackbar();
   const [tab, setTab] = useState(() => clampTab(initialTab));
   const [blockQuery, setBlockQuery] = useState('');
-  const [pointQuery, setPointQuery] = useState('');
   const [blockAfdelingFilter, setBlockAfdelingFilter] = useState(ALL_DIVISIONS);
-  const [pointAfdelingFilter, setPointAfdelingFilter] = useState(ALL_DIVISIONS);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
 
   const afdelings = checkpoints.availableAfdelings;
   const blocks = checkpoints.availableBlocks;
   const points = checkpoints.points;
   const deletes = { overlay, checkpoints, snackbar };
+  const pointActions = useMemo<PointActions>(
+    () => ({
+      print: (point) => openPrintQrSheet(overlay, point),
+      edit: (point) => void showEditCheckpointDialog(overlay, point),
+      remove: (point) => void confirmDeletePoint({ overlay, checkpoints, snackbar }, point),
+    }),
+    [overlay, checkpoints, snackbar],
+  );
 
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
@@ -134,48 +139,13 @@ function ManageDivisionsBlocksSheet({
         </IconButton>
       </Box>
 
-      <Tabs
-        value={tab}
-        onChange={(_, value: number) => setTab(value)}
-        variant="fullWidth"
-        slotProps={{ indicator: { sx: { display: 'none' } } }}
-        sx={{
-          flexShrink: 0,
-          minHeight: 40,
-          bgcolor: AppColors.fill,
-          borderRadius: '12px',
-          p: '4px',
-          '& .MuiTab-root': {
-            minHeight: 36,
-            borderRadius: '10px',
-            textTransform: 'none',
-            fontSize: 12,
-            color: AppColors.text,
-            px: '4px',
-          },
-          '& .MuiTab-root.Mui-selected': {
-            bgcolor: AppColors.dark,
-            color: '#FFFFFF',
-            fontWeight: 700,
-          },
-        }}
-      >
-        <Tab
-          icon={<ApartmentIcon sx={{ fontSize: 16 }} />}
-          iconPosition="start"
-          label={`Divisi (${afdelings.length})`}
-        />
-        <Tab
-          icon={<GridViewIcon sx={{ fontSize: 16 }} />}
-          iconPosition="start"
-          label={`Blok (${blocks.length})`}
-        />
-        <Tab
-          icon={<PlaceIcon sx={{ fontSize: 16 }} />}
-          iconPosition="start"
-          label={`Titik TPH (${points.length})`}
-        />
-      </Tabs>
+      <SheetTabs
+        tab={tab}
+        onChange={setTab}
+        divisions={afdelings.length}
+        blocks={blocks.length}
+        points={points.length}
+      />
 
       <Box
         role="tabpanel"
@@ -267,72 +237,78 @@ function ManageDivisionsBlocksSheet({
           </>
         )}
 
-        {tab === 2 && (
-          <>
-            <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <SearchBox
-                  value={pointQuery}
-                  hint="Cari nama titik, blok, atau ID..."
-                  onChange={setPointQuery}
-                />
-              </Box>
-              <Button
-                variant="contained"
-                disableElevation
-                startIcon={<AddIcon />}
-                onClick={() => void showAddCheckpointDialog(overlay)}
-                sx={{
-                  height: 44,
-                  bgcolor: AppColors.primary,
-                  borderRadius: '10px',
-                  textTransform: 'none',
-                  fontWeight: 700,
-                  whiteSpace: 'nowrap',
-                  flexShrink: 0,
-                }}
-              >
-                Tambah TPH
-              </Button>
-            </Box>
-            {afdelings.length > 0 && (
-              <DivisionChips
-                allLabel={`Semua (${points.length})`}
-                afdelings={afdelings}
-                selected={pointAfdelingFilter}
-                onSelect={setPointAfdelingFilter}
-              />
-            )}
-            <ScrollList gap={8}>
-              {(() => {
-                const shown = filterPoints(points, pointQuery, pointAfdelingFilter);
-                if (shown.length === 0) {
-                  return (
-                    <CenteredEmpty
-                      icon={<LocationOffIcon />}
-                      text="Tidak ada titik TPH yang sesuai"
-                    />
-                  );
-                }
-                return shown.map((point, index) => (
-                  <PointRow
-                    // Two points may share an id; the position keeps their keys apart.
-                    key={`${point.id}#${index}`}
-                    point={point}
-                    pending={pending.has('point', point.id)}
-                    onPrint={() => openPrintQrSheet(overlay, point)}
-                    onEdit={() => void showEditCheckpointDialog(overlay, point)}
-                    onDelete={() => void confirmDeletePoint(deletes, point)}
-                  />
-                ));
-              })()}
-            </ScrollList>
-          </>
-        )}
+        <PointsTab
+          shown={tab === 2}
+          points={points}
+          afdelings={afdelings}
+          overlay={overlay}
+          actions={pointActions}
+          pending={pending.lookup}
+        />
       </Box>
     </Box>
   );
 }
+
+/** The three tabs with their counts; drawn again only when one of these changes. */
+const SheetTabs = memo(function SheetTabs({
+  tab,
+  onChange,
+  divisions,
+  blocks,
+  points,
+}: {
+  tab: number;
+  onChange: (tab: number) => void;
+  divisions: number;
+  blocks: number;
+  points: number;
+}) {
+  return (
+    <Tabs
+      value={tab}
+      onChange={(_, value: number) => onChange(value)}
+      variant="fullWidth"
+      slotProps={{ indicator: { sx: { display: 'none' } } }}
+      sx={{
+        flexShrink: 0,
+        minHeight: 40,
+        bgcolor: AppColors.fill,
+        borderRadius: '12px',
+        p: '4px',
+        '& .MuiTab-root': {
+          minHeight: 36,
+          borderRadius: '10px',
+          textTransform: 'none',
+          fontSize: 12,
+          color: AppColors.text,
+          px: '4px',
+        },
+        '& .MuiTab-root.Mui-selected': {
+          bgcolor: AppColors.dark,
+          color: '#FFFFFF',
+          fontWeight: 700,
+        },
+      }}
+    >
+      <Tab
+        icon={<ApartmentIcon sx={{ fontSize: 16 }} />}
+        iconPosition="start"
+        label={`Divisi (${divisions})`}
+      />
+      <Tab
+        icon={<GridViewIcon sx={{ fontSize: 16 }} />}
+        iconPosition="start"
+        label={`Blok (${blocks})`}
+      />
+      <Tab
+        icon={<PlaceIcon sx={{ fontSize: 16 }} />}
+        iconPosition="start"
+        label={`Titik TPH (${points})`}
+      />
+    </Tabs>
+  );
+});
 
 function ScrollList({ gap, children }: { gap: number; children: ReactNode }) {
   return (
@@ -350,6 +326,181 @@ function ScrollList({ gap, children }: { gap: number; children: ReactNode }) {
     </Box>
   );
 }
+
+/**
+ * The "Titik TPH" tab. It stays mounted while the sheet is open and draws nothing while another
+ * tab is shown, so its search and filter outlive tab changes and a keystroke draws this tab alone.
+ */
+function PointsTab({
+  shown,
+  points,
+  afdelings,
+  overlay,
+  actions,
+  pending,
+}: {
+  shown: boolean;
+  points: readonly CheckpointPoint[];
+  afdelings: readonly string[];
+  overlay: Overlay;
+  actions: PointActions;
+  /** Which points have a change the server has not taken yet. */
+  pending: PendingLookup;
+}) {
+  const [pointQuery, setPointQuery] = useState('');
+  const [pointAfdelingFilter, setPointAfdelingFilter] = useState(ALL_DIVISIONS);
+  const shownPoints = useMemo(
+    () => filterPoints(points, pointQuery, pointAfdelingFilter),
+    [points, pointQuery, pointAfdelingFilter],
+  );
+  if (!shown) return null;
+  return (
+    <>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <SearchBox
+            value={pointQuery}
+            hint="Cari nama titik, blok, atau ID..."
+            onChange={setPointQuery}
+          />
+        </Box>
+        <AddPointButton overlay={overlay} />
+      </Box>
+      {afdelings.length > 0 && (
+        <DivisionChips
+          allLabel={`Semua (${points.length})`}
+          afdelings={afdelings}
+          selected={pointAfdelingFilter}
+          onSelect={setPointAfdelingFilter}
+        />
+      )}
+      <PointList points={shownPoints} actions={actions} pending={pending} />
+    </>
+  );
+}
+
+/** "Tambah TPH": opens the add sheet for a new point. */
+const AddPointButton = memo(function AddPointButton({ overlay }: { overlay: Overlay }) {
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      startIcon={<AddIcon />}
+      onClick={() => void showAddCheckpointDialog(overlay)}
+      sx={{
+        height: 44,
+        bgcolor: AppColors.primary,
+        borderRadius: '10px',
+        textTransform: 'none',
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+        flexShrink: 0,
+      }}
+    >
+      Tambah TPH
+    </Button>
+  );
+});
+
+/** A first guess of a point row's height; each row is measured once it is drawn. */
+const POINT_ROW_ESTIMATE_PX = 84;
+const POINT_ROW_GAP_PX = 8;
+/** Rows drawn beyond each edge of the list, so a quick scroll shows no gap. */
+const POINT_ROW_OVERSCAN = 1;
+/** How long a list stands still before its rows get their full buttons. */
+const FULL_BUTTONS_DELAY_MS = 300;
+/** The list's size before it is measured, so its first draw already holds the rows on screen. */
+const LIST_FIRST_RECT = { width: 360, height: 560 };
+
+interface PointActions {
+  print: (point: CheckpointPoint) => void;
+  edit: (point: CheckpointPoint) => void;
+  remove: (point: CheckpointPoint) => void;
+}
+
+/**
+ * A row's height as the resize observer reports it; never read from the layout while the list
+ * renders, which would lay the page out once per row.
+ */
+function observedHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = list.indexFromElement(element);
+  return list.measurementsCache[index]?.size ?? POINT_ROW_ESTIMATE_PX;
+}
+
+/**
+ * The points that pass the search and filter. Only the rows on screen (and a few beyond) are in
+ * the page, so thousands of points open and filter at once.
+ */
+function PointList({
+  points,
+  actions,
+  pending,
+}: {
+  points: readonly CheckpointPoint[];
+  actions: PointActions;
+  pending: PendingLookup;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // A new list is drawn at once with plain buttons that look the same, and with the full ones
+  // (tooltip, ripple) once typing pauses: a keystroke shows its rows within the frame.
+  const [fullFor, setFullFor] = useState<readonly CheckpointPoint[]>();
+  useEffect(() => {
+    const timer = setTimeout(() => setFullFor(points), FULL_BUTTONS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [points]);
+  const settled = fullFor === points;
+  const rows = useVirtualizer({
+    count: points.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => POINT_ROW_ESTIMATE_PX,
+    gap: POINT_ROW_GAP_PX,
+    overscan: POINT_ROW_OVERSCAN,
+    // Rows are keyed by their place and shape (with or without a description), not by point:
+    // after a keystroke the rows on screen keep their elements and only their texts change, and
+    // a place keeps its measured height while its shape stays.
+    getItemKey: (index) => index * 2 + (points[index]?.description ? 1 : 0),
+    measureElement: observedHeight,
+    initialRect: LIST_FIRST_RECT,
+  });
+  if (points.length === 0) {
+    return (
+      <ScrollList gap={POINT_ROW_GAP_PX}>
+        <CenteredEmpty icon={<LocationOffIcon />} text="Tidak ada titik TPH yang sesuai" />
+      </ScrollList>
+    );
+  }
+  return (
+    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <style>{POINT_ROW_CSS}</style>
+      <Box sx={{ position: 'relative', height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => (
+          <Box
+            key={row.key}
+            ref={rows.measureElement}
+            data-index={row.index}
+            sx={rowSlotSx}
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            <PointRow
+              point={points[row.index]}
+              pending={pending.has('point', points[row.index].id)}
+              actions={actions}
+              plain={!settled}
+            />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+const rowSlotSx = { position: 'absolute', top: 0, left: 0, right: 0 } as const;
 
 function CenteredEmpty({ icon, text }: { icon: ReactNode; text: string }) {
   return (
@@ -427,7 +578,7 @@ function DeleteButton({ tooltip, onClick }: { tooltip: string; onClick: () => vo
   );
 }
 
-function DivisionChips({
+const DivisionChips = memo(function DivisionChips({
   allLabel,
   afdelings,
   selected,
@@ -479,72 +630,149 @@ function DivisionChips({
       })}
     </Box>
   );
+});
+
+/**
+ * The point row's look as one style sheet with plain elements: the list draws its rows again on
+ * every keystroke, and styled components would work their styles out anew each time. Text takes
+ * the page's font, line height and letter spacing, as the other rows' text does.
+ */
+const POINT_ROW_CSS = `
+.rimbana-point-row { display: flex; align-items: center; gap: 10px; padding: 12px;
+  border-radius: 12px; background: ${AppColors.surface}; border: 1px solid ${AppColors.border};
+  flex-shrink: 0; }
+.rimbana-point-row > .rimbana-point-body { flex: 1; min-width: 0; }
+.rimbana-point-title { display: flex; align-items: center; gap: 6px; min-width: 0; }
+.rimbana-point-row p { margin: 0; }
+.rimbana-point-name { font-size: 14px; font-weight: 800; color: ${AppColors.text}; }
+.rimbana-point-id { flex-shrink: 0; max-width: 50%; min-width: 0; white-space: nowrap;
+  overflow: hidden; text-overflow: ellipsis; padding: 1px 6px; border-radius: 6px;
+  font-size: 10px; font-weight: 700; color: ${AppColors.primary};
+  background: ${AppColors.primaryTint}; border: 1px solid ${AppColors.primaryTintBorder}; }
+.rimbana-point-place { font-size: 12px; font-weight: 600; color: ${AppColors.primary}; }
+.rimbana-point-description { font-size: 11px; color: ${AppColors.muted}; }
+.rimbana-one-line { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.rimbana-row-button { display: inline-flex; align-items: center; justify-content: center;
+  position: relative; box-sizing: border-box; -webkit-tap-highlight-color: transparent;
+  background-color: transparent; outline: 0; border: 0; margin: 0; padding: 5px;
+  border-radius: 50%; cursor: pointer; user-select: none; vertical-align: middle;
+  text-decoration: none; font-size: 18px; flex: 0 0 auto; text-align: center;
+  color: ${AppColors.primary}; transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1); }
+.rimbana-row-button.rimbana-danger { color: ${AppColors.danger}; }
+.rimbana-row-button svg { font-size: 20px; }
+.rimbana-row-icon { user-select: none; width: 1em; height: 1em; display: inline-block;
+  flex-shrink: 0; fill: currentColor; font-size: 1.5rem;
+  transition: fill 200ms cubic-bezier(0.4, 0, 0.2, 1); }
+.rimbana-point-row > .rimbana-row-icon { color: ${AppColors.primary}; }
+`;
+
+/** The row's Material icons (place, print, edit, delete) as plain SVG paths. */
+const ROW_ICON_PATHS = {
+  place:
+    'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5',
+  print:
+    'M19 8H5c-1.66 0-3 1.34-3 3v6h4v4h12v-4h4v-6c0-1.66-1.34-3-3-3m-3 11H8v-5h8zm3-7c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1m-1-9H6v4h12z',
+  edit: 'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM20.71 7.04c.39-.39.39-1.02 0-1.41l-2.34-2.34a.996.996 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z',
+  delete: 'M16 9v10H8V9zm-1.5-6h-5l-1 1H5v2h14V4h-3.5zM18 7H6v12c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2z',
+} as const;
+
+function RowSvg({ icon }: { icon: keyof typeof ROW_ICON_PATHS }) {
+  return (
+    <svg className="rimbana-row-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      <path d={ROW_ICON_PATHS[icon]} />
+    </svg>
+  );
 }
 
-function PointRow({
+const PointRow = memo(function PointRow({
   point,
   pending,
-  onPrint,
-  onEdit,
-  onDelete,
+  actions,
+  plain,
 }: {
   point: CheckpointPoint;
   /** The point has a change the server has not taken yet. */
   pending: boolean;
-  onPrint: () => void;
-  onEdit: () => void;
-  onDelete: () => void;
+  actions: PointActions;
+  /** Plain buttons that look the same, for the first draw of a list (see `PointList`). */
+  plain: boolean;
 }) {
   return (
-    <Box data-testid="point-row" sx={rowSx}>
-      <PlaceIcon sx={{ color: AppColors.primary }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: 14, fontWeight: 800, color: AppColors.text }}>
-            {point.name}
-          </Typography>
-          <IdBadge id={point.id} outlined />
+    <div data-testid="point-row" className="rimbana-point-row">
+      <RowSvg icon="place" />
+      <div className="rimbana-point-body">
+        <div className="rimbana-point-title">
+          <p className="rimbana-point-name rimbana-one-line">{point.name}</p>
+          <span className="rimbana-point-id" title={point.id}>
+            {point.id}
+          </span>
           {pending && <PendingMark />}
-        </Box>
-        <Typography noWrap sx={{ fontSize: 12, color: AppColors.primary, fontWeight: 600 }}>
-          {`${point.block} | ${point.afdeling}`}
-        </Typography>
+        </div>
+        <p className="rimbana-point-place rimbana-one-line">{`${point.block} | ${point.afdeling}`}</p>
         {point.description !== '' && (
-          <Typography noWrap sx={{ fontSize: 11, color: AppColors.muted }}>
-            {point.description}
-          </Typography>
+          <p className="rimbana-point-description rimbana-one-line">{point.description}</p>
         )}
-      </Box>
-      <RowIcon tooltip={`Cetak QR ${point.name}`} onClick={onPrint} icon={<PrintIcon />} />
-      <RowIcon tooltip={`Edit Titik ${point.name}`} onClick={onEdit} icon={<EditIcon />} />
+      </div>
+      <RowIcon
+        tooltip={`Cetak QR ${point.name}`}
+        onClick={() => actions.print(point)}
+        icon={<RowSvg icon="print" />}
+        plain={plain}
+      />
+      <RowIcon
+        tooltip={`Edit Titik ${point.name}`}
+        onClick={() => actions.edit(point)}
+        icon={<RowSvg icon="edit" />}
+        plain={plain}
+      />
       <RowIcon
         tooltip={`Hapus Titik ${point.name}`}
-        onClick={onDelete}
-        icon={<DeleteOutlineIcon />}
+        onClick={() => actions.remove(point)}
+        icon={<RowSvg icon="delete" />}
         danger
+        plain={plain}
       />
-    </Box>
+    </div>
   );
-}
+});
+
+const rowIconSx = {
+  plain: { color: AppColors.primary, '& svg': { fontSize: 20 } },
+  danger: { color: AppColors.danger, '& svg': { fontSize: 20 } },
+} as const;
 
 function RowIcon({
   tooltip,
   onClick,
   icon,
   danger = false,
+  plain = false,
 }: {
   tooltip: string;
   onClick: () => void;
   icon: ReactNode;
   danger?: boolean;
+  plain?: boolean;
 }) {
+  if (plain) {
+    return (
+      <button
+        type="button"
+        aria-label={tooltip}
+        onClick={onClick}
+        className={danger ? 'rimbana-row-button rimbana-danger' : 'rimbana-row-button'}
+      >
+        {icon}
+      </button>
+    );
+  }
   return (
     <Tooltip title={tooltip}>
       <IconButton
         aria-label={tooltip}
         size="small"
         onClick={onClick}
-        sx={{ color: danger ? AppColors.danger : AppColors.primary, '& svg': { fontSize: 20 } }}
+        sx={danger ? rowIconSx.danger : rowIconSx.plain}
       >
         {icon}
       </IconButton>

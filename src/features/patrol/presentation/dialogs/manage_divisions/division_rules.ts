@@ -45,6 +45,21 @@ export function filterBlocks(
   );
 }
 
+/** Each point's searched texts, lower-cased once per record (records never change). */
+const searchTexts = new WeakMap<CheckpointPoint, string>();
+
+/** Name, block, id, division and description, lower-cased, apart by a character no query has. */
+function searchText(point: CheckpointPoint): string {
+  let text = searchTexts.get(point);
+  if (text === undefined) {
+    text = [point.name, point.block, point.id, point.afdeling, point.description]
+      .map((field) => field.toLowerCase())
+      .join('\u0000');
+    searchTexts.set(point, text);
+  }
+  return text;
+}
+
 export function filterPoints(
   points: readonly CheckpointPoint[],
   query: string,
@@ -52,11 +67,6 @@ export function filterPoints(
 ): CheckpointPoint[] {
   const q = query.trim().toLowerCase();
   return points.filter(
-    (p) =>
-      passesDivision(p.afdeling, filter) &&
-      (q === '' ||
-        [p.name, p.block, p.id, p.afdeling, p.description].some((text) =>
-          text.toLowerCase().includes(q),
-        )),
+    (p) => passesDivision(p.afdeling, filter) && (q === '' || searchText(p).includes(q)),
   );
 }

@@ -1,14 +1,14 @@
 /**
  * The estate map tab: tiles, the client's estate drawing, checkpoints coloured by visit and issue,
  * the mandors' last positions, their GPS trails and the visited route; the header, chips,
- * controls and cards float above. Loaded on demand with leaflet. Every layer is rebuilt from the
- * stores at each render: nothing derived is cached.
+ * controls and cards float above. Loaded on demand with leaflet. What the map draws is derived
+ * from the stores once per change of its inputs and drawn on one canvas layer.
  */
 import 'leaflet/dist/leaflet.css';
 import { Box } from '@mui/material';
 import type L from 'leaflet';
-import { useEffect, useRef, useState } from 'react';
-import { ImageOverlay, MapContainer, Marker, Polyline, useMapEvents } from 'react-leaflet';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ImageOverlay, MapContainer, Marker, useMap, useMapEvents } from 'react-leaflet';
 import { useSnackbar } from '../../../../../app/snackbar.tsx';
 import type { LatLng } from '../../../../../core/geo/lat_lng.ts';
 import { AppColors } from '../../../../../core/theme/colors.ts';
@@ -19,35 +19,32 @@ import { useServices, useStores } from '../../../../../providers/store_scope.tsx
 import { useStore } from '../../../../../providers/use_store.ts';
 import {
   ALL_AFDELINGS,
-  afdelingChips,
+  type CheckpointMarker,
   DEFAULT_CENTER,
   DEFAULT_OVERLAY_OPACITY,
   DIVISION_CENTERS,
   DIVISION_ZOOM,
   ESTATE_ZOOM,
+  EstateMapDerivations,
   FOCUS_ZOOM,
-  filterShownPoints,
-  findPoint,
   focusTarget,
-  hasMarkerPosition,
   headerTitle,
   INITIAL_ZOOM,
   initialCenter,
   LATEST_POINT_ZOOM,
   MANDOR_CARD_ZOOM,
   MAX_ZOOM,
+  type MandorMarker,
+  type MapHit,
   MIN_ZOOM,
-  mandorLabel,
-  mandorMarkerState,
   OVERLAY_IMAGE_URL,
   OVERLAY_NORTH_WEST,
   OVERLAY_SOUTH_EAST,
+  pickHit,
   pickMandorToFocus,
-  pointLabel,
-  scanCountText,
-  sessionTrails,
+  pointKey,
+  type SessionTrail,
   steppedZoom,
-  visitedRoute,
 } from '../../../estate_map_logic.ts';
 import { StreetTiles } from '../../street_tiles.tsx';
 import { DroppedPinCard, MandorDetailCard, PointDetailCard } from '../estate_map_cards.tsx';
@@ -60,13 +57,8 @@ import {
   HeaderCard,
   Legend,
 } from './map_controls.tsx';
-import {
-  breadcrumbDotIcon,
-  checkpointIcon,
-  droppedPinIcon,
-  MARKER_CSS,
-  mandorIcon,
-} from './map_markers.ts';
+import { droppedPinIcon, MARKER_CSS } from './map_markers.ts';
+import { MarkerCanvasLayer } from './marker_canvas_layer.ts';
 
 /** Shown where no tile is drawn (offline). */
 const MAP_BACKGROUND = '#E0E0E0';
@@ -76,9 +68,7 @@ const INFO_SNACK_MS = 2000;
 const NO_POSITION_SNACK_MS = 4000;
 
 const SNACK_DARK = AppColors.dark;
-/** Marker stacking, bottom to top: trail dots, checkpoints, mandors, the dropped pin. */
-const Z_CHECKPOINT = 1000;
-const Z_MANDOR = 2000;
+/** The dropped pin stands above every marker. */
 const Z_PIN = 3000;
 const OVERLAY_BOUNDS: L.LatLngBoundsExpression = [
   [OVERLAY_NORTH_WEST.lat, OVERLAY_NORTH_WEST.lng],
@@ -106,20 +96,32 @@ export default function EstateMapView() {
   const [selectedAfdeling, setSelectedAfdeling] = useState(ALL_AFDELINGS);
   const hasCenteredInitially = useRef(false);
 
+  // What the map draws, worked out again only when the stores' records change.
+  const [d] = useState(() => new EstateMapDerivations<CheckpointPoint, MandorTelemetry>());
   const allPoints = checkpoints.points;
-  const shownPoints = filterShownPoints(allPoints, selectedAfdeling);
+  const pointIndex = d.pointIndex(allPoints);
+  const visits = checkpoints.visits;
+  const visitIndex = d.visitIndex(visits);
+  const issueIndex = d.issueIndex(issues.activeReports);
+  const shownPoints = d.shownPoints(allPoints, selectedAfdeling);
   const focusLat = telemetry.focusLatitude;
   const focusLng = telemetry.focusLongitude;
   const pendingFocus =
     focusLat !== undefined && focusLng !== undefined ? focusTarget(focusLat, focusLng) : undefined;
   const initialCandidate = initialCenter(telemetry.bestInitialMapCenter, allPoints);
-  const route = visitedRoute(checkpoints.visits, allPoints);
+  const route = d.route(visits, pointIndex);
   const latestVisit = checkpoints.getLatestVisit();
-  const latestPoint = latestVisit ? findPoint(allPoints, latestVisit.pointId) : undefined;
+  const latestPoint = latestVisit ? pointIndex.get(pointKey(latestVisit.pointId)) : undefined;
   const focusedMandor = telemetry.focusedMandorEmail;
-  const trails = sessionTrails(telemetry.sessionLogs, focusedMandor);
+  const trails = d.trails(telemetry.sessionLogs, focusedMandor);
   const telemetries = telemetry.telemetries;
-  const now = platform.clock.now();
+  const checkpointMarkers = d.checkpoints(
+    shownPoints,
+    latestVisit?.pointId,
+    visitIndex,
+    issueIndex,
+  );
+  const mandorMarkers = d.mandors(telemetries, platform.clock.now());
 
   // After the frame: a handed-over focus first, then the initial centring, which sets the final
   // camera when both run after the same frame.
@@ -159,6 +161,15 @@ export default function EstateMapView() {
     setDroppedPin(position);
     setSelectedPoint(undefined);
     setSelectedMandor(undefined);
+  };
+  /** A tap on markers selects one of them (the next one down on a repeated tap), else drops the pin. */
+  const tapMap = (position: LatLng, hits: readonly MapHit<CheckpointPoint, MandorTelemetry>[]) => {
+    const hit = pickHit(hits, (h) =>
+      h.kind === 'checkpoint' ? h.point === selectedPoint : h.telemetry === selectedMandor,
+    );
+    if (!hit) dropPin(position);
+    else if (hit.kind === 'checkpoint') selectPoint(hit.point);
+    else selectMandor(hit.telemetry);
   };
 
   const chooseAfdeling = (value: string) => {
@@ -222,6 +233,16 @@ export default function EstateMapView() {
     setDroppedPin(undefined);
   };
 
+  const handlers = useStableHandlers({
+    chooseAfdeling,
+    zoomIn: () => zoomBy(1),
+    zoomOut: () => zoomBy(-1),
+    myLocation: () => void centerToMyDeviceLocation(),
+    centerToMandor,
+    toggleAddPoint,
+    toggleOverlay: () => setShowOverlay((shown) => !shown),
+  });
+
   return (
     <Box
       ref={rootRef}
@@ -262,66 +283,13 @@ export default function EstateMapView() {
               opacity={overlayOpacity}
             />
           )}
-          {trails.flatMap((trail, i) => [
-            <Polyline
-              key={`halo-${i}`}
-              positions={trail.line.map((p) => [p.lat, p.lng])}
-              pathOptions={{
-                color: trail.color,
-                weight: 6.5,
-                opacity: 0.35,
-                lineCap: 'round',
-                lineJoin: 'round',
-              }}
-              interactive={false}
-            />,
-            <Polyline
-              key={`line-${i}`}
-              positions={trail.line.map((p) => [p.lat, p.lng])}
-              pathOptions={{ color: trail.color, weight: 3.5, lineCap: 'round', lineJoin: 'round' }}
-              interactive={false}
-            />,
-          ])}
-          {route.length >= 2 && (
-            <Polyline
-              positions={route.map((p) => [p.latitude, p.longitude])}
-              pathOptions={{ color: AppColors.success, weight: 2.5, opacity: 0.5 }}
-              interactive={false}
-            />
-          )}
-          {trails.flatMap((trail, i) =>
-            trail.dots.map((dot, j) => (
-              <Marker
-                key={`dot-${i}-${j}`}
-                position={[dot.lat, dot.lng]}
-                icon={breadcrumbDotIcon(trail.color)}
-                interactive={false}
-                keyboard={false}
-              />
-            )),
-          )}
-          {shownPoints.map((point) => (
-            <Marker
-              key={`point-${point.id}`}
-              position={[point.latitude, point.longitude]}
-              zIndexOffset={Z_CHECKPOINT}
-              icon={checkpointIcon(point.id, pointLabel(point.name), {
-                latest: latestVisit !== undefined && point.id === latestVisit.pointId,
-                visited: checkpoints.getLatestVisitForPoint(point.id) !== undefined,
-                issue: issues.hasActiveIssueAtPoint(point.id),
-              })}
-              eventHandlers={{ click: () => selectPoint(point) }}
-            />
-          ))}
-          {telemetries.filter(hasMarkerPosition).map((mandor) => (
-            <Marker
-              key={`mandor-${mandor.mandorEmail}`}
-              position={[mandor.latitude, mandor.longitude]}
-              zIndexOffset={Z_MANDOR}
-              icon={mandorIcon(mandorLabel(mandor.mandorName), mandorMarkerState(mandor, now))}
-              eventHandlers={{ click: () => selectMandor(mandor) }}
-            />
-          ))}
+          <MarkerCanvas
+            checkpoints={checkpointMarkers}
+            mandors={mandorMarkers}
+            trails={trails}
+            route={route}
+            onTap={tapMap}
+          />
           {droppedPin && (
             <Marker
               position={[droppedPin.lat, droppedPin.lng]}
@@ -330,32 +298,31 @@ export default function EstateMapView() {
               interactive={false}
             />
           )}
-          <MapTaps onTap={dropPin} />
           <CameraProbe target={rootRef} />
         </MapContainer>
       </Box>
 
       <HeaderCard
         title={headerTitle(selectedAfdeling, allPoints, shownPoints.length)}
-        scanCount={scanCountText(shownPoints, (id) => checkpoints.isPointVisited(id))}
+        scanCount={d.scanCount(shownPoints, visitIndex)}
         activeIssues={issues.activeReports.length}
       />
       <AfdelingChipRow
-        chips={afdelingChips(allPoints, checkpoints.availableAfdelings)}
+        chips={d.chips(allPoints, checkpoints.availableAfdelings)}
         selected={selectedAfdeling}
         lowered={focusedMandor !== undefined}
-        onSelect={chooseAfdeling}
+        onSelect={handlers.chooseAfdeling}
       />
       <ControlColumn
         isAddPointMode={isAddPointMode}
         showOverlay={showOverlay}
         overlayOpacity={overlayOpacity}
-        onZoomIn={() => zoomBy(1)}
-        onZoomOut={() => zoomBy(-1)}
-        onMyLocation={() => void centerToMyDeviceLocation()}
-        onFocusMandor={centerToMandor}
-        onToggleAddPoint={toggleAddPoint}
-        onToggleOverlay={() => setShowOverlay((shown) => !shown)}
+        onZoomIn={handlers.zoomIn}
+        onZoomOut={handlers.zoomOut}
+        onMyLocation={handlers.myLocation}
+        onFocusMandor={handlers.centerToMandor}
+        onToggleAddPoint={handlers.toggleAddPoint}
+        onToggleOverlay={handlers.toggleOverlay}
         onOpacity={setOverlayOpacity}
       />
       {!selectedPoint && <Legend />}
@@ -400,6 +367,29 @@ export default function EstateMapView() {
   );
 }
 
+/**
+ * The screen's handlers as functions that stay the same from render to render, each calling the
+ * latest render's handler: the memoised controls then skip renders that changed nothing of theirs.
+ */
+function useStableHandlers<H extends Record<string, (...args: never[]) => unknown>>(
+  handlers: H,
+): H {
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+  const [stable] = useState(
+    () =>
+      Object.fromEntries(
+        Object.keys(handlers).map((key) => [
+          key,
+          (...args: never[]) => latest.current[key](...args),
+        ]),
+      ) as H,
+  );
+  return stable;
+}
+
 /** Bottom card position; a later slot covers an earlier one. */
 /**
  * The frame's "Tambah Titik" button floats over every tab at the bottom right; a card standing
@@ -423,11 +413,44 @@ function CardSlot({ children }: { children: React.ReactNode }) {
   );
 }
 
-/** A tap and a long-press on the map (outside the markers) both drop the pin. */
-function MapTaps({ onTap }: { onTap: (position: LatLng) => void }) {
+interface MarkerCanvasProps {
+  checkpoints: readonly CheckpointMarker<CheckpointPoint>[];
+  mandors: readonly MandorMarker<MandorTelemetry>[];
+  trails: readonly SessionTrail[];
+  route: readonly LatLng[];
+  /** A tap with the markers under it, topmost first (none: the map itself was tapped). */
+  onTap: (position: LatLng, hits: readonly MapHit<CheckpointPoint, MandorTelemetry>[]) => void;
+}
+
+/**
+ * The canvas layer of trails and markers. Each list goes to the layer only when it is a new list,
+ * so a render that changed nothing draws nothing. A long-press drops the pin only off the markers,
+ * as a tap does.
+ */
+function MarkerCanvas({ checkpoints, mandors, trails, route, onTap }: MarkerCanvasProps) {
+  const map = useMap();
+  const [layer] = useState(() => new MarkerCanvasLayer());
+  useEffect(() => {
+    layer.addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, layer]);
+  useEffect(() => layer.setTrails(trails), [layer, trails]);
+  useEffect(() => layer.setRoute(route), [layer, route]);
+  useEffect(() => layer.setCheckpoints(checkpoints), [layer, checkpoints]);
+  useEffect(() => layer.setMandors(mandors), [layer, mandors]);
+  const hits = (event: L.LeafletMouseEvent) =>
+    layer.hitStack(event.layerPoint) as MapHit<CheckpointPoint, MandorTelemetry>[];
+  const position = (event: L.LeafletMouseEvent) => ({
+    lat: event.latlng.lat,
+    lng: event.latlng.lng,
+  });
   useMapEvents({
-    click: (event) => onTap({ lat: event.latlng.lat, lng: event.latlng.lng }),
-    contextmenu: (event) => onTap({ lat: event.latlng.lat, lng: event.latlng.lng }),
+    click: (event) => onTap(position(event), hits(event)),
+    contextmenu: (event) => {
+      if (hits(event).length === 0) onTap(position(event), []);
+    },
   });
   return null;
 }

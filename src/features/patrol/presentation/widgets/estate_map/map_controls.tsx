@@ -20,7 +20,7 @@ import TimelineIcon from '@mui/icons-material/Timeline';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, ButtonBase, Fab, IconButton, Slider, Tooltip, Typography } from '@mui/material';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import {
   type AfdelingChip,
@@ -42,7 +42,7 @@ const OPACITY_STEP = 0.05;
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-export function HeaderCard({
+export const HeaderCard = memo(function HeaderCard({
   title,
   scanCount,
   activeIssues,
@@ -116,9 +116,9 @@ export function HeaderCard({
       </Box>
     </Box>
   );
-}
+});
 
-export function AfdelingChipRow({
+export const AfdelingChipRow = memo(function AfdelingChipRow({
   chips,
   selected,
   lowered,
@@ -157,7 +157,7 @@ export function AfdelingChipRow({
       ))}
     </Box>
   );
-}
+});
 
 function AfdelingFilterChip({
   label,
@@ -232,7 +232,7 @@ function ControlButton({
   );
 }
 
-export function ControlColumn(props: ControlColumnProps) {
+export const ControlColumn = memo(function ControlColumn(props: ControlColumnProps) {
   const { isAddPointMode: adding, showOverlay: overlay } = props;
   const white = '#FFFFFF';
   return (
@@ -322,7 +322,7 @@ export function ControlColumn(props: ControlColumnProps) {
       )}
     </Box>
   );
-}
+});
 
 const LEGEND_ROWS: readonly { color: string; icon: typeof MapIcon; label: string }[] = [
   { color: AppColors.success, icon: CheckCircleIcon, label: 'Titik Terperiksa' },
@@ -332,7 +332,7 @@ const LEGEND_ROWS: readonly { color: string; icon: typeof MapIcon; label: string
   { color: AppColors.primary, icon: EngineeringIcon, label: 'Posisi Mandor' },
 ];
 
-export function Legend() {
+export const Legend = memo(function Legend() {
   return (
     <Box
       data-testid="map-legend"
@@ -356,7 +356,7 @@ export function Legend() {
       ))}
     </Box>
   );
-}
+});
 
 export function AddPointBanner({ onClose }: { onClose: () => void }) {
   return (
