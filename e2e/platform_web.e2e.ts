@@ -213,6 +213,35 @@ test.describe('OPFS file store', () => {
     expect(seen.at(-1)).toBe('new');
   });
 
+  test('reads beside a stream of writes never fail and see whole states', async ({ page }) => {
+    await openHarness(page);
+    const outcome = await page.evaluate(async () => {
+      const { files } = window.platformHarness;
+      const path = '/documents/busy.json';
+      const state = (i: number) => `${i}:${'x'.repeat(200_000)}`;
+      await files.writeText(path, state(0));
+      let writing = true;
+      const writer = (async () => {
+        for (let i = 1; i <= 40; i++) await files.writeText(path, state(i));
+        writing = false;
+      })();
+      const reads: PromiseSettledResult<string>[] = [];
+      while (writing) {
+        const [read] = await Promise.allSettled([files.readText(path)]);
+        reads.push(read);
+      }
+      await writer;
+      return reads.map((read) =>
+        read.status === 'rejected'
+          ? (read.reason as Error).name
+          : read.value === state(Number(read.value.split(':')[0]))
+            ? 'whole'
+            : 'torn',
+      );
+    });
+    expect(outcome.filter((read) => read !== 'whole')).toEqual([]);
+  });
+
   test('missing files and folders: exists is false, delete is quiet, reading fails', async ({
     page,
   }) => {

@@ -8,7 +8,9 @@ const decoder = new TextDecoder('utf-8', { fatal: true });
 /**
  * The documents directory on the origin private file system. `createWritable` writes to a
  * swap file that replaces the file on `close`, so each write is atomic and flushed; a write
- * that finds writing stopped aborts its swap file instead, leaving the file as it was.
+ * that finds writing stopped aborts its swap file instead, leaving the file as it was. Reads
+ * wait in the path's queue too: a file replaced while it is read fails the read
+ * ("NotReadableError"), which would make a sound file look damaged.
  */
 export class OpfsFileStore implements FileStore {
   private readonly queue = new WriteQueue();
@@ -19,24 +21,24 @@ export class OpfsFileStore implements FileStore {
     return DOCUMENTS_DIR;
   }
 
-  async exists(path: string): Promise<boolean> {
-    try {
-      await this.fileHandle(path, false);
-      return true;
-    } catch (error) {
-      if (isNotFound(error)) return false;
-      throw error;
-    }
+  exists(path: string): Promise<boolean> {
+    return this.queue.run(queueKey(path), async () => {
+      try {
+        await this.fileHandle(path, false);
+        return true;
+      } catch (error) {
+        if (isNotFound(error)) return false;
+        throw error;
+      }
+    });
   }
 
   async readText(path: string): Promise<string> {
     return decoder.decode(await this.readBytes(path));
   }
 
-  async readBytes(path: string): Promise<Uint8Array<ArrayBuffer>> {
-    const handle = await this.fileHandle(path, false);
-    const file = await handle.getFile();
-    return new Uint8Array(await file.arrayBuffer());
+  readBytes(path: string): Promise<Uint8Array<ArrayBuffer>> {
+    return this.queue.run(queueKey(path), () => this.read(path));
   }
 
   writeText(path: string, text: string): Promise<void> {
@@ -56,7 +58,7 @@ export class OpfsFileStore implements FileStore {
   async setAside(path: string, options: { keepOriginal?: boolean } = {}): Promise<string> {
     const target = `${path}.unreadable-${Date.now()}`;
     await this.change(path, async () => {
-      await this.write(target, await this.readBytes(path));
+      await this.write(target, await this.read(path));
       if (!options.keepOriginal) await this.remove(path);
     });
     return target;
@@ -69,6 +71,12 @@ export class OpfsFileStore implements FileStore {
   /** One change of the path, in its queue, refused when it comes up after writing stopped. */
   private change(path: string, run: () => Promise<void>): Promise<void> {
     return this.queue.run(queueKey(path), () => this.gate.run(run));
+  }
+
+  private async read(path: string): Promise<Uint8Array<ArrayBuffer>> {
+    const handle = await this.fileHandle(path, false);
+    const file = await handle.getFile();
+    return new Uint8Array(await file.arrayBuffer());
   }
 
   private async write(path: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {

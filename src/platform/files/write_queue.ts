@@ -1,11 +1,17 @@
-/** Runs the writes of one path one after another, in call order. */
+/**
+ * Runs the operations on one path one after another, in call order: the writes, and the reads
+ * beside them, since a read that a write overtakes fails on the file it had opened.
+ */
 export class WriteQueue {
   private readonly tails = new Map<string, Promise<void>>();
 
-  run(path: string, write: () => Promise<void>): Promise<void> {
+  run<T>(path: string, task: () => Promise<T>): Promise<T> {
     const previous = this.tails.get(path) ?? Promise.resolve();
-    const next = previous.then(write, write);
-    const tail = next.catch(() => {});
+    const next = previous.then(task, task);
+    const tail = next.then(
+      () => {},
+      () => {},
+    );
     this.tails.set(path, tail);
     void tail.then(() => {
       if (this.tails.get(path) === tail) this.tails.delete(path);
