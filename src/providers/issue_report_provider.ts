@@ -10,6 +10,7 @@ import type { SyncService } from '../services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import { DocumentsFile, decodeJsonArray } from './documents_file.ts';
 import type { UploadOutcome } from './field_operations_provider.ts';
+import { ListIndex } from './list_index.ts';
 import { type PendingChanges, type PendingLookup, upsertOf } from './pending_changes.ts';
 import { removeItem, type StoreChange, unchanged, undoneOnFailure } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
@@ -42,6 +43,8 @@ export class IssueReportProvider extends ChangeNotifier {
   private readonly sync: SyncService;
   private readonly pending: PendingChanges;
   private readonly file: DocumentsFile<FieldIssueReport[]>;
+  /** The first active report of each point id: the route list and the map ask per point. */
+  private readonly activeByPoint = new ListIndex(indexActiveByPoint);
   readonly photos: PhotoFiles;
 
   /** The start-up load; it never rejects. */
@@ -97,9 +100,9 @@ export class IssueReportProvider extends ChangeNotifier {
     return this._reports.length - this.syncedCount;
   }
 
-  /** The first active report at the point, in list order. */
+  /** The first active report in list order of exactly that point id. */
   getActiveIssueForPoint(pointId: string): FieldIssueReport | undefined {
-    return this._reports.find((r) => r.pointId === pointId && r.isActive);
+    return this.activeByPoint.of(this.version, this._reports).get(pointId);
   }
 
   hasActiveIssueAtPoint(pointId: string): boolean {
@@ -189,6 +192,7 @@ export class IssueReportProvider extends ChangeNotifier {
     if (pushed) {
       markCarried(this._reports, carried, marked);
       this._lastSyncTime = syncedAt;
+      this.markChanged();
     }
     const ok = carried.length === 0 || pushed;
     this._isSyncing = false;
@@ -305,8 +309,17 @@ export class IssueReportProvider extends ChangeNotifier {
   private takeIn(stored: FieldIssueReport[], late: boolean): void {
     if (!late) {
       this._reports = stored;
+      this.markChanged();
       return;
     }
     if (appendMissing(this._reports, stored)) this.notifyListeners();
   }
+}
+
+function indexActiveByPoint(reports: readonly FieldIssueReport[]): Map<string, FieldIssueReport> {
+  const first = new Map<string, FieldIssueReport>();
+  for (const report of reports) {
+    if (report.isActive && !first.has(report.pointId)) first.set(report.pointId, report);
+  }
+  return first;
 }
