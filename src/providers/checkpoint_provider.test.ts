@@ -439,11 +439,15 @@ describe('CheckpointProvider merges', () => {
 
     const list = [toPlainJson(makePoint({ id: 'S1' }).toJson())];
     await store.replacePointsFromList(list);
+    const [held] = store.points;
     const writes = files.writeCount;
     const version = store.version;
     await store.replacePointsFromList(list);
     expect(files.writeCount).toBe(writes);
     expect(store.version).toBe(version);
+    // Changed elsewhere in the list, the point that stayed is the one held.
+    await store.replacePointsFromList([...list, { id: 'S2' }]);
+    expect(store.points[0]).toBe(held);
   });
 
   it('adds and replaces visits by id, sorts newest first and logs bad ones', async () => {

@@ -384,12 +384,15 @@ export class CheckpointProvider extends ChangeNotifier {
       const key = pointKey(point.id);
       if (!held.has(key) && pending.has('point', key)) held.set(key, point);
     }
+    const heldById = firstByKey(this._points, (point) => point.id);
     const next: CheckpointPoint[] = [];
     for (const element of list) {
       if (!isJsonObject(element) || isEmptyObject(element)) continue;
       let point: CheckpointPoint;
       try {
-        point = CheckpointPoint.fromJson(element);
+        // A point the server lists as this phone holds it is taken as it is, not read again.
+        const same = typeof element.id === 'string' ? heldById.get(element.id) : undefined;
+        point = same?.matchesJson(element) ? same : CheckpointPoint.fromJson(element);
         if (point.id.trim() === '') throw new MissingIdError();
       } catch (error) {
         this.platform.log.log(`Error parsing server point: ${errorText(error)}`);
@@ -564,7 +567,9 @@ function distinctSorted(values: string[]): string[] {
 }
 
 function sameList(a: readonly CheckpointPoint[], b: readonly CheckpointPoint[]): boolean {
-  return a.length === b.length && a.every((point, index) => point.equals(b[index]));
+  return (
+    a.length === b.length && a.every((point, index) => point === b[index] || point.equals(b[index]))
+  );
 }
 
 interface PointIndex {

@@ -53,7 +53,8 @@ export interface DocumentsFileOptions<T> {
   encode: () => string | Uint8Array | Promise<string | Uint8Array>;
   /**
    * What the store holds, as a value that differs after every change (a list that is replaced,
-   * never changed in place): a save that finds the value this file last wrote writes nothing.
+   * never changed in place): a save that finds the value this file last wrote writes nothing,
+   * and a reload then reads nothing.
    */
   state?: () => unknown;
 }
@@ -94,6 +95,9 @@ export class DocumentsFile<T> {
     if (!this.intake) return this.writeBackSalvaged(await this.readOnce(path, false));
     await this.intake;
     await this.running;
+    // The file holds what this store wrote last and the store is as it was then: reading the
+    // file would only give the same records back.
+    if (this.holdsState()) return 'loaded';
     return this.writeBackSalvaged(await this.read(path, false));
   }
 
@@ -118,8 +122,8 @@ export class DocumentsFile<T> {
     const path = await this.resolve();
     if (path === undefined) return true;
     await this.readOnce(path, true);
+    if (this.holdsState()) return true;
     const state = this.options.state?.();
-    if (this.written !== undefined && this.written.state === state) return true;
     try {
       const content = await this.options.encode();
       if (typeof content === 'string') await this.platform.files.writeText(path, content);
@@ -130,6 +134,12 @@ export class DocumentsFile<T> {
       this.platform.log.log(this.options.saveFailedMessage + errorText(error));
       return false;
     }
+  }
+
+  /** Whether the last write that held found the store's `state` as it is now. */
+  private holdsState(): boolean {
+    const { state } = this.options;
+    return state !== undefined && this.written !== undefined && this.written.state === state();
   }
 
   private resolve(): Promise<string | undefined> {
