@@ -14,7 +14,6 @@ import {
   isEmptyObject,
   MissingIdError,
 } from './documents_file.ts';
-import { firstByKey, ListIndex } from './list_index.ts';
 import {
   deleteOf,
   type PendingChange,
@@ -68,9 +67,6 @@ export class CheckpointProvider extends ChangeNotifier {
   private readonly pending: PendingChanges;
   private readonly pointsFile: DocumentsFile<CheckpointPoint[]>;
   private readonly visitsFile: DocumentsFile<CheckpointVisit[]>;
-  // The queries below are asked per point by the lists and the map: they answer from these.
-  private readonly pointIndex = new ListIndex(indexPoints);
-  private readonly visitIndex = new ListIndex(indexVisits);
 
   /** The start-up load; it never rejects. */
   readonly ready: Promise<void>;
@@ -133,22 +129,22 @@ export class CheckpointProvider extends ChangeNotifier {
 
   /** Unmodifiable copy of the points, in catalogue order. */
   get points(): readonly CheckpointPoint[] {
-    return this.cached('points', () => [...this._points]);
+    return this.cached('points', () => [...this._points], this._points);
   }
 
   /** Unmodifiable copy of the visits, newest first. */
   get visits(): readonly CheckpointVisit[] {
-    return this.cached('visits', () => [...this._visits]);
+    return this.cached('visits', () => [...this._visits], this._visits);
   }
 
   /** Distinct non-blank divisions as stored, sorted by character code. */
   get availableAfdelings(): readonly string[] {
-    return this.cached('afdelings', () => distinctSorted(this._points.map((p) => p.afdeling)));
+    return this.pointLookup().afdelings;
   }
 
   /** Distinct non-blank blocks as stored, sorted by character code. */
   get availableBlocks(): readonly string[] {
-    return this.cached('blocks', () => distinctSorted(this._points.map((p) => p.block)));
+    return this.pointLookup().blocks;
   }
 
   getBlocksInAfdeling(afdeling: string): string[] {
@@ -206,12 +202,13 @@ export class CheckpointProvider extends ChangeNotifier {
     return this.getVisitedCount(mandorEmail) / this._points.length;
   }
 
+  // The queries above are asked per point by the lists and the map: they answer from these.
   private pointLookup(): PointIndex {
-    return this.pointIndex.of(this.version, this._points);
+    return this.cached('pointIndex', () => indexPoints(this._points), this._points);
   }
 
   private visitLookup(): VisitIndex {
-    return this.visitIndex.of(this.version, this._visits);
+    return this.cached('visitIndex', () => indexVisits(this._visits), this._visits);
   }
 
   // ---- Changes
@@ -566,6 +563,16 @@ function distinctSorted(values: string[]): string[] {
   return distinct.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
+/** The first item of each key, in list order. */
+function firstByKey<T>(list: readonly T[], key: (item: T) => string): Map<string, T> {
+  const first = new Map<string, T>();
+  for (const item of list) {
+    const k = key(item);
+    if (!first.has(k)) first.set(k, item);
+  }
+  return first;
+}
+
 function sameList(a: readonly CheckpointPoint[], b: readonly CheckpointPoint[]): boolean {
   return (
     a.length === b.length && a.every((point, index) => point === b[index] || point.equals(b[index]))
@@ -575,6 +582,9 @@ function sameList(a: readonly CheckpointPoint[], b: readonly CheckpointPoint[]):
 interface PointIndex {
   /** The first point of each id upper-cased. */
   byId: Map<string, CheckpointPoint>;
+  /** The distinct non-blank divisions and blocks as stored, sorted by character code. */
+  afdelings: readonly string[];
+  blocks: readonly string[];
   /** By division trimmed and lower-cased: its points and its distinct blocks, sorted. */
   divisions: Map<string, { count: number; blocks: string[] }>;
   /** Points by block trimmed and lower-cased. */
@@ -596,7 +606,13 @@ function indexPoints(points: readonly CheckpointPoint[]): PointIndex {
   for (const [division, blocks] of blocksOf) {
     divisions.set(division, { count: blocks.length, blocks: distinctSorted(blocks) });
   }
-  return { byId: firstByKey(points, (p) => p.id.toUpperCase()), divisions, blockCounts };
+  return {
+    byId: firstByKey(points, (p) => p.id.toUpperCase()),
+    afdelings: Object.freeze(distinctSorted(points.map((p) => p.afdeling))),
+    blocks: Object.freeze(distinctSorted(points.map((p) => p.block))),
+    divisions,
+    blockCounts,
+  };
 }
 
 interface VisitIndex {

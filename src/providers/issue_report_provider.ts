@@ -10,7 +10,6 @@ import type { SyncService } from '../services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import { DocumentsFile, decodeJsonArray } from './documents_file.ts';
 import type { UploadOutcome } from './field_operations_provider.ts';
-import { ListIndex } from './list_index.ts';
 import { type PendingChanges, type PendingLookup, upsertOf } from './pending_changes.ts';
 import { removeItem, type StoreChange, unchanged, undoneOnFailure } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
@@ -43,8 +42,6 @@ export class IssueReportProvider extends ChangeNotifier {
   private readonly sync: SyncService;
   private readonly pending: PendingChanges;
   private readonly file: DocumentsFile<FieldIssueReport[]>;
-  /** The first active report of each point id: the route list and the map ask per point. */
-  private readonly activeByPoint = new ListIndex(indexActiveByPoint);
   readonly photos: PhotoFiles;
 
   /** The start-up load; it never rejects. */
@@ -84,12 +81,12 @@ export class IssueReportProvider extends ChangeNotifier {
   // ---- Queries: none of them changes anything or notifies.
 
   get reports(): readonly FieldIssueReport[] {
-    return this.cached('reports', () => [...this._reports]);
+    return this.cached('reports', () => [...this._reports], this._reports);
   }
 
   /** Reports whose status is not exactly "Selesai", in list order. */
   get activeReports(): readonly FieldIssueReport[] {
-    return this.cached('active', () => this._reports.filter((r) => r.isActive));
+    return this.cached('active', () => this._reports.filter((r) => r.isActive), this._reports);
   }
 
   get syncedCount(): number {
@@ -102,7 +99,9 @@ export class IssueReportProvider extends ChangeNotifier {
 
   /** The first active report in list order of exactly that point id. */
   getActiveIssueForPoint(pointId: string): FieldIssueReport | undefined {
-    return this.activeByPoint.of(this.version, this._reports).get(pointId);
+    // The route list and the map ask per point.
+    const index = this.cached('activeByPoint', () => activeByPoint(this._reports), this._reports);
+    return index.get(pointId);
   }
 
   hasActiveIssueAtPoint(pointId: string): boolean {
@@ -316,7 +315,7 @@ export class IssueReportProvider extends ChangeNotifier {
   }
 }
 
-function indexActiveByPoint(reports: readonly FieldIssueReport[]): Map<string, FieldIssueReport> {
+function activeByPoint(reports: readonly FieldIssueReport[]): Map<string, FieldIssueReport> {
   const first = new Map<string, FieldIssueReport>();
   for (const report of reports) {
     if (report.isActive && !first.has(report.pointId)) first.set(report.pointId, report);

@@ -186,7 +186,7 @@ export class TelemetryProvider extends ChangeNotifier {
 
   /** The session logs sorted by login time, newest first (the stored order stays). */
   get sessionLogs(): readonly MandorSessionLog[] {
-    return this.cached('sessionLogs', () => sortNewestFirst(this._sessions));
+    return this.cached('sessionLogs', () => sortNewestFirst(this._sessions), this._sessions);
   }
 
   // ---- telemetry changes: change, start the save, notify safely ----
