@@ -1,16 +1,20 @@
 /**
- * One full synchronisation over a pull of 10,000 records in every list, answered by a recording
- * HTTP client so that only the app's own cost is measured, against a JSON.parse plus
- * JSON.stringify of the same pull. The same pass with 200 changes pending on the phone (sent
- * first, visits together) against the pass without them, in the same run. A second pass over the
- * unchanged pull must write no file. Exits 1 when over budget.
+ * One full synchronisation against a JSON.parse plus JSON.stringify of the same pull, answered by
+ * a recording HTTP client so that only the app's own cost is measured, at two sizes: 10,000
+ * records in every list, and a large estate (200 points, 50 mandors with 500-point trails, the
+ * estate of the browser benchmark). Each first pass starts from empty stores; the second pass
+ * over the unchanged pull must write no file. At 10,000 records also the same pass with 200
+ * changes pending on the phone (sent first, visits together) against the pass without them.
+ * Exits 1 when over budget.
  *
- * The pull holds the complete JSON form of every record, built from real records; all five
- * stores take part.
+ * The pulls hold the complete JSON form of every record; all five stores take part.
  *
  * Run: npx tsx bench/full_sync.bench.ts
  */
 import { performance } from 'node:perf_hooks';
+import v8 from 'node:v8';
+import vm from 'node:vm';
+import { buildLargeEstate } from '../e2e/support/large_estate.ts';
 import { toPlainJson } from '../src/core/json/json_writer.ts';
 import { AncakInspection } from '../src/models/ancak_inspection.ts';
 import { CheckpointPoint } from '../src/models/checkpoint_point.ts';
@@ -33,6 +37,7 @@ import type { FullSyncStores } from '../src/services/full_sync.ts';
 import '../src/services/full_sync.ts';
 import { makeStoreDeps } from '../src/providers/test_deps.ts';
 import { SyncService } from '../src/services/sync_service.ts';
+import { median, printFigures } from './browser/figures.ts';
 
 /** Records per server list. */
 const RECORD_COUNT = 10_000;
@@ -46,6 +51,11 @@ const PENDING_BUDGET_RATIO = 1.5;
 const WARM_UP_RUNS = 2;
 /** Timed runs; the median is reported. */
 const TIMED_RUNS = 5;
+/** The large estate's pull is small: more runs steady its median. */
+const ESTATE_TIMED_RUNS = 15;
+const ESTATE_POINTS = 200;
+const ESTATE_MANDORS = 50;
+const ESTATE_BREADCRUMBS = 500;
 /** Mandors the records are spread over. */
 const MANDOR_COUNT = 30;
 /** GPS points per session log. */
@@ -236,9 +246,11 @@ function pull(): Record<string, unknown[]> {
 }
 
 const data = pull();
-const text = JSON.stringify(data);
-const body = new TextEncoder().encode(text);
 const taken = new TextEncoder().encode('{"ok":true}');
+
+/** Garbage left by one run is collected before the next, so each pays only for its own. */
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
 
 /**
  * The pending changes file of a phone that edited pulled points, accounts and issue statuses
@@ -262,9 +274,25 @@ function pendingFile(): string {
   return JSON.stringify(changes);
 }
 
-async function makePass(options: { pending?: boolean } = {}) {
+/** One server state: the pull's text and bytes. */
+interface Pull {
+  lists: Record<string, unknown[]>;
+  text: string;
+  body: Uint8Array;
+}
+
+function pullOf(lists: Record<string, unknown[]>): Pull {
+  const text = JSON.stringify(lists);
+  return { lists, text, body: new TextEncoder().encode(text) };
+}
+
+/** Fresh stores on a fresh phone whose server answers `server`, loaded. */
+async function makePass(server: Pull, options: { pending?: boolean } = {}) {
   const http = new RecordingHttpClient();
-  http.respond = (request) => ({ status: 200, body: request.method === 'GET' ? body : taken });
+  http.respond = (request) => ({
+    status: 200,
+    body: request.method === 'GET' ? server.body : taken,
+  });
   const platform = makeTestPlatform({ http });
   if (options.pending) platform.files.put(`/documents/${PENDING_CHANGES_FILE_NAME}`, pendingFile());
   const sync = new SyncService(platform);
@@ -284,19 +312,16 @@ async function makePass(options: { pending?: boolean } = {}) {
   return { sync, stores, platform };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function roundTrip(): number {
+function roundTrip(server: Pull): number {
+  collectGarbage();
   const start = performance.now();
-  JSON.stringify(JSON.parse(text));
+  JSON.stringify(JSON.parse(server.text));
   return performance.now() - start;
 }
 
-async function firstPass(options: { pending?: boolean } = {}): Promise<number> {
-  const { sync, stores } = await makePass(options);
+async function firstPass(server: Pull, options: { pending?: boolean } = {}): Promise<number> {
+  const { sync, stores } = await makePass(server, options);
+  collectGarbage();
   const start = performance.now();
   const ok = await sync.syncAllWithServer(stores);
   const elapsed = performance.now() - start;
@@ -305,53 +330,105 @@ async function firstPass(options: { pending?: boolean } = {}): Promise<number> {
   return elapsed;
 }
 
-for (let i = 0; i < WARM_UP_RUNS; i++) {
-  roundTrip();
-  await firstPass();
-  await firstPass({ pending: true });
+/**
+ * The JSON floor and the first pass (and, with `pending`, the same pass with the pending changes),
+ * warmed up, then timed in turns so that each figure sees the machine as the others do; medians.
+ */
+async function measure(server: Pull, runs: number, options: { pending?: boolean } = {}) {
+  const round = async () => ({
+    trip: roundTrip(server),
+    pass: await firstPass(server),
+    pending: options.pending ? await firstPass(server, { pending: true }) : Number.NaN,
+  });
+  for (let i = 0; i < WARM_UP_RUNS; i++) await round();
+  const rounds = [];
+  for (let i = 0; i < runs; i++) rounds.push(await round());
+  return {
+    floor: median(rounds.map((r) => r.trip)),
+    pass: median(rounds.map((r) => r.pass)),
+    pending: median(rounds.map((r) => r.pending)),
+  };
 }
-const passes: number[] = [];
-const pendingPasses: number[] = [];
-const trips: number[] = [];
-for (let i = 0; i < TIMED_RUNS; i++) {
-  trips.push(roundTrip());
-  passes.push(await firstPass());
-  pendingPasses.push(await firstPass({ pending: true }));
-}
-const ratio = median(passes) / median(trips);
-console.log(
-  `full sync pass: ratio ${ratio.toFixed(2)} (budget ${BUDGET_RATIO}); ` +
-    `pass ${median(passes).toFixed(1)} ms, JSON round trip ${median(trips).toFixed(1)} ms`,
-);
-const pendingRatio = median(pendingPasses) / median(passes);
-console.log(
-  `full sync pass with ${PENDING_COUNT} pending changes: ratio ${pendingRatio.toFixed(2)} ` +
-    `(budget ${PENDING_BUDGET_RATIO}); pass ${median(pendingPasses).toFixed(1)} ms`,
-);
 
-const { sync, stores, platform } = await makePass();
-await sync.syncAllWithServer(stores);
-const held = {
-  points: stores.checkpoints.points.length,
-  visits: stores.checkpoints.visits.length,
-  mandorAccounts: stores.accounts.accounts.length,
-  telemetries: stores.telemetry.telemetries.length,
-  sessionLogs: stores.telemetry.sessionLogs.length,
-  issues: stores.issues.reports.length,
-  fruitInspections: stores.fieldOperations.fruitInspections.length,
-  ancakInspections: stores.fieldOperations.ancakInspections.length,
-};
-// A store that skipped records would make the pass look cheaper than it is.
-const short = Object.entries(held).filter(([, count]) => count < RECORD_COUNT);
-if (short.length > 0 || platform.log.lines.length > 0) {
-  console.log('the pull was not taken in whole:', held, platform.log.lines.slice(0, 5));
-  process.exit(1);
+/**
+ * A first pass that took the pull in whole, then a second over the same pull; gives the second
+ * pass's file writes (none when nothing changed). A store that skipped records would make the
+ * pass look cheaper than it is.
+ */
+async function unchangedPassWrites(server: Pull): Promise<number> {
+  const { sync, stores, platform } = await makePass(server);
+  await sync.syncAllWithServer(stores);
+  const held: Record<string, number> = {
+    points: stores.checkpoints.points.length,
+    visits: stores.checkpoints.visits.length,
+    mandorAccounts: stores.accounts.accounts.length,
+    telemetries: stores.telemetry.telemetries.length,
+    sessionLogs: stores.telemetry.sessionLogs.length,
+    issues: stores.issues.reports.length,
+    fruitInspections: stores.fieldOperations.fruitInspections.length,
+    ancakInspections: stores.fieldOperations.ancakInspections.length,
+  };
+  const short = Object.keys(server.lists).filter((key) => held[key] < server.lists[key].length);
+  if (short.length > 0 || platform.log.lines.length > 0) {
+    console.log('the pull was not taken in whole:', held, platform.log.lines.slice(0, 5));
+    process.exit(1);
+  }
+  const writesBefore = platform.files.writeCount;
+  await sync.syncAllWithServer(stores);
+  return platform.files.writeCount - writesBefore;
 }
-const writesBefore = platform.files.writeCount;
-await sync.syncAllWithServer(stores);
-const extraWrites = platform.files.writeCount - writesBefore;
-console.log(`unchanged second pass: ${extraWrites} file write(s) (budget 0)`);
 
-process.exit(
-  ratio > BUDGET_RATIO || pendingRatio > PENDING_BUDGET_RATIO || extraWrites !== 0 ? 1 : 0,
-);
+const megabytes = (server: Pull) => (server.body.length / 1e6).toFixed(1);
+let over = false;
+
+const records = pullOf(data);
+const plain = await measure(records, TIMED_RUNS, { pending: true });
+over =
+  printFigures(
+    `Full synchronisation, ${RECORD_COUNT.toLocaleString('en-US')} records per list (${megabytes(records)} MB)`,
+    [
+      {
+        name: 'first pass',
+        value: plain.pass,
+        floor: plain.floor,
+        unit: 'ms',
+        maxRatio: BUDGET_RATIO,
+      },
+      {
+        name: `first pass with ${PENDING_COUNT} pending changes (floor: the pass without them)`,
+        value: plain.pending,
+        floor: plain.pass,
+        unit: 'ms',
+        maxRatio: PENDING_BUDGET_RATIO,
+      },
+    ],
+  ) || over;
+const recordWrites = await unchangedPassWrites(records);
+console.log(`  unchanged second pass: ${recordWrites} file write(s) (budget 0)`);
+
+const estateLists = buildLargeEstate({
+  points: ESTATE_POINTS,
+  mandors: ESTATE_MANDORS,
+  breadcrumbs: ESTATE_BREADCRUMBS,
+  now: at(0),
+});
+const estate = pullOf({ ...estateLists });
+const estatePass = await measure(estate, ESTATE_TIMED_RUNS);
+over =
+  printFigures(
+    `Full synchronisation, ${ESTATE_POINTS} points and ${ESTATE_MANDORS} mandors with ` +
+      `${ESTATE_BREADCRUMBS}-point trails (${megabytes(estate)} MB)`,
+    [
+      {
+        name: 'first pass',
+        value: estatePass.pass,
+        floor: estatePass.floor,
+        unit: 'ms',
+        maxRatio: BUDGET_RATIO,
+      },
+    ],
+  ) || over;
+const estateWrites = await unchangedPassWrites(estate);
+console.log(`  unchanged second pass: ${estateWrites} file write(s) (budget 0)`);
+
+process.exit(over || recordWrites !== 0 || estateWrites !== 0 ? 1 : 0);

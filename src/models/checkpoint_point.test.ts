@@ -72,6 +72,20 @@ describe('CheckpointPoint JSON', () => {
     expect(() => CheckpointPoint.fromJson({ id: 'A', [key]: value })).toThrow(JsonTypeError);
   });
 
+  it.each([
+    ['its own JSON', {}, true],
+    ['another name', { name: 'Lain' }, false],
+    ['the id as a number', { id: 7 }, false],
+    ['only the older latitude key', { latitude: undefined, lat: 1 }, false],
+    ['a latitude of another kind', { latitude: '1.0' }, false],
+    ['another map position', { mapY: 0.75 }, false],
+  ])('tells from the JSON whether reading it gives the same point: %s', (_name, change, same) => {
+    const held = makePoint();
+    const json = { ...JSON.parse(encodeJson(held.toJson())), ...change };
+    expect(held.matchesJson(json)).toBe(same);
+    if (same) expect(CheckpointPoint.fromJson(json).equals(held)).toBe(true);
+  });
+
   it('copyWith keeps the id and, unless given, the map position', () => {
     const point = makePoint();
     const changes = {

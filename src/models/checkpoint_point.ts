@@ -113,6 +113,27 @@ export class CheckpointPoint implements CheckpointPointFields {
     });
   }
 
+  /**
+   * Whether `fromJson(json)` would give a point equal to this one, told without making it: true
+   * only when every field is under its current key with its own kind of value and equal (a pull
+   * mostly repeats the catalogue this phone holds). False for anything else, whatever reading
+   * would give.
+   */
+  matchesJson(json: JsonObject): boolean {
+    return (
+      json.id === this.id &&
+      json.name === this.name &&
+      json.block === this.block &&
+      json.afdeling === this.afdeling &&
+      json.estate === this.estate &&
+      json.description === this.description &&
+      sameDouble(json.latitude, this.latitude) &&
+      sameDouble(json.longitude, this.longitude) &&
+      sameDouble(json.mapX, this.mapX) &&
+      sameDouble(json.mapY, this.mapY)
+    );
+  }
+
   /** A new point with the same id; the map position stays unless given. */
   copyWith(changes: CheckpointPointChanges): CheckpointPoint {
     return new CheckpointPoint({
@@ -200,6 +221,11 @@ export class CheckpointPoint implements CheckpointPointFields {
     }
     return null;
   }
+}
+
+/** A JSON number equal to the held double (as `equals` compares them). */
+function sameDouble(value: unknown, held: number): boolean {
+  return typeof value === 'number' && Object.is(value, held);
 }
 
 /** The scheme and pipe forms: id, name, block, division; later fields are ignored. */

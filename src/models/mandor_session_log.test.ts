@@ -52,6 +52,77 @@ describe('MandorGpsBreadcrumb', () => {
   });
 });
 
+describe('MandorGpsBreadcrumb written times', () => {
+  const json = { lat: 1.5, lng: 116.5, time: '2025-03-05T07:05:00.250', acc: 4, spd: null };
+  const moment = new Date(2025, 2, 5, 7, 5, 0, 250);
+
+  it('keeps a time read in the written form and reads it as the same moment as a Date', () => {
+    const read = MandorGpsBreadcrumb.fromJson(json);
+    const made = new MandorGpsBreadcrumb({ lat: 1.5, lng: 116.5, time: moment, acc: 4 });
+    expect(read.time).toEqual(made.time);
+    expect(read.equals(made)).toBe(true);
+    expect(encodeJson(read.toJson())).toBe(encodeJson(made.toJson()));
+    // Another form of the same time is read and written in the written form.
+    const other = MandorGpsBreadcrumb.fromJson({ ...json, time: '2025-03-05 07:05:00.25' });
+    expect(other.timeText).toBe('2025-03-05T07:05:00.250');
+    // A day the month lacks is read as the Date constructor reads it, as before.
+    expect(
+      MandorGpsBreadcrumb.fromJson({ ...json, time: '2025-02-30T07:00:00.000' }).timeText,
+    ).toBe('2025-03-02T07:00:00.000');
+  });
+
+  it.each([
+    ['the same JSON', {}, true],
+    ['the same time written otherwise', { time: '2025-03-05T07:05:00.25' }, true],
+    ['no accuracy where there was one', { acc: null }, false],
+    ['another latitude', { lat: 1.6 }, false],
+    ['a latitude as text', { lat: '1.5' }, false],
+    ['another time', { time: '2025-03-05T07:05:00.251' }, false],
+    ['an unreadable time', { time: 'kemarin' }, false],
+    ['a speed where none was', { spd: 0 }, false],
+  ])('tells from the JSON whether reading it gives the same point: %s', (_name, change, same) => {
+    for (const held of [
+      MandorGpsBreadcrumb.fromJson(json),
+      new MandorGpsBreadcrumb({
+        lat: 1.5,
+        lng: 116.5,
+        time: new Date(2025, 2, 5, 7, 5, 0, 250),
+        acc: 4,
+      }),
+    ]) {
+      expect(held.matchesJson({ ...json, ...change })).toBe(same);
+    }
+  });
+});
+
+describe('MandorSessionLog JSON matching', () => {
+  const json = () => ({
+    id: 'ses_1_parto',
+    mandorEmail: 'parto',
+    loginTime: '2025-03-05T07:05:00.000',
+    isActive: true,
+    batteryStart: 80,
+    totalDist: 12,
+    breadcrumbs: [{ lat: 1.5, lng: 116.5, time: '2025-03-05T07:06:00.000' }],
+  });
+  const held = MandorSessionLog.fromJson(json());
+
+  it.each([
+    ['the same JSON', {}, true],
+    ['the defaults written out', { mandorName: 'Mandor Lapangan', logoutTime: null }, true],
+    ['another name', { mandorName: 'Budi' }, false],
+    ['no login time (read as the time of reading)', { loginTime: undefined }, false],
+    ['a longer trail', { breadcrumbs: [...json().breadcrumbs, json().breadcrumbs[0]] }, false],
+    ['no trail', { breadcrumbs: null }, false],
+    ['a bad point', { breadcrumbs: [{ lat: 1.5 }] }, false],
+    ['a battery as text', { batteryStart: '80' }, false],
+  ])('tells whether reading the JSON gives the same log: %s', (_name, change, same) => {
+    const changed = { ...json(), ...change };
+    expect(held.matchesJson(changed)).toBe(same);
+    if (same) expect(MandorSessionLog.fromJson(changed).equals(held)).toBe(true);
+  });
+});
+
 describe('MandorSessionLog JSON', () => {
   it('reads strictly: a bad login time or a bad breadcrumb rejects the whole log', () => {
     expect(() => MandorSessionLog.fromJson({ id: 'a', loginTime: 'not a time' })).toThrow(

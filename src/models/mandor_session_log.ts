@@ -1,12 +1,15 @@
 /** One period with the mandor dashboard open, and its GPS trail. Times parse strictly. */
 import type { LatLng } from '../core/geo/lat_lng.ts';
 import {
+  isWrittenTime,
+  parseWrittenTimeText,
   pick,
   readBool,
   readDouble,
   readInt,
   readOptionalDouble,
   readOptionalInt,
+  readOptionalString,
   readString,
   readTimeStrict,
 } from '../core/json/json_reader.ts';
@@ -30,36 +33,66 @@ export interface MandorGpsBreadcrumbProps {
 export class MandorGpsBreadcrumb implements MandorGpsBreadcrumbProps {
   readonly lat: number;
   readonly lng: number;
-  readonly time: Date;
   readonly acc: number | undefined;
   readonly spd: number | undefined;
+  // Trails are the bulk of what a pull carries: a point read from its written time keeps that
+  // text, writes it back as it came and makes the Date only when the time is asked for.
+  /** The written time the point was read from; undefined for a point made from a Date. */
+  private readonly source: string | undefined;
+  private _time: Date | undefined;
+  private _timeText: string | undefined;
 
-  constructor(props: MandorGpsBreadcrumbProps) {
+  constructor(props: MandorGpsBreadcrumbProps);
+  /** A point read from a time in the written form (`isWrittenTime`). */
+  constructor(props: Omit<MandorGpsBreadcrumbProps, 'time'>, writtenTime: string);
+  constructor(
+    props: Omit<MandorGpsBreadcrumbProps, 'time'> & { time?: Date },
+    writtenTime?: string,
+  ) {
     this.lat = props.lat;
     this.lng = props.lng;
-    this.time = props.time;
     this.acc = props.acc;
     this.spd = props.spd;
+    this.source = writtenTime;
+    this._time = props.time;
+    this._timeText = writtenTime;
+  }
+
+  get time(): Date {
+    this._time ??= parseWrittenTimeText(this.source as string);
+    return this._time;
+  }
+
+  /** The time as written in JSON ("2024-05-01T07:30:15.250"). */
+  get timeText(): string {
+    this._timeText ??= formatIsoLocal(this.time);
+    return this._timeText;
   }
 
   /** Fails on a missing or non-numeric "lat" or "lng" and on a missing or unparseable "time". */
   static fromJson(json: JsonObject): MandorGpsBreadcrumb {
-    const time = readTimeStrict(json, 'time');
-    if (time === undefined) throw new JsonTypeError('time', 'a date string', null);
-    return new MandorGpsBreadcrumb({
+    const text = json.time;
+    const written = typeof text === 'string' && isWrittenTime(text) ? text : undefined;
+    const time = written === undefined ? readTimeStrict(json, 'time') : undefined;
+    if (written === undefined && time === undefined) {
+      throw new JsonTypeError('time', 'a date string', null);
+    }
+    const props = {
       lat: requiredNumber(json, 'lat'),
       lng: requiredNumber(json, 'lng'),
-      time,
       acc: readOptionalDouble(json, 'acc'),
       spd: readOptionalDouble(json, 'spd'),
-    });
+    };
+    return written === undefined
+      ? new MandorGpsBreadcrumb({ ...props, time: time as Date })
+      : new MandorGpsBreadcrumb(props, written);
   }
 
   toJson(): JsonObject {
     return {
       lat: dbl(this.lat),
       lng: dbl(this.lng),
-      time: formatIsoLocal(this.time),
+      time: this.timeText,
       acc: this.acc === undefined ? null : dbl(this.acc),
       spd: this.spd === undefined ? null : dbl(this.spd),
     };
@@ -69,11 +102,37 @@ export class MandorGpsBreadcrumb implements MandorGpsBreadcrumbProps {
     return (
       Object.is(this.lat, other.lat) &&
       Object.is(this.lng, other.lng) &&
-      this.time.getTime() === other.time.getTime() &&
       Object.is(this.acc, other.acc) &&
-      Object.is(this.spd, other.spd)
+      Object.is(this.spd, other.spd) &&
+      ((this.source !== undefined && this.source === other.source) ||
+        this.time.getTime() === other.time.getTime())
     );
   }
+
+  /**
+   * Whether `fromJson(json)` would give a point equal to this one, told without making it (a
+   * pull mostly brings trails this phone holds already). False also when reading would fail.
+   */
+  matchesJson(json: unknown): boolean {
+    if (!isJsonObject(json)) return false;
+    if (!Object.is(json.lat, this.lat) || !Object.is(json.lng, this.lng)) return false;
+    if (!sameOptionalNumber(json.acc, this.acc) || !sameOptionalNumber(json.spd, this.spd)) {
+      return false;
+    }
+    const time = json.time;
+    if (typeof time !== 'string') return false;
+    if (this.source !== undefined && time === this.source) return true;
+    try {
+      return readTimeStrict(json, 'time')?.getTime() === this.time.getTime();
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** Whether an optional number read from `value` (null or absent is none) equals `held`. */
+function sameOptionalNumber(value: unknown, held: number | undefined): boolean {
+  return value === undefined || value === null ? held === undefined : Object.is(value, held);
 }
 
 export interface MandorSessionLogProps {
@@ -147,24 +206,26 @@ export class MandorSessionLog implements MandorSessionLogProps {
 
   /** A present but unparseable time, or a breadcrumb that cannot be read, fails the whole log. */
   static fromJson(json: JsonObject, now: () => Date = () => new Date()): MandorSessionLog {
-    const loginTime = readTimeStrict(json, 'loginTime') ?? now();
-    return new MandorSessionLog({
-      id: readString(json, 'id', `ses_${now().getTime()}`),
-      mandorEmail: readString(json, 'mandorEmail', ''),
-      mandorName: readString(json, 'mandorName', 'Mandor Lapangan'),
-      loginTime,
-      logoutTime: readTimeStrict(json, 'logoutTime'),
-      isActive: readBool(json, 'isActive', false),
-      deviceModel: readString(json, 'deviceModel', 'Perangkat Mobile'),
-      batteryStart: readInt(json, 'batteryStart', 100),
-      batteryEnd: readOptionalInt(json, 'batteryEnd'),
-      startLatitude: readDouble(json, 'startLat', 0),
-      startLongitude: readDouble(json, 'startLng', 0),
-      lastLatitude: readDouble(json, 'lastLat', 0),
-      lastLongitude: readDouble(json, 'lastLng', 0),
-      totalDistanceMeters: readDouble(json, 'totalDist', 0),
-      breadcrumbs: readBreadcrumbs(json),
-    });
+    const fields = readLogFields(json, now);
+    return new MandorSessionLog(Object.assign(fields, { breadcrumbs: readBreadcrumbs(json) }));
+  }
+
+  /**
+   * Whether `fromJson(json)` would give a log equal to this one, told without making it or its
+   * trail. False also when reading would fail or would take the time of reading.
+   */
+  matchesJson(json: JsonObject): boolean {
+    let fields: LogFields;
+    try {
+      fields = readLogFields(json, () => NO_TIME);
+    } catch {
+      return false;
+    }
+    if (!sameLogFields(this, fields)) return false;
+    const trail = json.breadcrumbs;
+    if (trail === undefined || trail === null) return this.breadcrumbs.length === 0;
+    if (!Array.isArray(trail) || trail.length !== this.breadcrumbs.length) return false;
+    return this.breadcrumbs.every((point, index) => point.matchesJson(trail[index]));
   }
 
   toJson(): JsonObject {
@@ -193,20 +254,7 @@ export class MandorSessionLog implements MandorSessionLogProps {
 
   equals(other: MandorSessionLog): boolean {
     return (
-      this.id === other.id &&
-      this.mandorEmail === other.mandorEmail &&
-      this.mandorName === other.mandorName &&
-      sameTime(this.loginTime, other.loginTime) &&
-      sameTime(this.logoutTime, other.logoutTime) &&
-      this.isActive === other.isActive &&
-      this.deviceModel === other.deviceModel &&
-      this.batteryStart === other.batteryStart &&
-      this.batteryEnd === other.batteryEnd &&
-      Object.is(this.startLatitude, other.startLatitude) &&
-      Object.is(this.startLongitude, other.startLongitude) &&
-      Object.is(this.lastLatitude, other.lastLatitude) &&
-      Object.is(this.lastLongitude, other.lastLongitude) &&
-      Object.is(this.totalDistanceMeters, other.totalDistanceMeters) &&
+      sameLogFields(this, other) &&
       this.breadcrumbs.length === other.breadcrumbs.length &&
       this.breadcrumbs.every((point, index) => point.equals(other.breadcrumbs[index]))
     );
@@ -281,12 +329,55 @@ function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(cleaned);
 }
 
+/** A log's fields besides its trail. */
+type LogFields = Omit<MandorSessionLogProps, 'breadcrumbs'>;
+
+/** A time no log holds, given as "now" when only comparing: a log that needs it differs. */
+const NO_TIME = new Date(Number.NaN);
+
+function readLogFields(json: JsonObject, now: () => Date): LogFields {
+  const loginTime = readTimeStrict(json, 'loginTime') ?? now();
+  return {
+    id: readOptionalString(json, 'id') ?? `ses_${now().getTime()}`,
+    mandorEmail: readString(json, 'mandorEmail', ''),
+    mandorName: readString(json, 'mandorName', 'Mandor Lapangan'),
+    loginTime,
+    logoutTime: readTimeStrict(json, 'logoutTime'),
+    isActive: readBool(json, 'isActive', false),
+    deviceModel: readString(json, 'deviceModel', 'Perangkat Mobile'),
+    batteryStart: readInt(json, 'batteryStart', 100),
+    batteryEnd: readOptionalInt(json, 'batteryEnd'),
+    startLatitude: readDouble(json, 'startLat', 0),
+    startLongitude: readDouble(json, 'startLng', 0),
+    lastLatitude: readDouble(json, 'lastLat', 0),
+    lastLongitude: readDouble(json, 'lastLng', 0),
+    totalDistanceMeters: readDouble(json, 'totalDist', 0),
+  };
+}
+
+function sameLogFields(a: LogFields, b: LogFields): boolean {
+  return (
+    a.id === b.id &&
+    a.mandorEmail === b.mandorEmail &&
+    a.mandorName === b.mandorName &&
+    sameTime(a.loginTime, b.loginTime) &&
+    sameTime(a.logoutTime, b.logoutTime) &&
+    a.isActive === b.isActive &&
+    a.deviceModel === b.deviceModel &&
+    a.batteryStart === b.batteryStart &&
+    a.batteryEnd === b.batteryEnd &&
+    Object.is(a.startLatitude, b.startLatitude) &&
+    Object.is(a.startLongitude, b.startLongitude) &&
+    Object.is(a.lastLatitude, b.lastLatitude) &&
+    Object.is(a.lastLongitude, b.lastLongitude) &&
+    Object.is(a.totalDistanceMeters, b.totalDistanceMeters)
+  );
+}
+
 function requiredNumber(json: JsonObject, key: string): number {
-  const found = pick(json, key);
-  if (found === undefined || typeof found.value !== 'number') {
-    throw new JsonTypeError(key, 'a number', found?.value ?? null);
-  }
-  return found.value;
+  const value = json[key];
+  if (typeof value !== 'number') throw new JsonTypeError(key, 'a number', value ?? null);
+  return value;
 }
 
 function readBreadcrumbs(json: JsonObject): MandorGpsBreadcrumb[] {

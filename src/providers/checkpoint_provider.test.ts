@@ -332,6 +332,51 @@ describe('CheckpointProvider visits', () => {
     expect(empty.store.getLatestVisit()).toBeUndefined();
   });
 
+  it('keeps its point and visit answers current through changes, merges, undone writes and a load', async () => {
+    const files = new MemoryFileStore();
+    files.directoryDelayMs = 5;
+    const { store, platform } = await setup({
+      files,
+      points: [makePoint({ id: 'A' }), makePoint({ id: 'B', block: 'B2' })],
+      visits: [makeVisit({ visitId: 'V1', pointId: 'A' })],
+      wait: false,
+    });
+    expect(store.getPointById('a')).toBeUndefined();
+    await store.ready;
+    expect(store.getPointById('a')?.id).toBe('A');
+    expect([store.isPointVisited('A'), store.isPointVisited('B')]).toEqual([true, false]);
+
+    store.recordVisit('mandor_b', 'Mandor B', store.getPointById('B') as CheckpointPoint);
+    expect(store.getVisitForPoint('B', 'mandor_b')?.pointId).toBe('B');
+    expect(store.getVisitedCount('mandor_b')).toBe(1);
+
+    await store.replacePointsFromList([
+      ...store.points.map((p) => toPlainJson(p.toJson())),
+      { id: 'C' },
+    ]);
+    await store.replaceVisitsFromList([{ visitId: 'V9', pointId: 'C', mandorEmail: 'mandor_b' }]);
+    expect(store.getPointById('c')?.id).toBe('C');
+    expect(store.getLatestVisitForPoint('C')?.visitId).toBe('V9');
+    expect(store.getProgress('mandor_b')).toBeCloseTo(2 / 3);
+
+    files.writeError = new Error('disk full');
+    const added = store.addPoint(newInput({ id: 'D', block: 'B2' }));
+    const edited = store.updatePoint('A', newInput({ block: 'B2' }));
+    expect(store.getPointById('D')).toBe(added.value);
+    expect(store.getPointsCountInBlock('B2')).toBe(3);
+    expect([await added.saved, await edited.saved]).toEqual([false, false]);
+    expect(store.getPointById('D')).toBeUndefined();
+    expect(store.getPointsCountInBlock('B2')).toBe(1);
+    expect(store.getBlocksInAfdeling('Divisi 1')).toEqual(['B1', 'B2']);
+    files.writeError = undefined;
+    await settle();
+
+    const restarted = new CheckpointProvider(makeStoreDeps(platform));
+    await restarted.ready;
+    expect(restarted.getPointById('C')?.id).toBe('C');
+    expect(restarted.getVisitForPoint('B', 'mandor_b')?.pointId).toBe('B');
+  });
+
   it('lists divisions and blocks as stored, distinct, non-blank and sorted by code', async () => {
     const points = [
       makePoint({ id: '1', afdeling: 'divisi 2', block: 'b2' }),
@@ -394,11 +439,15 @@ describe('CheckpointProvider merges', () => {
 
     const list = [toPlainJson(makePoint({ id: 'S1' }).toJson())];
     await store.replacePointsFromList(list);
+    const [held] = store.points;
     const writes = files.writeCount;
     const version = store.version;
     await store.replacePointsFromList(list);
     expect(files.writeCount).toBe(writes);
     expect(store.version).toBe(version);
+    // Changed elsewhere in the list, the point that stayed is the one held.
+    await store.replacePointsFromList([...list, { id: 'S2' }]);
+    expect(store.points[0]).toBe(held);
   });
 
   it('adds and replaces visits by id, sorts newest first and logs bad ones', async () => {

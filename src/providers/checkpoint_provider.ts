@@ -129,58 +129,53 @@ export class CheckpointProvider extends ChangeNotifier {
 
   /** Unmodifiable copy of the points, in catalogue order. */
   get points(): readonly CheckpointPoint[] {
-    return this.cached('points', () => [...this._points]);
+    return this.cached('points', () => [...this._points], this._points);
   }
 
   /** Unmodifiable copy of the visits, newest first. */
   get visits(): readonly CheckpointVisit[] {
-    return this.cached('visits', () => [...this._visits]);
+    return this.cached('visits', () => [...this._visits], this._visits);
   }
 
   /** Distinct non-blank divisions as stored, sorted by character code. */
   get availableAfdelings(): readonly string[] {
-    return this.cached('afdelings', () => distinctSorted(this._points.map((p) => p.afdeling)));
+    return this.pointLookup().afdelings;
   }
 
   /** Distinct non-blank blocks as stored, sorted by character code. */
   get availableBlocks(): readonly string[] {
-    return this.cached('blocks', () => distinctSorted(this._points.map((p) => p.block)));
+    return this.pointLookup().blocks;
   }
 
   getBlocksInAfdeling(afdeling: string): string[] {
-    const key = nameKey(afdeling);
-    return distinctSorted(
-      this._points.filter((p) => nameKey(p.afdeling) === key).map((p) => p.block),
-    );
+    return [...(this.pointLookup().divisions.get(nameKey(afdeling))?.blocks ?? [])];
   }
 
   getPointsCountInAfdeling(afdeling: string): number {
-    const key = nameKey(afdeling);
-    return this._points.filter((p) => nameKey(p.afdeling) === key).length;
+    return this.pointLookup().divisions.get(nameKey(afdeling))?.count ?? 0;
   }
 
   getPointsCountInBlock(block: string): number {
-    const key = nameKey(block);
-    return this._points.filter((p) => nameKey(p.block) === key).length;
+    return this.pointLookup().blockCounts.get(nameKey(block)) ?? 0;
   }
 
   /** The first point whose id, upper-cased, equals the argument trimmed and upper-cased. */
   getPointById(id: string): CheckpointPoint | undefined {
-    const key = pointKey(id);
-    return this._points.find((p) => p.id.toUpperCase() === key);
+    return this.pointLookup().byId.get(pointKey(id));
   }
 
   getLatestVisit(): CheckpointVisit | undefined {
     return this._visits[0];
   }
 
+  /** The first visit in list order of exactly that point id. */
   getLatestVisitForPoint(pointId: string): CheckpointVisit | undefined {
-    return this._visits.find((v) => v.pointId === pointId);
+    return this.visitLookup().latest.get(pointId);
   }
 
   /** Whether anyone ever visited the point (any date). */
   isPointVisited(pointId: string): boolean {
-    return this._visits.some((v) => v.pointId === pointId);
+    return this.visitLookup().latest.has(pointId);
   }
 
   /** Whether this mandor ever visited the point (any date). */
@@ -188,23 +183,32 @@ export class CheckpointProvider extends ChangeNotifier {
     return this.getVisitForPoint(pointId, mandorEmail) !== undefined;
   }
 
+  /** The first visit in list order of exactly that point id and mandor login. */
   getVisitForPoint(pointId: string, mandorEmail: string): CheckpointVisit | undefined {
-    return this._visits.find((v) => v.pointId === pointId && v.mandorEmail === mandorEmail);
+    return this.visitLookup().byMandor.get(pointId)?.get(mandorEmail);
   }
 
   /** Number of points this mandor visited on any date. */
   getVisitedCount(mandorEmail: string): number {
-    const visited = new Set<string>();
-    for (const visit of this._visits) {
-      if (visit.mandorEmail === mandorEmail) visited.add(visit.pointId);
-    }
-    return this._points.filter((p) => visited.has(p.id)).length;
+    const { byMandor } = this.visitLookup();
+    let count = 0;
+    for (const point of this._points) if (byMandor.get(point.id)?.has(mandorEmail)) count++;
+    return count;
   }
 
   /** Visited share of the catalogue for this mandor, 0 to 1 (0 without points). */
   getProgress(mandorEmail: string): number {
     if (this._points.length === 0) return 0;
     return this.getVisitedCount(mandorEmail) / this._points.length;
+  }
+
+  // The queries above are asked per point by the lists and the map: they answer from these.
+  private pointLookup(): PointIndex {
+    return this.cached('pointIndex', () => indexPoints(this._points), this._points);
+  }
+
+  private visitLookup(): VisitIndex {
+    return this.cached('visitIndex', () => indexVisits(this._visits), this._visits);
   }
 
   // ---- Changes
@@ -216,7 +220,7 @@ export class CheckpointProvider extends ChangeNotifier {
    * nothing, when the typed id is already held.
    */
   addPoint(input: NewPointInput): StoreChange<CheckpointPoint> {
-    const held = new Set(this._points.map((p) => p.id.toUpperCase()));
+    const held = this.pointLookup().byId;
     const typed = input.id === undefined ? '' : pointKey(input.id);
     if (typed !== '' && held.has(typed)) throw new Error(`ID titik ${typed} sudah digunakan`);
     const id = typed !== '' ? typed : nextFreeGeneratedId(this._points.length + 1, held);
@@ -377,12 +381,15 @@ export class CheckpointProvider extends ChangeNotifier {
       const key = pointKey(point.id);
       if (!held.has(key) && pending.has('point', key)) held.set(key, point);
     }
+    const heldById = firstByKey(this._points, (point) => point.id);
     const next: CheckpointPoint[] = [];
     for (const element of list) {
       if (!isJsonObject(element) || isEmptyObject(element)) continue;
       let point: CheckpointPoint;
       try {
-        point = CheckpointPoint.fromJson(element);
+        // A point the server lists as this phone holds it is taken as it is, not read again.
+        const same = typeof element.id === 'string' ? heldById.get(element.id) : undefined;
+        point = same?.matchesJson(element) ? same : CheckpointPoint.fromJson(element);
         if (point.id.trim() === '') throw new MissingIdError();
       } catch (error) {
         this.platform.log.log(`Error parsing server point: ${errorText(error)}`);
@@ -476,7 +483,9 @@ export class CheckpointProvider extends ChangeNotifier {
       this._points.push(point);
       added++;
     }
-    if (added > 0 && this._isLoaded) this.notifyListeners();
+    if (added === 0) return;
+    if (this._isLoaded) this.notifyListeners();
+    else this.markChanged();
   }
 
   /** Appends stored visits whose id is not yet held; notifies when loaded (a late read). */
@@ -489,7 +498,9 @@ export class CheckpointProvider extends ChangeNotifier {
       this._visits.push(visit);
       added++;
     }
-    if (added > 0 && this._isLoaded) this.notifyListeners();
+    if (added === 0) return;
+    if (this._isLoaded) this.notifyListeners();
+    else this.markChanged();
   }
 
   private savePoints(): Promise<void> {
@@ -540,7 +551,7 @@ function pointUpsert(point: CheckpointPoint): PendingChange {
 }
 
 /** "CHK-" and the first number from `start` on that no stored id holds. */
-function nextFreeGeneratedId(start: number, held: ReadonlySet<string>): string {
+function nextFreeGeneratedId(start: number, held: ReadonlyMap<string, unknown>): string {
   for (let number = start; ; number++) {
     const id = `CHK-${String(number).padStart(GENERATED_ID_DIGITS, '0')}`;
     if (!held.has(id)) return id;
@@ -552,6 +563,76 @@ function distinctSorted(values: string[]): string[] {
   return distinct.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
+/** The first item of each key, in list order. */
+function firstByKey<T>(list: readonly T[], key: (item: T) => string): Map<string, T> {
+  const first = new Map<string, T>();
+  for (const item of list) {
+    const k = key(item);
+    if (!first.has(k)) first.set(k, item);
+  }
+  return first;
+}
+
 function sameList(a: readonly CheckpointPoint[], b: readonly CheckpointPoint[]): boolean {
-  return a.length === b.length && a.every((point, index) => point.equals(b[index]));
+  return (
+    a.length === b.length && a.every((point, index) => point === b[index] || point.equals(b[index]))
+  );
+}
+
+interface PointIndex {
+  /** The first point of each id upper-cased. */
+  byId: Map<string, CheckpointPoint>;
+  /** The distinct non-blank divisions and blocks as stored, sorted by character code. */
+  afdelings: readonly string[];
+  blocks: readonly string[];
+  /** By division trimmed and lower-cased: its points and its distinct blocks, sorted. */
+  divisions: Map<string, { count: number; blocks: string[] }>;
+  /** Points by block trimmed and lower-cased. */
+  blockCounts: Map<string, number>;
+}
+
+function indexPoints(points: readonly CheckpointPoint[]): PointIndex {
+  const blocksOf = new Map<string, string[]>();
+  const blockCounts = new Map<string, number>();
+  for (const point of points) {
+    const division = nameKey(point.afdeling);
+    const blocks = blocksOf.get(division);
+    if (blocks) blocks.push(point.block);
+    else blocksOf.set(division, [point.block]);
+    const block = nameKey(point.block);
+    blockCounts.set(block, (blockCounts.get(block) ?? 0) + 1);
+  }
+  const divisions = new Map<string, { count: number; blocks: string[] }>();
+  for (const [division, blocks] of blocksOf) {
+    divisions.set(division, { count: blocks.length, blocks: distinctSorted(blocks) });
+  }
+  return {
+    byId: firstByKey(points, (p) => p.id.toUpperCase()),
+    afdelings: Object.freeze(distinctSorted(points.map((p) => p.afdeling))),
+    blocks: Object.freeze(distinctSorted(points.map((p) => p.block))),
+    divisions,
+    blockCounts,
+  };
+}
+
+interface VisitIndex {
+  /** The first visit of each point id (exact), in list order. */
+  latest: Map<string, CheckpointVisit>;
+  /** Per point id, the first visit of each mandor login (both exact), in list order. */
+  byMandor: Map<string, Map<string, CheckpointVisit>>;
+}
+
+function indexVisits(visits: readonly CheckpointVisit[]): VisitIndex {
+  const latest = new Map<string, CheckpointVisit>();
+  const byMandor = new Map<string, Map<string, CheckpointVisit>>();
+  for (const visit of visits) {
+    let mandors = byMandor.get(visit.pointId);
+    if (!mandors) {
+      latest.set(visit.pointId, visit);
+      mandors = new Map();
+      byMandor.set(visit.pointId, mandors);
+    }
+    if (!mandors.has(visit.mandorEmail)) mandors.set(visit.mandorEmail, visit);
+  }
+  return { latest, byMandor };
 }

@@ -51,6 +51,12 @@ export interface DocumentsFileOptions<T> {
   onLateLoad?: (outcome: ReadOutcome) => void;
   /** The whole file's content (text, or its UTF-8 bytes) as the store stands now. */
   encode: () => string | Uint8Array | Promise<string | Uint8Array>;
+  /**
+   * What the store holds, as a value that differs after every change (a list that is replaced,
+   * never changed in place): a save that finds the value this file last wrote writes nothing,
+   * and a reload then reads nothing.
+   */
+  state?: () => unknown;
 }
 
 export class DocumentsFile<T> {
@@ -61,6 +67,8 @@ export class DocumentsFile<T> {
   private queued: Promise<boolean> | undefined;
   /** The start-up load found no storage because the look-up failed or was late. */
   private loadMissed = false;
+  /** `state` as the last write that held found it; nothing before the first write. */
+  private written: { state: unknown } | undefined;
 
   constructor(
     private readonly platform: CorePlatform,
@@ -87,6 +95,9 @@ export class DocumentsFile<T> {
     if (!this.intake) return this.writeBackSalvaged(await this.readOnce(path, false));
     await this.intake;
     await this.running;
+    // The file holds what this store wrote last and the store is as it was then: reading the
+    // file would only give the same records back.
+    if (this.holdsState()) return 'loaded';
     return this.writeBackSalvaged(await this.read(path, false));
   }
 
@@ -111,15 +122,24 @@ export class DocumentsFile<T> {
     const path = await this.resolve();
     if (path === undefined) return true;
     await this.readOnce(path, true);
+    if (this.holdsState()) return true;
+    const state = this.options.state?.();
     try {
       const content = await this.options.encode();
       if (typeof content === 'string') await this.platform.files.writeText(path, content);
       else await this.platform.files.writeBytes(path, content);
+      this.written = this.options.state ? { state } : undefined;
       return true;
     } catch (error) {
       this.platform.log.log(this.options.saveFailedMessage + errorText(error));
       return false;
     }
+  }
+
+  /** Whether the last write that held found the store's `state` as it is now. */
+  private holdsState(): boolean {
+    const { state } = this.options;
+    return state !== undefined && this.written !== undefined && this.written.state === state();
   }
 
   private resolve(): Promise<string | undefined> {

@@ -110,11 +110,11 @@ export class FieldOperationsProvider extends ChangeNotifier {
   // ---- Queries: none of them changes anything or notifies.
 
   get fruitInspections(): readonly FruitInspection[] {
-    return this.cached('fruit', () => [...this._fruit]);
+    return this.cached('fruit', () => [...this._fruit], this._fruit);
   }
 
   get ancakInspections(): readonly AncakInspection[] {
-    return this.cached('ancak', () => [...this._ancak]);
+    return this.cached('ancak', () => [...this._ancak], this._ancak);
   }
 
   get syncedFruitCount(): number {

@@ -118,6 +118,31 @@ describe('IssueReportProvider changes', () => {
     store.addReport(makeReport({ pointId: 'P1' }));
     expect(store.hasActiveIssueAtPoint('P1')).toBe(true);
   });
+
+  it('keeps the open issue of a point current through changes, an undone write, a merge and a load', async () => {
+    const { store, http, files, platform } = await setup();
+    http.fail = new Error('offline');
+    const report = makeReport({ pointId: 'P1' });
+    store.addReport(report);
+    expect(store.getActiveIssueForPoint('P1')).toBe(report);
+    store.updateStatus(report.id, 'Selesai');
+    expect(store.hasActiveIssueAtPoint('P1')).toBe(false);
+
+    files.writeError = new Error('disk full');
+    const reopened = store.updateStatus(report.id, 'Sedang Ditangani');
+    expect(store.getActiveIssueForPoint('P1')?.status).toBe('Sedang Ditangani');
+    expect(await reopened.saved).toBe(false);
+    expect(store.hasActiveIssueAtPoint('P1')).toBe(false);
+    files.writeError = undefined;
+
+    await store.replaceReportsFromList([{ id: 'LPR-S', pointId: 'P2' }]);
+    expect(store.getActiveIssueForPoint('P2')?.id).toBe('LPR-S');
+
+    const restarted = new IssueReportProvider(makeStoreDeps(platform));
+    expect(restarted.hasActiveIssueAtPoint('P2')).toBe(false);
+    await restarted.ready;
+    expect(restarted.getActiveIssueForPoint('P2')?.id).toBe('LPR-S');
+  });
 });
 
 describe('IssueReportProvider uploads', () => {

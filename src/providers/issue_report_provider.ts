@@ -81,12 +81,12 @@ export class IssueReportProvider extends ChangeNotifier {
   // ---- Queries: none of them changes anything or notifies.
 
   get reports(): readonly FieldIssueReport[] {
-    return this.cached('reports', () => [...this._reports]);
+    return this.cached('reports', () => [...this._reports], this._reports);
   }
 
   /** Reports whose status is not exactly "Selesai", in list order. */
   get activeReports(): readonly FieldIssueReport[] {
-    return this.cached('active', () => this._reports.filter((r) => r.isActive));
+    return this.cached('active', () => this._reports.filter((r) => r.isActive), this._reports);
   }
 
   get syncedCount(): number {
@@ -97,9 +97,11 @@ export class IssueReportProvider extends ChangeNotifier {
     return this._reports.length - this.syncedCount;
   }
 
-  /** The first active report at the point, in list order. */
+  /** The first active report in list order of exactly that point id. */
   getActiveIssueForPoint(pointId: string): FieldIssueReport | undefined {
-    return this._reports.find((r) => r.pointId === pointId && r.isActive);
+    // The route list and the map ask per point.
+    const index = this.cached('activeByPoint', () => activeByPoint(this._reports), this._reports);
+    return index.get(pointId);
   }
 
   hasActiveIssueAtPoint(pointId: string): boolean {
@@ -189,6 +191,7 @@ export class IssueReportProvider extends ChangeNotifier {
     if (pushed) {
       markCarried(this._reports, carried, marked);
       this._lastSyncTime = syncedAt;
+      this.markChanged();
     }
     const ok = carried.length === 0 || pushed;
     this._isSyncing = false;
@@ -305,8 +308,17 @@ export class IssueReportProvider extends ChangeNotifier {
   private takeIn(stored: FieldIssueReport[], late: boolean): void {
     if (!late) {
       this._reports = stored;
+      this.markChanged();
       return;
     }
     if (appendMissing(this._reports, stored)) this.notifyListeners();
   }
+}
+
+function activeByPoint(reports: readonly FieldIssueReport[]): Map<string, FieldIssueReport> {
+  const first = new Map<string, FieldIssueReport>();
+  for (const report of reports) {
+    if (report.isActive && !first.has(report.pointId)) first.set(report.pointId, report);
+  }
+  return first;
 }

@@ -101,7 +101,7 @@ export class MandorAccountProvider extends ChangeNotifier {
   }
 
   get accounts(): readonly MandorAccount[] {
-    return this.cached('accounts', () => [...this._accounts]);
+    return this.cached('accounts', () => [...this._accounts], this._accounts);
   }
 
   get activeCount(): number {

@@ -275,6 +275,44 @@ describe('TelemetryProvider storage and merge', () => {
     expect([notified, platform.files.writeCount]).toEqual([0, writes]);
   });
 
+  it('a telemetry change writes the session file only when the trails changed since its write', async () => {
+    const { store, platform } = await makeStore();
+    await store.replaceSessionsFromList([{ id: 'a', loginTime: '2026-03-05T07:00:00.000' }]);
+    const writes = platform.files.writeCount;
+    await store.replaceTelemetriesFromList([json(makeTelemetry({ mandorEmail: 'a' }))]);
+    expect(platform.files.writeCount).toBe(writes + 1);
+
+    platform.files.writeError = new Error('disk full');
+    store.recordGpsMovement('budi', 1.5, 116.5);
+    await settle();
+    platform.files.writeError = undefined;
+    store.updateMandorTelemetry(makeTelemetry({ mandorEmail: 'budi' }));
+    await settle();
+    const logs = JSON.parse(platform.files.text(SESSIONS_FILE) ?? '[]') as { id: string }[];
+    expect(logs.map((log) => log.id).sort()).toEqual(store.sessionLogs.map((log) => log.id).sort());
+    expect(logs).toHaveLength(2);
+  });
+
+  it('a reload reads the session file again only when the trails changed since their write', async () => {
+    const { store, platform } = await makeStore();
+    const reads: string[] = [];
+    const readText = platform.files.readText.bind(platform.files);
+    platform.files.readText = (path) => {
+      reads.push(path);
+      return readText(path);
+    };
+    await store.replaceSessionsFromList([{ id: 'a', loginTime: '2026-03-05T07:00:00.000' }]);
+    await store.reloadFromStorage();
+    expect(reads.filter((path) => path === SESSIONS_FILE)).toEqual([]);
+
+    platform.files.writeError = new Error('disk full');
+    store.recordGpsMovement('budi', 1.5, 116.5);
+    await settle();
+    platform.files.writeError = undefined;
+    await store.reloadFromStorage();
+    expect(reads.filter((path) => path === SESSIONS_FILE)).toHaveLength(1);
+  });
+
   it('a failed look-up of the telemetry file is logged and tried again at the next save', async () => {
     const platform = makeTestPlatform();
     platform.files.directoryError = new Error('broken');

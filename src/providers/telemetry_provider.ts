@@ -58,6 +58,7 @@ export interface ScanLocation {
 
 export class TelemetryProvider extends ChangeNotifier {
   private readonly _telemetry = new Map<string, MandorTelemetry>();
+  /** Replaced by every change, never changed in place: the file tells by it what it holds. */
   private _sessions: MandorSessionLog[] = [];
   /** Ids of the session logs opened in this run; open logs of earlier runs get closed. */
   private readonly _openedThisRun = new Set<string>();
@@ -110,6 +111,8 @@ export class TelemetryProvider extends ChangeNotifier {
           skip,
         ),
       encode: () => encodeJson(this._sessions.map((log) => log.toJson())),
+      // A telemetry change writes both files; the trails are long and mostly unchanged.
+      state: () => this._sessions,
       takeIn: (logs, late) => this.takeInSessions(logs, late),
     });
     this.ready = this._initFromStorage();
@@ -183,7 +186,7 @@ export class TelemetryProvider extends ChangeNotifier {
 
   /** The session logs sorted by login time, newest first (the stored order stays). */
   get sessionLogs(): readonly MandorSessionLog[] {
-    return this.cached('sessionLogs', () => sortNewestFirst(this._sessions));
+    return this.cached('sessionLogs', () => sortNewestFirst(this._sessions), this._sessions);
   }
 
   // ---- telemetry changes: change, start the save, notify safely ----

@@ -235,6 +235,40 @@ describe('replaceSessionsFromList', () => {
     ).toEqual(['a', 'b', 'm']);
   });
 
+  it('tells a held trail from its JSON and replaces one whose points changed', async () => {
+    const { store } = await makeStore();
+    const crumb = (n: number, time = `2026-03-05T07:0${n}:00.000`) => ({
+      lat: 1 + n / 1000,
+      lng: 116.9,
+      time,
+      acc: n === 0 ? null : 4,
+      spd: null,
+    });
+    const log = (crumbs: unknown[]) => ({
+      id: 'a',
+      loginTime: '2026-03-05T07:00:00.000',
+      breadcrumbs: crumbs,
+    });
+    await store.replaceSessionsFromList([log([crumb(0), crumb(1)])]);
+    const held = store.sessionLogs[0];
+    await store.replaceSessionsFromList([log([crumb(0), crumb(1)])]);
+    expect(store.sessionLogs[0]).toBe(held);
+    // The same time written otherwise is the same point.
+    await store.replaceSessionsFromList([log([crumb(0), crumb(1, '2026-03-05 07:01:00')])]);
+    expect(store.sessionLogs[0]).toBe(held);
+    for (const changed of [
+      [crumb(0), crumb(1), crumb(2)],
+      [crumb(0), crumb(1, '2026-03-05T07:01:00.001')],
+      [crumb(0), { ...crumb(1), acc: 5 }],
+      [crumb(0), { ...crumb(1), spd: 0 }],
+    ]) {
+      const before = store.sessionLogs[0];
+      await store.replaceSessionsFromList([log(changed)]);
+      expect(store.sessionLogs[0]).not.toBe(before);
+      expect(store.sessionLogs[0].toJson().breadcrumbs).toHaveLength(changed.length);
+    }
+  });
+
   it('an unchanged list writes nothing and notifies nobody', async () => {
     const { store, platform } = await makeStore();
     const list = [{ id: 'a', loginTime: '2026-03-01T07:00:00.000' }];

@@ -205,7 +205,8 @@ export function closeSessions(
  * Merges the server's session logs: a log replaces the local one with its id in place, else it
  * is appended; a changed list is re-sorted newest first. Another map is read as an object; an
  * element that is neither, or an empty one, is skipped; a log that cannot be read, or has no id,
- * is logged and skipped. Gives undefined when nothing changed.
+ * is logged and skipped. A log equal to the one held is told from its JSON and not read again
+ * (trails are long). Gives undefined when nothing changed.
  */
 export function mergeServerSessions(
   list: readonly MandorSessionLog[],
@@ -213,35 +214,38 @@ export function mergeServerSessions(
   log: DebugLog,
   now: () => Date,
 ): MandorSessionLog[] | undefined {
-  const next = [...list];
   const indexById = new Map<string, number>();
-  next.forEach((entry, index) => {
+  list.forEach((entry, index) => {
     if (!indexById.has(entry.id)) indexById.set(entry.id, index);
   });
-  let changed = false;
+  /** The list once something changed (a copy). */
+  let next: MandorSessionLog[] | undefined;
   for (const element of serverList) {
     let incoming: MandorSessionLog;
+    let index: number | undefined;
     try {
       const json = asJsonObject(element);
       if (isEmptyObject(json)) continue;
-      if (typeof json.id !== 'string' || json.id.length === 0) {
+      const id = json.id;
+      if (typeof id !== 'string' || id.length === 0) {
         throw new TypeError('session log has no "id"');
       }
+      if (isSeededSession(id)) continue;
+      index = indexById.get(id);
+      if (index !== undefined && (next ?? list)[index].matchesJson(json)) continue;
       incoming = MandorSessionLog.fromJson(json, now);
     } catch (error) {
       log.log(`Error parsing server session log: ${errorText(error)}`);
       continue;
     }
-    if (isSeededSession(incoming.id)) continue;
-    const index = indexById.get(incoming.id);
+    if (index !== undefined && (next ?? list)[index].equals(incoming)) continue;
+    next ??= [...list];
     if (index === undefined) {
       indexById.set(incoming.id, next.length);
       next.push(incoming);
-      changed = true;
-    } else if (!next[index].equals(incoming)) {
+    } else {
       next[index] = incoming;
-      changed = true;
     }
   }
-  return changed ? sortNewestFirst(next) : undefined;
+  return next ? sortNewestFirst(next) : undefined;
 }

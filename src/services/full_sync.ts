@@ -107,6 +107,8 @@ export async function syncAllWithServer(
     for (const step of MERGE_STEPS) {
       const list = pulled[step.key];
       if (Array.isArray(list)) await step.merge(stores, list, pending);
+      // Dropped once merged: the garbage collector then need not trace it while the next merges.
+      delete pulled[step.key];
     }
     await stores.fieldOperations.replaceInspectionsFromData(pulled, pending);
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseIsoLenient } from '../time/iso_time.ts';
 import {
+  isWrittenTime,
   parseTimeLenient,
   readBool,
   readDouble,
@@ -72,6 +73,21 @@ describe('lenient readers', () => {
     '2024-05-01',
   ])('parses %j exactly as the general parser does', (text) => {
     expect(parseTimeLenient(text)?.getTime()).toBe(parseIsoLenient(text)?.getTime());
+  });
+
+  it.each([
+    ['2024-05-01T07:30:15.250', true],
+    ['2024-02-29T23:59:59.999', true],
+    ['2023-02-29T07:30:15.250', false],
+    ['2024-04-31T07:30:15.250', false],
+    ['2024-05-01T24:00:00.000', false],
+    ['2024-05-01T07:60:15.250', false],
+    ['0099-05-01T07:30:15.250', false],
+    ['2024-05-01T07:30:15.25', false],
+    ['2024-05-01 07:30:15.250', false],
+    ['2024-05-01T07:30:15.2x0', false],
+  ])('tells %j in the written form with a real day: %s', (text, written) => {
+    expect(isWrittenTime(text)).toBe(written);
   });
 
   it('reads a number under -0 as 0, as its text form does', () => {

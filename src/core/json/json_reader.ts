@@ -178,22 +178,25 @@ export function parseTimeLenient(text: string): Date | null {
 /** Length of "2024-05-01T07:30:15.250". */
 const WRITTEN_TIME_LENGTH = 23;
 
+/** Whether the text has the length and the separators of the written form. */
+function hasWrittenShape(text: string): boolean {
+  return (
+    text.length === WRITTEN_TIME_LENGTH &&
+    text.charCodeAt(4) === 0x2d && // -
+    text.charCodeAt(7) === 0x2d &&
+    text.charCodeAt(10) === 0x54 && // T
+    text.charCodeAt(13) === 0x3a && // :
+    text.charCodeAt(16) === 0x3a &&
+    text.charCodeAt(19) === 0x2e // .
+  );
+}
+
 /**
  * The local time of a text in exactly the written form, with every part in range and a year
  * from 100 on (the Date constructor maps 0-99 to 19xx); undefined for any other text.
  */
 function parseWrittenTime(text: string): Date | undefined {
-  if (
-    text.length !== WRITTEN_TIME_LENGTH ||
-    text.charCodeAt(4) !== 0x2d || // -
-    text.charCodeAt(7) !== 0x2d ||
-    text.charCodeAt(10) !== 0x54 || // T
-    text.charCodeAt(13) !== 0x3a || // :
-    text.charCodeAt(16) !== 0x3a ||
-    text.charCodeAt(19) !== 0x2e // .
-  ) {
-    return undefined;
-  }
+  if (!hasWrittenShape(text)) return undefined;
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 2);
   const day = digitsAt(text, 8, 2);
@@ -207,6 +210,44 @@ function parseWrittenTime(text: string): Date | undefined {
   }
   if (millis < 0) return undefined;
   return new Date(year, month - 1, day, hour, minute, second, millis);
+}
+
+/**
+ * Whether the text is a local time in exactly the written form whose every part is in range,
+ * on a day its month has, from the year 100 on: such a text names its time as it would be
+ * written. Told without building a Date, so that a record can keep the text and read the time
+ * from it only when the time is asked for.
+ */
+export function isWrittenTime(text: string): boolean {
+  if (!hasWrittenShape(text)) return false;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  return (
+    year >= 100 &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    inRange(digitsAt(text, 11, 2), 23) &&
+    inRange(digitsAt(text, 14, 2), 59) &&
+    inRange(digitsAt(text, 17, 2), 59) &&
+    digitsAt(text, 20, 3) >= 0
+  );
+}
+
+/** The time of a text that `isWrittenTime` accepts. */
+export function parseWrittenTimeText(text: string): Date {
+  return parseWrittenTime(text) ?? parseIsoStrict(text);
+}
+
+const inRange = (value: number, max: number): boolean => value >= 0 && value <= max;
+
+/** Days of the month (1-12) in the proleptic Gregorian calendar. */
+function daysInMonth(year: number, month: number): number {
+  if (month !== 2) return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return leap ? 29 : 28;
 }
 
 /** The decimal number of `count` ASCII digits from `start`, or -1 when one is not a digit. */

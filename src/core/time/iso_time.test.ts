@@ -8,6 +8,25 @@ describe('ISO-8601 local times', () => {
     expect(formatIsoLocal(new Date(2026, 11, 31, 23, 59, 59, 0))).toBe('2026-12-31T23:59:59.000');
   });
 
+  it('writes times of other days and years beside each other with their own date', () => {
+    const dates = [
+      new Date(2024, 4, 1, 7, 30, 15, 250),
+      new Date(2024, 4, 2, 0, 0, 0, 0),
+      new Date(2024, 4, 1, 23, 59, 59, 999),
+      new Date(2025, 0, 1, 0, 0, 0, 1),
+    ];
+    const far = new Date(0);
+    far.setFullYear(12345, 0, 2);
+    far.setHours(3, 4, 5, 6);
+    expect([...dates, far].map(formatIsoLocal)).toEqual([
+      '2024-05-01T07:30:15.250',
+      '2024-05-02T00:00:00.000',
+      '2024-05-01T23:59:59.999',
+      '2025-01-01T00:00:00.001',
+      '+012345-01-02T03:04:05.006',
+    ]);
+  });
+
   it.each([
     ['2024-05-01', new Date(2024, 4, 1)],
     ['2024-05-01T07:30', new Date(2024, 4, 1, 7, 30)],

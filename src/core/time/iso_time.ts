@@ -5,8 +5,41 @@
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 
+// Every record carries times and a pull writes tens of thousands of them: the fields come from
+// tables, and the date part is kept for the next time of the same day.
+const TWO_DIGITS = Array.from({ length: 100 }, (_, n) => pad(n));
+const THREE_DIGITS = Array.from({ length: 1000 }, (_, n) => pad(n, 3));
+let lastDayKey = Number.NaN;
+/** "2024-05-01T" of the day `lastDayKey` names. */
+let lastDayText = '';
+
 /** "2024-05-01T07:30:15.250": local time, milliseconds, no zone. */
 export function formatIsoLocal(date: Date): string {
+  const year = date.getFullYear();
+  if (!(year >= 0 && year <= 9999)) return formatIsoLocalFields(date);
+  const month = date.getMonth();
+  const day = date.getDate();
+  const dayKey = (year * 16 + month) * 32 + day;
+  if (dayKey !== lastDayKey) {
+    lastDayText = `${pad(year, 4)}-${TWO_DIGITS[month + 1]}-${TWO_DIGITS[day]}T`;
+    lastDayKey = dayKey;
+  }
+  // Joined rather than added: a flat text is written out several times faster than the chain
+  // of pieces that adding makes.
+  return [
+    lastDayText,
+    TWO_DIGITS[date.getHours()],
+    ':',
+    TWO_DIGITS[date.getMinutes()],
+    ':',
+    TWO_DIGITS[date.getSeconds()],
+    '.',
+    THREE_DIGITS[date.getMilliseconds()],
+  ].join('');
+}
+
+/** `formatIsoLocal` for any date, also years outside 0-9999 and an invalid date. */
+function formatIsoLocalFields(date: Date): string {
   const year = date.getFullYear();
   const yearText = year < 0 ? `-${pad(-year, 6)}` : year > 9999 ? `+${pad(year, 6)}` : pad(year, 4);
   return (
