@@ -20,14 +20,15 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useAppStart } from '../../../app/app_start.tsx';
 import { LazyAsistenDashboard, LazyMandorDashboard } from '../../../app/lazy_screens.tsx';
 import { useNavigator } from '../../../app/navigator.tsx';
 import { useSnackbar } from '../../../app/snackbar.tsx';
 import { errorText } from '../../../core/async.ts';
 import { AppColors } from '../../../core/theme/colors.ts';
-import { AuthStatus } from '../../../models/mandor_account.ts';
+import type { AuthStatus } from '../../../models/mandor_account.ts';
 import type { MandorAccountProvider } from '../../../providers/mandor_account_provider.ts';
-import { useServices, useStores } from '../../../providers/store_scope.tsx';
+import type { Scope } from '../../../providers/store_scope.tsx';
 import { useStore } from '../../../providers/use_store.ts';
 import {
   ASISTEN_CHIPS,
@@ -40,6 +41,11 @@ import {
   sessionRoleOf,
 } from './login_logic.ts';
 
+/**
+ * The check's outcomes are compared by their (type-checked) values: the form's code stays free
+ * of the records' modules, which load with the stores behind it.
+ */
+const SUCCESS: AuthStatus = 'success';
 /** The role tabs' colour change. */
 const ROLE_TAB_ANIMATION_MS = 180;
 const BACKGROUND_IMAGE = `${import.meta.env.BASE_URL}assets/images/login_bg.jpg`;
@@ -47,37 +53,75 @@ const BACKGROUND_GRADIENT =
   'linear-gradient(to bottom, rgba(0,0,0,0.40) 0%, rgba(0,0,0,0.15) 35%, rgba(0,0,0,0.65) 100%)';
 
 export function LoginScreen() {
-  const stores = useStores();
-  const services = useServices();
+  // The form shows before the stores exist; a sign-in tapped before then waits for them.
+  const { start, scope } = useAppStart();
   const navigator = useNavigator();
   const snackbar = useSnackbar();
-  const log = services.platform.log;
 
   const [selectedRole, setSelectedRole] = useState<Role>(Role.mandor);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
 
-  // An assistant sign-in waiting for the stored passwords; a second tap meanwhile is ignored.
-  const checkingAsisten = useRef(false);
+  // A sign-in waiting for the start or for the stored passwords; a second tap meanwhile is ignored.
+  const checking = useRef(false);
 
   // The system prompts appear over the sign-in screen on the first start; nothing waits for them.
+  const permissions = scope?.services.permissions;
   const asked = useRef(false);
   useEffect(() => {
-    if (asked.current) return;
+    if (asked.current || !permissions) return;
     asked.current = true;
-    void services.permissions.requestAllPermissions();
-  }, [services.permissions]);
+    void permissions.requestAllPermissions();
+  }, [permissions]);
 
   const showSnackBar = (message: string, background: string) =>
     snackbar.show({ message, background, replaceCurrent: true });
 
-  const startSession = (login: string, role: Role) => {
+  const startSession = ({ stores, services }: Scope, login: string, role: Role) => {
     try {
       void stores.session().startSession(login, sessionRoleOf(role));
     } catch (error) {
-      log.log(`SessionProvider tidak tersedia: ${errorText(error)}`);
+      services.platform.log.log(`SessionProvider tidak tersedia: ${errorText(error)}`);
     }
+  };
+
+  /** The mandor check against the stored accounts; the dashboard opens when it passes. */
+  const signInMandor = async (login: string, typed: string, waited: boolean) => {
+    const current = await start.ready;
+    let accounts: MandorAccountProvider;
+    try {
+      accounts = current.stores.accounts;
+    } catch (error) {
+      current.services.platform.log.log(
+        `MandorAccountProvider tidak tersedia: ${errorText(error)}`,
+      );
+      return;
+    }
+    // A tap made before the stores existed would otherwise find their first load not yet read.
+    if (waited) await accounts.ready;
+    const result = accounts.authenticate(login, typed);
+    if (result.status !== SUCCESS) {
+      showSnackBar(result.message, mandorRefusalColor(result.status === 'accountInactive'));
+      return;
+    }
+    // A refusal of an earlier attempt must not stay over the dashboard.
+    snackbar.hideCurrent();
+    startSession(current, login, Role.mandor);
+    navigator.replace(<LazyMandorDashboard mandorEmail={login} />);
+  };
+
+  /** The assistant check, once the passwords changed on this phone (read just after start) are. */
+  const signInAsisten = async (login: string, typed: string) => {
+    const current = await start.ready;
+    const status = await current.services.asistenCredentials.authenticateWhenReady(login, typed);
+    if (status !== SUCCESS) {
+      showSnackBar(LoginMessages.asistenRefused, AppColors.warning);
+      return;
+    }
+    snackbar.hideCurrent();
+    startSession(current, login, Role.asisten);
+    navigator.replace(<LazyAsistenDashboard asistenEmail={login} />);
   };
 
   const handleLogin = () => {
@@ -87,40 +131,14 @@ export function LoginScreen() {
       showSnackBar(problem.message, problem.color);
       return;
     }
-    if (selectedRole === Role.mandor) {
-      let accounts: MandorAccountProvider;
-      try {
-        accounts = stores.accounts;
-      } catch (error) {
-        log.log(`MandorAccountProvider tidak tersedia: ${errorText(error)}`);
-        return;
-      }
-      const result = accounts.authenticate(login, password);
-      if (result.status !== AuthStatus.success) {
-        showSnackBar(
-          result.message,
-          mandorRefusalColor(result.status === AuthStatus.accountInactive),
-        );
-        return;
-      }
-      // A refusal of an earlier attempt must not stay over the dashboard.
-      snackbar.hideCurrent();
-      startSession(login, Role.mandor);
-      navigator.replace(<LazyMandorDashboard mandorEmail={login} />);
-      return;
-    }
-    // Waits for the passwords changed on this phone, which load just after start.
-    if (checkingAsisten.current) return;
-    checkingAsisten.current = true;
-    void services.asistenCredentials.authenticateWhenReady(login, password).then((status) => {
-      checkingAsisten.current = false;
-      if (status !== AuthStatus.success) {
-        showSnackBar(LoginMessages.asistenRefused, AppColors.warning);
-        return;
-      }
-      snackbar.hideCurrent();
-      startSession(login, Role.asisten);
-      navigator.replace(<LazyAsistenDashboard asistenEmail={login} />);
+    if (checking.current) return;
+    checking.current = true;
+    const signingIn =
+      selectedRole === Role.mandor
+        ? signInMandor(login, password, start.current === undefined)
+        : signInAsisten(login, password);
+    void signingIn.finally(() => {
+      checking.current = false;
     });
   };
 
@@ -184,13 +202,17 @@ export function LoginScreen() {
         </Box>
 
         {selectedRole === Role.mandor ? (
-          <MandorQuickAccounts
-            username={username}
-            onPick={(login) => {
-              setUsername(login);
-              setPassword(login);
-            }}
-          />
+          // Absent until the account store exists, as while it holds no account.
+          scope && (
+            <MandorQuickAccounts
+              store={scope.stores.accounts}
+              username={username}
+              onPick={(login) => {
+                setUsername(login);
+                setPassword(login);
+              }}
+            />
+          )
         ) : (
           <QuickSection heading="Pilih Akun Supervisi KLME">
             {ASISTEN_CHIPS.map((chip) => (
@@ -337,13 +359,15 @@ function RoleTabButton({
 
 /** Rebuilt whenever the account store notifies, so synchronised accounts appear at once. */
 function MandorQuickAccounts({
+  store,
   username,
   onPick,
 }: {
+  store: MandorAccountProvider;
   username: string;
   onPick: (login: string) => void;
 }) {
-  const accounts = useStore(useStores().accounts).accounts;
+  const accounts = useStore(store).accounts;
   if (accounts.length === 0) return null;
   return (
     <QuickSection heading="Pilih Akun Mandor Lapangan">
