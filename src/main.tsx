@@ -12,17 +12,28 @@ import { TabTurnLostError } from './platform/tab_turn/types.ts';
 import { WebTabTurn } from './platform/tab_turn/web.ts';
 
 /**
- * Takes this tab's turn (only one tab of the origin runs the app) and shows the sign-in screen;
- * behind it, once the settings are read, builds the stores and starts the first
- * synchronisation. index.html fetches the settings and the stores' code early, beside this
- * script.
+ * Shows the sign-in screen and takes this tab's turn (only one tab of the origin runs the app);
+ * behind the form, once the turn is held and the settings are read, builds the stores and starts
+ * the first synchronisation. index.html fetches the settings and the stores' code early, beside
+ * this script.
  */
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing');
   const root = createRoot(container);
   const files = new OpfsFileStore();
-  // Before any store exists: a tab that takes the turn over reads the files afresh.
+  const start = new AppStart();
+  const app = (
+    <StrictMode>
+      <AppStartScope start={start}>
+        <RimbanaApp />
+      </AppStartScope>
+    </StrictMode>
+  );
+  setExitHandler(() => root.unmount());
+  // The form draws while the turn is asked for; the notice takes its place if another tab
+  // holds it. Before any store exists: a tab that takes the turn over reads the files afresh.
+  root.render(app);
   await takeTabTurn({
     turn: new WebTabTurn(),
     render: (node) => root.render(node),
@@ -30,16 +41,8 @@ export async function main(): Promise<void> {
     reload: () => window.location.reload(),
     storage: window.sessionStorage,
   });
-
-  const start = new AppStart();
-  setExitHandler(() => root.unmount());
-  root.render(
-    <StrictMode>
-      <AppStartScope start={start}>
-        <RimbanaApp />
-      </AppStartScope>
-    </StrictMode>,
-  );
+  // The app again, in case the notice took its place while the turn was held elsewhere.
+  root.render(app);
 
   warmConfigCacheWhenControlled();
   const [config, { startStores }] = await Promise.all([
