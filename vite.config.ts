@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import {
   MAP_TILE_CACHE_MAX_ENTRIES,
@@ -7,9 +7,46 @@ import {
   MAP_TILE_ORIGIN,
 } from './src/platform/tile_cache/types.ts';
 
+/** The chunk that builds the stores once the settings are read (src/main.tsx imports it). */
+const START_STORES_MODULE = '/src/app/start_stores.ts';
+
+/**
+ * Preloads the stores' chunk and the chunks it imports from index.html, so that a first visit
+ * fetches them beside the entry instead of after it has run.
+ */
+function preloadStartStores(): Plugin {
+  let base = '/';
+  return {
+    name: 'rimbana-preload-start-stores',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const start = Object.values(bundle ?? {}).find(
+          (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith(START_STORES_MODULE),
+        );
+        if (start?.type !== 'chunk') {
+          throw new Error(`${START_STORES_MODULE} is not a chunk of its own`);
+        }
+        return [start.fileName, ...start.imports]
+          .filter((file) => !html.includes(`${base}${file}"`))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    preloadStartStores(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'auto',
@@ -47,9 +84,11 @@ export default defineConfig({
         navigateFallback: 'index.html',
         runtimeCaching: [
           {
+            // The stored settings answer at once, so a slow or hanging network never holds the
+            // start; the copy fetched behind them is what the next start reads.
             urlPattern: ({ url }) => url.pathname.endsWith('/config.json'),
-            handler: 'NetworkFirst',
-            options: { cacheName: 'rimbana-config', networkTimeoutSeconds: 3 },
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'rimbana-config', cacheableResponse: { statuses: [200] } },
           },
           {
             // Map tiles the map has shown, answered from the cache at once (so a blank spot still

@@ -358,6 +358,26 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('asisten-title')).toHaveCount(0);
   });
 
+  test('the form shows before the settings arrive; a sign-in tapped meanwhile goes on with them', async ({
+    page,
+    server,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const config = { serverBaseUrl: server.url, env: {}, asistenCredentials: credentials() };
+    await page.context().route('**/config.json', async (route) => {
+      await held;
+      await route.fulfill({ json: config });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Masuk Akun' })).toBeVisible();
+    await signIn(page, 'Asisten', 'KLME. AST', ASISTEN_PASSWORD);
+    release();
+    await expect(page.getByTestId('asisten-title')).toBeVisible();
+  });
+
   test('the app starts offline after one online visit', async ({ page, server }) => {
     await open(page, server);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);

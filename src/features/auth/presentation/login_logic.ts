@@ -1,13 +1,14 @@
 /** The sign-in screen's rules, kept apart from the view so that they are tested as functions. */
 import { AppColors } from '../../../core/theme/colors.ts';
-import { SessionRole } from '../../../models/user_session.ts';
+import type { SessionRole } from '../../../models/user_session.ts';
 
 /** The role picked on the sign-in screen. */
 export const Role = { mandor: 'mandor', asisten: 'asisten' } as const;
 export type Role = (typeof Role)[keyof typeof Role];
 
+/** The role's value, written out: the form's code stays free of the records' modules. */
 export function sessionRoleOf(role: Role): SessionRole {
-  return role === Role.mandor ? SessionRole.mandor : SessionRole.asisten;
+  return role === Role.mandor ? 'mandor' : 'asisten';
 }
 
 /** Shortest password the screen accepts before asking the accounts. */

@@ -2,32 +2,18 @@
  * The sign-in screen, home of the app and where every sign-out returns. The role, the fields and
  * the hidden password start fresh each time the screen is created.
  */
-import ComputerIcon from '@mui/icons-material/Computer';
-import EngineeringIcon from '@mui/icons-material/Engineering';
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import LoginIcon from '@mui/icons-material/Login';
-import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
-import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  IconButton,
-  InputAdornment,
-  OutlinedInput,
-  Typography,
-} from '@mui/material';
+import { Button, ButtonBase, IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useAppStart } from '../../../app/app_start.tsx';
 import { LazyAsistenDashboard, LazyMandorDashboard } from '../../../app/lazy_screens.tsx';
 import { useNavigator } from '../../../app/navigator.tsx';
 import { useSnackbar } from '../../../app/snackbar.tsx';
 import { errorText } from '../../../core/async.ts';
 import { AppColors } from '../../../core/theme/colors.ts';
-import { AuthStatus } from '../../../models/mandor_account.ts';
+import { useMounted } from '../../../core/widgets/use_mounted.ts';
+import type { AuthStatus } from '../../../models/mandor_account.ts';
 import type { MandorAccountProvider } from '../../../providers/mandor_account_provider.ts';
-import { useServices, useStores } from '../../../providers/store_scope.tsx';
+import type { Scope } from '../../../providers/store_scope.tsx';
 import { useStore } from '../../../providers/use_store.ts';
 import {
   ASISTEN_CHIPS,
@@ -39,45 +25,90 @@ import {
   Role,
   sessionRoleOf,
 } from './login_logic.ts';
+import { LOGIN_CSS, LoginIcon, type LoginIconName } from './login_styles.tsx';
 
+/**
+ * The check's outcomes are compared by their (type-checked) values: the form's code stays free
+ * of the records' modules, which load with the stores behind it.
+ */
+const SUCCESS: AuthStatus = 'success';
 /** The role tabs' colour change. */
 const ROLE_TAB_ANIMATION_MS = 180;
-const BACKGROUND_IMAGE = `${import.meta.env.BASE_URL}assets/images/login_bg.jpg`;
-const BACKGROUND_GRADIENT =
-  'linear-gradient(to bottom, rgba(0,0,0,0.40) 0%, rgba(0,0,0,0.15) 35%, rgba(0,0,0,0.65) 100%)';
 
 export function LoginScreen() {
-  const stores = useStores();
-  const services = useServices();
+  // The form shows before the stores exist; a sign-in tapped before then waits for them.
+  const { start, scope } = useAppStart();
   const navigator = useNavigator();
   const snackbar = useSnackbar();
-  const log = services.platform.log;
+  const mounted = useMounted();
 
   const [selectedRole, setSelectedRole] = useState<Role>(Role.mandor);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
 
-  // An assistant sign-in waiting for the stored passwords; a second tap meanwhile is ignored.
-  const checkingAsisten = useRef(false);
+  // A sign-in waiting for the start or for the stored passwords; a second tap meanwhile is ignored.
+  const checking = useRef(false);
 
   // The system prompts appear over the sign-in screen on the first start; nothing waits for them.
+  const permissions = scope?.services.permissions;
   const asked = useRef(false);
   useEffect(() => {
-    if (asked.current) return;
+    if (asked.current || !permissions) return;
     asked.current = true;
-    void services.permissions.requestAllPermissions();
-  }, [services.permissions]);
+    void permissions.requestAllPermissions();
+  }, [permissions]);
 
   const showSnackBar = (message: string, background: string) =>
     snackbar.show({ message, background, replaceCurrent: true });
 
-  const startSession = (login: string, role: Role) => {
+  const startSession = ({ stores, services }: Scope, login: string, role: Role) => {
     try {
       void stores.session().startSession(login, sessionRoleOf(role));
     } catch (error) {
-      log.log(`SessionProvider tidak tersedia: ${errorText(error)}`);
+      services.platform.log.log(`SessionProvider tidak tersedia: ${errorText(error)}`);
     }
+  };
+
+  /** The mandor check against the stored accounts; the dashboard opens when it passes. */
+  const signInMandor = async (login: string, typed: string, waited: boolean) => {
+    const current = await start.ready;
+    let accounts: MandorAccountProvider;
+    try {
+      accounts = current.stores.accounts;
+    } catch (error) {
+      current.services.platform.log.log(
+        `MandorAccountProvider tidak tersedia: ${errorText(error)}`,
+      );
+      return;
+    }
+    // A tap made before the stores existed would otherwise find their first load not yet read.
+    if (waited) await accounts.ready;
+    // A screen replaced meanwhile (by the notice of another tab's turn) signs nobody in.
+    if (!mounted.current) return;
+    const result = accounts.authenticate(login, typed);
+    if (result.status !== SUCCESS) {
+      showSnackBar(result.message, mandorRefusalColor(result.status === 'accountInactive'));
+      return;
+    }
+    // A refusal of an earlier attempt must not stay over the dashboard.
+    snackbar.hideCurrent();
+    startSession(current, login, Role.mandor);
+    navigator.replace(<LazyMandorDashboard mandorEmail={login} />);
+  };
+
+  /** The assistant check, once the passwords changed on this phone (read just after start) are. */
+  const signInAsisten = async (login: string, typed: string) => {
+    const current = await start.ready;
+    const status = await current.services.asistenCredentials.authenticateWhenReady(login, typed);
+    if (!mounted.current) return;
+    if (status !== SUCCESS) {
+      showSnackBar(LoginMessages.asistenRefused, AppColors.warning);
+      return;
+    }
+    snackbar.hideCurrent();
+    startSession(current, login, Role.asisten);
+    navigator.replace(<LazyAsistenDashboard asistenEmail={login} />);
   };
 
   const handleLogin = () => {
@@ -87,110 +118,61 @@ export function LoginScreen() {
       showSnackBar(problem.message, problem.color);
       return;
     }
-    if (selectedRole === Role.mandor) {
-      let accounts: MandorAccountProvider;
-      try {
-        accounts = stores.accounts;
-      } catch (error) {
-        log.log(`MandorAccountProvider tidak tersedia: ${errorText(error)}`);
-        return;
-      }
-      const result = accounts.authenticate(login, password);
-      if (result.status !== AuthStatus.success) {
-        showSnackBar(
-          result.message,
-          mandorRefusalColor(result.status === AuthStatus.accountInactive),
-        );
-        return;
-      }
-      // A refusal of an earlier attempt must not stay over the dashboard.
-      snackbar.hideCurrent();
-      startSession(login, Role.mandor);
-      navigator.replace(<LazyMandorDashboard mandorEmail={login} />);
-      return;
-    }
-    // Waits for the passwords changed on this phone, which load just after start.
-    if (checkingAsisten.current) return;
-    checkingAsisten.current = true;
-    void services.asistenCredentials.authenticateWhenReady(login, password).then((status) => {
-      checkingAsisten.current = false;
-      if (status !== AuthStatus.success) {
-        showSnackBar(LoginMessages.asistenRefused, AppColors.warning);
-        return;
-      }
-      snackbar.hideCurrent();
-      startSession(login, Role.asisten);
-      navigator.replace(<LazyAsistenDashboard asistenEmail={login} />);
+    if (checking.current) return;
+    checking.current = true;
+    const signingIn =
+      selectedRole === Role.mandor
+        ? signInMandor(login, password, start.current === undefined)
+        : signInAsisten(login, password);
+    void signingIn.finally(() => {
+      checking.current = false;
     });
   };
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        backgroundImage: `${BACKGROUND_GRADIENT}, url("${BACKGROUND_IMAGE}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundAttachment: 'fixed',
-        backgroundColor: AppColors.dark,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div className="rl-screen">
+      <style>{LOGIN_CSS}</style>
       <Header />
-      <Box
-        component="form"
+      <form
+        className="rl-card"
         noValidate
         onSubmit={(event) => {
           event.preventDefault();
           handleLogin();
         }}
-        sx={{
-          flex: 1,
-          minHeight: '68dvh',
-          bgcolor: AppColors.surface,
-          borderTopLeftRadius: 28,
-          borderTopRightRadius: 28,
-          px: 3,
-          pt: 3.5,
-          pb: 4,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
       >
-        <Box>
-          <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800, color: AppColors.text }}>
-            Masuk Akun
-          </Typography>
-          <Typography sx={{ fontSize: 13, color: AppColors.muted, mt: 0.5 }}>
-            Pilih peran dan masuk untuk memulai
-          </Typography>
-        </Box>
+        <div>
+          <h2 className="rl-text rl-heading">Masuk Akun</h2>
+          <p className="rl-text rl-subheading">Pilih peran dan masuk untuk memulai</p>
+        </div>
 
-        <Box role="tablist" sx={{ display: 'flex', gap: 1.5 }}>
+        <div role="tablist" className="rl-tabs">
           <RoleTabButton
             label="Asisten"
-            icon={<ComputerIcon fontSize="small" />}
+            icon="computer"
             selected={selectedRole === Role.asisten}
             onTap={() => setSelectedRole(Role.asisten)}
           />
           <RoleTabButton
             label="Mandor"
-            icon={<EngineeringIcon fontSize="small" />}
+            icon="engineering"
             selected={selectedRole === Role.mandor}
             onTap={() => setSelectedRole(Role.mandor)}
           />
-        </Box>
+        </div>
 
         {selectedRole === Role.mandor ? (
-          <MandorQuickAccounts
-            username={username}
-            onPick={(login) => {
-              setUsername(login);
-              setPassword(login);
-            }}
-          />
+          // Absent until the account store exists, as while it holds no account.
+          scope && (
+            <MandorQuickAccounts
+              store={scope.stores.accounts}
+              username={username}
+              onPick={(login) => {
+                setUsername(login);
+                setPassword(login);
+              }}
+            />
+          )
         ) : (
           <QuickSection heading="Pilih Akun Supervisi KLME">
             {ASISTEN_CHIPS.map((chip) => (
@@ -212,7 +194,7 @@ export function LoginScreen() {
           onChange={setUsername}
           placeholder="Masukkan username (cth: mandor1)"
           autoComplete="username"
-          icon={<PersonOutlinedIcon fontSize="small" />}
+          icon="person"
         />
 
         <LoginField
@@ -223,18 +205,14 @@ export function LoginScreen() {
           placeholder="Masukkan kata sandi"
           type={obscurePassword ? 'password' : 'text'}
           autoComplete="current-password"
-          icon={<LockOutlinedIcon fontSize="small" />}
+          icon="lock"
           trailing={
             <IconButton
               edge="end"
               aria-label={obscurePassword ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
               onClick={() => setObscurePassword((v) => !v)}
             >
-              {obscurePassword ? (
-                <VisibilityOffIcon fontSize="small" />
-              ) : (
-                <VisibilityIcon fontSize="small" />
-              )}
+              <LoginIcon name={obscurePassword ? 'visibilityOff' : 'visibility'} />
             </IconButton>
           }
         />
@@ -243,53 +221,25 @@ export function LoginScreen() {
           type="submit"
           variant="contained"
           fullWidth
-          startIcon={<LoginIcon />}
+          startIcon={<LoginIcon name="login" />}
           sx={{ height: 52, mt: 1, fontSize: 15 }}
         >
           Masuk
         </Button>
-      </Box>
-    </Box>
+      </form>
+    </div>
   );
 }
 
 function Header() {
   return (
-    <Box
-      sx={{
-        height: '32dvh',
-        minHeight: 200,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        color: '#FFFFFF',
-        px: 3,
-      }}
-    >
-      <Box
-        sx={{
-          width: 68,
-          height: 68,
-          borderRadius: '20px',
-          bgcolor: 'rgba(255,255,255,0.16)',
-          border: '1px solid rgba(255,255,255,0.35)',
-          backdropFilter: 'blur(6px)',
-          display: 'grid',
-          placeItems: 'center',
-          mb: 0.5,
-        }}
-      >
-        <QrCodeScannerIcon sx={{ fontSize: 36, color: '#FFFFFF' }} />
-      </Box>
-      <Typography component="h1" sx={{ fontSize: 30, fontWeight: 800, color: '#FFFFFF' }}>
-        Rimbana
-      </Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: 500, color: '#FFFFFF', opacity: 0.92 }}>
-        Kawal Mutu Lapangan
-      </Typography>
-    </Box>
+    <div className="rl-header">
+      <div className="rl-logo">
+        <LoginIcon name="qrScanner" />
+      </div>
+      <h1 className="rl-text rl-title">Rimbana</h1>
+      <p className="rl-text rl-tagline">Kawal Mutu Lapangan</p>
+    </div>
   );
 }
 
@@ -300,7 +250,7 @@ function RoleTabButton({
   onTap,
 }: {
   label: string;
-  icon: ReactNode;
+  icon: LoginIconName;
   selected: boolean;
   onTap: () => void;
 }) {
@@ -322,28 +272,27 @@ function RoleTabButton({
         '& .role-icon': { color: selected ? '#FFFFFF' : AppColors.primary, transition },
       }}
     >
-      <Box component="span" className="role-icon" sx={{ display: 'flex' }}>
-        {icon}
-      </Box>
-      <Typography
-        component="span"
-        sx={{ fontSize: 14, fontWeight: selected ? 700 : 600, color: 'inherit' }}
-      >
+      <span className="role-icon rl-role-icon">
+        <LoginIcon name={icon} />
+      </span>
+      <span className={selected ? 'rl-text rl-role-label rl-on' : 'rl-text rl-role-label'}>
         {label}
-      </Typography>
+      </span>
     </ButtonBase>
   );
 }
 
 /** Rebuilt whenever the account store notifies, so synchronised accounts appear at once. */
 function MandorQuickAccounts({
+  store,
   username,
   onPick,
 }: {
+  store: MandorAccountProvider;
   username: string;
   onPick: (login: string) => void;
 }) {
-  const accounts = useStore(useStores().accounts).accounts;
+  const accounts = useStore(store).accounts;
   if (accounts.length === 0) return null;
   return (
     <QuickSection heading="Pilih Akun Mandor Lapangan">
@@ -362,12 +311,10 @@ function MandorQuickAccounts({
 
 function QuickSection({ heading, children }: { heading: string; children: ReactNode }) {
   return (
-    <Box>
-      <Typography sx={{ fontSize: 13, fontWeight: 700, color: AppColors.text, mb: 1 }}>
-        {heading}
-      </Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>{children}</Box>
-    </Box>
+    <div>
+      <p className="rl-text rl-section-heading">{heading}</p>
+      <div className="rl-chips">{children}</div>
+    </div>
   );
 }
 
@@ -399,18 +346,12 @@ function QuickAccountChip({
         transition: `background-color ${ROLE_TAB_ANIMATION_MS}ms`,
       }}
     >
-      <Typography
-        component="span"
-        sx={{ fontSize: 13, fontWeight: 700, color: selected ? '#FFFFFF' : AppColors.text }}
-      >
+      <span className={selected ? 'rl-text rl-chip-title rl-on' : 'rl-text rl-chip-title'}>
         {title}
-      </Typography>
-      <Typography
-        component="span"
-        sx={{ fontSize: 11, color: selected ? AppColors.paleGreen : AppColors.muted }}
-      >
+      </span>
+      <span className={selected ? 'rl-text rl-chip-subtitle rl-on' : 'rl-text rl-chip-subtitle'}>
         {subtitle}
-      </Typography>
+      </span>
     </ButtonBase>
   );
 }
@@ -434,18 +375,14 @@ function LoginField({
   placeholder: string;
   type?: 'text' | 'password';
   autoComplete: string;
-  icon: ReactNode;
+  icon: LoginIconName;
   trailing?: ReactNode;
 }) {
   return (
     <>
-      <Typography
-        component="label"
-        htmlFor={id}
-        sx={{ fontSize: 13, fontWeight: 700, color: AppColors.text, mb: -0.5 }}
-      >
+      <label htmlFor={id} className="rl-text rl-label">
         {label}
-      </Typography>
+      </label>
       <OutlinedInput
         id={id}
         value={value}
@@ -456,7 +393,11 @@ function LoginField({
         size="small"
         sx={{ mt: -1 }}
         inputProps={{ autoCorrect: 'off', autoCapitalize: 'none', autoComplete, spellCheck: false }}
-        startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
+        startAdornment={
+          <InputAdornment position="start">
+            <LoginIcon name={icon} />
+          </InputAdornment>
+        }
         endAdornment={trailing && <InputAdornment position="end">{trailing}</InputAdornment>}
       />
     </>
