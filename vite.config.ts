@@ -84,11 +84,16 @@ export default defineConfig({
         navigateFallback: 'index.html',
         runtimeCaching: [
           {
-            // The stored settings answer at once, so a slow or hanging network never holds the
-            // start; the copy fetched behind them is what the next start reads.
+            // Fresh settings when the network answers, so a changed server address or password
+            // counts from this start; the stored copy when it doesn't. The sign-in form shows
+            // without them either way: only a tap on "Masuk" waits for the stores.
             urlPattern: ({ url }) => url.pathname.endsWith('/config.json'),
-            handler: 'StaleWhileRevalidate',
-            options: { cacheName: 'rimbana-config', cacheableResponse: { statuses: [200] } },
+            handler: 'NetworkFirst',
+            options: {
+              cacheName: 'rimbana-config',
+              networkTimeoutSeconds: 3,
+              cacheableResponse: { statuses: [200] },
+            },
           },
           {
             // Map tiles the map has shown, answered from the cache at once (so a blank spot still
