@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { encodeJson, toPlainJson } from '../core/json/json_writer.ts';
 import { CheckpointPoint, type CheckpointPointFields } from '../models/checkpoint_point.ts';
 import { CheckpointVisit, type CheckpointVisitFields } from '../models/checkpoint_visit.ts';
-import { FakeClock } from '../platform/clock/types.ts';
+import { FakeClock } from '../platform/clock/fake.ts';
 import { MemoryFileStore } from '../platform/files/memory.ts';
 import { makeTestPlatform } from '../platform/testing.ts';
 import { SyncService } from '../services/sync_service.ts';

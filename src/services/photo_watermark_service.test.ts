@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../platform/clock/types.ts';
+import { FakeClock } from '../platform/clock/fake.ts';
 import { MemoryFileStore } from '../platform/files/memory.ts';
 import { type FakeCanvas, FakeImageCodec, fakeImageBytes } from '../platform/image/fake.ts';
 import { bandHeightFor, fontSizeFor, PhotoWatermarkService } from './photo_watermark_service.ts';
