@@ -46,10 +46,14 @@ export function startStores(files: FileStore, config: AppConfig): Scope {
   };
   // One photo store for the picker and the issue store, so a new photo's Base64 is cached once.
   const photos = new PhotoFiles(core.files, core.clock);
+  const device = createWebDevicePlatform();
   const platform: Platform = {
     ...core,
-    ...createWebDevicePlatform(),
-    ...createWebMediaPlatform({ writePhoto: (bytes, ext) => photos.writePhoto(bytes, ext) }),
+    ...device,
+    ...createWebMediaPlatform({
+      writePhoto: (bytes, ext) => photos.writePhoto(bytes, ext),
+      image: device.image,
+    }),
   };
 
   const sync = new SyncService(core);

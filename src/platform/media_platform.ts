@@ -4,6 +4,7 @@ import { webCameraScanner } from './camera_scanner/web.ts';
 import { FakeFileExporter } from './file_export/fake.ts';
 import type { FileExporter } from './file_export/types.ts';
 import { webFileExporter } from './file_export/web.ts';
+import type { ImageCodec } from './image/types.ts';
 import { FakeAppLifecycle } from './lifecycle/fake.ts';
 import type { AppLifecycle } from './lifecycle/types.ts';
 import { WebAppLifecycle } from './lifecycle/web.ts';
@@ -26,11 +27,17 @@ export interface MediaPlatform {
   tileCache: TileCache;
 }
 
-/** The browser's camera, file chooser and page visibility; photos are stored by `writePhoto`. */
-export function createWebMediaPlatform(options: { writePhoto: PhotoWriter }): MediaPlatform {
+/**
+ * The browser's camera, file chooser and page visibility; photos are scaled by `image` and stored
+ * by `writePhoto`.
+ */
+export function createWebMediaPlatform(options: {
+  writePhoto: PhotoWriter;
+  image: ImageCodec;
+}): MediaPlatform {
   return {
     cameraScanner: webCameraScanner,
-    photoPicker: new WebPhotoPicker(options.writePhoto),
+    photoPicker: new WebPhotoPicker(options.writePhoto, options.image),
     lifecycle: new WebAppLifecycle(),
     fileExport: webFileExporter,
     tileCache: webTileCache,

@@ -1,9 +1,9 @@
-import { FakeClock } from './clock/types.ts';
+import { FakeClock } from './clock/fake.ts';
 import { environmentOf } from './config/types.ts';
 import { MemoryFileStore } from './files/memory.ts';
 import { RecordingHttpClient } from './http/memory.ts';
 import type { HttpClient } from './http/types.ts';
-import { MemoryDebugLog } from './log/types.ts';
+import { MemoryDebugLog } from './log/memory.ts';
 import type { CorePlatform } from './platform.ts';
 
 export interface TestPlatform extends CorePlatform {

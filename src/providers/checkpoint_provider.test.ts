@@ -2,12 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { encodeJson, toPlainJson } from '../core/json/json_writer.ts';
 import { CheckpointPoint, type CheckpointPointFields } from '../models/checkpoint_point.ts';
 import { CheckpointVisit, type CheckpointVisitFields } from '../models/checkpoint_visit.ts';
-import { FakeClock } from '../platform/clock/types.ts';
+import { FakeClock } from '../platform/clock/fake.ts';
 import { MemoryFileStore } from '../platform/files/memory.ts';
 import { makeTestPlatform } from '../platform/testing.ts';
 import { SyncService } from '../services/sync_service.ts';
+import { advanceUntil, settle, settleAll, useTestTimers } from '../testing/timers.ts';
 import { CheckpointProvider, type NewPointInput } from './checkpoint_provider.ts';
 import { makeStoreDeps } from './test_deps.ts';
+
+useTestTimers();
 
 const POINTS = '/documents/checkpoint_points.json';
 const VISITS = '/documents/checkpoint_visits.json';
@@ -58,9 +61,6 @@ function newInput(fields: Partial<NewPointInput> = {}): NewPointInput {
 const fileOf = (points: CheckpointPoint[] | CheckpointVisit[]) =>
   encodeJson(points.map((record) => record.toJson()));
 
-/** Lets every pending save finish (the memory file store has no delays unless asked). */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 async function setup(
   options: {
     files?: MemoryFileStore;
@@ -89,7 +89,9 @@ async function setup(
   const store = new CheckpointProvider(makeStoreDeps(platform, { sync }));
   let notified = 0;
   store.subscribe(() => notified++);
-  if (options.wait !== false) await store.ready;
+  if (options.wait !== false) {
+    await advanceUntil(store.ready);
+  }
   return { platform, files, sync, sent, store, notifications: () => notified };
 }
 
@@ -342,7 +344,9 @@ describe('CheckpointProvider visits', () => {
       wait: false,
     });
     expect(store.getPointById('a')).toBeUndefined();
+    await settleAll();
     await store.ready;
+    files.directoryDelayMs = 0;
     expect(store.getPointById('a')?.id).toBe('A');
     expect([store.isPointVisited('A'), store.isPointVisited('B')]).toEqual([true, false]);
 
@@ -540,6 +544,7 @@ describe('CheckpointProvider storage', () => {
     ]);
     const visitsMerge = store.replaceVisitsFromList([{ visitId: 'V2', pointId: 'server' }]);
     expect(ids(store.points)).toEqual(['A', 'C']);
+    await settle(20);
     await Promise.all([pointsMerge, visitsMerge, store.ready]);
 
     expect(store.points.map((p) => `${p.id}:${p.name}`)).toEqual([
@@ -608,7 +613,7 @@ describe('CheckpointProvider storage', () => {
     const stored = makePoint({ id: 'STORED' });
     const { store, platform } = await setup({ files, points: [stored] });
     expect(platform.log.has('Penyimpanan checkpoint tidak tersedia: TimeoutError')).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await settleAll();
     expect(ids(store.points)).toEqual(['STORED']);
   });
 

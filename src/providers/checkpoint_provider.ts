@@ -9,6 +9,7 @@ import type { CorePlatform } from '../platform/platform.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import {
   asJsonObject,
+  DOCUMENTS_LOOKUP_TIMEOUT_MS,
   DocumentsFile,
   decodeJsonArray,
   isEmptyObject,
@@ -23,9 +24,6 @@ import {
 } from './pending_changes.ts';
 import { removeItem, type StoreChange, unchanged, undoneOnFailure } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
-
-/** Longest wait for the documents directory before the store works in memory only. */
-export const DOCUMENTS_LOOKUP_TIMEOUT_MS = 150;
 
 export const POINTS_FILE_NAME = 'checkpoint_points.json';
 export const VISITS_FILE_NAME = 'checkpoint_visits.json';

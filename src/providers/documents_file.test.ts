@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestPlatform } from '../platform/testing.ts';
+import { settle, settleAll, useTestTimers } from '../testing/timers.ts';
 import { DocumentsFile } from './documents_file.ts';
+
+useTestTimers();
 
 const PATH = '/documents/list.json';
 
@@ -25,10 +28,12 @@ describe('a documents file whose directory look-up is late', () => {
     const { file, taken, platform } = makeFile();
     platform.files.put(PATH, '["stored"]');
     platform.files.directoryDelayMs = 300;
-    expect(await file.load()).toBe('none');
+    const loading = file.load();
+    await settle(150);
+    expect(await loading).toBe('none');
     expect(platform.log.has('Penyimpanan tidak tersedia: TimeoutError')).toBe(true);
     expect(taken).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await settle(150);
     expect(taken).toEqual([{ value: ['stored'], late: true }]);
     // The remembered file serves the next save at once, and the file is read only once.
     platform.files.directoryDelayMs = 0;
@@ -41,7 +46,7 @@ describe('a documents file whose directory look-up is late', () => {
     const { file, taken, platform } = makeFile(makeTestPlatform({ sandbox: true }));
     platform.files.put(PATH, '["stored"]');
     expect(await file.load()).toBe('none');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settleAll();
     expect(taken).toEqual([]);
   });
 });

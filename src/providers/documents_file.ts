@@ -14,6 +14,9 @@ import { isSandbox } from '../platform/config/types.ts';
 import type { CorePlatform } from '../platform/platform.ts';
 import type { UnreadableRecords } from './unreadable_records.ts';
 
+/** Longest wait for the documents directory before a store works in memory only. */
+export const DOCUMENTS_LOOKUP_TIMEOUT_MS = 150;
+
 /** `salvaged`: loaded, but some records could not be read (they were skipped). */
 export type ReadOutcome = 'none' | 'missing' | 'empty' | 'failed' | 'loaded' | 'salvaged';
 

@@ -3,6 +3,7 @@ import { AncakInspection } from '../models/ancak_inspection.ts';
 import type { MemoryFileStore } from '../platform/files/memory.ts';
 import { jsonResponse } from '../platform/http/memory.ts';
 import { makeTestPlatform } from '../platform/testing.ts';
+import { settle, useTestTimers } from '../testing/timers.ts';
 import {
   FieldOperationsProvider,
   type NewAncakInspection,
@@ -10,8 +11,9 @@ import {
 } from './field_operations_provider.ts';
 import { makeStoreDeps } from './test_deps.ts';
 
+useTestTimers();
+
 const FILE = '/documents/field_operations.json';
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 async function setup(options: { files?: MemoryFileStore; sandbox?: boolean } = {}) {
   const platform = makeTestPlatform(options);
@@ -74,7 +76,9 @@ describe('FieldOperationsProvider changes', () => {
     const { store, files } = await setup();
     files.writeDelayMs = 20;
     const { value, saved } = store.addFruitInspection(fruitInput());
+    await settle(19);
     expect(files.text(FILE)).toBeUndefined();
+    await settle(1);
     expect(await saved).toBe(true);
     expect(files.text(FILE)).toContain(value.id);
   });
@@ -419,7 +423,9 @@ describe('FieldOperationsProvider merge', () => {
     first.files.directoryDelayMs = 20;
     const platform = makeTestPlatform({ files: first.files });
     const store = new FieldOperationsProvider(makeStoreDeps(platform));
-    await store.replaceInspectionsFromData({ ancakInspections: [serverAncak()] });
+    const merged = store.replaceInspectionsFromData({ ancakInspections: [serverAncak()] });
+    await settle(20);
+    await merged;
     await store.ready;
     expect(store.ancakInspections).toHaveLength(0);
     expect(store.fruitInspections).toHaveLength(1);

@@ -1,14 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FieldIssueReport, type FieldIssueReportFields } from '../models/field_issue_report.ts';
 import type { MemoryFileStore } from '../platform/files/memory.ts';
 import { jsonResponse } from '../platform/http/memory.ts';
 import { makeTestPlatform } from '../platform/testing.ts';
+import { settle, settleAll, useTestTimers } from '../testing/timers.ts';
 import { IssueReportProvider } from './issue_report_provider.ts';
 import { makeStoreDeps } from './test_deps.ts';
 
+useTestTimers();
+
 const FILE = '/documents/field_issue_reports.json';
 const PHOTO = '/documents/photos/photo_1.jpg';
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 async function setup(options: { files?: MemoryFileStore; sandbox?: boolean } = {}) {
   const platform = makeTestPlatform(options);
@@ -60,16 +62,18 @@ describe('IssueReportProvider changes', () => {
     const { store, files, http } = await setup();
     files.writeDelayMs = 20;
     const stored = store.addReport(makeReport());
+    await settle(19);
     expect(fileReports(files)).toEqual([]);
+    await settle(1);
     expect(await stored.saved).toBe(true);
     expect(fileReports(files).map((r) => r.id)).toEqual([stored.value.id]);
-    await vi.waitFor(() =>
-      expect(pushedIssues({ http }).map((r) => r.id)).toEqual([stored.value.id]),
-    );
+    await settle();
+    expect(pushedIssues({ http }).map((r) => r.id)).toEqual([stored.value.id]);
 
     files.writeError = new Error('disk full');
     const lost = store.addReport(makeReport());
     expect(store.reports[0]).toBe(lost.value);
+    await settleAll();
     expect(await lost.saved).toBe(false);
     expect(store.reports.map((r) => r.id)).toEqual([stored.value.id]);
     // The first send waits for the write: once it failed, the send has given up.

@@ -2,17 +2,19 @@ import { describe, expect, it, vi } from 'vitest';
 import { MandorAccount, type NewMandorAccountInput } from '../models/mandor_account.ts';
 import type { MemoryFileStore } from '../platform/files/memory.ts';
 import { makeTestPlatform } from '../platform/testing.ts';
+import { advanceUntil, settle, settleAll, useTestTimers } from '../testing/timers.ts';
 import { InvalidArgumentError, MandorAccountProvider } from './mandor_account_provider.ts';
 import { SAVE_FAILED_MESSAGE, type SentChange, StorageWriteError } from './store_change.ts';
 import { makeStoreDeps } from './test_deps.ts';
 
+useTestTimers();
+
 const FILE = '/documents/mandor_accounts.json';
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 async function setup(options: { files?: MemoryFileStore } = {}) {
   const platform = makeTestPlatform(options);
   const store = new MandorAccountProvider(makeStoreDeps(platform));
-  await store.ready;
+  await advanceUntil(store.ready);
   return { platform, store, http: platform.recorder, files: platform.files };
 }
 
@@ -224,13 +226,15 @@ describe('MandorAccountProvider storage and merge', () => {
     stored.put(FILE, JSON.stringify([MandorAccount.create('MND-101', input()).toJson()]));
     stored.directoryDelayMs = 300;
     const late = await setup({ files: stored });
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect(late.store.accounts).toEqual([]);
+    await settleAll();
     expect(late.store.accounts.map((a) => a.username)).toEqual(['budi']);
 
     const empty = makeTestPlatform().files;
     empty.directoryDelayMs = 300;
     await setup({ files: empty });
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect(empty.text(FILE)).toBeUndefined();
+    await settleAll();
     expect(empty.text(FILE)).toBe('[]');
   });
 

@@ -11,6 +11,7 @@ import {
 import type { CorePlatform } from '../platform/platform.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import {
+  DOCUMENTS_LOOKUP_TIMEOUT_MS,
   DocumentsFile,
   decodeJsonArray,
   isEmptyObject,
@@ -29,9 +30,6 @@ import type { StoreDeps } from './store_deps.ts';
 import { appendMissing, replaceIfHeld } from './synced_records.ts';
 
 export const MANDOR_ACCOUNTS_FILE_NAME = 'mandor_accounts.json';
-
-/** Longest wait for the documents directory before the account store works in memory only. */
-export const ACCOUNT_LOOKUP_TIMEOUT_MS = 150;
 
 /** Fewest characters of a mandor password. */
 export const MIN_PASSWORD_LENGTH = 6;
@@ -72,7 +70,7 @@ export class MandorAccountProvider extends ChangeNotifier {
     this.file = new DocumentsFile(deps.platform, {
       fileName: MANDOR_ACCOUNTS_FILE_NAME,
       unreadable: deps.unreadable,
-      lookupTimeoutMs: ACCOUNT_LOOKUP_TIMEOUT_MS,
+      lookupTimeoutMs: DOCUMENTS_LOOKUP_TIMEOUT_MS,
       offInSandbox: false,
       unavailableMessage: 'Penyimpanan lokal tidak tersedia di lingkungan saat ini: ',
       loadFailedMessage: 'Gagal memuat akun mandor dari storage: ',

@@ -2,9 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../core/json/json_writer.ts';
 import { MandorTelemetry, type MandorTelemetryProps } from '../models/mandor_telemetry.ts';
 import { makeTestPlatform, type TestPlatform } from '../platform/testing.ts';
+import { settle, useTestTimers } from '../testing/timers.ts';
 import { TestFrameScheduler } from './frame_scheduler.ts';
 import { TelemetryProvider } from './telemetry_provider.ts';
 import { makeStoreDeps } from './test_deps.ts';
+
+useTestTimers();
 
 const TELEMETRY_FILE = '/documents/mandor_telemetry.json';
 const SESSIONS_FILE = '/documents/mandor_sessions.json';
@@ -23,7 +26,6 @@ function makeTelemetry(props: Partial<MandorTelemetryProps> = {}): MandorTelemet
 
 const json = (t: MandorTelemetry) => JSON.parse(encodeJson(t.toJson()));
 /** Lets unawaited saves finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe('TelemetryProvider records per login', () => {
   it('finds a record ignoring case but keeps positions under the login as passed', async () => {

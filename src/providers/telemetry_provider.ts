@@ -13,7 +13,7 @@ import { encodeJson } from '../core/json/json_writer.ts';
 import { MandorSessionLog } from '../models/mandor_session_log.ts';
 import { MandorTelemetry } from '../models/mandor_telemetry.ts';
 import { ChangeNotifier } from './change_notifier.ts';
-import { DocumentsFile, decodeJsonArray } from './documents_file.ts';
+import { DOCUMENTS_LOOKUP_TIMEOUT_MS, DocumentsFile, decodeJsonArray } from './documents_file.ts';
 import { type FrameScheduler, webFrameScheduler } from './frame_scheduler.ts';
 import type { StoreDeps } from './store_deps.ts';
 import {
@@ -29,8 +29,6 @@ import {
 
 export const TELEMETRY_FILE_NAME = 'mandor_telemetry.json';
 export const SESSIONS_FILE_NAME = 'mandor_sessions.json';
-/** Time allowed for each documents directory look-up. */
-const DIRECTORY_LOOKUP_MS = 150;
 /** A ping younger than this counts the mandor as active whatever the status says. */
 const ACTIVE_PING_SECONDS = 900;
 /** At or below this battery level a phone counts as low. */
@@ -78,7 +76,7 @@ export class TelemetryProvider extends ChangeNotifier {
     this.telemetryFile = new DocumentsFile(deps.platform, {
       fileName: TELEMETRY_FILE_NAME,
       unreadable: deps.unreadable,
-      lookupTimeoutMs: DIRECTORY_LOOKUP_MS,
+      lookupTimeoutMs: DOCUMENTS_LOOKUP_TIMEOUT_MS,
       offInSandbox: false,
       unavailableMessage: 'Penyimpanan lokal telemetri tidak aktif di lingkungan saat ini: ',
       loadFailedMessage: 'Gagal memuat telemetri mandor dari penyimpanan: ',
@@ -98,7 +96,7 @@ export class TelemetryProvider extends ChangeNotifier {
     this.sessionsFile = new DocumentsFile(deps.platform, {
       fileName: SESSIONS_FILE_NAME,
       unreadable: deps.unreadable,
-      lookupTimeoutMs: DIRECTORY_LOOKUP_MS,
+      lookupTimeoutMs: DOCUMENTS_LOOKUP_TIMEOUT_MS,
       offInSandbox: false,
       loadFailedMessage: 'Gagal memuat sesi mandor dari penyimpanan: ',
       saveFailedMessage: 'Gagal menyimpan sesi mandor: ',

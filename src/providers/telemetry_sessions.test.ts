@@ -4,9 +4,12 @@ import { encodeJson } from '../core/json/json_writer.ts';
 import { formatIsoLocal } from '../core/time/iso_time.ts';
 import { MandorGpsBreadcrumb, MandorSessionLog } from '../models/mandor_session_log.ts';
 import { makeTestPlatform, type TestPlatform } from '../platform/testing.ts';
+import { settleAll, useTestTimers } from '../testing/timers.ts';
 import { TestFrameScheduler } from './frame_scheduler.ts';
 import { TelemetryProvider } from './telemetry_provider.ts';
 import { makeStoreDeps } from './test_deps.ts';
+
+useTestTimers();
 
 const SESSIONS_FILE = '/documents/mandor_sessions.json';
 const START = { lat: 1.0, lng: 116.9 };
@@ -73,7 +76,7 @@ describe('session opening', () => {
     store.startMandorSession(start('   '));
     store.recordGpsMovement('  ', 1, 1);
     expect(store.sessionLogs).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await settleAll();
     expect(platform.files.writeCount).toBe(writes);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../platform/clock/types.ts';
+import { FakeClock } from '../platform/clock/fake.ts';
 import { MemoryFileStore } from '../platform/files/memory.ts';
 import { type FakeCanvas, FakeImageCodec, fakeImageBytes } from '../platform/image/fake.ts';
 import { bandHeightFor, fontSizeFor, PhotoWatermarkService } from './photo_watermark_service.ts';
@@ -47,7 +47,7 @@ describe('applyGpsTimestampWatermark', () => {
     const ops = (image.canvases[0] as FakeCanvas).ops;
     const style = { color: '#FFFFFF', sizePx: expect.closeTo(19.8), weight: 700 };
     expect(ops).toEqual([
-      { op: 'image', x: 0, y: 0 },
+      { op: 'image', x: 0, y: 0, width: 800, height: 600 },
       { op: 'rect', x: 0, y: 468, width: 800, height: 132, color: `rgba(0, 0, 0, ${200 / 255})` },
       { op: 'rect', x: 0, y: 468, width: 800, height: 4, color: '#2E7D32' },
       ...[

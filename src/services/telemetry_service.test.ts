@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../platform/clock/types.ts';
+import { FakeClock } from '../platform/clock/fake.ts';
 import { createFakeDevicePlatform } from '../platform/device_platform.ts';
 import { makePosition } from '../platform/geolocation/fake.ts';
 import { GeolocationError } from '../platform/geolocation/types.ts';

@@ -1,3 +1,4 @@
+import { fitWithin } from '../image/types.ts';
 import { showsQrFinderPattern } from './finder_pattern.ts';
 import {
   type CameraScanner,
@@ -20,14 +21,17 @@ const UNREAD_CHECK_WIDTH_PX = 320;
  * is read too (the default reads only the middle two thirds).
  */
 export function wholeFrameRegion(videoWidth: number, videoHeight: number) {
-  const scale = Math.min(1, MAX_SCAN_SIDE_PX / Math.max(videoWidth, videoHeight, 1));
+  const scaled = fitWithin(videoWidth, videoHeight, {
+    maxWidth: MAX_SCAN_SIDE_PX,
+    maxHeight: MAX_SCAN_SIDE_PX,
+  });
   return {
     x: 0,
     y: 0,
     width: videoWidth,
     height: videoHeight,
-    downScaledWidth: Math.max(1, Math.round(videoWidth * scale)),
-    downScaledHeight: Math.max(1, Math.round(videoHeight * scale)),
+    downScaledWidth: scaled.width,
+    downScaledHeight: scaled.height,
   };
 }
 
@@ -82,8 +86,10 @@ class WebCameraScanner implements CameraScanner {
     const now = Date.now();
     if (now - this.lastUnreadCheck < UNREAD_CHECK_INTERVAL_MS) return;
     this.lastUnreadCheck = now;
-    const width = Math.min(UNREAD_CHECK_WIDTH_PX, frame.width);
-    const height = Math.max(1, Math.round((frame.height * width) / frame.width));
+    const { width, height } = fitWithin(frame.width, frame.height, {
+      maxWidth: UNREAD_CHECK_WIDTH_PX,
+      maxHeight: Number.POSITIVE_INFINITY,
+    });
     if (this.sample === undefined) {
       const canvas = document.createElement('canvas');
       this.sample = canvas.getContext('2d', { willReadFrequently: true });

@@ -1,3 +1,5 @@
+import { distanceMeters } from '../../core/geo/geodesic_distance.ts';
+
 /** One fix from the phone's positioning. Only these values are used by the app. */
 export interface GeoPosition {
   /** Degrees. */
@@ -58,19 +60,6 @@ export interface Geolocation {
   ): () => void;
 }
 
-const EARTH_RADIUS_M = 6_371_008.8;
-
-/** Great-circle distance in metres (haversine); ample for a few-metre movement filter. */
-export function distanceMeters(a: GeoPosition, b: GeoPosition): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLon = (b.longitude - a.longitude) * rad;
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
 /** Passes the first fix and then only fixes at least `distanceM` from the last one passed. */
 export function distanceFiltered(
   distanceM: number,
@@ -78,7 +67,12 @@ export function distanceFiltered(
 ): (position: GeoPosition) => void {
   let last: GeoPosition | null = null;
   return (position) => {
-    if (last !== null && distanceMeters(last, position) < distanceM) return;
+    if (
+      last !== null &&
+      distanceMeters(last.latitude, last.longitude, position.latitude, position.longitude) <
+        distanceM
+    )
+      return;
     last = position;
     onPosition(position);
   };

@@ -2,7 +2,7 @@ import type { DecodedImage, DrawingCanvas, ImageCodec, TextStyle } from './types
 
 /** One drawing call, as the fake canvas records it. */
 export type DrawOp =
-  | { op: 'image'; x: number; y: number }
+  | { op: 'image'; x: number; y: number; width: number; height: number }
   | { op: 'rect'; x: number; y: number; width: number; height: number; color: string }
   | { op: 'text'; text: string; left: number; top: number; clipWidth: number; style: TextStyle };
 
@@ -20,8 +20,14 @@ export class FakeCanvas implements DrawingCanvas {
     readonly height: number,
     private readonly codec: FakeImageCodec,
   ) {}
-  drawImage(_image: DecodedImage, x: number, y: number): void {
-    this.ops.push({ op: 'image', x, y });
+  drawImage(
+    image: DecodedImage,
+    x: number,
+    y: number,
+    width = image.width,
+    height = image.height,
+  ): void {
+    this.ops.push({ op: 'image', x, y, width, height });
   }
   fillRect(x: number, y: number, width: number, height: number, color: string): void {
     this.ops.push({ op: 'rect', x, y, width, height, color });
@@ -30,8 +36,16 @@ export class FakeCanvas implements DrawingCanvas {
     this.ops.push({ op: 'text', text, left, top, clipWidth, style: { ...style } });
   }
   async encodePng(): Promise<Uint8Array> {
+    return this.encode('PNG');
+  }
+  async encodeJpeg(quality: number): Promise<Uint8Array> {
+    return this.encode(`JPEG q${quality}`);
+  }
+  private encode(format: string): Uint8Array {
     if (this.codec.encodeEmpty) return new Uint8Array(0);
-    return new TextEncoder().encode(`PNG ${this.width}x${this.height} ${this.ops.length} ops`);
+    return new TextEncoder().encode(
+      `${format} ${this.width}x${this.height} ${this.ops.length} ops`,
+    );
   }
 }
 

@@ -39,9 +39,15 @@ class WebCanvas implements DrawingCanvas {
     this.context = context;
   }
 
-  drawImage(image: DecodedImage, x: number, y: number): void {
+  drawImage(
+    image: DecodedImage,
+    x: number,
+    y: number,
+    width = image.width,
+    height = image.height,
+  ): void {
     if (!(image instanceof BitmapImage)) throw new Error('Image was not decoded by this codec');
-    this.context.drawImage(image.bitmap, x, y);
+    this.context.drawImage(image.bitmap, x, y, width, height);
   }
 
   fillRect(x: number, y: number, width: number, height: number, color: string): void {
@@ -63,12 +69,20 @@ class WebCanvas implements DrawingCanvas {
     context.restore();
   }
 
-  async encodePng(): Promise<Uint8Array> {
+  encodePng(): Promise<Uint8Array> {
+    return this.encode('image/png');
+  }
+
+  encodeJpeg(quality: number): Promise<Uint8Array> {
+    return this.encode('image/jpeg', quality);
+  }
+
+  private async encode(type: string, quality?: number): Promise<Uint8Array> {
     const canvas = this.canvas;
     const blob =
       canvas instanceof HTMLCanvasElement
-        ? await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
-        : await canvas.convertToBlob({ type: 'image/png' });
+        ? await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality))
+        : await canvas.convertToBlob({ type, quality });
     if (!blob) return new Uint8Array(0);
     return new Uint8Array(await blob.arrayBuffer());
   }

@@ -12,14 +12,3 @@ export class ConsoleDebugLog implements DebugLog {
     console.debug(line);
   }
 }
-
-/** Test debug log that keeps every line. */
-export class MemoryDebugLog implements DebugLog {
-  readonly lines: string[] = [];
-  log(line: string): void {
-    this.lines.push(line);
-  }
-  has(prefix: string): boolean {
-    return this.lines.some((line) => line.startsWith(prefix));
-  }
-}

@@ -5,23 +5,9 @@ import { environmentOf } from '../../../platform/config/types.ts';
 import { FakeFileExporter } from '../../../platform/file_export/fake.ts';
 import { MemoryFileStore } from '../../../platform/files/memory.ts';
 import { FakeImageCodec } from '../../../platform/image/fake.ts';
-import { MemoryDebugLog } from '../../../platform/log/types.ts';
+import { MemoryDebugLog } from '../../../platform/log/memory.ts';
+import { makePoint } from '../../../testing/records.ts';
 import { QrExportService } from './qr_export_service.ts';
-
-function makePoint(id: string, name = 'TPH 01') {
-  return new CheckpointPoint({
-    id,
-    name,
-    block: 'A01',
-    afdeling: 'Divisi 1',
-    estate: 'Kebun',
-    description: '',
-    latitude: 1,
-    longitude: 116,
-    mapX: 0.5,
-    mapY: 0.5,
-  });
-}
 
 function setup({ sandbox = false } = {}) {
   const files = new MemoryFileStore();
@@ -62,7 +48,7 @@ describe('exportSingleQr', () => {
   });
 
   it('writes a 512 × 512 card under Rimbana_QR, then asks for storage and downloads it', async () => {
-    const card = await t.service.exportSingleQr(makePoint('CHK-001'));
+    const card = await t.service.exportSingleQr(makePoint({ id: 'CHK-001' }));
     const path = card?.path;
     expect(card).toEqual({
       path: '/documents/Rimbana_QR/QR_CHK-001_512x512.png',
@@ -90,7 +76,7 @@ describe('exportSingleQr', () => {
   });
 
   it('replaces the file of a second export of the same point and downloads again', async () => {
-    const point = makePoint('CHK-001');
+    const point = makePoint({ id: 'CHK-001' });
     const first = await t.service.exportSingleQr(point);
     const second = await t.service.exportSingleQr(point);
     expect(second).toEqual(first);
@@ -99,34 +85,37 @@ describe('exportSingleQr', () => {
   });
 
   it('gives a safe file name for an id holding path characters', async () => {
-    const card = await t.service.exportSingleQr(makePoint('A/../B'));
+    const card = await t.service.exportSingleQr(makePoint({ id: 'A/../B' }));
     expect(card?.path).toBe('/documents/Rimbana_QR/QR_A____B_512x512.png');
     expect(t.exporter.downloads[0].name).toBe('QR_A____B_512x512.png');
   });
 
   it('gives no result and logs nothing when the encoder gives no data', async () => {
     t.image.encodeEmpty = true;
-    expect(await t.service.exportSingleQr(makePoint('CHK-001'))).toBeNull();
+    expect(await t.service.exportSingleQr(makePoint({ id: 'CHK-001' }))).toBeNull();
     expect(t.log.lines).toEqual([]);
     expect(t.exporter.downloads).toEqual([]);
   });
 
   it('gives no result and logs when the write fails', async () => {
     t.files.writeError = new Error('disk full');
-    expect(await t.service.exportSingleQr(makePoint('CHK-001'))).toBeNull();
+    expect(await t.service.exportSingleQr(makePoint({ id: 'CHK-001' }))).toBeNull();
     expect(t.log.lines).toEqual(['Gagal ekspor QR: Error: disk full']);
     expect(t.exporter.downloads).toEqual([]);
   });
 
   it('gives no result for a text too long for a QR code', async () => {
-    const long = new CheckpointPoint({ ...makePoint('CHK-001'), description: 'x'.repeat(3000) });
+    const long = new CheckpointPoint({
+      ...makePoint({ id: 'CHK-001' }),
+      description: 'x'.repeat(3000),
+    });
     expect(await t.service.exportSingleQr(long)).toBeNull();
     expect(t.log.lines).toEqual(['Gagal ekspor QR: Error: Teks terlalu panjang untuk QR Code']);
   });
 
   it('keeps the file and its path when the download fails', async () => {
     t.exporter.failDownload = new Error('blocked');
-    const card = await t.service.exportSingleQr(makePoint('CHK-001'));
+    const card = await t.service.exportSingleQr(makePoint({ id: 'CHK-001' }));
     expect(card).toMatchObject({
       path: '/documents/Rimbana_QR/QR_CHK-001_512x512.png',
       downloaded: false,
@@ -138,21 +127,21 @@ describe('exportSingleQr', () => {
     'downloads whatever the storage request answers (%s)',
     async (answer) => {
       t.answerStorage(answer);
-      expect(await t.service.exportSingleQr(makePoint('CHK-001'))).not.toBeNull();
+      expect(await t.service.exportSingleQr(makePoint({ id: 'CHK-001' }))).not.toBeNull();
       expect(t.exporter.downloads).toHaveLength(1);
     },
   );
 
   it('falls back to the temporary directory when the documents directory fails', async () => {
     t.files.directoryError = new Error('broken');
-    expect((await t.service.exportSingleQr(makePoint('CHK-001')))?.path).toBe(
+    expect((await t.service.exportSingleQr(makePoint({ id: 'CHK-001' })))?.path).toBe(
       '/tmp/QR_CHK-001_512x512.png',
     );
   });
 
   it('in a sandbox run writes to the temporary directory and neither asks nor downloads', async () => {
     const s = setup({ sandbox: true });
-    expect(await s.service.exportSingleQr(makePoint('CHK-001'))).toMatchObject({
+    expect(await s.service.exportSingleQr(makePoint({ id: 'CHK-001' }))).toMatchObject({
       path: '/tmp/QR_CHK-001_512x512.png',
       downloaded: false,
     });
@@ -165,7 +154,11 @@ describe('exportSingleQr', () => {
 describe('exportAllQrs', () => {
   it('saves every card and hands the browser one ZIP file holding them', async () => {
     const t = setup();
-    const points = [makePoint('CHK-001'), makePoint('CHK-002'), makePoint('A/B')];
+    const points = [
+      makePoint({ id: 'CHK-001' }),
+      makePoint({ id: 'CHK-002' }),
+      makePoint({ id: 'A/B' }),
+    ];
     const saved = await t.service.exportAllQrs(points);
     expect(saved).toEqual({
       paths: [
@@ -196,7 +189,10 @@ describe('exportAllQrs', () => {
     async ({ sandbox, refuse }) => {
       const t = setup({ sandbox });
       if (refuse) t.exporter.failDownload = new Error('blocked');
-      const saved = await t.service.exportAllQrs([makePoint('CHK-001'), makePoint('CHK-001')]);
+      const saved = await t.service.exportAllQrs([
+        makePoint({ id: 'CHK-001' }),
+        makePoint({ id: 'CHK-001' }),
+      ]);
       // Two exports of one id write one file: the ZIP would hold one card.
       expect(saved.paths).toHaveLength(2);
       expect(saved).toMatchObject({ archiveName: null, archivedCount: 1 });
@@ -207,7 +203,11 @@ describe('exportAllQrs', () => {
   it('exports in list order and leaves out the failures', async () => {
     const t = setup();
     t.image.encodeEmpty = false;
-    const points = [makePoint('CHK-001'), makePoint('CHK-002'), makePoint('CHK-003')];
+    const points = [
+      makePoint({ id: 'CHK-001' }),
+      makePoint({ id: 'CHK-002' }),
+      makePoint({ id: 'CHK-003' }),
+    ];
     let call = 0;
     const original = t.image.createCanvas.bind(t.image);
     t.image.createCanvas = (w, h) => {
@@ -236,7 +236,7 @@ describe('exportAllQrs', () => {
 describe('sharing', () => {
   it('shares one saved card with its text and subject', async () => {
     const t = setup();
-    const path = (await t.service.exportSingleQr(makePoint('CHK-001')))?.path as string;
+    const path = (await t.service.exportSingleQr(makePoint({ id: 'CHK-001' })))?.path as string;
     expect(await t.service.shareQr(path, 'QR Code Titik TPH 01 (A01)')).toBe('shared');
     expect(t.exporter.shares).toHaveLength(1);
     const [request] = t.exporter.shares;
@@ -247,7 +247,10 @@ describe('sharing', () => {
 
   it('shares many cards with the catalogue text and subject', async () => {
     const t = setup();
-    const { paths } = await t.service.exportAllQrs([makePoint('CHK-001'), makePoint('CHK-002')]);
+    const { paths } = await t.service.exportAllQrs([
+      makePoint({ id: 'CHK-001' }),
+      makePoint({ id: 'CHK-002' }),
+    ]);
     expect(await t.service.shareMultipleQrs(paths)).toBe('shared');
     expect(t.exporter.shares[0]).toMatchObject({
       text: 'Katalog QR Code Titik Kebun Rimbana',
@@ -277,14 +280,14 @@ describe('sharing', () => {
   it('answers unsupported where the browser cannot share files', async () => {
     const t = setup();
     t.exporter.shareSupported = false;
-    const path = (await t.service.exportSingleQr(makePoint('CHK-001')))?.path as string;
+    const path = (await t.service.exportSingleQr(makePoint({ id: 'CHK-001' })))?.path as string;
     expect(await t.service.shareQr(path, 'x')).toBe('unsupported');
     expect(t.exporter.shares).toEqual([]);
   });
 
   it('takes a closed share sheet as done and a failed one as logged', async () => {
     const t = setup();
-    const path = (await t.service.exportSingleQr(makePoint('CHK-001')))?.path as string;
+    const path = (await t.service.exportSingleQr(makePoint({ id: 'CHK-001' })))?.path as string;
     t.exporter.failShare = new DOMException('cancelled', 'AbortError');
     expect(await t.service.shareQr(path, 'x')).toBe('shared');
     t.exporter.failShare = new Error('boom');

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarHost } from '../../../../app/snackbar.tsx';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
-import type { FakeClock } from '../../../../platform/clock/types.ts';
+import type { FakeClock } from '../../../../platform/clock/fake.ts';
 import { createFakeDevicePlatform } from '../../../../platform/device_platform.ts';
 import { createFakeMediaPlatform } from '../../../../platform/media_platform.ts';
 import type { Platform } from '../../../../platform/platform.ts';

@@ -5,7 +5,7 @@ import { environmentOf } from '../../../../platform/config/types.ts';
 import { FakeFileExporter } from '../../../../platform/file_export/fake.ts';
 import { MemoryFileStore } from '../../../../platform/files/memory.ts';
 import { FakeImageCodec } from '../../../../platform/image/fake.ts';
-import { MemoryDebugLog } from '../../../../platform/log/types.ts';
+import { MemoryDebugLog } from '../../../../platform/log/memory.ts';
 import { QrExportService } from '../../services/qr_export_service.ts';
 import { downloadSingleQr, SHARE_UNSUPPORTED_TEXT } from './qr_print_sheet.tsx';
 

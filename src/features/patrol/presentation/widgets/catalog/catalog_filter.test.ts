@@ -1,27 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
+import { makePoint } from '../../../../../testing/records.ts';
 import {
   afdelingChipLabel,
   downloadButtonLabel,
   effectiveAfdeling,
   filterCatalog,
 } from './catalog_filter.ts';
-
-function makePoint(fields: Partial<ConstructorParameters<typeof CheckpointPoint>[0]>) {
-  return new CheckpointPoint({
-    id: 'CHK-001',
-    name: 'TPH 01',
-    block: 'A01',
-    afdeling: 'Divisi 1',
-    estate: 'Kebun',
-    description: '',
-    latitude: 1,
-    longitude: 116,
-    mapX: 0.5,
-    mapY: 0.5,
-    ...fields,
-  });
-}
 
 const points = [
   makePoint({ id: 'CHK-001', name: 'TPH 01', block: 'A-24', afdeling: 'Divisi 1' }),
