@@ -22,6 +22,7 @@ import {
   formatLooseFruitKg,
   fruitFigures,
   hasNotes,
+  type MandorFilter,
   meanScoreBand,
   pruningLabel,
   scoreBand,
@@ -45,14 +46,14 @@ const LOOSE_FRUIT_WARNING = 6;
 
 interface InspectionViewProps<T> {
   records: readonly T[];
-  mandorFilter: string;
+  mandorFilter: MandorFilter;
   verificationFilter: VerificationFilter;
   onVerificationFilter: (filter: VerificationFilter) => void;
   paging: PagingState;
 }
 
 /** Both filters, then the chips counted over what is left. */
-function filteredView<T extends { mandorName: string; isVerified: boolean }>(
+function filteredView<T extends { mandorName: string; mandorEmail: string; isVerified: boolean }>(
   props: InspectionViewProps<T>,
 ) {
   const shown = filterByVerification(

@@ -26,6 +26,7 @@ import {
   isOpenUrgent,
   issueCounts,
   issueTransition,
+  type MandorFilter,
   STATUS_DONE,
   STATUS_IN_PROGRESS,
   type StatusFilter,
@@ -54,7 +55,7 @@ export function TemuanView({
   paging,
 }: {
   reports: readonly FieldIssueReport[];
-  mandorFilter: string;
+  mandorFilter: MandorFilter;
   statusFilter: StatusFilter;
   onStatusFilter: (filter: StatusFilter) => void;
   paging: PagingState;
