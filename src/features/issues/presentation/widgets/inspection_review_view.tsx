@@ -10,6 +10,7 @@ import { Box, Button, Divider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
+import { blockLabel } from '../../../../core/text/leading_word.ts';
 import { AppColors, statusTint } from '../../../../core/theme/colors.ts';
 import { StatusBadge } from '../../../../core/widgets/status_badge.tsx';
 import type { AncakInspection } from '../../../../models/ancak_inspection.ts';
@@ -317,7 +318,7 @@ function AncakCard({ record }: { record: AncakInspection }) {
           >
             {`Skor ${score}%`}
           </Box>
-          <CardTitle>{`Blok ${record.block} | ${record.ancakNumber}`}</CardTitle>
+          <CardTitle>{`${blockLabel(record.block)} | ${record.ancakNumber}`}</CardTitle>
           <SyncFromMandorBadge isSynced={record.isSynced} />
         </>
       }
@@ -397,7 +398,7 @@ function FruitCard({ record }: { record: FruitInspection }) {
           >
             {tphLabel(record.tphNumber)}
           </Box>
-          <CardTitle>{`Blok ${record.block} | Pemanen: ${record.harvesterName}`}</CardTitle>
+          <CardTitle>{`${blockLabel(record.block)} | Pemanen: ${record.harvesterName}`}</CardTitle>
           <SyncFromMandorBadge isSynced={record.isSynced} />
         </>
       }
