@@ -380,11 +380,13 @@ test.describe('estate map', () => {
     await page.getByRole('button', { name: 'Lihat Jalur di Peta' }).last().click();
     await expect(page.getByTestId('focused-route-banner')).toHaveText('Jalur Mandor: budi');
     await expect.poll(() => drawnCount(page, 'dot')).toBe(1);
-    await expect(page.getByTestId('afdeling-chips')).toHaveCSS('top', '112px');
+    // The chip row sits under the banner while it is shown, and moves back up after.
+    const chipsTop = async () => (await page.getByTestId('afdeling-chips').boundingBox())?.y ?? 0;
+    const lowered = await chipsTop();
     await page.getByRole('button', { name: 'Tampilkan semua jalur' }).click();
     await expect(page.getByTestId('focused-route-banner')).toHaveCount(0);
     await expect.poll(() => drawnCount(page, 'dot')).toBe(3);
-    await expect(page.getByTestId('afdeling-chips')).toHaveCSS('top', '72px');
+    await expect.poll(chipsTop).toBeLessThan(lowered);
   });
 
   test('a swipe that pans the map does not change the tab', async ({ page, server }) => {

@@ -204,7 +204,7 @@ test('search, division chips and paging narrow the catalogue', async ({ page, se
   await chip(page, 'Divisi 5 (6)').click();
   await expect(chip(page, 'Divisi 5 (6)')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('catalog-division-bar')).toContainText(
-    'Menampilkan Divisi: Divisi 5 (7 titik)',
+    'Menampilkan Divisi 5 (7 titik)',
   );
   await expect(page.getByRole('button', { name: 'Unduh (7)' })).toBeVisible();
   await expect(card(page, 'TPH 13')).toContainText('B13, Divisi 5');

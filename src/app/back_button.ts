@@ -34,6 +34,9 @@ export const ScreenActiveContext = createContext(true);
 export function armBackGuard(): void {
   if (armed || typeof window === 'undefined') return;
   armed = true;
+  // Pushing the guard again after each back press would otherwise make the browser restore the
+  // scroll of that entry: the page jumped. Screens keep their own scroll (the navigator).
+  window.history.scrollRestoration = 'manual';
   window.history.pushState(GUARD_STATE, '');
   window.addEventListener('popstate', () => {
     window.history.pushState(GUARD_STATE, '');

@@ -1,7 +1,8 @@
 /**
  * The screen stack. Navigation is kept in memory, never in the address: no URL opens a screen
  * past the sign-in. Every screen on the stack stays mounted (its state survives a push on top of
- * it) but only the top one is shown and receives the back gesture.
+ * it) but only the top one is shown and receives the back gesture. The screens share the page's
+ * scroll: a new screen opens at its top, and a screen shown again gets back the scroll it had.
  */
 import {
   createContext,
@@ -10,6 +11,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
 } from 'react';
@@ -30,6 +32,8 @@ export interface Navigator {
 interface Route {
   readonly key: number;
   readonly element: ReactElement;
+  /** The page's scroll when a screen was pushed on top of this one. */
+  readonly scrollY?: number;
 }
 
 interface NavigatorState {
@@ -53,7 +57,12 @@ export function NavigatorHost({ home, children }: { home: ReactElement; children
   useEffect(() => armBackGuard(), []);
 
   const push = useCallback((screen: ReactElement) => {
-    setState((s) => ({ routes: [...s.routes, route(screen)] }));
+    // Read before the new screen hides this one and the page shrinks.
+    const scrollY = window.scrollY;
+    setState((s) => {
+      const below = s.routes.map((r, i) => (i === s.routes.length - 1 ? { ...r, scrollY } : r));
+      return { routes: [...below, route(screen)] };
+    });
   }, []);
   const replace = useCallback((screen: ReactElement) => {
     setState((s) => ({ routes: [...s.routes.slice(0, -1), route(screen)] }));
@@ -85,6 +94,12 @@ export function NavigatorHost({ home, children }: { home: ReactElement; children
 export function ScreenStack() {
   const routes = useContext(StackContext);
   const navigator = useNavigator();
+  const topRoute = routes[routes.length - 1];
+  // Before paint, so neither the old scroll on a new screen nor a jump on return is ever seen.
+  useLayoutEffect(() => {
+    const y = topRoute?.scrollY ?? 0;
+    if (window.scrollY !== y) window.scrollTo(0, y);
+  }, [topRoute]);
   return (
     <>
       <DefaultBack />

@@ -3,11 +3,14 @@ import { Box, Dialog, SwipeableDrawer } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ErrorBoundary } from '../core/widgets/error_boundary.tsx';
 import type { OverlayEntry } from './overlay.tsx';
+import { useSnackbarTopRoom } from './snackbar.tsx';
 
 /** Top corners of every bottom sheet. */
 const SHEET_RADIUS_PX = 24;
 /** A sheet without a fixed height grows at most to this part of the screen. */
 const DEFAULT_MAX_HEIGHT_FRACTION = 0.9;
+/** The toolkit's margin around a dialog. */
+const DIALOG_MARGIN_PX = 32;
 
 export default function OverlayViews({
   entries,
@@ -16,6 +19,18 @@ export default function OverlayViews({
   entries: readonly OverlayEntry[];
   close: (key: number, result: unknown) => void;
 }) {
+  // A snack bar over a dialog sits at the top: the dialog moves below it, shorter if it must
+  // (its content scrolls), so the bar covers neither its title nor its buttons.
+  const topRoom = useSnackbarTopRoom();
+  const dialogPaper =
+    topRoom > DIALOG_MARGIN_PX
+      ? {
+          sx: {
+            marginTop: `${topRoom}px`,
+            maxHeight: `calc(100% - ${topRoom + DIALOG_MARGIN_PX}px)`,
+          },
+        }
+      : undefined;
   return entries.map((entry) =>
     entry.kind === 'sheet' ? (
       <SheetView key={entry.key} entry={entry} close={(r) => close(entry.key, r)} />
@@ -26,6 +41,7 @@ export default function OverlayViews({
         onClose={() => {
           if (entry.dismissible) close(entry.key, undefined);
         }}
+        slotProps={{ paper: dialogPaper }}
       >
         <Guarded close={() => close(entry.key, undefined)}>
           {entry.render((r) => close(entry.key, r))}

@@ -4,7 +4,8 @@
  * (nothing under it is touched). A screen with a bar fixed at the bottom (a navigation bar, a
  * floating button) declares it with `useSnackbarBottomInset`, so snack bars appear above it; while
  * a sheet or dialog is open (`useSnackbarOverOverlay`) they appear at the top of the screen,
- * clear of its action buttons.
+ * clear of its action buttons, and an open dialog moves down below the bar (`useSnackbarTopRoom`)
+ * so that its title stays in sight too.
  */
 import { Box, Button, Snackbar } from '@mui/material';
 import {
@@ -77,6 +78,8 @@ interface ShownSnack {
 }
 
 const SnackbarContext = createContext<SnackbarApi | null>(null);
+/** Pixels from the top of the screen that a bar shown there takes, its gap below included. */
+const TopRoomContext = createContext(0);
 
 /** The time a bar stays: its own, the default, and never less than the minimum for an action. */
 export function snackDuration(options: SnackOptions): number {
@@ -113,6 +116,7 @@ export function SnackbarHost({ children }: { children?: ReactNode }) {
     [],
   );
   const bottomInset = Math.max(0, ...insets.values());
+  const [topRoom, setTopRoom] = useState(0);
 
   const show = useCallback((options: SnackOptions) => {
     // A new key mounts a new bar: the one on screen is gone at once, nothing waits in a queue.
@@ -131,7 +135,9 @@ export function SnackbarHost({ children }: { children?: ReactNode }) {
 
   return (
     <SnackbarContext.Provider value={api}>
-      <PlacementContext.Provider value={registry}>{children}</PlacementContext.Provider>
+      <PlacementContext.Provider value={registry}>
+        <TopRoomContext.Provider value={topRoom}>{children}</TopRoomContext.Provider>
+      </PlacementContext.Provider>
       {current && (
         <SnackView
           key={current.key}
@@ -139,6 +145,7 @@ export function SnackbarHost({ children }: { children?: ReactNode }) {
           open={open}
           atTop={overlays.size > 0}
           bottomInset={bottomInset}
+          onTopRoom={setTopRoom}
           onClose={() => setOpen(false)}
           onExited={() => setCurrent((shown) => (shown === current ? null : shown))}
         />
@@ -152,6 +159,7 @@ function SnackView({
   open,
   atTop,
   bottomInset,
+  onTopRoom,
   onClose,
   onExited,
 }: {
@@ -159,6 +167,7 @@ function SnackView({
   open: boolean;
   atTop: boolean;
   bottomInset: number;
+  onTopRoom: (px: number) => void;
   onClose: () => void;
   onExited: () => void;
 }) {
@@ -175,6 +184,8 @@ function SnackView({
     return () => clearTimeout(timer);
   }, [open, duration]);
   const swipe = useSwipeAway(onClose);
+  const barRef = useRef<HTMLDivElement>(null);
+  useTopRoom(barRef, open && atTop, onTopRoom);
 
   const edge = floating ? FLOATING_MARGIN_PX : 0;
   const place = atTop
@@ -200,6 +211,7 @@ function SnackView({
       }}
     >
       <Box
+        ref={barRef}
         role="alert"
         data-testid="snackbar"
         data-placement={atTop ? 'top' : 'bottom'}
@@ -264,6 +276,26 @@ function SnackView({
       </Box>
     </Snackbar>
   );
+}
+
+/** Reports the room the bar takes at the top while `shown`, and 0 once it goes or moves down. */
+function useTopRoom(
+  bar: RefObject<HTMLElement | null>,
+  shown: boolean,
+  report: (px: number) => void,
+): void {
+  useLayoutEffect(() => {
+    const node = bar.current;
+    if (!shown || !node) return;
+    const measure = () => report(FLOATING_MARGIN_PX + node.offsetHeight + FLOATING_MARGIN_PX / 2);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(node);
+    return () => {
+      observer?.disconnect();
+      report(0);
+    };
+  }, [bar, shown, report]);
 }
 
 /**
@@ -348,6 +380,11 @@ export function useSnackbarBottomInset(inset: number | RefObject<HTMLElement | n
     registry.setInset(id, active ? px : null);
   }, [registry, id, active, px]);
   useEffect(() => () => registry?.setInset(id, null), [registry, id]);
+}
+
+/** The room at the top of the screen that a snack bar shown over an open overlay takes, or 0. */
+export function useSnackbarTopRoom(): number {
+  return useContext(TopRoomContext);
 }
 
 /** While `open` is true (a sheet or dialog is shown), snack bars appear at the top of the screen. */

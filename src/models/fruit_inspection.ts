@@ -1,6 +1,7 @@
 import { readNumberText, readTextForm } from '../core/json/json_reader.ts';
 import type { JsonObject } from '../core/json/json_value.ts';
 import { dbl, type JsonDouble } from '../core/json/json_writer.ts';
+import { withLeadingWord } from '../core/text/leading_word.ts';
 import {
   type InspectionCommonChanges,
   type InspectionCommonFields,
@@ -44,7 +45,7 @@ export interface FruitInspectionJson extends InspectionTailJson {
  * already starts with it (the form suggests "TPH 01").
  */
 export function tphLabel(tphNumber: string): string {
-  return /^\s*tph/i.test(tphNumber) ? tphNumber.trim() : `TPH ${tphNumber}`;
+  return withLeadingWord('TPH', tphNumber);
 }
 
 /** The check of the bunches delivered at one TPH. Immutable: the time getters hand out fresh Dates. */

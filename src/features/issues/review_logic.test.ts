@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  ALL_MANDORS,
   ancakFigures,
   filterByMandor,
   filterByVerification,
@@ -10,6 +11,7 @@ import {
   isOpenUrgent,
   issueCounts,
   issueTransition,
+  mandorFilterFor,
   matchesMandor,
   meanScoreBand,
   pruningLabel,
@@ -39,21 +41,39 @@ function makeFruit(over: Partial<Record<string, number>> = {}) {
 }
 
 describe('mandor matching', () => {
+  const accounts = [
+    { fullName: 'Kemal', username: 'mandor_b' },
+    { fullName: 'Budi Santoso', username: 'budi' },
+  ];
+  const kemal = mandorFilterFor('Kemal', accounts);
+
   it.each([
-    ['Kemal (Mandor B)', 'Kemal', true],
-    ['kemal', 'Kemal', true],
-    ['Ahmad Kemalsyah', 'kemal', true],
-    ['Budi', 'Kemal', false],
-    ['Budi', 'Semua', true],
-    ['', 'Kemal', false],
-  ])('%s against %s: %s', (name, filter, passes) => {
-    expect(matchesMandor(name, filter)).toBe(passes);
+    ['Kemal (Mandor B)', '', 'Kemal', true],
+    ['kemal', '', 'Kemal', true],
+    ['Ahmad Kemalsyah', '', 'kemal', true],
+    ['Budi', '', 'Kemal', false],
+    ['Budi', '', 'Semua', true],
+    ['', '', 'Kemal', false],
+    // The dashboard names a mandor from the login, not the account's full name.
+    ['Mandor Budi', 'budi', 'Budi Santoso', true],
+    ['Mandor Budi', ' BUDI ', 'Budi Santoso', true],
+    ['Mandor Budi', 'budi@kebun.id', 'Budi Santoso', false],
+    ['Mandor Budi', 'budi', 'Kemal', false],
+    ['Mandor Lapangan', '', 'Tanpa Akun', false],
+  ])('%s (%j) against %s: %s', (mandorName, mandorEmail, name, passes) => {
+    expect(matchesMandor({ mandorName, mandorEmail }, mandorFilterFor(name, accounts))).toBe(
+      passes,
+    );
   });
 
   it('keeps the store order and returns a fresh list', () => {
-    const records = [{ mandorName: 'A Kemal' }, { mandorName: 'Budi' }, { mandorName: 'kemal' }];
-    expect(filterByMandor(records, 'KEMAL')).toEqual([records[0], records[2]]);
-    const all = filterByMandor(records, 'Semua');
+    const records = [
+      { mandorName: 'A Kemal', mandorEmail: 'a' },
+      { mandorName: 'Budi', mandorEmail: 'budi' },
+      { mandorName: 'Mandor B', mandorEmail: 'Mandor_B' },
+    ];
+    expect(filterByMandor(records, kemal)).toEqual([records[0], records[2]]);
+    const all = filterByMandor(records, ALL_MANDORS);
     expect(all).toEqual(records);
     expect(all).not.toBe(records);
   });

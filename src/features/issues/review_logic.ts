@@ -36,21 +36,49 @@ export function roundHalfAway(value: number): number {
 
 // ---- Mandor filter
 
-/**
- * A record passes "Semua" always, otherwise when its mandor's name contains the chosen account's
- * full name, both lower-cased: records carry names such as "Kemal (Mandor B)".
- */
-export function matchesMandor(mandorName: string, filter: string): boolean {
-  if (filter === ALL) return true;
-  return mandorName.toLowerCase().includes(filter.toLowerCase());
+/** The chosen mandor: the chip's value (an account's full name) and that account's logins. */
+export interface MandorFilter {
+  name: string;
+  /** Usernames of the accounts the chip stands for; records carry the login in `mandorEmail`. */
+  logins: readonly string[];
 }
 
-export function filterByMandor<T extends { mandorName: string }>(
+/** The filter that lets everything through. */
+export const ALL_MANDORS: MandorFilter = { name: ALL, logins: [] };
+
+/** The filter for the chip `name`: the logins of every account of that full name. */
+export function mandorFilterFor(
+  name: string,
+  accounts: readonly { fullName: string; username: string }[],
+): MandorFilter {
+  if (name === ALL) return ALL_MANDORS;
+  return { name, logins: accounts.filter((a) => a.fullName === name).map((a) => a.username) };
+}
+
+const loginKey = (login: string) => login.trim().toLowerCase();
+
+/**
+ * A record passes "Semua" always, otherwise when its mandor's name contains the chosen account's
+ * full name, both lower-cased (records carry names such as "Kemal (Mandor B)"), or when its
+ * login is that account's username: the dashboard names a mandor from the login, so the name
+ * alone misses records of an account whose full name differs from it.
+ */
+export function matchesMandor(
+  record: { mandorName: string; mandorEmail: string },
+  filter: MandorFilter,
+): boolean {
+  if (filter.name === ALL) return true;
+  if (record.mandorName.toLowerCase().includes(filter.name.toLowerCase())) return true;
+  const login = loginKey(record.mandorEmail);
+  return login !== '' && filter.logins.some((l) => loginKey(l) === login);
+}
+
+export function filterByMandor<T extends { mandorName: string; mandorEmail: string }>(
   records: readonly T[],
-  filter: string,
+  filter: MandorFilter,
 ): T[] {
-  if (filter === ALL) return [...records];
-  return records.filter((r) => matchesMandor(r.mandorName, filter));
+  if (filter.name === ALL) return [...records];
+  return records.filter((r) => matchesMandor(r, filter));
 }
 
 // ---- Issues

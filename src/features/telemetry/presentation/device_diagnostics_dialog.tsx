@@ -37,7 +37,14 @@ function DeviceDiagnosticsView({
           <Typography sx={{ fontWeight: 800, fontSize: 16, color: AppColors.text }}>
             Informasi HP Mandor
           </Typography>
-          <Typography noWrap sx={{ fontSize: 13, color: AppColors.primary, fontWeight: 600 }}>
+          <Typography
+            sx={{
+              fontSize: 13,
+              color: AppColors.primary,
+              fontWeight: 600,
+              overflowWrap: 'anywhere',
+            }}
+          >
             {mandorName}
           </Typography>
         </Box>
@@ -83,11 +90,12 @@ function DiagRowView({ row }: { row: DiagRow }) {
         {row.label}
       </Typography>
       <Typography
-        noWrap
         data-testid="diag-value"
         sx={{
           flex: 1,
           minWidth: 0,
+          // Every value whole: a long one wraps under itself rather than losing its end.
+          overflowWrap: 'anywhere',
           textAlign: 'right',
           fontSize: 12,
           fontWeight: 700,

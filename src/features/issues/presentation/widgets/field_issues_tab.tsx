@@ -17,6 +17,7 @@ import { useStore } from '../../../../providers/use_store.ts';
 import {
   ALL,
   DEFAULT_ITEMS_PER_PAGE,
+  mandorFilterFor,
   type StatusFilter,
   type SubTab,
   type VerificationFilter,
@@ -61,6 +62,7 @@ export function FieldIssuesTab() {
       setCurrentPage(1);
     };
 
+  const byMandor = mandorFilterFor(mandorFilter, accounts.accounts);
   const total = reports.length + fruit.length + ancak.length;
   const synced = issues.syncedCount + fieldOperations.syncedCount;
 
@@ -69,7 +71,7 @@ export function FieldIssuesTab() {
     view = (
       <TemuanView
         reports={reports}
-        mandorFilter={mandorFilter}
+        mandorFilter={byMandor}
         statusFilter={statusFilter}
         onStatusFilter={withFirstPage(setStatusFilter)}
         paging={paging}
@@ -79,7 +81,7 @@ export function FieldIssuesTab() {
     view = (
       <FruitQualityView
         records={fruit}
-        mandorFilter={mandorFilter}
+        mandorFilter={byMandor}
         verificationFilter={verificationFilter}
         onVerificationFilter={withFirstPage(setVerificationFilter)}
         paging={paging}
@@ -89,7 +91,7 @@ export function FieldIssuesTab() {
     view = (
       <AncakQualityView
         records={ancak}
-        mandorFilter={mandorFilter}
+        mandorFilter={byMandor}
         verificationFilter={verificationFilter}
         onVerificationFilter={withFirstPage(setVerificationFilter)}
         paging={paging}

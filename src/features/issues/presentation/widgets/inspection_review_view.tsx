@@ -10,6 +10,7 @@ import { Box, Button, Divider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
+import { blockLabel } from '../../../../core/text/leading_word.ts';
 import { AppColors, statusTint } from '../../../../core/theme/colors.ts';
 import { StatusBadge } from '../../../../core/widgets/status_badge.tsx';
 import type { AncakInspection } from '../../../../models/ancak_inspection.ts';
@@ -22,6 +23,7 @@ import {
   formatLooseFruitKg,
   fruitFigures,
   hasNotes,
+  type MandorFilter,
   meanScoreBand,
   pruningLabel,
   scoreBand,
@@ -45,14 +47,14 @@ const LOOSE_FRUIT_WARNING = 6;
 
 interface InspectionViewProps<T> {
   records: readonly T[];
-  mandorFilter: string;
+  mandorFilter: MandorFilter;
   verificationFilter: VerificationFilter;
   onVerificationFilter: (filter: VerificationFilter) => void;
   paging: PagingState;
 }
 
 /** Both filters, then the chips counted over what is left. */
-function filteredView<T extends { mandorName: string; isVerified: boolean }>(
+function filteredView<T extends { mandorName: string; mandorEmail: string; isVerified: boolean }>(
   props: InspectionViewProps<T>,
 ) {
   const shown = filterByVerification(
@@ -316,7 +318,7 @@ function AncakCard({ record }: { record: AncakInspection }) {
           >
             {`Skor ${score}%`}
           </Box>
-          <CardTitle>{`Blok ${record.block} | ${record.ancakNumber}`}</CardTitle>
+          <CardTitle>{`${blockLabel(record.block)} | ${record.ancakNumber}`}</CardTitle>
           <SyncFromMandorBadge isSynced={record.isSynced} />
         </>
       }
@@ -396,7 +398,7 @@ function FruitCard({ record }: { record: FruitInspection }) {
           >
             {tphLabel(record.tphNumber)}
           </Box>
-          <CardTitle>{`Blok ${record.block} | Pemanen: ${record.harvesterName}`}</CardTitle>
+          <CardTitle>{`${blockLabel(record.block)} | Pemanen: ${record.harvesterName}`}</CardTitle>
           <SyncFromMandorBadge isSynced={record.isSynced} />
         </>
       }

@@ -10,6 +10,7 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
+import { blockLabel } from '../../../../core/text/leading_word.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { formatDayTime } from '../../../../core/time/date_format.ts';
 import { PendingMark, showChangeOutcome } from '../../../../core/widgets/send_feedback.tsx';
@@ -26,6 +27,7 @@ import {
   isOpenUrgent,
   issueCounts,
   issueTransition,
+  type MandorFilter,
   STATUS_DONE,
   STATUS_IN_PROGRESS,
   type StatusFilter,
@@ -54,7 +56,7 @@ export function TemuanView({
   paging,
 }: {
   reports: readonly FieldIssueReport[];
-  mandorFilter: string;
+  mandorFilter: MandorFilter;
   statusFilter: StatusFilter;
   onStatusFilter: (filter: StatusFilter) => void;
   paging: PagingState;
@@ -179,7 +181,7 @@ function TemuanItemCard({ report, pending }: { report: FieldIssueReport; pending
             {report.pointName}
           </Typography>
           <Typography sx={{ fontSize: 11, color: AppColors.muted }}>
-            {`Blok ${report.block} (ID: ${report.id})`}
+            {`${blockLabel(report.block)} (ID: ${report.id})`}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>

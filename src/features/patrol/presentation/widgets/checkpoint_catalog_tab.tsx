@@ -10,6 +10,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
+import { divisionLabel } from '../../../../core/text/leading_word.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { PaginationControls } from '../../../../core/widgets/pagination_controls.tsx';
 import { pageView } from '../../../../core/widgets/paging.ts';
@@ -238,7 +239,7 @@ export function CheckpointCatalogTab() {
         >
           <DomainIcon sx={{ fontSize: 18, color: AppColors.muted }} />
           <Typography sx={{ flex: 1, fontSize: 12, color: AppColors.text }}>
-            {`Menampilkan Divisi: ${selectedAfdeling} (${filtered.length} titik)`}
+            {`Menampilkan ${divisionLabel(selectedAfdeling, ': ')} (${filtered.length} titik)`}
           </Typography>
           <Button
             size="small"

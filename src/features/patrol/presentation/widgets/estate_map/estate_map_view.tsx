@@ -56,6 +56,7 @@ import {
   FocusedRouteBanner,
   HeaderCard,
   Legend,
+  MapTopStack,
 } from './map_controls.tsx';
 import { droppedPinIcon, MARKER_CSS } from './map_markers.ts';
 import { MarkerCanvasLayer } from './marker_canvas_layer.ts';
@@ -302,17 +303,25 @@ export default function EstateMapView() {
         </MapContainer>
       </Box>
 
-      <HeaderCard
-        title={headerTitle(selectedAfdeling, allPoints, shownPoints.length)}
-        scanCount={d.scanCount(shownPoints, visitIndex)}
-        activeIssues={issues.activeReports.length}
-      />
-      <AfdelingChipRow
-        chips={d.chips(allPoints, checkpoints.availableAfdelings)}
-        selected={selectedAfdeling}
-        lowered={focusedMandor !== undefined}
-        onSelect={handlers.chooseAfdeling}
-      />
+      <MapTopStack>
+        <HeaderCard
+          title={headerTitle(selectedAfdeling, allPoints, shownPoints.length)}
+          scanCount={d.scanCount(shownPoints, visitIndex)}
+          activeIssues={issues.activeReports.length}
+        />
+        {isAddPointMode && <AddPointBanner onClose={leaveAddPointMode} />}
+        {focusedMandor !== undefined && (
+          <FocusedRouteBanner
+            mandorEmail={focusedMandor}
+            onClose={() => stores.telemetry.setFocusedMandor(undefined)}
+          />
+        )}
+        <AfdelingChipRow
+          chips={d.chips(allPoints, checkpoints.availableAfdelings)}
+          selected={selectedAfdeling}
+          onSelect={handlers.chooseAfdeling}
+        />
+      </MapTopStack>
       <ControlColumn
         isAddPointMode={isAddPointMode}
         showOverlay={showOverlay}
@@ -326,13 +335,6 @@ export default function EstateMapView() {
         onOpacity={setOverlayOpacity}
       />
       {!selectedPoint && <Legend />}
-      {isAddPointMode && <AddPointBanner onClose={leaveAddPointMode} />}
-      {focusedMandor !== undefined && (
-        <FocusedRouteBanner
-          mandorEmail={focusedMandor}
-          onClose={() => stores.telemetry.setFocusedMandor(undefined)}
-        />
-      )}
 
       {selectedPoint && (
         <CardSlot>

@@ -20,7 +20,7 @@ import TimelineIcon from '@mui/icons-material/Timeline';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, ButtonBase, Fab, IconButton, Slider, Tooltip, Typography } from '@mui/material';
-import { memo, type ReactElement } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import {
   type AfdelingChip,
@@ -32,15 +32,39 @@ import {
 export const EDGE_PX = 14;
 /** Room kept free on the right for the control column. */
 const CONTROL_COLUMN_ROOM_PX = 72;
-/** Top of the chip row, and while the focused-route banner is shown. */
-const CHIPS_TOP_PX = 72;
-const CHIPS_TOP_WITH_BANNER_PX = 112;
-/** Top of the two banners. */
-const BANNER_TOP_PX = 68;
+/** Space between the header card, a banner and the chip row. */
+const TOP_STACK_GAP_PX = 6;
 /** Step of the opacity slider. */
 const OPACITY_STEP = 0.05;
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/**
+ * The header card, a banner and the chip row, one under the other: each keeps its place below
+ * the one above whatever height the fonts give it, so a banner never covers the header. Only
+ * the pieces take taps; the gaps between them leave the map reachable.
+ */
+export function MapTopStack({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      data-testid="map-top-stack"
+      sx={{
+        position: 'absolute',
+        top: EDGE_PX,
+        left: EDGE_PX,
+        right: CONTROL_COLUMN_ROOM_PX,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        gap: `${TOP_STACK_GAP_PX}px`,
+        pointerEvents: 'none',
+        '& > *': { pointerEvents: 'auto' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
 
 export const HeaderCard = memo(function HeaderCard({
   title,
@@ -55,10 +79,6 @@ export const HeaderCard = memo(function HeaderCard({
     <Box
       data-testid="map-header"
       sx={{
-        position: 'absolute',
-        top: EDGE_PX,
-        left: EDGE_PX,
-        right: CONTROL_COLUMN_ROOM_PX,
         display: 'flex',
         alignItems: 'center',
         gap: 1,
@@ -121,13 +141,10 @@ export const HeaderCard = memo(function HeaderCard({
 export const AfdelingChipRow = memo(function AfdelingChipRow({
   chips,
   selected,
-  lowered,
   onSelect,
 }: {
   chips: readonly AfdelingChip[];
   selected: string;
-  /** Moved down to leave room for the focused-route banner. */
-  lowered: boolean;
   onSelect: (value: string) => void;
 }) {
   return (
@@ -135,11 +152,8 @@ export const AfdelingChipRow = memo(function AfdelingChipRow({
       data-testid="afdeling-chips"
       data-no-tab-swipe
       sx={{
-        position: 'absolute',
-        top: lowered ? CHIPS_TOP_WITH_BANNER_PX : CHIPS_TOP_PX,
-        left: EDGE_PX,
-        right: CONTROL_COLUMN_ROOM_PX,
         height: 32,
+        flexShrink: 0,
         display: 'flex',
         gap: 0.75,
         overflowX: 'auto',
@@ -363,10 +377,6 @@ export function AddPointBanner({ onClose }: { onClose: () => void }) {
     <Box
       data-testid="add-point-banner"
       sx={{
-        position: 'absolute',
-        top: BANNER_TOP_PX,
-        left: EDGE_PX,
-        right: CONTROL_COLUMN_ROOM_PX,
         display: 'flex',
         alignItems: 'center',
         gap: 1,
@@ -405,10 +415,9 @@ export function FocusedRouteBanner({
     <Box
       data-testid="focused-route-banner"
       sx={{
-        position: 'absolute',
-        top: BANNER_TOP_PX,
-        left: EDGE_PX,
-        maxWidth: `calc(100% - ${EDGE_PX + CONTROL_COLUMN_ROOM_PX}px)`,
+        alignSelf: 'flex-start',
+        maxWidth: '100%',
+        minWidth: 0,
         display: 'flex',
         alignItems: 'center',
         gap: 1,
