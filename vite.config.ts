@@ -84,11 +84,12 @@ export default defineConfig({
         navigateFallback: 'index.html',
         runtimeCaching: [
           {
-            // The stored settings answer at once, so a slow or hanging network never holds the
-            // start; the copy fetched behind them is what the next start reads.
+            // The settings as they stand now (new credentials or server address take effect at
+            // this start); the stored copy after 3 s or offline. The sign-in form never waits
+            // for them: the stores start behind it.
             urlPattern: ({ url }) => url.pathname.endsWith('/config.json'),
-            handler: 'StaleWhileRevalidate',
-            options: { cacheName: 'rimbana-config', cacheableResponse: { statuses: [200] } },
+            handler: 'NetworkFirst',
+            options: { cacheName: 'rimbana-config', networkTimeoutSeconds: 3 },
           },
           {
             // Map tiles the map has shown, answered from the cache at once (so a blank spot still
