@@ -42,16 +42,17 @@ const CARD_CSS = `${PLAIN_BASE_CSS}${ROW_BUTTON_CSS}
   border-radius: 12px; box-shadow: 0 1px 3px rgba(0,0,0,0.04); }
 .ic-row { display: flex; align-items: center; gap: 8px; }
 .ic-row.ic-apart { justify-content: space-between; gap: normal; }
-.ic-grow { flex: 1; }
+.ic-grow { flex: 1; min-width: 0; }
 .ic-actions { display: flex; align-items: center; }
 .ic-chips { display: flex; flex-wrap: wrap; column-gap: 8px; row-gap: 6px; }
 .ic-figures { display: flex; gap: 8px; }
-.ic-tph { padding: 2px 8px; border-radius: 6px; background-color: ${AppColors.primaryTint};
+.ic-tph { flex: 0 1 auto; min-width: 0; max-width: 55%; overflow: hidden; text-overflow: ellipsis;
+  white-space: nowrap; padding: 2px 8px; border-radius: 6px; background-color: ${AppColors.primaryTint};
   border: 1px solid ${AppColors.primaryTintBorder}; color: ${AppColors.primary};
   font-weight: 800; font-size: 12px; }
 .ic-badge { display: inline-flex; align-items: center; gap: 4px; padding: 3px 8px;
   border-radius: 8px; border: 1px solid; font-size: 11px; font-weight: 700; line-height: 1.3;
-  white-space: nowrap; }
+  white-space: nowrap; flex-shrink: 0; }
 `;
 
 /** The cards' style sheet, once in the document however many lists draw cards. */

@@ -239,7 +239,9 @@ function QueueCard({
           <Typography sx={{ fontSize: 10, fontWeight: 800, color: tagColor, letterSpacing: 0.4 }}>
             {tag}
           </Typography>
-          <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
+          <Typography
+            sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text, overflowWrap: 'anywhere' }}
+          >
             {title}
           </Typography>
         </Box>
@@ -253,6 +255,8 @@ function QueueCard({
         sx={{
           fontSize: 12,
           color: AppColors.text,
+          // One long word breaks instead of running out of the card.
+          overflowWrap: 'anywhere',
           ...(clampBody
             ? {
                 display: '-webkit-box',
