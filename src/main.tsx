@@ -1,6 +1,5 @@
 import './core/theme/fonts.ts';
 import { StrictMode } from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppStart, AppStartScope } from './app/app_start.tsx';
 import { setExitHandler } from './app/exit_app.ts';
@@ -32,10 +31,9 @@ export async function main(): Promise<void> {
     </StrictMode>
   );
   setExitHandler(() => root.unmount());
-  // The form is in the page before anything else runs, and draws while the turn is asked for;
-  // the notice takes its place if another tab holds it. Before any store exists: a tab that
-  // takes the turn over reads the files afresh.
-  flushSync(() => root.render(app));
+  // The form draws while the turn is asked for; the notice takes its place if another tab
+  // holds it. Before any store exists: a tab that takes the turn over reads the files afresh.
+  root.render(app);
   await takeTabTurn({
     turn: new WebTabTurn(),
     render: (node) => root.render(node),
@@ -46,19 +44,12 @@ export async function main(): Promise<void> {
   // The app again, in case the notice took its place while the turn was held elsewhere.
   root.render(app);
 
-  // The stores' code runs once the form is on screen, never before its first paint.
-  await afterNextPaint();
   warmConfigCacheWhenControlled();
   const [config, { startStores }] = await Promise.all([
     loadConfig(),
     import('./app/start_stores.ts'),
   ]);
   start.started(startStores(files, config));
-}
-
-/** Resolves once the browser has painted the next frame. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 }
 
 void main();
