@@ -19,6 +19,7 @@ import {
 import { chromiumPath } from '../../e2e/chromium_path.ts';
 import { generateSalt, hashPassword } from '../../tools/central-server/seed.ts';
 import { type CentralServer, startCentralServer } from '../../tools/central-server/server.ts';
+import { buildSignInFloor, SIGN_IN_FLOOR_PATH } from './sign_in.ts';
 
 /** About a mid-range Android phone. */
 export const CPU_SLOWDOWN = 4;
@@ -73,12 +74,18 @@ const TILE = Buffer.from(
   'base64',
 );
 
-/** Installed in every page before its scripts: input times, long tasks, frame recording. */
+/**
+ * Installed in every page before its scripts: input times, long tasks, frame recording, and when
+ * a form's submit button was first put in the page and the page's first contentful paint (ms
+ * from the navigation).
+ */
 function installProbe(): void {
   interface Probe {
     pointerDownAt: number;
     keyDownAt: number;
     lastLongTaskEnd: number;
+    formAddedAt?: number;
+    firstContentfulPaint?: number;
     frames: number[] | null;
     recordFrames(): void;
     stopFrames(): number[];
@@ -111,6 +118,17 @@ function installProbe(): void {
       probe.lastLongTaskEnd = Math.max(probe.lastLongTaskEnd, entry.startTime + entry.duration);
     }
   }).observe({ type: 'longtask', buffered: true });
+  const form = new MutationObserver(() => {
+    if (!document.querySelector('form button[type="submit"]')) return;
+    form.disconnect();
+    probe.formAddedAt = performance.now();
+  });
+  form.observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') probe.firstContentfulPaint = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
   (window as unknown as { __bench: Probe }).__bench = probe;
 }
 
@@ -122,23 +140,25 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** Serves dist/ (the app, built before) and bench/browser/ (the floor pages). */
+/** Serves dist/ (the app, built before) and bench/browser/ (the floor pages, one built here). */
 export async function startHarness(): Promise<Harness> {
   const dist = resolve(process.env.BENCH_DIST ?? 'dist');
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error(`${dist}/index.html is missing: build the app first (npm run bench does)`);
   }
   const app = await serve({ '/': dist });
+  const signInFloor = await buildSignInFloor();
   // Another origin than the app's, so the app's service worker never answers for it.
   const floor = await serve({
     '/': resolve(import.meta.dirname),
     '/leaflet/': resolve('node_modules/leaflet/dist'),
+    [SIGN_IN_FLOOR_PATH]: signInFloor.dir,
   });
-  // The central server answers CORS for the app's origin alone.
+  // The central server answers CORS for the app's origin and the floor pages' alone.
   const server = await startCentralServer({
     port: 0,
     seed: false,
-    allowedOrigins: [new URL(app.url).origin],
+    allowedOrigins: [new URL(app.url).origin, new URL(floor.url).origin],
   });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   return {
@@ -151,6 +171,7 @@ export async function startHarness(): Promise<Harness> {
       await server.close();
       app.server.close();
       floor.server.close();
+      signInFloor.remove();
     },
   };
 }
@@ -271,4 +292,99 @@ export async function drag(
     await new Promise((done) => setTimeout(done, 16));
   }
   await touch('touchEnd', x + dx, y + dy);
+}
+
+/** Longest wait for the map or a list to show, and for a search's rows. */
+export const SHOW_TIMEOUT_MS = 180_000;
+
+interface InputTimes {
+  pointerDownAt: number;
+  keyDownAt: number;
+}
+
+/** The probe's input times. */
+export const probe = (page: Page): Promise<InputTimes> =>
+  page.evaluate(() => (window as unknown as { __bench: InputTimes }).__bench);
+
+/** The promise's value, or an error once `what` took longer than the longest wait. */
+export function within<T>(promise: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what} did not show`)), SHOW_TIMEOUT_MS);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * In the page: the time the first frame in which `selector` matches has been drawn (polled at
+ * every frame; a task queued from the frame's callback runs once the frame is done), or undefined
+ * when it does not match within `waitMs`.
+ */
+function shownAt(page: Page, selector: string, waitMs: number): Promise<number | undefined> {
+  return page.evaluate(
+    ({ wanted, wait }) =>
+      new Promise<number | undefined>((done) => {
+        const deadline = performance.now() + wait;
+        const check = () =>
+          requestAnimationFrame(() => {
+            if (document.querySelector(wanted)) setTimeout(() => done(performance.now()));
+            else if (performance.now() > deadline) done(undefined);
+            else check();
+          });
+        check();
+      }),
+    { wanted: selector, wait: waitMs },
+  );
+}
+
+/** Time from a tap to the frame showing what `shown` matches; undefined when nothing showed. */
+export async function tapToShown(
+  page: Page,
+  x: number,
+  y: number,
+  shown: string,
+  waitMs = SHOW_TIMEOUT_MS,
+): Promise<number | undefined> {
+  const at = shownAt(page, shown, waitMs);
+  await page.touchscreen.tap(x, y);
+  const time = await at;
+  return time === undefined ? undefined : time - (await probe(page)).pointerDownAt;
+}
+
+/**
+ * Types `keys` one by one into the focused search box, each after a quiet moment, and gives
+ * each keystroke's time to the frame in which every row matching `rows` holds the text typed so
+ * far (the rows before it did not).
+ */
+export async function searchKeystrokes(
+  page: Page,
+  rows: string,
+  keys: readonly string[],
+): Promise<number[]> {
+  const times: number[] = [];
+  let query = '';
+  for (const key of keys) {
+    query += key;
+    await quiet(page);
+    const at = within(
+      page.evaluate(
+        ({ selector, wanted }) =>
+          new Promise<number>((done) => {
+            const check = () =>
+              requestAnimationFrame(() => {
+                const shown = [...document.querySelectorAll(selector)];
+                const all = shown.every((row) => row.textContent?.toLowerCase().includes(wanted));
+                if (shown.length > 0 && all) setTimeout(() => done(performance.now()));
+                else check();
+              });
+            check();
+          }),
+        { selector: rows, wanted: query.toLowerCase() },
+      ),
+      `the rows for "${query}"`,
+    );
+    await page.keyboard.press(key);
+    times.push((await at) - (await probe(page)).keyDownAt);
+  }
+  return times;
 }

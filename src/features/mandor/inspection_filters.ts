@@ -22,11 +22,27 @@ export interface AncakFilterFields {
   readonly cleanScore: number;
 }
 
-/** A substring test ignoring letter case; a blank query keeps everything. */
-export function matchesSearch(query: string, fields: readonly string[]): boolean {
-  const needle = query.trim().toLowerCase();
-  if (needle === '') return true;
-  return fields.some((field) => field.toLowerCase().includes(needle));
+/** Each record's searched texts, lower-cased once per record (records never change). */
+const searchTexts = new WeakMap<object, string>();
+
+/** The fields, lower-cased, apart by a character no query has. */
+function searchText(record: object, fields: () => readonly string[]): string {
+  let text = searchTexts.get(record);
+  if (text === undefined) {
+    text = fields()
+      .map((field) => field.toLowerCase())
+      .join('\u0000');
+    searchTexts.set(record, text);
+  }
+  return text;
+}
+
+/**
+ * A substring test ignoring letter case over the record's fields, read and lower-cased once per
+ * record; a blank query (`needle`, trimmed and lower-cased) keeps everything.
+ */
+function recordMatches(needle: string, record: object, fields: () => readonly string[]): boolean {
+  return needle === '' || searchText(record, fields).includes(needle);
 }
 
 export function filterFruitInspections<T extends FruitFilterFields>(
@@ -34,8 +50,9 @@ export function filterFruitInspections<T extends FruitFilterFields>(
   search: string,
   key: FruitFilterKey,
 ): T[] {
+  const needle = search.trim().toLowerCase();
   return records.filter((r) => {
-    if (!matchesSearch(search, [r.tphNumber, r.block, r.harvesterName])) return false;
+    if (!recordMatches(needle, r, () => [r.tphNumber, r.block, r.harvesterName])) return false;
     switch (key) {
       case 'draft':
         return !r.isSynced;
@@ -54,8 +71,9 @@ export function filterAncakInspections<T extends AncakFilterFields>(
   search: string,
   key: AncakFilterKey,
 ): T[] {
+  const needle = search.trim().toLowerCase();
   return records.filter((r) => {
-    if (!matchesSearch(search, [r.block, r.ancakNumber, r.harvesterName])) return false;
+    if (!recordMatches(needle, r, () => [r.block, r.ancakNumber, r.harvesterName])) return false;
     switch (key) {
       case 'excellent':
         return r.cleanScore >= CLEAN_SCORE_THRESHOLD;

@@ -53,8 +53,9 @@ export function MandorAncakTab({
         }),
         deleteRecord: (r) => stores.fieldOperations.deleteAncakInspection(r.id),
         deletedMessage: (r) => `Supervisi ancak ${r.block} - ${r.ancakNumber} berhasil dihapus`,
-        renderCard: (record, onAction) => (
-          <AncakInspectionCard record={record} onAction={onAction} />
+        menuEditLabel: 'Edit Supervisi',
+        renderCard: (record, handlers) => (
+          <AncakInspectionCard record={record} handlers={handlers} />
         ),
         renderDetail: (record, close) => <AncakInspectionDetail record={record} close={close} />,
       }}

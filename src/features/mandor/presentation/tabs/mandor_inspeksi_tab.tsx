@@ -66,8 +66,9 @@ export function MandorInspeksiTab({
         }),
         deleteRecord: (r) => stores.fieldOperations.deleteFruitInspection(r.id),
         deletedMessage: (r) => `Inspeksi buah ${r.tphNumber} berhasil dihapus`,
-        renderCard: (record, onAction) => (
-          <FruitInspectionCard record={record} onAction={onAction} />
+        menuEditLabel: 'Edit Inspeksi',
+        renderCard: (record, handlers) => (
+          <FruitInspectionCard record={record} handlers={handlers} />
         ),
         renderDetail: (record, close) => <FruitInspectionDetail record={record} close={close} />,
       }}

@@ -12,17 +12,28 @@ import GridViewIcon from '@mui/icons-material/GridView';
 import LocationOffIcon from '@mui/icons-material/LocationOff';
 import PlaceIcon from '@mui/icons-material/Place';
 import { Box, Button, IconButton, Tab, Tabs, Tooltip, Typography } from '@mui/material';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type TouchEvent, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type TouchEvent,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { type Overlay, useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { PendingMark } from '../../../../core/widgets/send_feedback.tsx';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
+import type { CheckpointProvider } from '../../../../providers/checkpoint_provider.ts';
 import type { PendingLookup } from '../../../../providers/pending_changes.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
 import { SearchBox } from '../../../mandor/presentation/tabs/inspection_list/list_parts.tsx';
+import { PLAIN_BASE_CSS, PlainIcon } from '../../../shared/plain_style.tsx';
+import { ROW_BUTTON_CSS, RowIconButton, useStandsStill } from '../../../shared/row_icon_button.tsx';
+import { useRowsInScroller, VirtualRowSlots } from '../../../shared/virtual_rows.tsx';
 import { openPrintQrSheet } from './add_checkpoint/linked_sheets.ts';
 import { showAddCheckpointDialog, showEditCheckpointDialog } from './add_checkpoint_dialog.tsx';
 import {
@@ -32,7 +43,9 @@ import {
 } from './manage_divisions/delete_confirmations.tsx';
 import {
   ALL_DIVISIONS,
-  blockAfdeling,
+  type BlockSummary,
+  blockSummaries,
+  blockSummary,
   clampTab,
   divisionBlocksLine,
   filterBlocks,
@@ -70,21 +83,22 @@ function ManageDivisionsBlocksSheet({
   const overlay = useOverlay();
   const snackbar = useSnackbar();
   const [tab, setTab] = useState(() => clampTab(initialTab));
-  const [blockQuery, setBlockQuery] = useState('');
-  const [blockAfdelingFilter, setBlockAfdelingFilter] = useState(ALL_DIVISIONS);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
 
   const afdelings = checkpoints.availableAfdelings;
   const blocks = checkpoints.availableBlocks;
   const points = checkpoints.points;
-  const deletes = { overlay, checkpoints, snackbar };
+  const deletes = useMemo<DeleteDeps>(
+    () => ({ overlay, checkpoints, snackbar }),
+    [overlay, checkpoints, snackbar],
+  );
   const pointActions = useMemo<PointActions>(
     () => ({
       print: (point) => openPrintQrSheet(overlay, point),
       edit: (point) => void showEditCheckpointDialog(overlay, point),
-      remove: (point) => void confirmDeletePoint({ overlay, checkpoints, snackbar }, point),
+      remove: (point) => void confirmDeletePoint(deletes, point),
     }),
-    [overlay, checkpoints, snackbar],
+    [overlay, deletes],
   );
 
   const onTouchStart = (event: TouchEvent) => {
@@ -101,6 +115,7 @@ function ManageDivisionsBlocksSheet({
     setTab((current) => clampTab(current + (dx < 0 ? 1 : -1)));
   };
 
+  // A tab change draws the tab bar and the two tabs that come and go, nothing else.
   return (
     <Box
       data-testid="divisions-sheet"
@@ -114,6 +129,59 @@ function ManageDivisionsBlocksSheet({
         boxSizing: 'border-box',
       }}
     >
+      <SheetHeader close={close} />
+      <SheetTabs
+        tab={tab}
+        onChange={setTab}
+        divisions={afdelings.length}
+        blocks={blocks.length}
+        points={points.length}
+      />
+      <div
+        role="tabpanel"
+        onTouchStart={onTouchStart}
+        onTouchEnd={onTouchEnd}
+        className="rimbana-sheet-panel"
+      >
+        <style>{PANEL_CSS}</style>
+        {tab === 0 && (
+          <DivisionsTab
+            afdelings={afdelings}
+            points={points}
+            checkpoints={checkpoints}
+            deletes={deletes}
+          />
+        )}
+        <BlocksTab
+          shown={tab === 1}
+          blocks={blocks}
+          points={points}
+          afdelings={afdelings}
+          deletes={deletes}
+        />
+        <PointsTab
+          shown={tab === 2}
+          points={points}
+          afdelings={afdelings}
+          overlay={overlay}
+          actions={pointActions}
+          pending={pending.lookup}
+        />
+      </div>
+    </Box>
+  );
+}
+
+type DeleteDeps = Parameters<typeof confirmDeleteDivision>[0];
+
+/** The tab views' frame under the tab bar, filling the rest of the sheet. */
+const PANEL_CSS = `.rimbana-sheet-panel { flex: 1; min-height: 0; display: flex;
+  flex-direction: column; gap: 10px; margin-top: 12px; }`;
+
+/** The drag handle, the title and the close button; drawn once. */
+const SheetHeader = memo(function SheetHeader({ close }: { close: () => void }) {
+  return (
+    <>
       <Box
         sx={{
           width: 44,
@@ -138,114 +206,146 @@ function ManageDivisionsBlocksSheet({
           <CloseIcon />
         </IconButton>
       </Box>
+    </>
+  );
+});
 
-      <SheetTabs
-        tab={tab}
-        onChange={setTab}
-        divisions={afdelings.length}
-        blocks={blocks.length}
-        points={points.length}
-      />
-
-      <Box
-        role="tabpanel"
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '10px',
-          mt: '12px',
-        }}
-      >
-        {tab === 0 && (
-          <ScrollList gap={10}>
-            {afdelings.length === 0 ? (
-              <CenteredEmpty icon={<DomainDisabledIcon />} text="Belum ada Divisi terdaftar" />
-            ) : (
-              afdelings.map((afdeling) => {
-                const divisionBlocks = checkpoints.getBlocksInAfdeling(afdeling);
-                const count = checkpoints.getPointsCountInAfdeling(afdeling);
-                const line = divisionBlocksLine(divisionBlocks);
-                return (
-                  <Row
-                    key={afdeling}
-                    testId="division-row"
-                    title={afdeling}
-                    lines={[
-                      `${divisionBlocks.length} Blok | ${count} Titik Checkpoint QR`,
-                      ...(line ? [line] : []),
-                    ]}
-                    actions={
-                      <DeleteButton
-                        tooltip={`Hapus Divisi ${afdeling}`}
-                        onClick={() => void confirmDeleteDivision(deletes, afdeling, count)}
-                      />
-                    }
-                  />
-                );
-              })
-            )}
-          </ScrollList>
-        )}
-
-        {tab === 1 && (
-          <>
-            <SearchBox
-              value={blockQuery}
-              hint="Cari nama blok (cth: C32, D34)..."
-              onChange={setBlockQuery}
+/** The "Divisi" tab: one row per division. */
+const DivisionsTab = memo(function DivisionsTab({
+  afdelings,
+  checkpoints,
+  deletes,
+}: {
+  afdelings: readonly string[];
+  /** The store's points: a new list when they changed, so the rows are drawn again. */
+  points: readonly CheckpointPoint[];
+  checkpoints: CheckpointProvider;
+  deletes: DeleteDeps;
+}) {
+  return (
+    <ScrollList gap={10}>
+      {afdelings.length === 0 ? (
+        <CenteredEmpty icon={<DomainDisabledIcon />} text="Belum ada Divisi terdaftar" />
+      ) : (
+        afdelings.map((afdeling) => {
+          const divisionBlocks = checkpoints.getBlocksInAfdeling(afdeling);
+          const count = checkpoints.getPointsCountInAfdeling(afdeling);
+          const line = divisionBlocksLine(divisionBlocks);
+          return (
+            <Row
+              key={afdeling}
+              testId="division-row"
+              title={afdeling}
+              lines={[
+                `${divisionBlocks.length} Blok | ${count} Titik Checkpoint QR`,
+                ...(line ? [line] : []),
+              ]}
+              actions={
+                <DeleteButton
+                  tooltip={`Hapus Divisi ${afdeling}`}
+                  onClick={() => void confirmDeleteDivision(deletes, afdeling, count)}
+                />
+              }
             />
-            {afdelings.length > 0 && (
-              <DivisionChips
-                allLabel={`Semua (${blocks.length})`}
-                afdelings={afdelings}
-                selected={blockAfdelingFilter}
-                onSelect={setBlockAfdelingFilter}
-              />
-            )}
-            <ScrollList gap={8}>
-              {(() => {
-                const shown = filterBlocks(blocks, points, blockQuery, blockAfdelingFilter);
-                if (shown.length === 0) {
-                  return <CenteredEmpty icon={<GridOffIcon />} text="Tidak ada blok yang sesuai" />;
-                }
-                return shown.map((block) => {
-                  const count = checkpoints.getPointsCountInBlock(block);
-                  const afdeling = blockAfdeling(points, block);
-                  return (
-                    <Row
-                      key={block}
-                      testId="block-row"
-                      title={block}
-                      lines={[
-                        `Divisi: ${afdeling === '' ? '-' : afdeling} | ${count} Titik Checkpoint`,
-                      ]}
-                      actions={
-                        <DeleteButton
-                          tooltip={`Hapus Blok ${block}`}
-                          onClick={() => void confirmDeleteBlock(deletes, block, count)}
-                        />
-                      }
-                    />
-                  );
-                });
-              })()}
-            </ScrollList>
-          </>
-        )}
+          );
+        })
+      )}
+    </ScrollList>
+  );
+});
 
-        <PointsTab
-          shown={tab === 2}
-          points={points}
+/** A first guess of a block row's height; each row is measured once it is drawn. */
+const BLOCK_ROW_ESTIMATE_PX = 70;
+const BLOCK_ROW_GAP_PX = 8;
+
+/**
+ * The "Blok" tab. Like the points tab it stays mounted while the sheet is open, so its search
+ * and filter outlive tab changes; only the rows on screen are in the page.
+ */
+const BlocksTab = memo(function BlocksTab({
+  shown,
+  blocks,
+  points,
+  afdelings,
+  deletes,
+}: {
+  shown: boolean;
+  blocks: readonly string[];
+  points: readonly CheckpointPoint[];
+  afdelings: readonly string[];
+  deletes: DeleteDeps;
+}) {
+  const [blockQuery, setBlockQuery] = useState('');
+  const [blockAfdelingFilter, setBlockAfdelingFilter] = useState(ALL_DIVISIONS);
+  const summaries = useMemo(() => blockSummaries(points), [points]);
+  const shownBlocks = useMemo(
+    () => filterBlocks(blocks, summaries, blockQuery, blockAfdelingFilter),
+    [blocks, summaries, blockQuery, blockAfdelingFilter],
+  );
+  if (!shown) return null;
+  return (
+    <>
+      <SearchBox
+        value={blockQuery}
+        hint="Cari nama blok (cth: C32, D34)..."
+        onChange={setBlockQuery}
+      />
+      {afdelings.length > 0 && (
+        <DivisionChips
+          allLabel={`Semua (${blocks.length})`}
           afdelings={afdelings}
-          overlay={overlay}
-          actions={pointActions}
-          pending={pending.lookup}
+          selected={blockAfdelingFilter}
+          onSelect={setBlockAfdelingFilter}
         />
-      </Box>
+      )}
+      {shownBlocks.length === 0 ? (
+        <ScrollList gap={BLOCK_ROW_GAP_PX}>
+          <CenteredEmpty icon={<GridOffIcon />} text="Tidak ada blok yang sesuai" />
+        </ScrollList>
+      ) : (
+        <BlockList blocks={shownBlocks} summaries={summaries} deletes={deletes} />
+      )}
+    </>
+  );
+});
+
+function BlockList({
+  blocks,
+  summaries,
+  deletes,
+}: {
+  blocks: readonly string[];
+  summaries: ReadonlyMap<string, BlockSummary>;
+  deletes: DeleteDeps;
+}) {
+  const { scrollerRef, rows } = useRowsInScroller({
+    count: blocks.length,
+    estimate: BLOCK_ROW_ESTIMATE_PX,
+    gap: BLOCK_ROW_GAP_PX,
+    overscan: LIST_OVERSCAN,
+  });
+  return (
+    <Box ref={scrollerRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <VirtualRowSlots
+        rows={rows}
+        render={(index) => {
+          const block = blocks[index];
+          const { afdeling, points } = blockSummary(summaries, block);
+          return (
+            <Row
+              testId="block-row"
+              title={block}
+              lines={[`Divisi: ${afdeling === '' ? '-' : afdeling} | ${points} Titik Checkpoint`]}
+              actions={
+                <DeleteButton
+                  tooltip={`Hapus Blok ${block}`}
+                  onClick={() => void confirmDeleteBlock(deletes, block, points)}
+                />
+              }
+            />
+          );
+        }}
+      />
     </Box>
   );
 }
@@ -331,7 +431,7 @@ function ScrollList({ gap, children }: { gap: number; children: ReactNode }) {
  * The "Titik TPH" tab. It stays mounted while the sheet is open and draws nothing while another
  * tab is shown, so its search and filter outlive tab changes and a keystroke draws this tab alone.
  */
-function PointsTab({
+const PointsTab = memo(function PointsTab({
   shown,
   points,
   afdelings,
@@ -377,7 +477,7 @@ function PointsTab({
       <PointList points={shownPoints} actions={actions} pending={pending} />
     </>
   );
-}
+});
 
 /** "Tambah TPH": opens the add sheet for a new point. */
 const AddPointButton = memo(function AddPointButton({ overlay }: { overlay: Overlay }) {
@@ -405,12 +505,8 @@ const AddPointButton = memo(function AddPointButton({ overlay }: { overlay: Over
 /** A first guess of a point row's height; each row is measured once it is drawn. */
 const POINT_ROW_ESTIMATE_PX = 84;
 const POINT_ROW_GAP_PX = 8;
-/** Rows drawn beyond each edge of the list, so a quick scroll shows no gap. */
-const POINT_ROW_OVERSCAN = 1;
-/** How long a list stands still before its rows get their full buttons. */
-const FULL_BUTTONS_DELAY_MS = 300;
-/** The list's size before it is measured, so its first draw already holds the rows on screen. */
-const LIST_FIRST_RECT = { width: 360, height: 560 };
+/** Rows drawn beyond each edge of a list, so a quick scroll shows no gap. */
+const LIST_OVERSCAN = 1;
 
 interface PointActions {
   print: (point: CheckpointPoint) => void;
@@ -419,23 +515,9 @@ interface PointActions {
 }
 
 /**
- * A row's height as the resize observer reports it; never read from the layout while the list
- * renders, which would lay the page out once per row.
- */
-function observedHeight(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  list: Virtualizer<HTMLDivElement, Element>,
-): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  const index = list.indexFromElement(element);
-  return list.measurementsCache[index]?.size ?? POINT_ROW_ESTIMATE_PX;
-}
-
-/**
  * The points that pass the search and filter. Only the rows on screen (and a few beyond) are in
- * the page, so thousands of points open and filter at once.
+ * the page, so thousands of points open and filter at once. A new list is drawn at once with
+ * plain buttons that look the same, and with the full ones once typing pauses.
  */
 function PointList({
   points,
@@ -446,27 +528,19 @@ function PointList({
   actions: PointActions;
   pending: PendingLookup;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  // A new list is drawn at once with plain buttons that look the same, and with the full ones
-  // (tooltip, ripple) once typing pauses: a keystroke shows its rows within the frame.
-  const [fullFor, setFullFor] = useState<readonly CheckpointPoint[]>();
-  useEffect(() => {
-    const timer = setTimeout(() => setFullFor(points), FULL_BUTTONS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [points]);
-  const settled = fullFor === points;
-  const rows = useVirtualizer({
+  const settled = useStandsStill(points);
+  const { scrollerRef, rows } = useRowsInScroller({
     count: points.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => POINT_ROW_ESTIMATE_PX,
+    estimate: POINT_ROW_ESTIMATE_PX,
     gap: POINT_ROW_GAP_PX,
-    overscan: POINT_ROW_OVERSCAN,
+    overscan: LIST_OVERSCAN,
     // Rows are keyed by their place and shape (with or without a description), not by point:
     // after a keystroke the rows on screen keep their elements and only their texts change, and
     // a place keeps its measured height while its shape stays.
-    getItemKey: (index) => index * 2 + (points[index]?.description ? 1 : 0),
-    measureElement: observedHeight,
-    initialRect: LIST_FIRST_RECT,
+    getItemKey: useCallback(
+      (index: number) => index * 2 + (points[index]?.description ? 1 : 0),
+      [points],
+    ),
   });
   if (points.length === 0) {
     return (
@@ -476,31 +550,22 @@ function PointList({
     );
   }
   return (
-    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <Box ref={scrollerRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <style>{POINT_ROW_CSS}</style>
-      <Box sx={{ position: 'relative', height: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((row) => (
-          <Box
-            key={row.key}
-            ref={rows.measureElement}
-            data-index={row.index}
-            sx={rowSlotSx}
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            <PointRow
-              point={points[row.index]}
-              pending={pending.has('point', points[row.index].id)}
-              actions={actions}
-              plain={!settled}
-            />
-          </Box>
-        ))}
-      </Box>
+      <VirtualRowSlots
+        rows={rows}
+        render={(index) => (
+          <PointRow
+            point={points[index]}
+            pending={pending.has('point', points[index].id)}
+            actions={actions}
+            plain={!settled}
+          />
+        )}
+      />
     </Box>
   );
 }
-
-const rowSlotSx = { position: 'absolute', top: 0, left: 0, right: 0 } as const;
 
 function CenteredEmpty({ icon, text }: { icon: ReactNode; text: string }) {
   return (
@@ -633,11 +698,10 @@ const DivisionChips = memo(function DivisionChips({
 });
 
 /**
- * The point row's look as one style sheet with plain elements: the list draws its rows again on
- * every keystroke, and styled components would work their styles out anew each time. Text takes
+ * The point row's look as one style sheet over plain elements (see `PLAIN_BASE_CSS`). Text takes
  * the page's font, line height and letter spacing, as the other rows' text does.
  */
-const POINT_ROW_CSS = `
+const POINT_ROW_CSS = `${PLAIN_BASE_CSS}${ROW_BUTTON_CSS}
 .rimbana-point-row { display: flex; align-items: center; gap: 10px; padding: 12px;
   border-radius: 12px; background: ${AppColors.surface}; border: 1px solid ${AppColors.border};
   flex-shrink: 0; }
@@ -651,22 +715,10 @@ const POINT_ROW_CSS = `
   background: ${AppColors.primaryTint}; border: 1px solid ${AppColors.primaryTintBorder}; }
 .rimbana-point-place { font-size: 12px; font-weight: 600; color: ${AppColors.primary}; }
 .rimbana-point-description { font-size: 11px; color: ${AppColors.muted}; }
-.rimbana-one-line { overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-.rimbana-row-button { display: inline-flex; align-items: center; justify-content: center;
-  position: relative; box-sizing: border-box; -webkit-tap-highlight-color: transparent;
-  background-color: transparent; outline: 0; border: 0; margin: 0; padding: 5px;
-  border-radius: 50%; cursor: pointer; user-select: none; vertical-align: middle;
-  text-decoration: none; font-size: 18px; flex: 0 0 auto; text-align: center;
-  color: ${AppColors.primary}; transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1); }
-.rimbana-row-button.rimbana-danger { color: ${AppColors.danger}; }
-.rimbana-row-button svg { font-size: 20px; }
-.rimbana-row-icon { user-select: none; width: 1em; height: 1em; display: inline-block;
-  flex-shrink: 0; fill: currentColor; font-size: 1.5rem;
-  transition: fill 200ms cubic-bezier(0.4, 0, 0.2, 1); }
-.rimbana-point-row > .rimbana-row-icon { color: ${AppColors.primary}; }
+.rimbana-point-row > .rimbana-icon { color: ${AppColors.primary}; font-size: 1.5rem; }
 `;
 
-/** The row's Material icons (place, print, edit, delete) as plain SVG paths. */
+/** The row's Material icons (place, print, edit, delete) as their SVG paths. */
 const ROW_ICON_PATHS = {
   place:
     'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5',
@@ -675,14 +727,6 @@ const ROW_ICON_PATHS = {
   edit: 'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM20.71 7.04c.39-.39.39-1.02 0-1.41l-2.34-2.34a.996.996 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z',
   delete: 'M16 9v10H8V9zm-1.5-6h-5l-1 1H5v2h14V4h-3.5zM18 7H6v12c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2z',
 } as const;
-
-function RowSvg({ icon }: { icon: keyof typeof ROW_ICON_PATHS }) {
-  return (
-    <svg className="rimbana-row-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-      <path d={ROW_ICON_PATHS[icon]} />
-    </svg>
-  );
-}
 
 const PointRow = memo(function PointRow({
   point,
@@ -699,7 +743,7 @@ const PointRow = memo(function PointRow({
 }) {
   return (
     <div data-testid="point-row" className="rimbana-point-row">
-      <RowSvg icon="place" />
+      <PlainIcon path={ROW_ICON_PATHS.place} />
       <div className="rimbana-point-body">
         <div className="rimbana-point-title">
           <p className="rimbana-point-name rimbana-one-line">{point.name}</p>
@@ -713,69 +757,27 @@ const PointRow = memo(function PointRow({
           <p className="rimbana-point-description rimbana-one-line">{point.description}</p>
         )}
       </div>
-      <RowIcon
-        tooltip={`Cetak QR ${point.name}`}
+      <RowIconButton
+        label={`Cetak QR ${point.name}`}
         onClick={() => actions.print(point)}
-        icon={<RowSvg icon="print" />}
+        icon={ROW_ICON_PATHS.print}
+        tone="primary"
         plain={plain}
       />
-      <RowIcon
-        tooltip={`Edit Titik ${point.name}`}
+      <RowIconButton
+        label={`Edit Titik ${point.name}`}
         onClick={() => actions.edit(point)}
-        icon={<RowSvg icon="edit" />}
+        icon={ROW_ICON_PATHS.edit}
+        tone="primary"
         plain={plain}
       />
-      <RowIcon
-        tooltip={`Hapus Titik ${point.name}`}
+      <RowIconButton
+        label={`Hapus Titik ${point.name}`}
         onClick={() => actions.remove(point)}
-        icon={<RowSvg icon="delete" />}
-        danger
+        icon={ROW_ICON_PATHS.delete}
+        tone="danger"
         plain={plain}
       />
     </div>
   );
 });
-
-const rowIconSx = {
-  plain: { color: AppColors.primary, '& svg': { fontSize: 20 } },
-  danger: { color: AppColors.danger, '& svg': { fontSize: 20 } },
-} as const;
-
-function RowIcon({
-  tooltip,
-  onClick,
-  icon,
-  danger = false,
-  plain = false,
-}: {
-  tooltip: string;
-  onClick: () => void;
-  icon: ReactNode;
-  danger?: boolean;
-  plain?: boolean;
-}) {
-  if (plain) {
-    return (
-      <button
-        type="button"
-        aria-label={tooltip}
-        onClick={onClick}
-        className={danger ? 'rimbana-row-button rimbana-danger' : 'rimbana-row-button'}
-      >
-        {icon}
-      </button>
-    );
-  }
-  return (
-    <Tooltip title={tooltip}>
-      <IconButton
-        aria-label={tooltip}
-        size="small"
-        onClick={onClick}
-        sx={danger ? rowIconSx.danger : rowIconSx.plain}
-      >
-        {icon}
-      </IconButton>
-    </Tooltip>
-  );
-}

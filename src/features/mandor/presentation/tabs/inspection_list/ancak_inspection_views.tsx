@@ -1,20 +1,19 @@
 import NaturePeopleIcon from '@mui/icons-material/NaturePeople';
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import { formatHm } from '../../../../../core/time/date_format.ts';
 import { StatusBadge } from '../../../../../core/widgets/status_badge.tsx';
 import type { AncakInspection } from '../../../../../models/ancak_inspection.ts';
 import { isCleanScore } from '../../../inspection_filters.ts';
 import {
-  type CardAction,
+  CardBadge,
   CardEditDelete,
-  CardMenu,
-  type DetailOutcome,
-  Figure,
-  FillRow,
+  type CardHandlers,
+  CardMenuButton,
+  CardText,
   InspectionCardFrame,
-  InspectionDetailFrame,
-} from './list_parts.tsx';
+} from './card_parts.tsx';
+import { type DetailOutcome, Figure, FillRow, InspectionDetailFrame } from './list_parts.tsx';
 
 export const AncakIcon = NaturePeopleIcon;
 
@@ -24,56 +23,57 @@ export const scoreColor = (score: number): string =>
 
 function SmallFigure({ label, value }: { label: string; value: number }) {
   return (
-    <Box sx={{ flex: 1 }}>
-      <Typography sx={{ fontSize: 11, color: AppColors.muted }}>{label}</Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>{value}</Typography>
-    </Box>
+    <div className="ic-grow">
+      <CardText size={11} color={AppColors.muted}>
+        {label}
+      </CardText>
+      <CardText size={14} weight={700}>
+        {value}
+      </CardText>
+    </div>
   );
 }
 
 /** One ancak inspection in the list. */
 export function AncakInspectionCard({
   record,
-  onAction,
+  handlers,
 }: {
   record: AncakInspection;
-  onAction: (action: CardAction) => void;
+  handlers: CardHandlers;
 }) {
   const score = record.cleanScore;
   return (
-    <InspectionCardFrame testId="ancak-card" onOpen={() => onAction('detail')}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Typography noWrap sx={{ flex: 1, fontSize: 14, fontWeight: 800, color: AppColors.text }}>
+    <InspectionCardFrame testId="ancak-card" onOpen={() => handlers.onAction('detail')}>
+      <div className="ic-row">
+        <CardText size={14} weight={800} oneLine grow>
           {`${record.block} - ${record.ancakNumber}`}
-        </Typography>
-        <StatusBadge
+        </CardText>
+        <CardBadge
           text={`Skor: ${score}%`}
           color={scoreColor(score)}
           fontSize={12}
           fontWeight={800}
         />
-        <CardMenu editLabel="Edit Supervisi" onAction={onAction} />
-      </Box>
-      <Typography noWrap sx={{ fontSize: 12, color: AppColors.muted }}>
+        <CardMenuButton handlers={handlers} />
+      </div>
+      <CardText size={12} color={AppColors.muted} oneLine>
         {`Pemanen Bertanggung Jawab: ${record.harvesterName}`}
-      </Typography>
-      <Box sx={{ display: 'flex', gap: '8px' }}>
+      </CardText>
+      <div className="ic-figures">
         <SmallFigure label="Pokok Cek" value={record.treesInspected} />
         <SmallFigure label="Buah Tertinggal" value={record.uncutRipeBunches} />
         <SmallFigure label="Brondolan Cecer" value={record.looseFruitsLeft} />
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Typography
-          noWrap
-          sx={{ flex: 1, fontSize: 11, fontWeight: 600, color: AppColors.primary }}
-        >
+      </div>
+      <div className="ic-row">
+        <CardText size={11} weight={600} color={AppColors.primary} oneLine grow>
           {`Mutu Pelepah: ${record.pruningQuality}`}
-        </Typography>
-        <Typography sx={{ fontSize: 10, color: AppColors.muted }}>
+        </CardText>
+        <CardText size={10} color={AppColors.muted}>
           {formatHm(record.createdAt)}
-        </Typography>
-        <CardEditDelete onEdit={() => onAction('edit')} onDelete={() => onAction('delete')} />
-      </Box>
+        </CardText>
+        <CardEditDelete handlers={handlers} />
+      </div>
     </InspectionCardFrame>
   );
 }

@@ -2,76 +2,60 @@ import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
 import { Box, Typography } from '@mui/material';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import { formatHm } from '../../../../../core/time/date_format.ts';
-import { StatusBadge } from '../../../../../core/widgets/status_badge.tsx';
 import type { FruitInspection } from '../../../../../models/fruit_inspection.ts';
 import { formatDecimal } from '../../../inspection_form_values.ts';
 import {
-  type CardAction,
+  CardBadge,
   CardEditDelete,
-  CardMenu,
-  type DetailOutcome,
-  Figure,
-  FillRow,
+  type CardHandlers,
+  CardMenuButton,
+  CardText,
   InspectionCardFrame,
-  InspectionDetailFrame,
-} from './list_parts.tsx';
+} from './card_parts.tsx';
+import { type DetailOutcome, Figure, FillRow, InspectionDetailFrame } from './list_parts.tsx';
 
 export const FruitEmptyIcon = AssignmentOutlinedIcon;
 
 /** One fruit inspection in the list. */
 export function FruitInspectionCard({
   record,
-  onAction,
+  handlers,
 }: {
   record: FruitInspection;
-  onAction: (action: CardAction) => void;
+  handlers: CardHandlers;
 }) {
   return (
-    <InspectionCardFrame testId="fruit-card" onOpen={() => onAction('detail')}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <Box
-          component="span"
-          sx={{
-            px: '8px',
-            py: '2px',
-            borderRadius: '6px',
-            bgcolor: AppColors.primaryTint,
-            border: `1px solid ${AppColors.primaryTintBorder}`,
-            color: AppColors.primary,
-            fontWeight: 800,
-            fontSize: 12,
-          }}
-        >
-          {record.tphNumber}
-        </Box>
-        <Typography noWrap sx={{ flex: 1, fontSize: 12, fontWeight: 600, color: AppColors.muted }}>
+    <InspectionCardFrame testId="fruit-card" onOpen={() => handlers.onAction('detail')}>
+      <div className="ic-row">
+        <span className="ic-tph">{record.tphNumber}</span>
+        <CardText size={12} weight={600} color={AppColors.muted} oneLine grow>
           {record.block}
-        </Typography>
+        </CardText>
         {record.isSynced ? (
-          <StatusBadge text="Tersinkron" color={AppColors.success} />
+          <CardBadge text="Tersinkron" color={AppColors.success} />
         ) : (
-          <StatusBadge text="Draft Lokal" color={AppColors.warning} />
+          <CardBadge text="Draft Lokal" color={AppColors.warning} />
         )}
-        <CardMenu editLabel="Edit Inspeksi" onAction={onAction} />
-      </Box>
-      <Typography noWrap sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
+        <CardMenuButton handlers={handlers} />
+      </div>
+      <CardText size={14} weight={700} oneLine>
         {`Pemanen: ${record.harvesterName}`}
-      </Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '6px' }}>
-        <StatusBadge text={`Matang: ${record.ripeBunches} jjg`} color={AppColors.success} />
-        <StatusBadge text={`Mentah: ${record.unripeBunches} jjg`} color={AppColors.warning} />
-        <StatusBadge text={`Busuk: ${record.overripeBunches} jjg`} color={AppColors.danger} />
-        <StatusBadge
+      </CardText>
+      <div className="ic-chips">
+        <CardBadge text={`Matang: ${record.ripeBunches} jjg`} color={AppColors.success} />
+        <CardBadge text={`Mentah: ${record.unripeBunches} jjg`} color={AppColors.warning} />
+        <CardBadge text={`Busuk: ${record.overripeBunches} jjg`} color={AppColors.danger} />
+        <CardBadge
           text={`Brondolan: ${formatDecimal(record.looseFruitKg)} kg`}
           color={AppColors.dark}
         />
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Typography sx={{ fontSize: 10, color: AppColors.muted }}>
+      </div>
+      <div className="ic-row ic-apart">
+        <CardText size={10} color={AppColors.muted}>
           {`Dicatat pukul ${formatHm(record.createdAt)} WIB`}
-        </Typography>
-        <CardEditDelete onEdit={() => onAction('edit')} onDelete={() => onAction('delete')} />
-      </Box>
+        </CardText>
+        <CardEditDelete handlers={handlers} />
+      </div>
     </InspectionCardFrame>
   );
 }

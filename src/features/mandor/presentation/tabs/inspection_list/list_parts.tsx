@@ -3,7 +3,6 @@ import ClearIcon from '@mui/icons-material/Clear';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import {
@@ -15,14 +14,15 @@ import {
   Divider,
   IconButton,
   InputBase,
-  Menu,
-  MenuItem,
-  Tooltip,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { Overlay } from '../../../../../app/overlay.tsx';
 import { AppColors } from '../../../../../core/theme/colors.ts';
+
+// The same elements at each keystroke, so they are not drawn again.
+const SEARCH_ICON = <SearchIcon sx={{ color: AppColors.muted, fontSize: 20 }} />;
+const CLEAR_ICON = <ClearIcon sx={{ fontSize: 18 }} />;
 
 /** The search box over an inspection list. */
 export function SearchBox({
@@ -47,7 +47,7 @@ export function SearchBox({
         borderRadius: '10px',
       }}
     >
-      <SearchIcon sx={{ color: AppColors.muted, fontSize: 20 }} />
+      {SEARCH_ICON}
       <InputBase
         fullWidth
         value={value}
@@ -58,7 +58,7 @@ export function SearchBox({
       />
       {value !== '' && (
         <IconButton size="small" aria-label="Hapus pencarian" onClick={() => onChange('')}>
-          <ClearIcon sx={{ fontSize: 18 }} />
+          {CLEAR_ICON}
         </IconButton>
       )}
     </Box>
@@ -166,118 +166,6 @@ export function EmptyState({
       <Typography sx={{ fontSize: 13, color: AppColors.muted, textAlign: 'center' }}>
         {line}
       </Typography>
-    </Box>
-  );
-}
-
-export type CardAction = 'detail' | 'edit' | 'delete';
-
-/** The card's popup menu: detail, edit and (in danger) delete. */
-export function CardMenu({
-  editLabel,
-  onAction,
-}: {
-  editLabel: string;
-  onAction: (action: CardAction) => void;
-}) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const pick = (action: CardAction) => {
-    setAnchor(null);
-    onAction(action);
-  };
-  return (
-    <>
-      <IconButton
-        size="small"
-        aria-label="Menu"
-        onClick={(event) => {
-          event.stopPropagation();
-          setAnchor(event.currentTarget);
-        }}
-      >
-        <MoreVertIcon sx={{ fontSize: 20 }} />
-      </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <MenuItem onClick={() => pick('detail')}>Lihat Detail</MenuItem>
-        <MenuItem onClick={() => pick('edit')}>{editLabel}</MenuItem>
-        <MenuItem onClick={() => pick('delete')} sx={{ color: AppColors.danger }}>
-          Hapus
-        </MenuItem>
-      </Menu>
-    </>
-  );
-}
-
-/** The edit and delete icon buttons at the bottom right of a card. */
-export function CardEditDelete({ onEdit, onDelete }: { onEdit: () => void; onDelete: () => void }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <Tooltip title="Edit">
-        <IconButton
-          size="small"
-          aria-label="Edit"
-          onClick={(event) => {
-            event.stopPropagation();
-            onEdit();
-          }}
-        >
-          <EditOutlinedIcon sx={{ fontSize: 18 }} />
-        </IconButton>
-      </Tooltip>
-      <Tooltip title="Hapus">
-        <IconButton
-          size="small"
-          aria-label="Hapus"
-          onClick={(event) => {
-            event.stopPropagation();
-            onDelete();
-          }}
-          sx={{ color: AppColors.danger }}
-        >
-          <DeleteOutlineIcon sx={{ fontSize: 18 }} />
-        </IconButton>
-      </Tooltip>
-    </Box>
-  );
-}
-
-/** The frame of one inspection card; tapping it outside its buttons opens the detail sheet. */
-export function InspectionCardFrame({
-  onOpen,
-  testId,
-  children,
-}: {
-  onOpen: () => void;
-  testId: string;
-  children: ReactNode;
-}) {
-  return (
-    <Box
-      data-testid={testId}
-      role="button"
-      tabIndex={0}
-      onClick={onOpen}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onOpen();
-      }}
-      sx={{
-        bgcolor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: '12px',
-        boxShadow: '0 1px 3px rgba(0,0,0,0.04)',
-        p: '14px',
-        cursor: 'pointer',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '8px',
-      }}
-    >
-      {children}
     </Box>
   );
 }

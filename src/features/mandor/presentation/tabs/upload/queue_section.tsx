@@ -8,6 +8,7 @@ import { StatusBadge } from '../../../../../core/widgets/status_badge.tsx';
 import type { AncakInspection } from '../../../../../models/ancak_inspection.ts';
 import type { FieldIssueReport } from '../../../../../models/field_issue_report.ts';
 import { type FruitInspection, tphLabel } from '../../../../../models/fruit_inspection.ts';
+import { useRowsInPage, VirtualRowSlots } from '../../../../shared/virtual_rows.tsx';
 import {
   type UploadCategory,
   type UploadStatusFilter,
@@ -107,47 +108,96 @@ export function QueueSection({
           Tidak ada laporan pada filter ini
         </Typography>
       ) : (
-        <>
-          {queue.fruit.map((r) => (
-            <QueueCard
-              key={r.id}
-              tag="MUTU BUAH TBS"
-              tagColor={AppColors.primary}
-              title={`${tphLabel(r.tphNumber)} | Blok ${r.block}`}
-              body={`Pemanen: ${r.harvesterName} | Matang: ${r.ripeBunches} | Mentah: ${r.unripeBunches} | Brondolan: ${formatDecimal(r.looseFruitKg)} Kg`}
-              time={r.formattedTime}
-              synced={r.isSynced}
-              onUpload={() => onUpload({ kind: 'fruit', record: r })}
-            />
-          ))}
-          {queue.ancak.map((r) => (
-            <QueueCard
-              key={r.id}
-              tag="MUTU ANCAK"
-              tagColor={AppColors.dark}
-              title={`Blok ${r.block} | ${r.ancakNumber}`}
-              body={`Pemanen: ${r.harvesterName} | Skor Bersih: ${r.cleanScore}% | Pokok: ${r.treesInspected} | Brondolan Sisa: ${r.looseFruitsLeft}`}
-              time={r.formattedTime}
-              synced={r.isSynced}
-              onUpload={() => onUpload({ kind: 'ancak', record: r })}
-            />
-          ))}
-          {queue.issues.map((r) => (
-            <QueueCard
-              key={r.id}
-              tag="TEMUAN FISIK"
-              tagColor={AppColors.warning}
-              title={`${r.pointName} (${r.block})`}
-              body={`${r.category}: ${r.description}`}
-              clampBody
-              time={r.formattedTime}
-              synced={r.isSynced}
-              onUpload={() => onUpload({ kind: 'issue', record: r })}
-            />
-          ))}
-        </>
+        <QueueCards
+          targets={[
+            ...queue.fruit.map((record): UploadTarget => ({ kind: 'fruit', record })),
+            ...queue.ancak.map((record): UploadTarget => ({ kind: 'ancak', record })),
+            ...queue.issues.map((record): UploadTarget => ({ kind: 'issue', record })),
+          ]}
+          onUpload={onUpload}
+        />
       )}
     </Box>
+  );
+}
+
+/** A first guess of a queue card's height; each card is measured once it is drawn. */
+const QUEUE_CARD_ESTIMATE_PX = 120;
+const QUEUE_CARD_GAP_PX = 10;
+/** Cards drawn beyond each edge of the screen. */
+const QUEUE_CARD_OVERSCAN = 4;
+
+/** The queue's cards in order: only those on screen are in the page, kept by their place. */
+function QueueCards({
+  targets,
+  onUpload,
+}: {
+  targets: readonly UploadTarget[];
+  onUpload: (target: UploadTarget) => void;
+}) {
+  const { listRef, rows } = useRowsInPage({
+    count: targets.length,
+    estimate: QUEUE_CARD_ESTIMATE_PX,
+    gap: QUEUE_CARD_GAP_PX,
+    overscan: QUEUE_CARD_OVERSCAN,
+  });
+  return (
+    <VirtualRowSlots
+      rows={rows}
+      listRef={listRef}
+      render={(index) => <TargetCard target={targets[index]} onUpload={onUpload} />}
+    />
+  );
+}
+
+function TargetCard({
+  target,
+  onUpload,
+}: {
+  target: UploadTarget;
+  onUpload: (target: UploadTarget) => void;
+}) {
+  const upload = () => onUpload(target);
+  if (target.kind === 'fruit') {
+    const r = target.record;
+    return (
+      <QueueCard
+        tag="MUTU BUAH TBS"
+        tagColor={AppColors.primary}
+        title={`${tphLabel(r.tphNumber)} | Blok ${r.block}`}
+        body={`Pemanen: ${r.harvesterName} | Matang: ${r.ripeBunches} | Mentah: ${r.unripeBunches} | Brondolan: ${formatDecimal(r.looseFruitKg)} Kg`}
+        time={r.formattedTime}
+        synced={r.isSynced}
+        onUpload={upload}
+      />
+    );
+  }
+  if (target.kind === 'ancak') {
+    const r = target.record;
+    return (
+      <QueueCard
+        tag="MUTU ANCAK"
+        tagColor={AppColors.dark}
+        title={`Blok ${r.block} | ${r.ancakNumber}`}
+        body={`Pemanen: ${r.harvesterName} | Skor Bersih: ${r.cleanScore}% | Pokok: ${r.treesInspected} | Brondolan Sisa: ${r.looseFruitsLeft}`}
+        time={r.formattedTime}
+        synced={r.isSynced}
+        onUpload={upload}
+      />
+    );
+  }
+  const r = target.record;
+  return (
+    <QueueCard
+      tag="TEMUAN FISIK"
+      tagColor={AppColors.warning}
+      title={`${r.pointName} (${r.block})`}
+      body={`${r.category}: ${r.description}`}
+      clampBody
+      time={r.formattedTime}
+      synced={r.isSynced}
+      onUpload={upload}
+    />
   );
 }
 
@@ -189,7 +239,9 @@ function QueueCard({
           <Typography sx={{ fontSize: 10, fontWeight: 800, color: tagColor, letterSpacing: 0.4 }}>
             {tag}
           </Typography>
-          <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
+          <Typography
+            sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text, overflowWrap: 'anywhere' }}
+          >
             {title}
           </Typography>
         </Box>
@@ -203,6 +255,8 @@ function QueueCard({
         sx={{
           fontSize: 12,
           color: AppColors.text,
+          // One long word breaks instead of running out of the card.
+          overflowWrap: 'anywhere',
           ...(clampBody
             ? {
                 display: '-webkit-box',

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import {
-  blockAfdeling,
+  blockSummaries,
+  blockSummary,
   clampTab,
   divisionBlocksLine,
   filterBlocks,
@@ -50,11 +51,12 @@ describe('clampTab', () => {
   });
 });
 
-describe('blockAfdeling', () => {
-  it('takes the first point of the block, matched trimmed and ignoring case', () => {
-    expect(blockAfdeling(points, 'c32')).toBe('Divisi A');
-    expect(blockAfdeling(points, 'D34 ')).toBe('Divisi B');
-    expect(blockAfdeling(points, 'Z99')).toBe('');
+describe('blockSummary', () => {
+  it('takes the first point of the block and counts its points, matched trimmed and ignoring case', () => {
+    const summaries = blockSummaries(points);
+    expect(blockSummary(summaries, 'c32')).toEqual({ afdeling: 'Divisi A', points: 2 });
+    expect(blockSummary(summaries, 'D34 ')).toEqual({ afdeling: 'Divisi B', points: 1 });
+    expect(blockSummary(summaries, 'Z99')).toEqual({ afdeling: '', points: 0 });
   });
 });
 
@@ -77,7 +79,7 @@ describe('filterBlocks', () => {
     ['', 'Divisi A', ['C32']],
     ['', 'Divisi Gone', []],
   ])('query %j in %s', (query, filter, expected) => {
-    expect(filterBlocks(blocks, points, query, filter)).toEqual(expected);
+    expect(filterBlocks(blocks, blockSummaries(points), query, filter)).toEqual(expected);
   });
 });
 

@@ -15,10 +15,39 @@ export function clampTab(initialTab: number): number {
   return Math.min(LAST_TAB, Math.max(0, Math.trunc(initialTab)));
 }
 
-/** The afdeling of the first point (store order) in `block`, or "" when none is. */
-export function blockAfdeling(points: readonly CheckpointPoint[], block: string): string {
-  const key = nameKey(block);
-  return points.find((p) => nameKey(p.block) === key)?.afdeling ?? '';
+/** What the Blok tab shows of one block. */
+export interface BlockSummary {
+  /** The afdeling of the block's first point (store order). */
+  readonly afdeling: string;
+  /** How many points the block holds. */
+  readonly points: number;
+}
+
+/**
+ * Every block's summary in one pass over the points, by block name trimmed and lower-cased (as
+ * the store's block counts match them).
+ */
+export function blockSummaries(
+  points: readonly CheckpointPoint[],
+): ReadonlyMap<string, BlockSummary> {
+  const summaries = new Map<string, { afdeling: string; points: number }>();
+  for (const point of points) {
+    const key = nameKey(point.block);
+    const summary = summaries.get(key);
+    if (summary) summary.points++;
+    else summaries.set(key, { afdeling: point.afdeling, points: 1 });
+  }
+  return summaries;
+}
+
+const NO_POINTS: BlockSummary = { afdeling: '', points: 0 };
+
+/** The block's summary; a block that no point matches has the afdeling "" and no points. */
+export function blockSummary(
+  summaries: ReadonlyMap<string, BlockSummary>,
+  block: string,
+): BlockSummary {
+  return summaries.get(nameKey(block)) ?? NO_POINTS;
 }
 
 /** "Blok: " and the first five blocks, "..." after them when there are more; null for none. */
@@ -33,7 +62,7 @@ const passesDivision = (afdeling: string, filter: string): boolean =>
 
 export function filterBlocks(
   blocks: readonly string[],
-  points: readonly CheckpointPoint[],
+  summaries: ReadonlyMap<string, BlockSummary>,
   query: string,
   filter: string,
 ): string[] {
@@ -41,7 +70,7 @@ export function filterBlocks(
   return blocks.filter(
     (block) =>
       (q === '' || block.toLowerCase().includes(q)) &&
-      passesDivision(blockAfdeling(points, block), filter),
+      passesDivision(blockSummary(summaries, block).afdeling, filter),
   );
 }
 

@@ -1,26 +1,27 @@
 /**
- * The assistant's estate map and the divisions sheet at phone speed, in Chromium on a 412 × 915
- * viewport with the CPU slowed down 4×. The central server is filled with a large estate (2,000
- * and 10,000 checkpoints, 50 mandors with 500-point trails) before the app's first pull. Each map
- * figure is measured on the app and on the floor page (plain Leaflet with its canvas renderer
- * drawing the same data) in the same run. Exits 1 when a figure is over its budget.
- *
- * Run after a build: `npx tsx bench/estate_map.bench.ts` (`npm run bench` builds first).
+ * The assistant's estate map and the divisions sheet: the central server is filled with a large
+ * estate (2,000 and 10,000 checkpoints, 50 mandors with 500-point trails) before the app's first
+ * pull. Each map figure is measured on the app and on the floor page (plain Leaflet with its
+ * canvas renderer drawing the same data, estate_floor.html) in the same run.
  */
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { buildLargeEstate } from '../e2e/support/large_estate.ts';
-import { type Figure, median, percentile, printFigures } from './browser/figures.ts';
+import { buildLargeEstate } from '../../e2e/support/large_estate.ts';
+import { type Figure, median, percentile } from './figures.ts';
 import {
   drag,
   fillAssistantSignIn,
   framesDuring,
   type Harness,
   openPhone,
+  probe,
   quiet,
+  SHOW_TIMEOUT_MS,
+  searchKeystrokes,
   seedServer,
-  startHarness,
   tap,
-} from './browser/harness.ts';
+  tapToShown,
+  within,
+} from './harness.ts';
 
 const MANDORS = 50;
 const BREADCRUMBS = 500;
@@ -32,15 +33,11 @@ const DRAG_STEPS = 30;
 const TAPS = 5;
 /** How long frames are still counted after a gesture (inertia, redraw, tiles). */
 const SETTLE_MS = 1200;
-/** Longest wait for the map or a list to show, and for a tapped marker's card. */
-const SHOW_TIMEOUT_MS = 180_000;
+/** Longest wait for a tapped marker's card. */
 const TAP_WAIT_MS = 10_000;
 const MIN_TAPS = 3;
-
-interface Probe {
-  pointerDownAt: number;
-  keyDownAt: number;
-}
+/** Typed into the points' search, one keystroke timed each. */
+const KEYSTROKES = ['1', '2', '3'];
 
 interface Scene {
   draws: number;
@@ -95,54 +92,6 @@ async function zoomLongestFrame(
   return longest;
 }
 
-/** The promise's value, or an error once `what` took longer than the longest wait. */
-function within<T>(promise: Promise<T>, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, fail) => {
-    timer = setTimeout(() => fail(new Error(`${what} did not show`)), SHOW_TIMEOUT_MS);
-  });
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
-}
-
-/**
- * In the page: the time the first frame in which `selector` matches has been drawn (polled at
- * every frame; a task queued from the frame's callback runs once the frame is done), or undefined
- * when it does not match within `waitMs`.
- */
-function shownAt(page: Page, selector: string, waitMs: number): Promise<number | undefined> {
-  return page.evaluate(
-    ({ wanted, wait }) =>
-      new Promise<number | undefined>((done) => {
-        const deadline = performance.now() + wait;
-        const check = () =>
-          requestAnimationFrame(() => {
-            if (document.querySelector(wanted)) setTimeout(() => done(performance.now()));
-            else if (performance.now() > deadline) done(undefined);
-            else check();
-          });
-        check();
-      }),
-    { wanted: selector, wait: waitMs },
-  );
-}
-
-const probe = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
-
-/** Time from a tap to the frame showing what `shown` matches; undefined when nothing showed. */
-async function tapToShown(
-  page: Page,
-  x: number,
-  y: number,
-  shown: string,
-  waitMs = SHOW_TIMEOUT_MS,
-): Promise<number | undefined> {
-  const at = shownAt(page, shown, waitMs);
-  await page.touchscreen.tap(x, y);
-  const time = await at;
-  return time === undefined ? undefined : time - (await probe(page)).pointerDownAt;
-}
-
 /** Taps the targets one by one, each after a quiet moment; the median time to `shown`. */
 async function medianTap(
   what: string,
@@ -181,11 +130,9 @@ async function floorMap(harness: Harness, center: { lat: number; lng: number }) 
   await page.waitForFunction(() => 'floorDrawnAt' in window, undefined, {
     timeout: SHOW_TIMEOUT_MS,
   });
-  const firstDraw = await page.evaluate(
-    () =>
-      (window as unknown as { floorDrawnAt: number }).floorDrawnAt -
-      (window as unknown as { __bench: Probe }).__bench.pointerDownAt,
-  );
+  const firstDraw =
+    (await page.evaluate(() => (window as unknown as { floorDrawnAt: number }).floorDrawnAt)) -
+    (await probe(page)).pointerDownAt;
   await quiet(page);
   const nodes = await domNodes(page);
   const box = await page.locator('#map').boundingBox();
@@ -306,41 +253,20 @@ async function divisionsSheet(page: Page, points: number): Promise<Figure[]> {
     '[data-testid="divisions-sheet"] [data-testid="point-row"]',
   );
   if (firstRender === undefined) throw new Error('the "Titik TPH" rows did not show');
-  const search = sheet.getByPlaceholder('Cari nama titik, blok, atau ID...');
-  await search.click();
-  const keystrokes: number[] = [];
-  let query = '';
-  for (const key of ['1', '2', '3']) {
-    query += key;
-    await quiet(page);
-    // Shown when every row on screen holds the query (the list before it did not).
-    const at = within(
-      page.evaluate(
-        (wanted) =>
-          new Promise<number>((done) => {
-            const check = () =>
-              requestAnimationFrame(() => {
-                const rows = [
-                  ...document.querySelectorAll(
-                    '[data-testid="divisions-sheet"] [data-testid="point-row"]',
-                  ),
-                ];
-                const all = rows.every((row) => row.textContent?.toLowerCase().includes(wanted));
-                if (rows.length > 0 && all) setTimeout(() => done(performance.now()));
-                else check();
-              });
-            check();
-          }),
-        query,
-      ),
-      `the rows for "${query}"`,
-    );
-    await page.keyboard.press(key);
-    keystrokes.push((await at) - (await probe(page)).keyDownAt);
-  }
+  await sheet.getByPlaceholder('Cari nama titik, blok, atau ID...').click();
+  const keystrokes = await searchKeystrokes(
+    page,
+    '[data-testid="divisions-sheet"] [data-testid="point-row"]',
+    KEYSTROKES,
+  );
   return [
     { name: '"Titik TPH" first render', value: firstRender, unit: 'ms', max: 300 },
-    { name: 'search keystroke (median of 3)', value: median(keystrokes), unit: 'ms', max: 100 },
+    {
+      name: `search keystroke (median of ${KEYSTROKES.length})`,
+      value: median(keystrokes),
+      unit: 'ms',
+      max: 100,
+    },
   ];
 }
 
@@ -364,58 +290,70 @@ async function estate(harness: Harness, points: number) {
   return openingCenter(data.telemetries);
 }
 
-const harness = await startHarness();
-let over = false;
-try {
+/**
+ * Every figure of the map and the divisions sheet, in groups to print: 2,000 points (with the
+ * divisions sheet), then 10,000.
+ */
+export async function estateMapFigures(
+  harness: Harness,
+): Promise<{ title: string; figures: Figure[] }[]> {
   const center = await estate(harness, 2000);
   const floor = await floorMap(harness, center);
   let sheet: Figure[] = [];
   const app = await appMap(harness, { points: 2000, mandors: MANDORS }, async (page) => {
     sheet = await divisionsSheet(page, 2000);
   });
-  over =
-    printFigures(`Estate map, 2,000 points, ${MANDORS} mandors with ${BREADCRUMBS}-point trails`, [
-      {
-        name: 'first draw (sign-in tap to map)',
-        value: app.firstDraw,
-        floor: floor.firstDraw,
-        unit: 'ms',
-        maxRatio: 3,
-      },
-      { name: 'panning frame p95', value: app.panP95, floor: floor.panP95, unit: 'ms', max: 50 },
-      {
-        name: 'marker tap to card',
-        value: app.tapToCard,
-        floor: floor.tapToCard,
-        unit: 'ms',
-        max: 150,
-      },
-      {
-        name: "zoom step's longest frame",
-        value: app.zoomLongestFrame,
-        floor: floor.zoomLongestFrame,
-        unit: 'ms',
-        max: 200,
-      },
-      { name: 'DOM nodes', value: app.domNodes, floor: floor.domNodes, unit: 'nodes', max: 2999 },
-    ]) || over;
-  over = printFigures('Divisions sheet, 2,000 points', sheet) || over;
-
   const bigCenter = await estate(harness, 10_000);
   const bigFloor = await floorMap(harness, bigCenter);
   const big = await appMap(harness, { points: 10_000, mandors: MANDORS });
-  over =
-    printFigures(`Estate map, 10,000 points, ${MANDORS} mandors with ${BREADCRUMBS}-point trails`, [
-      {
-        name: 'first draw (sign-in tap to map)',
-        value: big.firstDraw,
-        floor: bigFloor.firstDraw,
-        unit: 'ms',
-        max: 3000,
-      },
-      { name: 'panning frame p95', value: big.panP95, floor: bigFloor.panP95, unit: 'ms', max: 50 },
-    ]) || over;
-} finally {
-  await harness.close();
+  return [
+    {
+      title: `Estate map, 2,000 points, ${MANDORS} mandors with ${BREADCRUMBS}-point trails`,
+      figures: [
+        {
+          name: 'first draw (sign-in tap to map)',
+          value: app.firstDraw,
+          floor: floor.firstDraw,
+          unit: 'ms',
+          maxRatio: 3,
+        },
+        { name: 'panning frame p95', value: app.panP95, floor: floor.panP95, unit: 'ms', max: 50 },
+        {
+          name: 'marker tap to card',
+          value: app.tapToCard,
+          floor: floor.tapToCard,
+          unit: 'ms',
+          max: 150,
+        },
+        {
+          name: "zoom step's longest frame",
+          value: app.zoomLongestFrame,
+          floor: floor.zoomLongestFrame,
+          unit: 'ms',
+          max: 200,
+        },
+        { name: 'DOM nodes', value: app.domNodes, floor: floor.domNodes, unit: 'nodes', max: 2999 },
+      ],
+    },
+    { title: 'Divisions sheet, 2,000 points', figures: sheet },
+    {
+      title: `Estate map, 10,000 points, ${MANDORS} mandors with ${BREADCRUMBS}-point trails`,
+      figures: [
+        {
+          name: 'first draw (sign-in tap to map)',
+          value: big.firstDraw,
+          floor: bigFloor.firstDraw,
+          unit: 'ms',
+          max: 3000,
+        },
+        {
+          name: 'panning frame p95',
+          value: big.panP95,
+          floor: bigFloor.panP95,
+          unit: 'ms',
+          max: 50,
+        },
+      ],
+    },
+  ];
 }
-process.exit(over ? 1 : 0);
