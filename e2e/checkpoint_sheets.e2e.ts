@@ -239,7 +239,7 @@ test.describe('divisions, blocks and points sheet', () => {
     await expect(divisions.getByTestId('block-row')).toHaveCount(3);
     await divisions.getByRole('radio', { name: 'Divisi B' }).click();
     await expect(divisions.getByTestId('block-row')).toHaveText([
-      /Blok B02Divisi: Divisi B \| 1 Titik Checkpoint/,
+      /Blok B02Divisi B \| 1 Titik Checkpoint/,
     ]);
     await divisions.getByRole('radio', { name: 'Semua (3)' }).click();
     await divisions.getByPlaceholder('Cari nama blok (cth: C32, D34)...').fill(' a0 ');
@@ -248,7 +248,7 @@ test.describe('divisions, blocks and points sheet', () => {
     await expect(divisions).toContainText('Tidak ada blok yang sesuai');
     await divisions.getByRole('button', { name: 'Hapus pencarian' }).click();
 
-    await divisions.getByRole('button', { name: 'Hapus Blok Blok B02' }).click();
+    await divisions.getByRole('button', { name: 'Hapus Blok B02' }).click();
     const confirm = page.getByRole('dialog');
     await expect(confirm).toContainText('Hapus Blok B02?');
     await expect(confirm).toContainText(
@@ -304,7 +304,7 @@ test.describe('divisions, blocks and points sheet', () => {
 
     // Deleting the last division empties every tab; the add sheet underneath follows.
     await tabs.nth(0).click();
-    await divisions.getByRole('button', { name: 'Hapus Divisi Divisi A' }).click();
+    await divisions.getByRole('button', { name: 'Hapus Divisi A' }).click();
     await expect(confirm).toContainText(
       'Tindakan ini akan menghapus 1 titik checkpoint QR dan seluruh riwayat kunjungan di Divisi A.',
     );

@@ -464,7 +464,7 @@ test('the catalogue opens the add, edit and divisions sheets', async ({ page, se
   await expect(cards(page)).toHaveCount(1);
   await page.getByRole('button', { name: 'Kelola Blok & Divisi' }).click();
   await expect(page.getByText('Kelola Wilayah & Titik TPH')).toBeVisible();
-  await page.getByRole('button', { name: 'Hapus Divisi Divisi 9' }).click();
+  await page.getByRole('button', { name: 'Hapus Divisi 9' }).click();
   await page.getByRole('button', { name: 'Ya, Hapus Divisi' }).click();
   await expect(snack(page, 'Divisi 9 dan 1 titik checkpoint berhasil dihapus!')).toBeVisible();
   await page.getByRole('button', { name: 'Tutup' }).click();

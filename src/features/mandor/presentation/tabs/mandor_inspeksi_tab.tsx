@@ -1,5 +1,6 @@
 import AddTaskIcon from '@mui/icons-material/AddTask';
 import { useOverlay } from '../../../../app/overlay.tsx';
+import { blockLabel } from '../../../../core/text/leading_word.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import type { FruitInspection } from '../../../../models/fruit_inspection.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
@@ -62,7 +63,7 @@ export function MandorInspeksiTab({
           void AddFruitInspectionDialog.show(overlay, { mandorEmail, mandorName, initialData }),
         deleteDialog: (r) => ({
           title: 'Hapus Inspeksi Buah',
-          question: `Yakin ingin menghapus data inspeksi buah di ${r.tphNumber} (Blok ${r.block})?`,
+          question: `Yakin ingin menghapus data inspeksi buah di ${r.tphNumber} (${blockLabel(r.block)})?`,
         }),
         deleteRecord: (r) => stores.fieldOperations.deleteFruitInspection(r.id),
         deletedMessage: (r) => `Inspeksi buah ${r.tphNumber} berhasil dihapus`,

@@ -23,6 +23,7 @@ import {
 } from 'react';
 import { type Overlay, useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
+import { blockLabel, divisionLabel } from '../../../../core/text/leading_word.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { PendingMark } from '../../../../core/widgets/send_feedback.tsx';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
@@ -242,7 +243,7 @@ const DivisionsTab = memo(function DivisionsTab({
               ]}
               actions={
                 <DeleteButton
-                  tooltip={`Hapus Divisi ${afdeling}`}
+                  tooltip={`Hapus ${divisionLabel(afdeling)}`}
                   onClick={() => void confirmDeleteDivision(deletes, afdeling, count)}
                 />
               }
@@ -335,10 +336,12 @@ function BlockList({
             <Row
               testId="block-row"
               title={block}
-              lines={[`Divisi: ${afdeling === '' ? '-' : afdeling} | ${points} Titik Checkpoint`]}
+              lines={[
+                `${divisionLabel(afdeling === '' ? '-' : afdeling, ': ')} | ${points} Titik Checkpoint`,
+              ]}
               actions={
                 <DeleteButton
-                  tooltip={`Hapus Blok ${block}`}
+                  tooltip={`Hapus ${blockLabel(block)}`}
                   onClick={() => void confirmDeleteBlock(deletes, block, points)}
                 />
               }

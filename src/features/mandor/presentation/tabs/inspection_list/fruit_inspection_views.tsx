@@ -1,5 +1,6 @@
 import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
 import { Box, Typography } from '@mui/material';
+import { blockLabel } from '../../../../../core/text/leading_word.ts';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import { formatHm } from '../../../../../core/time/date_format.ts';
 import type { FruitInspection } from '../../../../../models/fruit_inspection.ts';
@@ -89,7 +90,7 @@ export function FruitInspectionDetail({
             {record.tphNumber}
           </Box>
           <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: AppColors.muted }}>
-            {`Blok ${record.block}`}
+            {blockLabel(record.block)}
           </Typography>
         </>
       }

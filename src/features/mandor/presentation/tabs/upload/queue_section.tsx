@@ -2,6 +2,7 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import FileUploadIcon from '@mui/icons-material/FileUpload';
 import { Box, Button, Typography } from '@mui/material';
+import { blockLabel } from '../../../../../core/text/leading_word.ts';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import { ChoicePill } from '../../../../../core/widgets/choice_pill.tsx';
 import { StatusBadge } from '../../../../../core/widgets/status_badge.tsx';
@@ -164,7 +165,7 @@ function TargetCard({
       <QueueCard
         tag="MUTU BUAH TBS"
         tagColor={AppColors.primary}
-        title={`${tphLabel(r.tphNumber)} | Blok ${r.block}`}
+        title={`${tphLabel(r.tphNumber)} | ${blockLabel(r.block)}`}
         body={`Pemanen: ${r.harvesterName} | Matang: ${r.ripeBunches} | Mentah: ${r.unripeBunches} | Brondolan: ${formatDecimal(r.looseFruitKg)} Kg`}
         time={r.formattedTime}
         synced={r.isSynced}
@@ -178,7 +179,7 @@ function TargetCard({
       <QueueCard
         tag="MUTU ANCAK"
         tagColor={AppColors.dark}
-        title={`Blok ${r.block} | ${r.ancakNumber}`}
+        title={`${blockLabel(r.block)} | ${r.ancakNumber}`}
         body={`Pemanen: ${r.harvesterName} | Skor Bersih: ${r.cleanScore}% | Pokok: ${r.treesInspected} | Brondolan Sisa: ${r.looseFruitsLeft}`}
         time={r.formattedTime}
         synced={r.isSynced}
