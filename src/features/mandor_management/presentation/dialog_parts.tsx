@@ -13,25 +13,21 @@ import {
 import type { ReactNode } from 'react';
 import type { SnackOptions } from '../../../app/snackbar.tsx';
 import { AppColors } from '../../../core/theme/colors.ts';
+import {
+  dangerSnack,
+  successSnack as toneSuccess,
+  warningSnack,
+} from '../../../core/widgets/snack.ts';
 
 /** Shown instead of a success when the account was removed while its dialog was open. */
 export const ACCOUNT_GONE_MESSAGE = 'Akun mandor tidak ditemukan lagi di perangkat';
 
-export const successSnack = (message: string): SnackOptions => ({
-  message,
-  background: AppColors.success,
-  floating: true,
-});
-export const failureSnack = (message: string): SnackOptions => ({
-  message,
-  background: AppColors.danger,
-  floating: true,
-});
-export const goneSnack = (): SnackOptions => ({
-  message: ACCOUNT_GONE_MESSAGE,
-  background: AppColors.warning,
-  floating: true,
-});
+/** The account dialogs' snack bars float over the screen. */
+export const successSnack = (message: string): SnackOptions =>
+  toneSuccess(message, { floating: true });
+export const failureSnack = (message: string): SnackOptions =>
+  dangerSnack(message, { floating: true });
+export const goneSnack = (): SnackOptions => warningSnack(ACCOUNT_GONE_MESSAGE, { floating: true });
 
 /** Icon square, title, subtitle and the close icon (which stays enabled while saving). */
 export function DialogHeader({

@@ -8,6 +8,7 @@ import { useOverlay } from '../../../app/overlay.tsx';
 import { type SnackOptions, useSnackbar, useSnackbarBottomInset } from '../../../app/snackbar.tsx';
 import { AppColors } from '../../../core/theme/colors.ts';
 import { showSendOutcome } from '../../../core/widgets/send_feedback.tsx';
+import { dangerSnack, successSnack, warningSnack } from '../../../core/widgets/snack.ts';
 import type { MandorAccount } from '../../../models/mandor_account.ts';
 import type { SentChange } from '../../../providers/store_change.ts';
 import { useStores } from '../../../providers/store_scope.tsx';
@@ -81,11 +82,7 @@ export function MandorManagementScreen() {
   ) => {
     // The store changes its list before its first wait, so the look-up must come first.
     if (!held(account.id)) {
-      snackbar.show({
-        message: ACCOUNT_GONE_MESSAGE,
-        background: AppColors.warning,
-        floating: false,
-      });
+      snackbar.show(warningSnack(ACCOUNT_GONE_MESSAGE, { floating: false }));
       return;
     }
     void showSendOutcome(
@@ -101,10 +98,11 @@ export function MandorManagementScreen() {
   /** Confirms, then deletes; "telah dihapus" in red once the server took it. */
   const confirmDelete = async (account: MandorAccount) => {
     if (!(await confirmDeleteAccount(overlay, account))) return;
-    report(account, () => store.deleteAccount(account.id), {
-      message: `Akun Mandor ${account.fullName} telah dihapus.`,
-      background: AppColors.danger,
-    });
+    report(
+      account,
+      () => store.deleteAccount(account.id),
+      dangerSnack(`Akun Mandor ${account.fullName} telah dihapus.`),
+    );
   };
 
   /** Confirms by the flag at the time of choosing, then flips it. */
@@ -115,11 +113,8 @@ export function MandorManagementScreen() {
       account,
       () => store.toggleAccountStatus(account.id),
       wasActive
-        ? { message: `Akun ${account.fullName} dinonaktifkan.`, background: AppColors.warning }
-        : {
-            message: `Akun ${account.fullName} berhasil diaktifkan kembali.`,
-            background: AppColors.success,
-          },
+        ? warningSnack(`Akun ${account.fullName} dinonaktifkan.`)
+        : successSnack(`Akun ${account.fullName} berhasil diaktifkan kembali.`),
     );
   };
 

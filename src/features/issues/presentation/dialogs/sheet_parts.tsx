@@ -1,7 +1,6 @@
 /** Small pieces shared by the mandor's field sheets. */
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
-import type { FileStore } from '../../../../platform/files/types.ts';
+import type { ReactNode } from 'react';
 
 /** The grey bar at the top of a sheet that shows it can be dragged away. */
 export function DragHandle() {
@@ -35,29 +34,4 @@ export function SheetSurface({
       {children}
     </Box>
   );
-}
-
-/** An object URL for a photo file of the app's own storage, released when the path changes. */
-export function useLocalPhotoUrl(files: FileStore, path: string | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    setUrl(undefined);
-    if (!path) return;
-    let objectUrl: string | undefined;
-    let cancelled = false;
-    void files
-      .readBytes(path)
-      .then((bytes) => {
-        if (cancelled) return;
-        const type = path.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg';
-        objectUrl = URL.createObjectURL(new Blob([bytes.slice()], { type }));
-        setUrl(objectUrl);
-      })
-      .catch(() => {});
-    return () => {
-      cancelled = true;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [files, path]);
-  return url;
 }

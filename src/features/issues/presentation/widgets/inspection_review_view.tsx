@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import { useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors, statusTint } from '../../../../core/theme/colors.ts';
+import { successSnack } from '../../../../core/widgets/snack.ts';
 import { StatusBadge } from '../../../../core/widgets/status_badge.tsx';
 import type { AncakInspection } from '../../../../models/ancak_inspection.ts';
 import { type FruitInspection, tphLabel } from '../../../../models/fruit_inspection.ts';
@@ -282,7 +283,7 @@ function useVerify() {
       overlay,
       initialNotes ?? '',
       (notes) => {
-        if (verify(notes)) snackbar.show({ message: success, background: AppColors.success });
+        if (verify(notes)) snackbar.show(successSnack(success));
         else showRecordGone(snackbar, 'Data inspeksi tidak ditemukan lagi di perangkat');
       },
       title,

@@ -12,12 +12,13 @@ import { useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { formatDayTime } from '../../../../core/time/date_format.ts';
+import { usePhotoShowable } from '../../../../core/widgets/photo_view.tsx';
 import { PendingMark, showChangeOutcome } from '../../../../core/widgets/send_feedback.tsx';
+import { savedSnack, successSnack } from '../../../../core/widgets/snack.ts';
 import { StatusBadge } from '../../../../core/widgets/status_badge.tsx';
 import type { FieldIssueReport } from '../../../../models/field_issue_report.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
-import { usePhotoShowable } from '../../../patrol/presentation/widgets/photo_view.tsx';
 import {
   filterByMandor,
   filterIssuesByStatus,
@@ -132,10 +133,12 @@ function TemuanItemCard({ report, pending }: { report: FieldIssueReport; pending
           showRecordGone(snackbar, `Laporan ${report.id} tidak ditemukan lagi di perangkat`);
           return;
         }
-        void showChangeOutcome(snackbar, change, {
-          message: transition.snack(report.id),
-          background: transition.newStatus === STATUS_DONE ? AppColors.success : AppColors.primary,
-        });
+        const done = transition.newStatus === STATUS_DONE;
+        void showChangeOutcome(
+          snackbar,
+          change,
+          (done ? successSnack : savedSnack)(transition.snack(report.id)),
+        );
       },
       transition.dialogTitle,
     );

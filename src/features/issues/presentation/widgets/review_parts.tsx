@@ -11,6 +11,7 @@ import type { SnackbarApi } from '../../../../app/snackbar.tsx';
 import { AppColors, statusTint } from '../../../../core/theme/colors.ts';
 import { PaginationControls } from '../../../../core/widgets/pagination_controls.tsx';
 import { pageView } from '../../../../core/widgets/paging.ts';
+import { warningSnack } from '../../../../core/widgets/snack.ts';
 import { StatusBadge } from '../../../../core/widgets/status_badge.tsx';
 import { ITEMS_PER_PAGE_OPTIONS } from '../../review_logic.ts';
 
@@ -308,7 +309,7 @@ export function showVerificationDialog(
 
 /** Amber message for a record that left the store while it was on screen. */
 export function showRecordGone(snackbar: SnackbarApi, message: string): void {
-  snackbar.show({ message, background: AppColors.warning, color: AppColors.surface });
+  snackbar.show(warningSnack(message, { color: AppColors.onPrimary }));
 }
 
 /** The palette colour of a score band. */

@@ -14,6 +14,7 @@ import { AppColors } from '../../../../core/theme/colors.ts';
 import { PaginationControls } from '../../../../core/widgets/pagination_controls.tsx';
 import { pageView } from '../../../../core/widgets/paging.ts';
 import { showSendOutcome } from '../../../../core/widgets/send_feedback.tsx';
+import { infoSnack } from '../../../../core/widgets/snack.ts';
 import { useMounted } from '../../../../core/widgets/use_mounted.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
@@ -89,9 +90,8 @@ export function CheckpointCatalogTab() {
     if (!mounted.current) return;
     const { paths } = saved;
     snackbar.show({
-      message: bulkSavedText(saved),
-      background: AppColors.dark,
-      color: '#FFFFFF',
+      ...infoSnack(bulkSavedText(saved)),
+      color: AppColors.onPrimary,
       // Nothing to share when no card could be saved.
       action:
         paths.length === 0
@@ -113,10 +113,11 @@ export function CheckpointCatalogTab() {
     if (!(await confirmDeleteAfdeling(overlay, afdeling, count))) return;
     const { value: removed, sent } = checkpoints.deleteAfdeling(afdeling);
     if (mounted.current) choose(ALL_AFDELINGS);
-    void showSendOutcome(snackbar, sent, {
-      message: `${afdeling} dan ${removed} titik checkpoint berhasil dihapus!`,
-      background: AppColors.dark,
-    });
+    void showSendOutcome(
+      snackbar,
+      sent,
+      infoSnack(`${afdeling} dan ${removed} titik checkpoint berhasil dihapus!`),
+    );
   };
 
   return (

@@ -32,11 +32,14 @@ import { type SnackbarApi, useSnackbar } from '../../../../app/snackbar.tsx';
 import { joinPresent } from '../../../../core/text/join_present.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { formatHm } from '../../../../core/time/date_format.ts';
+import { confirm } from '../../../../core/widgets/confirm.tsx';
+import { PhotoView, usePhotoShowable } from '../../../../core/widgets/photo_view.tsx';
 import {
   PendingMark,
   showChangeOutcome,
   showSendOutcome,
 } from '../../../../core/widgets/send_feedback.tsx';
+import { infoSnack, warningSnack } from '../../../../core/widgets/snack.ts';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
 import type { FieldIssueReport } from '../../../../models/field_issue_report.ts';
 import type { MandorTelemetry } from '../../../../models/mandor_telemetry.ts';
@@ -55,7 +58,6 @@ import {
   statusButtonOf,
   telemetryCellTexts,
 } from './estate_map_cards/card_logic.ts';
-import { PhotoView, usePhotoShowable } from './photo_view.tsx';
 
 /** Tallest a point or mandor card may grow, as a part of the screen height. */
 const CARD_MAX_HEIGHT_VH = 44;
@@ -317,7 +319,7 @@ function IssueBox({
     if (button.next === undefined) return;
     const change = issues.updateStatus(issue.id, button.next);
     if (!change.value) {
-      snackbar.show({ message: REPORT_GONE_MESSAGE, background: AppColors.warning });
+      snackbar.show(warningSnack(REPORT_GONE_MESSAGE));
       return;
     }
     void showChangeOutcome(snackbar, change, undefined);
@@ -422,52 +424,12 @@ export async function confirmDeletePointFromMap(
   checkpoints: CheckpointProvider,
   onDeleted: () => void,
 ): Promise<void> {
-  const confirmed = await overlay.showDialog<boolean>((close) => (
-    <DeletePointDialog point={point} close={close} />
-  ));
-  if (confirmed !== true) return;
-  const { value: found, sent } = checkpoints.deletePoint(point.id);
-  onDeleted();
-  if (!found) {
-    snackbar.show({
-      message: `Titik ${point.name} sudah tidak ada di peta kebun.`,
-      background: AppColors.warning,
-    });
-    return;
-  }
-  void showSendOutcome(snackbar, sent, {
-    message: `Titik ${point.name} berhasil dihapus dari peta kebun!`,
-    background: DARK,
-  });
-}
-
-function DeletePointDialog({
-  point,
-  close,
-}: {
-  point: CheckpointPoint;
-  close: (result?: boolean) => void;
-}) {
-  return (
-    <Box sx={{ p: 2.5, borderRadius: '16px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <DeleteOutlineIcon sx={{ color: AppColors.danger }} />
-        <Typography sx={{ fontSize: 17, fontWeight: 800, color: AppColors.text }}>
-          {`Hapus ${point.name}?`}
-        </Typography>
-      </Box>
-      <Typography sx={{ fontSize: 14, fontWeight: 600, color: AppColors.text, mb: 1.5 }}>
-        Apakah Anda yakin ingin menghapus titik checkpoint ini dari peta kebun?
-      </Typography>
-      <Box
-        sx={{
-          p: 1.5,
-          bgcolor: AppColors.dangerTint,
-          border: `1px solid ${AppColors.dangerBorder}`,
-          borderRadius: '10px',
-          color: AppColors.danger,
-        }}
-      >
+  const confirmed = await confirm(overlay, {
+    icon: DeleteOutlineIcon,
+    title: `Hapus ${point.name}?`,
+    lines: ['Apakah Anda yakin ingin menghapus titik checkpoint ini dari peta kebun?'],
+    notice: (
+      <>
         <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{`ID: ${point.id}`}</Typography>
         <Typography sx={{ fontSize: 12 }}>{`Nama: ${point.name}`}</Typography>
         <Typography
@@ -476,25 +438,23 @@ function DeletePointDialog({
         <Typography sx={{ fontSize: 11, mt: 0.75 }}>
           Tindakan ini akan menghapus titik dari database kebun secara permanen.
         </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
-        <Button variant="text" onClick={() => close(false)} sx={{ color: AppColors.muted }}>
-          Batal
-        </Button>
-        <Button
-          variant="contained"
-          startIcon={<DeleteForeverIcon />}
-          onClick={() => close(true)}
-          sx={{
-            bgcolor: AppColors.danger,
-            color: '#FFFFFF',
-            '&:hover': { bgcolor: AppColors.danger },
-          }}
-        >
-          Ya, Hapus Titik
-        </Button>
-      </Box>
-    </Box>
+      </>
+    ),
+    confirmLabel: 'Ya, Hapus Titik',
+    confirmIcon: <DeleteForeverIcon />,
+    tone: 'danger',
+  });
+  if (!confirmed) return;
+  const { value: found, sent } = checkpoints.deletePoint(point.id);
+  onDeleted();
+  if (!found) {
+    snackbar.show(warningSnack(`Titik ${point.name} sudah tidak ada di peta kebun.`));
+    return;
+  }
+  void showSendOutcome(
+    snackbar,
+    sent,
+    infoSnack(`Titik ${point.name} berhasil dihapus dari peta kebun!`),
   );
 }
 

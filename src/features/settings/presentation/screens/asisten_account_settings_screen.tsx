@@ -37,6 +37,7 @@ import { useNavigator } from '../../../../app/navigator.tsx';
 import { useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
+import { successSnack } from '../../../../core/widgets/snack.ts';
 import { useMounted } from '../../../../core/widgets/use_mounted.ts';
 import { AsistenProfile } from '../../../../models/asisten_profile.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
@@ -104,11 +105,7 @@ export function AsistenAccountSettingsScreen({ asistenEmail }: { asistenEmail: s
       offlineSyncEnabled: offlineSync,
     };
     setProfile((current) => applySettingsForm(current, form));
-    snackbar.show({
-      message: SettingsMessages.saved,
-      background: AppColors.success,
-      floating: true,
-    });
+    snackbar.show(successSnack(SettingsMessages.saved, { floating: true }));
   };
 
   /** Asks first; then ends the session, waits for it and leaves the sign-in screen alone. */

@@ -15,6 +15,7 @@ import { AppColors } from '../../../../../core/theme/colors.ts';
 import { FieldLabel, formBoxSx } from '../../../../../core/widgets/form_field.tsx';
 import { saveFailedSnack, useSaving } from '../../../../../core/widgets/save_feedback.ts';
 import { showSendOutcome } from '../../../../../core/widgets/send_feedback.tsx';
+import { infoSnack, savedSnack } from '../../../../../core/widgets/snack.ts';
 import { useMounted } from '../../../../../core/widgets/use_mounted.ts';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import { useServices, useStores } from '../../../../../providers/store_scope.tsx';
@@ -39,10 +40,6 @@ const CheckpointMiniMap = lazy(() => import('./checkpoint_mini_map.tsx'));
 const MINI_MAP_HEIGHT_PX = 190;
 /** Size of the preview QR code. */
 const PREVIEW_QR_SIZE_PX = 64;
-/** Snack bar colours of a saved new point and of a saved edit. */
-const ADDED_SNACK_BACKGROUND = '#285227';
-const UPDATED_SNACK_BACKGROUND = '#1B4323';
-
 export interface AddCheckpointSheetProps {
   /** The point to edit; none opens a new point. */
   point?: CheckpointPoint;
@@ -141,11 +138,13 @@ export function AddCheckpointSheet({
       close(true);
       openPrintQrSheet(overlay, added);
       onSaved?.(added);
-      void showSendOutcome(snackbar, change.sent, {
-        message: `Titik ${added.name} (${added.block}) berhasil didaftarkan!`,
-        background: ADDED_SNACK_BACKGROUND,
-        floating: true,
-      });
+      void showSendOutcome(
+        snackbar,
+        change.sent,
+        savedSnack(`Titik ${added.name} (${added.block}) berhasil didaftarkan!`, {
+          floating: true,
+        }),
+      );
       return;
     }
     const { id: _typed, ...edit } = input;
@@ -161,11 +160,13 @@ export function AddCheckpointSheet({
     const updated = checkpoints.getPointById(point.id) ?? point.copyWith(edit);
     close(true);
     onSaved?.(updated);
-    void showSendOutcome(snackbar, change.sent, {
-      message: `Titik ${updated.name} (${updated.block}) berhasil diperbarui!`,
-      background: UPDATED_SNACK_BACKGROUND,
-      floating: true,
-    });
+    void showSendOutcome(
+      snackbar,
+      change.sent,
+      infoSnack(`Titik ${updated.name} (${updated.block}) berhasil diperbarui!`, {
+        floating: true,
+      }),
+    );
   };
 
   return (
