@@ -48,7 +48,7 @@ export async function showSendOutcome(
       infoSnack(SENDING_MESSAGE, {
         floating: pending.floating,
         durationMs: SENDING_SNACK_MS,
-        icon: <CircularProgress size={16} sx={{ color: '#FFFFFF', flexShrink: 0 }} />,
+        icon: <CircularProgress size={16} sx={{ color: AppColors.onPrimary, flexShrink: 0 }} />,
       }),
     );
   }, SENDING_PROGRESS_DELAY_MS);

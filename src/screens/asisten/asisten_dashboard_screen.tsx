@@ -167,7 +167,7 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
             <Typography
               noWrap
               data-testid="asisten-title"
-              sx={{ fontSize: 16, fontWeight: 700, color: '#FFFFFF', lineHeight: '22px' }}
+              sx={{ fontSize: 16, fontWeight: 700, color: AppColors.onPrimary, lineHeight: '22px' }}
             >
               {title.first}
             </Typography>
@@ -247,7 +247,7 @@ function AppBarAction({
       <IconButton
         aria-label={label}
         onClick={onClick}
-        sx={{ color: '#FFFFFF', '&:hover': { bgcolor: 'rgba(255,255,255,0.12)' } }}
+        sx={{ color: AppColors.onPrimary, '&:hover': { bgcolor: 'rgba(255,255,255,0.12)' } }}
       >
         {icon}
       </IconButton>

@@ -168,7 +168,10 @@ export function MandorDashboardScreen({ mandorEmail }: MandorDashboardScreenProp
       <AppBar position="static" sx={{ flexShrink: 0 }}>
         <Toolbar sx={{ gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 18 }}>
+            <Typography
+              component="h1"
+              sx={{ color: AppColors.onPrimary, fontWeight: 700, fontSize: 18 }}
+            >
               {DASHBOARD_TITLE}
             </Typography>
             <Typography
@@ -181,7 +184,7 @@ export function MandorDashboardScreen({ mandorEmail }: MandorDashboardScreenProp
           <Tooltip title="Keluar Akun">
             <IconButton
               aria-label="Keluar Akun"
-              sx={{ color: '#FFFFFF' }}
+              sx={{ color: AppColors.onPrimary }}
               onClick={() => void signOut()}
             >
               <LogoutIcon />

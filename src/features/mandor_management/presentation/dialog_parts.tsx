@@ -62,10 +62,10 @@ export function DialogHeader({
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17, color: AppColors.text }}>
+        <Typography component="h2" variant="sheetTitle">
           {title}
         </Typography>
-        <Typography noWrap={oneLine} sx={{ fontSize: 12, color: AppColors.muted }}>
+        <Typography noWrap={oneLine} variant="meta">
           {subtitle}
         </Typography>
       </Box>
@@ -170,7 +170,7 @@ export function DialogButtons({
       </Button>
       <Button fullWidth variant="contained" type="submit" disabled={saving}>
         {saving ? (
-          <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label="Menyimpan" />
+          <CircularProgress size={18} sx={{ color: AppColors.onPrimary }} aria-label="Menyimpan" />
         ) : (
           saveLabel
         )}

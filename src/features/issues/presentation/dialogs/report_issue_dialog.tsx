@@ -171,7 +171,7 @@ function ReportIssueForm({
       savedSnack(`Laporan temuan ${report.id} berhasil dikirim ke Asisten!`, {
         floating: false,
         singleLine: true,
-        icon: <CheckCircleIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />,
+        icon: <CheckCircleIcon sx={{ color: AppColors.onPrimary, fontSize: 20 }} />,
       }),
       warningSnack(draftMessage(report.id), { floating: false }),
     );
@@ -231,7 +231,7 @@ function ReportIssueForm({
               top: 8,
               right: 8,
               bgcolor: 'rgba(0,0,0,0.6)',
-              color: '#FFFFFF',
+              color: AppColors.onPrimary,
               '&:hover': { bgcolor: 'rgba(0,0,0,0.75)' },
             }}
           >
@@ -245,7 +245,7 @@ function ReportIssueForm({
               bottom: 0,
               bgcolor: 'rgba(0,0,0,0.82)',
               borderTop: `2px solid ${AppColors.success}`,
-              color: '#FFFFFF',
+              color: AppColors.onPrimary,
               px: 1.5,
               py: 1,
               fontSize: 11.5,
@@ -281,9 +281,7 @@ function ReportIssueForm({
           ) : (
             <>
               <PhotoCameraIcon sx={{ color: AppColors.muted, fontSize: 36 }} />
-              <Typography sx={{ fontSize: 13, color: AppColors.muted }}>
-                Ambil foto kerusakan langsung dari kebun
-              </Typography>
+              <Typography variant="note">Ambil foto kerusakan langsung dari kebun</Typography>
               <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
                 <Button
                   variant="contained"
@@ -354,7 +352,11 @@ function ReportIssueForm({
         fullWidth
         variant="contained"
         startIcon={
-          isSubmitting ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <SendIcon />
+          isSubmitting ? (
+            <CircularProgress size={18} sx={{ color: AppColors.onPrimary }} />
+          ) : (
+            <SendIcon />
+          )
         }
         disabled={isSubmitting}
         onClick={() => run(submitReport)}
@@ -364,7 +366,11 @@ function ReportIssueForm({
           bgcolor: AppColors.primary,
           fontWeight: 700,
           '&:hover': { bgcolor: AppColors.primary },
-          '&.Mui-disabled': { bgcolor: AppColors.primary, color: '#FFFFFF', opacity: 0.7 },
+          '&.Mui-disabled': {
+            bgcolor: AppColors.primary,
+            color: AppColors.onPrimary,
+            opacity: 0.7,
+          },
         }}
       >
         Kirim Laporan ke Asisten

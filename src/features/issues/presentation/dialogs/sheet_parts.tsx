@@ -1,13 +1,21 @@
 /** Small pieces shared by the mandor's field sheets. */
 import { Box, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
+import { AppColors } from '../../../../core/theme/colors.ts';
 
 /** The grey bar at the top of a sheet that shows it can be dragged away. */
 export function DragHandle() {
   return (
     <Box
       aria-hidden
-      sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#D0D7D1', mx: 'auto', mb: 1.5 }}
+      sx={{
+        width: 40,
+        height: 4,
+        borderRadius: 2,
+        bgcolor: AppColors.outlineVariant,
+        mx: 'auto',
+        mb: 1.5,
+      }}
     />
   );
 }
@@ -26,7 +34,13 @@ export function SheetSurface({
     <Box
       data-testid={testId}
       sx={[
-        { bgcolor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24, pt: 1.5, pb: 3 },
+        {
+          bgcolor: AppColors.surface,
+          borderTopLeftRadius: 24,
+          borderTopRightRadius: 24,
+          pt: 1.5,
+          pb: 3,
+        },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >

@@ -142,7 +142,7 @@ function SubMetricCol({ value, label, color }: { value: string; label: string; c
       <Typography data-testid="sub-value" sx={{ fontWeight: 700, fontSize: 13, color }}>
         {value}
       </Typography>
-      <Typography noWrap sx={{ fontSize: 10, color: AppColors.muted }}>
+      <Typography noWrap variant="tiny">
         {label}
       </Typography>
     </Box>
@@ -190,7 +190,7 @@ function NotesBox({ notes }: { notes: string | undefined }) {
       data-testid="asisten-notes"
       sx={{ width: '100%', p: '8px', borderRadius: '8px', bgcolor: AppColors.primaryTint }}
     >
-      <Typography sx={{ fontSize: 11, color: AppColors.dark }}>
+      <Typography variant="fine" sx={{ color: AppColors.dark }}>
         {`Catatan Asisten: ${notes}`}
       </Typography>
     </Box>
@@ -248,7 +248,7 @@ function InspectionCardFrame({
       <NotesBox notes={notes} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
         <PersonIcon sx={{ fontSize: 14, color: AppColors.muted }} />
-        <Typography sx={{ fontSize: 11, color: AppColors.muted }}>{byline}</Typography>
+        <Typography variant="fine">{byline}</Typography>
       </Box>
       <Divider />
       <Box
@@ -263,7 +263,7 @@ function InspectionCardFrame({
 
 function CardTitle({ children }: { children: string }) {
   return (
-    <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 13 }}>
+    <Typography noWrap variant="strong" sx={{ flex: 1, minWidth: 0 }}>
       {children}
     </Typography>
   );
@@ -355,7 +355,7 @@ function AncakCard({ record }: { record: AncakInspection }) {
           size="small"
           variant="contained"
           startIcon={<VerifiedIcon />}
-          sx={{ bgcolor: AppColors.dark, color: '#FFFFFF' }}
+          sx={{ bgcolor: AppColors.dark, color: AppColors.onPrimary }}
           onClick={() =>
             verify(
               `Verifikasi Mutu ${record.ancakNumber}`,

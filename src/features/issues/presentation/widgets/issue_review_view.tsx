@@ -178,12 +178,10 @@ function TemuanItemCard({ report, pending }: { report: FieldIssueReport; pending
           />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 14, color: AppColors.text }}>
+          <Typography noWrap variant="label">
             {report.pointName}
           </Typography>
-          <Typography sx={{ fontSize: 11, color: AppColors.muted }}>
-            {`Blok ${report.block} (ID: ${report.id})`}
-          </Typography>
+          <Typography variant="fine">{`Blok ${report.block} (ID: ${report.id})`}</Typography>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
           <SyncFromMandorBadge isSynced={report.isSynced} />
@@ -194,11 +192,11 @@ function TemuanItemCard({ report, pending }: { report: FieldIssueReport; pending
       <Box sx={{ bgcolor: BODY_FILL, borderRadius: '10px', p: '10px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
           <CategoryIcon sx={{ fontSize: 16, color: AppColors.primary }} />
-          <Typography sx={{ fontWeight: 700, fontSize: 13, color: AppColors.primary }}>
+          <Typography variant="strong" sx={{ color: AppColors.primary }}>
             {report.category}
           </Typography>
         </Box>
-        <Typography sx={{ fontSize: 12, color: AppColors.text, mt: '4px' }}>
+        <Typography variant="meta" sx={{ mt: '4px', color: AppColors.text }}>
           {report.description}
         </Typography>
         {hasNotes(report.asistenNotes) && (
@@ -215,7 +213,7 @@ function TemuanItemCard({ report, pending }: { report: FieldIssueReport; pending
             }}
           >
             <StickyNote2Icon sx={{ fontSize: 14, color: AppColors.dark }} />
-            <Typography sx={{ fontSize: 11, color: AppColors.dark }}>
+            <Typography variant="fine" sx={{ color: AppColors.dark }}>
               {`Catatan Asisten: ${report.asistenNotes}`}
             </Typography>
           </Box>
@@ -243,7 +241,7 @@ function TemuanItemCard({ report, pending }: { report: FieldIssueReport; pending
               bgcolor: 'rgba(0, 0, 0, 0.75)',
               display: 'flex',
               justifyContent: 'space-between',
-              color: '#FFFFFF',
+              color: AppColors.onPrimary,
               fontSize: 10,
               '& .MuiSvgIcon-root': { fontSize: 12 },
             }}
@@ -262,9 +260,7 @@ function TemuanItemCard({ report, pending }: { report: FieldIssueReport; pending
 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
         <PersonIcon sx={{ fontSize: 14, color: AppColors.muted }} />
-        <Typography sx={{ fontSize: 11, color: AppColors.muted }}>
-          {`${report.mandorName} | ${report.formattedTime}`}
-        </Typography>
+        <Typography variant="fine">{`${report.mandorName} | ${report.formattedTime}`}</Typography>
       </Box>
 
       <Divider />
@@ -279,7 +275,7 @@ function TemuanItemCard({ report, pending }: { report: FieldIssueReport; pending
             startIcon={transition.newStatus === STATUS_DONE ? <CheckCircleIcon /> : <BuildIcon />}
             sx={
               transition.newStatus === STATUS_DONE
-                ? { bgcolor: AppColors.success, color: '#FFFFFF' }
+                ? { bgcolor: AppColors.success, color: AppColors.onPrimary }
                 : undefined
             }
             onClick={runTransition}

@@ -127,7 +127,7 @@ function PrintQrCard({
       >
         {point.name.toUpperCase()}
       </Typography>
-      <Typography sx={{ fontSize: 14, color: AppColors.primary, textAlign: 'center' }}>
+      <Typography variant="body" sx={{ textAlign: 'center', color: AppColors.primary }}>
         {joinPresent([point.block, point.afdeling])}
       </Typography>
       <Box
@@ -138,7 +138,7 @@ function PrintQrCard({
           border: '2px solid #000000',
           borderRadius: '12px',
           p: '12px',
-          bgcolor: '#FFFFFF',
+          bgcolor: AppColors.surface,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -158,13 +158,11 @@ function PrintQrCard({
         <Typography sx={{ fontSize: 13, fontWeight: 600, color: AppColors.text }}>
           {point.description}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: AppColors.muted, mt: '4px' }}>
+        <Typography variant="meta" sx={{ mt: '4px' }}>
           {`ID Titik: ${joinPresent([point.id, point.estate])}`}
         </Typography>
       </Box>
-      <Typography
-        sx={{ fontSize: 11, fontStyle: 'italic', color: AppColors.muted, textAlign: 'center' }}
-      >
+      <Typography variant="fine" sx={{ fontStyle: 'italic', textAlign: 'center' }}>
         Petunjuk: Tempel di tiang TPH/ancak. Ukuran citra otomatis diseragamkan 10×10 cm untuk
         pembacaan akurat.
       </Typography>
@@ -182,7 +180,7 @@ function PrintQrCard({
           disableElevation
           startIcon={<DownloadIcon />}
           onClick={() => download(point, isCallerShown)}
-          sx={{ flex: 2, bgcolor: AppColors.primary, color: '#FFFFFF' }}
+          sx={{ flex: 2, bgcolor: AppColors.primary, color: AppColors.onPrimary }}
         >
           Unduh ke HP
         </Button>

@@ -13,12 +13,12 @@ import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { PaginationControls } from '../../../../core/widgets/pagination_controls.tsx';
 import { pageView } from '../../../../core/widgets/paging.ts';
+import { SearchBox } from '../../../../core/widgets/search_box.tsx';
 import { showSendOutcome } from '../../../../core/widgets/send_feedback.tsx';
 import { infoSnack } from '../../../../core/widgets/snack.ts';
 import { useMounted } from '../../../../core/widgets/use_mounted.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
-import { SearchBox } from '../../../mandor/presentation/tabs/inspection_list/list_parts.tsx';
 import { bulkSavedText } from '../../services/qr_export_messages.ts';
 import { useQrExportService } from '../../services/use_qr_export_service.ts';
 import {
@@ -132,11 +132,9 @@ export function CheckpointCatalogTab() {
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <QrCodeScannerIcon sx={{ color: AppColors.primary }} />
-          <Typography sx={{ fontSize: 15, fontWeight: 800, color: AppColors.text }}>
-            Katalog QR Code Titik Lapangan (KLME)
-          </Typography>
+          <Typography variant="cardTitle">Katalog QR Code Titik Lapangan (KLME)</Typography>
         </Box>
-        <Typography sx={{ fontSize: 12, color: AppColors.muted, mt: '6px' }}>
+        <Typography variant="meta" sx={{ mt: '6px' }}>
           Seluruh QR Code diseragamkan dengan ukuran standar 10 × 10 cm (resolusi 512×512 px) agar
           mandor dapat memindai barcode dengan stabil dari jarak kerja lapangan.
         </Typography>
@@ -164,9 +162,7 @@ export function CheckpointCatalogTab() {
       <Box
         sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '14px' }}
       >
-        <Typography sx={{ fontSize: 13, fontWeight: 700, color: AppColors.text }}>
-          Wilayah / Afdeling Kebun
-        </Typography>
+        <Typography variant="strong">Wilayah / Afdeling Kebun</Typography>
         <Button
           variant="outlined"
           size="small"
@@ -212,7 +208,7 @@ export function CheckpointCatalogTab() {
                 whiteSpace: 'nowrap',
                 bgcolor: on ? AppColors.dark : AppColors.surface,
                 border: `1px solid ${on ? AppColors.dark : AppColors.border}`,
-                color: on ? '#FFFFFF' : AppColors.text,
+                color: on ? AppColors.onPrimary : AppColors.text,
                 fontWeight: on ? 700 : 500,
               }}
             >
@@ -238,7 +234,7 @@ export function CheckpointCatalogTab() {
           }}
         >
           <DomainIcon sx={{ fontSize: 18, color: AppColors.muted }} />
-          <Typography sx={{ flex: 1, fontSize: 12, color: AppColors.text }}>
+          <Typography variant="meta" sx={{ flex: 1, color: AppColors.text }}>
             {`Menampilkan Divisi: ${selectedAfdeling} (${filtered.length} titik)`}
           </Typography>
           <Button
@@ -264,10 +260,8 @@ export function CheckpointCatalogTab() {
         }}
       >
         <Box sx={{ flex: '1 1 170px', minWidth: 0 }}>
-          <Typography sx={{ fontSize: 15, fontWeight: 800, color: AppColors.text }}>
-            Daftar Titik QR Kebun
-          </Typography>
-          <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
+          <Typography variant="cardTitle">Daftar Titik QR Kebun</Typography>
+          <Typography variant="meta">
             {`Menampilkan ${filtered.length} dari ${points.length} Titik`}
           </Typography>
         </Box>
@@ -296,7 +290,7 @@ export function CheckpointCatalogTab() {
             onClick={() => void downloadAll()}
             sx={{
               bgcolor: AppColors.primary,
-              color: '#FFFFFF',
+              color: AppColors.onPrimary,
               textTransform: 'none',
               fontWeight: 700,
             }}
@@ -321,10 +315,8 @@ export function CheckpointCatalogTab() {
           }}
         >
           <SearchOffIcon sx={{ fontSize: 44, color: AppColors.hint }} />
-          <Typography sx={{ fontSize: 15, fontWeight: 700, color: AppColors.text }}>
-            Tidak Ada Titik yang Cocok
-          </Typography>
-          <Typography sx={{ fontSize: 13, color: AppColors.muted, textAlign: 'center' }}>
+          <Typography variant="title">Tidak Ada Titik yang Cocok</Typography>
+          <Typography variant="note" sx={{ textAlign: 'center' }}>
             Coba ubah kata kunci pencarian atau pilih divisi lain
           </Typography>
         </Box>

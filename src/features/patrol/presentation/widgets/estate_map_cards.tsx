@@ -90,7 +90,7 @@ function CardFrame({
     <Box
       data-testid={testId}
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: AppColors.surface,
         borderRadius: '16px',
         border: `${width}px solid ${border}`,
         maxHeight: `${CARD_MAX_HEIGHT_VH}vh`,
@@ -394,7 +394,7 @@ function IssueBox({
           onClick={onStatus}
           sx={{
             bgcolor: button.fill,
-            color: '#FFFFFF',
+            color: AppColors.onPrimary,
             fontSize: 11,
             fontWeight: 700,
             borderRadius: '20px',
@@ -431,11 +431,15 @@ export async function confirmDeletePointFromMap(
     notice: (
       <>
         <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{`ID: ${point.id}`}</Typography>
-        <Typography sx={{ fontSize: 12 }}>{`Nama: ${point.name}`}</Typography>
         <Typography
-          sx={{ fontSize: 12 }}
+          variant="meta"
+          sx={{ color: AppColors.text }}
+        >{`Nama: ${point.name}`}</Typography>
+        <Typography
+          variant="meta"
+          sx={{ color: AppColors.text }}
         >{`Lokasi: ${joinPresent([point.block, point.afdeling])}`}</Typography>
-        <Typography sx={{ fontSize: 11, mt: 0.75 }}>
+        <Typography variant="fine" sx={{ mt: 0.75, color: AppColors.text }}>
           Tindakan ini akan menghapus titik dari database kebun secara permanen.
         </Typography>
       </>
@@ -465,13 +469,18 @@ export async function showFullImageDialog(
   title: string,
 ): Promise<void> {
   await overlay.showDialog<void>((close) => (
-    <Box data-testid="full-image-dialog" sx={{ bgcolor: '#000000', borderRadius: '16px', m: 0 }}>
+    <Box
+      data-testid="full-image-dialog"
+      sx={{ bgcolor: AppColors.backdrop, borderRadius: '16px', m: 0 }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
-        <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: '#FFFFFF', ...oneLine }}>
+        <Typography
+          sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: AppColors.onPrimary, ...oneLine }}
+        >
           {title}
         </Typography>
         <IconButton aria-label="Tutup" onClick={() => close()}>
-          <CloseIcon sx={{ color: '#FFFFFF' }} />
+          <CloseIcon sx={{ color: AppColors.onPrimary }} />
         </IconButton>
       </Box>
       <Box sx={{ borderBottomLeftRadius: 16, borderBottomRightRadius: 16, overflow: 'hidden' }}>
@@ -615,7 +624,7 @@ export function TelemetryMiniCell({
     <Box sx={{ display: 'flex', gap: 0.75, minWidth: 0 }}>
       <Box sx={{ color: DARK, '& svg': { fontSize: 14 }, pt: '2px' }}>{icon}</Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 10, color: AppColors.muted }}>{label}</Typography>
+        <Typography variant="tiny">{label}</Typography>
         <Typography sx={{ fontSize: 11, fontWeight: 700, color: AppColors.text, ...oneLine }}>
           {value}
         </Typography>
@@ -656,7 +665,7 @@ export function DroppedPinCard({
     <Box
       data-testid="dropped-pin-card"
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: AppColors.surface,
         borderRadius: '16px',
         border: `1.5px solid ${AppColors.primaryTintBorder}`,
         boxShadow: '0 4px 10px rgba(0,0,0,0.15)',
@@ -679,10 +688,8 @@ export function DroppedPinCard({
           <PlaceIcon sx={{ color: AppColors.primary }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 800, color: AppColors.text }}>
-            Lokasi Baru Terpilih di Peta
-          </Typography>
-          <Typography sx={{ fontSize: 12, fontWeight: 600, color: AppColors.primary }}>
+          <Typography variant="heading">Lokasi Baru Terpilih di Peta</Typography>
+          <Typography variant="tag">
             {`Koordinat: ${latitude.toFixed(6)}, ${longitude.toFixed(6)}`}
           </Typography>
         </Box>

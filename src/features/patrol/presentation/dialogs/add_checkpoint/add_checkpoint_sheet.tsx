@@ -173,13 +173,10 @@ export function AddCheckpointSheet({
     <Box data-testid="checkpoint-sheet" sx={{ p: '20px', bgcolor: AppColors.surface }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mb: 2 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            component="h2"
-            sx={{ fontSize: 18, fontWeight: 800, color: AppColors.text, lineHeight: 1.3 }}
-          >
+          <Typography component="h2" variant="screenTitle" sx={{ lineHeight: 1.3 }}>
             {editing ? 'Edit Titik Checkpoint / TPH' : 'Pendaftaran Titik QR Kebun'}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: AppColors.muted, mt: '2px' }}>
+          <Typography variant="meta" sx={{ mt: '2px' }}>
             {editing
               ? `Perbarui data titik lapangan (${point.id})`
               : 'Data titik dibuat dinamis dan langsung siap dicetak'}
@@ -214,10 +211,10 @@ export function AddCheckpointSheet({
           <Typography sx={{ fontSize: 11, fontWeight: 700, color: AppColors.primary }}>
             {editing ? 'Pratinjau Data QR Diperbarui' : 'Pratinjau QR Siap Cetak'}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 15, fontWeight: 800, color: AppColors.text }}>
+          <Typography noWrap variant="cardTitle">
             {preview.name}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: AppColors.muted }}>
+          <Typography noWrap variant="meta">
             {`${preview.block}, ${preview.afdeling} (${preview.id})`}
           </Typography>
         </Box>
@@ -239,7 +236,7 @@ export function AddCheckpointSheet({
           }}
         >
           <ErrorIcon sx={{ color: AppColors.danger, fontSize: 20 }} />
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: AppColors.danger }}>
+          <Typography variant="strong" sx={{ color: AppColors.danger }}>
             {error}
           </Typography>
         </Box>
@@ -323,7 +320,7 @@ export function AddCheckpointSheet({
       </Box>
 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2.5, mb: 1 }}>
-        <Typography sx={{ flex: 1, fontSize: 13, fontWeight: 700, color: AppColors.text }}>
+        <Typography variant="strong" sx={{ flex: 1 }}>
           Pilih Lokasi Titik di Peta
         </Typography>
         <Button
@@ -367,7 +364,7 @@ export function AddCheckpointSheet({
           border: `1.5px solid ${AppColors.primary}`,
           borderRadius: '14px',
           overflow: 'hidden',
-          bgcolor: '#EEEEEE',
+          bgcolor: AppColors.placeholder,
         }}
       >
         <Suspense fallback={null}>
@@ -388,7 +385,7 @@ export function AddCheckpointSheet({
         }}
       >
         <PlaceIcon sx={{ fontSize: 16, color: AppColors.primary }} />
-        <Typography sx={{ fontSize: 12, color: AppColors.primary, fontWeight: 600 }}>
+        <Typography variant="tag">
           {`Titik: ${formatCoordinate(position.latitude)}, ${formatCoordinate(position.longitude)} (Otomatis dari Peta)`}
         </Typography>
       </Box>

@@ -86,16 +86,16 @@ export async function confirmDeletePoint(
     lines: ['Apakah Anda yakin ingin menghapus titik checkpoint ini secara permanen?'],
     notice: (
       <>
-        <Typography sx={{ fontSize: 13, color: AppColors.danger }}>
+        <Typography variant="note" sx={{ color: AppColors.danger }}>
           ID: <b>{point.id}</b>
         </Typography>
-        <Typography sx={{ fontSize: 13, color: AppColors.danger }}>
+        <Typography variant="note" sx={{ color: AppColors.danger }}>
           {`Nama: ${point.name}`}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: AppColors.danger }}>
+        <Typography variant="note" sx={{ color: AppColors.danger }}>
           {`Lokasi: ${joinPresent([point.block, point.afdeling])}`}
         </Typography>
-        <Typography sx={{ fontSize: 11, color: AppColors.danger, mt: '6px' }}>
+        <Typography variant="fine" sx={{ mt: '6px', color: AppColors.danger }}>
           Tindakan ini akan menghapus data titik QR dan seluruh riwayat patroli di titik ini.
         </Typography>
       </>
