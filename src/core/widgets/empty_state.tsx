@@ -7,14 +7,16 @@ export function EmptyState({
   icon,
   title,
   line,
+  testId = 'empty-state',
 }: {
   icon: ReactNode;
   title: string;
   line: string;
+  testId?: string;
 }) {
   return (
     <Box
-      data-testid="empty-state"
+      data-testid={testId}
       sx={{
         bgcolor: AppColors.surface,
         border: `1px solid ${AppColors.border}`,

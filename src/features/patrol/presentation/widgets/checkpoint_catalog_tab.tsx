@@ -11,6 +11,7 @@ import { useState } from 'react';
 import { useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
+import { EmptyState } from '../../../../core/widgets/empty_state.tsx';
 import { PaginationControls } from '../../../../core/widgets/pagination_controls.tsx';
 import { pageView } from '../../../../core/widgets/paging.ts';
 import { SearchBox } from '../../../../core/widgets/search_box.tsx';
@@ -301,25 +302,12 @@ export function CheckpointCatalogTab() {
       </Box>
 
       {filtered.length === 0 ? (
-        <Box
-          data-testid="catalog-empty"
-          sx={{
-            bgcolor: AppColors.surface,
-            border: `1px solid ${AppColors.border}`,
-            borderRadius: '14px',
-            p: '28px 20px',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: '6px',
-          }}
-        >
-          <SearchOffIcon sx={{ fontSize: 44, color: AppColors.hint }} />
-          <Typography variant="title">Tidak Ada Titik yang Cocok</Typography>
-          <Typography variant="note" sx={{ textAlign: 'center' }}>
-            Coba ubah kata kunci pencarian atau pilih divisi lain
-          </Typography>
-        </Box>
+        <EmptyState
+          testId="catalog-empty"
+          icon={<SearchOffIcon />}
+          title="Tidak Ada Titik yang Cocok"
+          line="Coba ubah kata kunci pencarian atau pilih divisi lain"
+        />
       ) : (
         <>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
