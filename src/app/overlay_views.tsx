@@ -1,6 +1,7 @@
 /** The views of open overlays: MUI bottom drawers and dialogs. Loaded with the first overlay. */
 import { Box, Dialog, SwipeableDrawer } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
+import { AppColors } from '../core/theme/colors.ts';
 import { ErrorBoundary } from '../core/widgets/error_boundary.tsx';
 import type { OverlayEntry } from './overlay.tsx';
 import { useSnackbarTopRoom } from './snackbar.tsx';
@@ -71,8 +72,12 @@ function SheetView({ entry, close }: { entry: OverlayEntry; close: (result?: unk
             borderTopRightRadius: SHEET_RADIUS_PX,
             height: heightFraction ? `${heightFraction * 100}dvh` : undefined,
             maxHeight: `${maxFraction * 100}dvh`,
-            bgcolor: transparentBackground ? 'transparent' : dark ? '#000000' : '#FFFFFF',
-            color: dark ? '#FFFFFF' : undefined,
+            bgcolor: transparentBackground
+              ? 'transparent'
+              : dark
+                ? AppColors.backdrop
+                : AppColors.surface,
+            color: dark ? AppColors.onPrimary : undefined,
             boxShadow: transparentBackground ? 'none' : undefined,
             backgroundImage: 'none',
             paddingBottom: `${keyboard}px`,

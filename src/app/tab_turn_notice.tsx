@@ -60,14 +60,10 @@ export function TabTurnNotice({ onTakeOver }: { onTakeOver: () => Promise<void> 
           }}
         >
           <TabIcon sx={{ fontSize: 44, color: AppColors.primary }} />
-          <Typography
-            id="tab-turn-title"
-            component="h1"
-            sx={{ mt: 1, fontSize: 18, fontWeight: 800, color: AppColors.text }}
-          >
+          <Typography id="tab-turn-title" component="h1" variant="screenTitle" sx={{ mt: 1 }}>
             {TabTurnTexts.title}
           </Typography>
-          <Typography sx={{ mt: 1, fontSize: 14, color: AppColors.muted }}>
+          <Typography variant="body" sx={{ mt: 1, color: AppColors.muted }}>
             {TabTurnTexts.body}
           </Typography>
           <Button

@@ -19,7 +19,7 @@ declare module '@mui/material/styles' {
   interface ThemeOptions {
     roles?: ColorRoles;
   }
-  interface TypographyVariants {
+  interface TypographyVariants extends AppTextVariants<CSSProperties> {
     titleLarge: CSSProperties;
     titleMedium: CSSProperties;
     titleSmall: CSSProperties;
@@ -28,7 +28,7 @@ declare module '@mui/material/styles' {
     labelMedium: CSSProperties;
     labelSmall: CSSProperties;
   }
-  interface TypographyVariantsOptions {
+  interface TypographyVariantsOptions extends Partial<AppTextVariants<CSSProperties>> {
     titleLarge?: CSSProperties;
     titleMedium?: CSSProperties;
     titleSmall?: CSSProperties;
@@ -40,7 +40,7 @@ declare module '@mui/material/styles' {
 }
 
 declare module '@mui/material/Typography' {
-  interface TypographyPropsVariantOverrides {
+  interface TypographyPropsVariantOverrides extends AppTextVariants<true> {
     titleLarge: true;
     titleMedium: true;
     titleSmall: true;
@@ -50,6 +50,55 @@ declare module '@mui/material/Typography' {
     labelSmall: true;
   }
 }
+
+/**
+ * The text roles of the screens. Each sits on the body's line (24 px, 0.5 px spacing) that every
+ * text of the app has drawn on so far, so a screen moving from inline sizes to a role looks the
+ * same; the role sets size, weight and colour, and a screen may still set another colour.
+ */
+export const APP_TEXT = {
+  /** 10, muted: the smallest notes under figures and rows. */
+  tiny: [10, 400, AppColors.muted],
+  /** 11, muted: small labels and captions. */
+  fine: [11, 400, AppColors.muted],
+  /** 12, muted: secondary lines of cards and lists. */
+  meta: [12, 400, AppColors.muted],
+  /** 13, muted: explanations and empty-list lines. */
+  note: [13, 400, AppColors.muted],
+  /** 14: running text of dialogs and cards. */
+  body: [14, 400, AppColors.text],
+  /** 12 semibold in primary: small tags and links. */
+  tag: [12, 600, AppColors.primary],
+  /** 13 bold: values and names inside a card. */
+  strong: [13, 700, AppColors.text],
+  /** 14 bold: row titles and labels. */
+  label: [14, 700, AppColors.text],
+  /** 14 extra bold: list and section headers. */
+  heading: [14, 800, AppColors.text],
+  /** 15 bold: titles of empty lists and small boxes. */
+  title: [15, 700, AppColors.text],
+  /** 15 extra bold: card titles. */
+  cardTitle: [15, 800, AppColors.text],
+  /** 17 extra bold: sheet titles. */
+  sheetTitle: [17, 800, AppColors.text],
+  /** 18 extra bold: dialog and screen titles drawn as text. */
+  screenTitle: [18, 800, AppColors.text],
+} as const satisfies Record<string, readonly [number, number, string]>;
+
+type AppTextVariants<T> = { [K in keyof typeof APP_TEXT]: T };
+
+/** The theme's style of each text role, on the body line. */
+function appTextStyles(): AppTextVariants<CSSProperties> {
+  return Object.fromEntries(
+    Object.entries(APP_TEXT).map(([name, [size, weight, color]]) => [
+      name,
+      { ...scale(size, 24, 0.5, weight), color },
+    ]),
+  ) as AppTextVariants<CSSProperties>;
+}
+
+/** Every text role is a paragraph, as the default body text it replaces. */
+const APP_TEXT_ELEMENTS = Object.fromEntries(Object.keys(APP_TEXT).map((name) => [name, 'p']));
 
 /** Standard Material 3 type scale: size, line height, letter spacing (px). */
 type TypeStyle = {
@@ -107,6 +156,7 @@ function buildLightTheme(): Theme {
       labelSmall: { ...scale(11, 16, 0.5), fontWeight: 500, color: c.muted },
       button: { ...scale(14, 20, 0.1), fontWeight: 700, textTransform: 'none' },
       overline: { ...scale(11, 16, 0.5), fontWeight: 500, color: c.muted },
+      ...appTextStyles(),
     },
     components: {
       MuiCssBaseline: {
@@ -118,6 +168,7 @@ function buildLightTheme(): Theme {
           },
         },
       },
+      MuiTypography: { defaultProps: { variantMapping: APP_TEXT_ELEMENTS } },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, position: 'sticky' },

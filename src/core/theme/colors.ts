@@ -25,6 +25,13 @@ export const AppColors = {
   fill: '#F0F2F1',
   background: '#F6F8F6',
   surface: '#FFFFFF',
+  /** Text and icons on primary, dark and status fills, and on the camera's black. */
+  onPrimary: '#FFFFFF',
+  /** Camera views and the full photo behind their content. */
+  backdrop: '#000000',
+  /** A photo that cannot be shown: its grey box and the icon on it. */
+  placeholder: '#EEEEEE',
+  placeholderIcon: '#9E9E9E',
   tabIndicator: '#81C784',
   tabUnselected: '#B8C8B8',
   paleGreen: '#B8C8B8',

@@ -57,7 +57,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
         <Typography sx={{ fontSize: 16, fontWeight: 800, color: AppColors.text }}>
           {ERROR_VIEW_TITLE}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: AppColors.muted, maxWidth: 320 }}>
+        <Typography variant="note" sx={{ maxWidth: 320 }}>
           {ERROR_VIEW_TEXT}
         </Typography>
         <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>

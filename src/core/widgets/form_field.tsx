@@ -8,7 +8,8 @@ export function FieldLabel({ children, htmlFor }: { children: ReactNode; htmlFor
     <Typography
       component="label"
       htmlFor={htmlFor}
-      sx={{ display: 'block', fontSize: 12, fontWeight: 600, color: AppColors.text, mb: '6px' }}
+      variant="tag"
+      sx={{ display: 'block', mb: '6px', color: AppColors.text }}
     >
       {children}
     </Typography>

@@ -10,6 +10,7 @@ import type { SnackbarApi, SnackOptions } from '../../app/snackbar.tsx';
 import type { StoreChange } from '../../providers/store_change.ts';
 import { AppColors } from '../theme/colors.ts';
 import { saveFailedSnack } from './save_feedback.ts';
+import { infoSnack } from './snack.ts';
 import { StatusBadge } from './status_badge.tsx';
 
 export const PENDING_MARK_TEXT = 'Belum terkirim';
@@ -43,13 +44,13 @@ export async function showSendOutcome(
 ): Promise<boolean> {
   let progress: number | undefined;
   const timer = setTimeout(() => {
-    progress = snackbar.show({
-      message: SENDING_MESSAGE,
-      background: AppColors.dark,
-      floating: pending.floating,
-      durationMs: SENDING_SNACK_MS,
-      icon: <CircularProgress size={16} sx={{ color: '#FFFFFF', flexShrink: 0 }} />,
-    });
+    progress = snackbar.show(
+      infoSnack(SENDING_MESSAGE, {
+        floating: pending.floating,
+        durationMs: SENDING_SNACK_MS,
+        icon: <CircularProgress size={16} sx={{ color: AppColors.onPrimary, flexShrink: 0 }} />,
+      }),
+    );
   }, SENDING_PROGRESS_DELAY_MS);
   const taken = await sent.catch(() => false);
   clearTimeout(timer);

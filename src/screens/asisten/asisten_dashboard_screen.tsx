@@ -31,6 +31,7 @@ import { useNavigator } from '../../app/navigator.tsx';
 import { useOverlay } from '../../app/overlay.tsx';
 import { useSnackbar, useSnackbarBottomInset } from '../../app/snackbar.tsx';
 import { AppColors } from '../../core/theme/colors.ts';
+import { savedSnack } from '../../core/widgets/snack.ts';
 import { LoginScreen } from '../../features/auth/presentation/login_screen.tsx';
 import { MandorManagementScreen } from '../../features/mandor_management/presentation/mandor_management_screen.tsx';
 import { showAddCheckpointDialog } from '../../features/patrol/presentation/dialogs/add_checkpoint_dialog.tsx';
@@ -104,13 +105,13 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
   const onFocusMandor = (mandor: MandorTelemetry) => {
     stores.telemetry.focusOnLocation(mandor.latitude, mandor.longitude);
     setTab(MAP_TAB);
-    snackbar.show({
-      message: `Peta difokuskan ke posisi ${mandor.mandorName}`,
-      background: AppColors.primary,
-      durationMs: FOCUS_SNACK_MS,
-      floating: true,
-      replaceCurrent: true,
-    });
+    snackbar.show(
+      savedSnack(`Peta difokuskan ke posisi ${mandor.mandorName}`, {
+        durationMs: FOCUS_SNACK_MS,
+        floating: true,
+        replaceCurrent: true,
+      }),
+    );
   };
 
   const confirmSignOut = async () => {
@@ -166,7 +167,7 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
             <Typography
               noWrap
               data-testid="asisten-title"
-              sx={{ fontSize: 16, fontWeight: 700, color: '#FFFFFF', lineHeight: '22px' }}
+              sx={{ fontSize: 16, fontWeight: 700, color: AppColors.onPrimary, lineHeight: '22px' }}
             >
               {title.first}
             </Typography>
@@ -246,7 +247,7 @@ function AppBarAction({
       <IconButton
         aria-label={label}
         onClick={onClick}
-        sx={{ color: '#FFFFFF', '&:hover': { bgcolor: 'rgba(255,255,255,0.12)' } }}
+        sx={{ color: AppColors.onPrimary, '&:hover': { bgcolor: 'rgba(255,255,255,0.12)' } }}
       >
         {icon}
       </IconButton>

@@ -14,15 +14,19 @@ export function PlaceholderScreen({ title }: { title: string }) {
             edge="start"
             aria-label="Kembali"
             onClick={() => navigator.pop()}
-            sx={{ color: '#FFFFFF', mr: 1 }}
+            sx={{ color: AppColors.onPrimary, mr: 1 }}
           >
             <ArrowBackIcon />
           </IconButton>
-          <Typography sx={{ fontSize: 16, fontWeight: 700, color: '#FFFFFF' }}>{title}</Typography>
+          <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppColors.onPrimary }}>
+            {title}
+          </Typography>
         </Toolbar>
       </AppBar>
       <Box sx={{ p: 3 }}>
-        <Typography sx={{ color: AppColors.muted, fontSize: 14 }}>{title}</Typography>
+        <Typography variant="body" sx={{ color: AppColors.muted }}>
+          {title}
+        </Typography>
       </Box>
     </Box>
   );

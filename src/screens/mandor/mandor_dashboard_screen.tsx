@@ -30,6 +30,7 @@ import { useOverlay } from '../../app/overlay.tsx';
 import { useSnackbar, useSnackbarBottomInset } from '../../app/snackbar.tsx';
 import { AppColors } from '../../core/theme/colors.ts';
 import { ErrorBoundary } from '../../core/widgets/error_boundary.tsx';
+import { dangerSnack, infoSnack, successSnack, warningSnack } from '../../core/widgets/snack.ts';
 import { LoginScreen } from '../../features/auth/presentation/login_screen.tsx';
 import { ManualReportPickerModal } from '../../features/issues/presentation/dialogs/manual_report_picker_modal.tsx';
 import { PostScanIssueModal } from '../../features/mandor/presentation/dialogs/post_scan_issue_modal.tsx';
@@ -103,16 +104,12 @@ export function MandorDashboardScreen({ mandorEmail }: MandorDashboardScreenProp
     const isNew = background.recordScan(point);
     snackbar.show(
       isNew
-        ? {
-            message: `Titik Berhasil Dipindai! Anda tercatat di ${point.name} (${point.block})`,
-            background: AppColors.success,
+        ? successSnack(`Titik Berhasil Dipindai! Anda tercatat di ${point.name} (${point.block})`, {
             floating: true,
-          }
-        : {
-            message: `Titik ${point.name} sudah pernah Anda periksa hari ini`,
-            background: AppColors.warning,
+          })
+        : warningSnack(`Titik ${point.name} sudah pernah Anda periksa hari ini`, {
             floating: true,
-          },
+          }),
     );
     void PostScanIssueModal.show(overlay, { mandorEmail, mandorName, point });
   }, [overlay, snackbar, mandorEmail, mandorName]);
@@ -128,13 +125,8 @@ export function MandorDashboardScreen({ mandorEmail }: MandorDashboardScreenProp
     if (outcome.kind === 'closed' || !background.isShown) return;
     snackbar.show(
       outcome.kind === 'locked'
-        ? {
-            message: outcome.message,
-            background: AppColors.dark,
-            durationMs: GPS_SNACK_MS,
-            floating: true,
-          }
-        : { message: outcome.message, background: AppColors.danger, floating: true },
+        ? infoSnack(outcome.message, { durationMs: GPS_SNACK_MS, floating: true })
+        : dangerSnack(outcome.message, { floating: true }),
     );
   }, [snackbar]);
 
@@ -176,7 +168,10 @@ export function MandorDashboardScreen({ mandorEmail }: MandorDashboardScreenProp
       <AppBar position="static" sx={{ flexShrink: 0 }}>
         <Toolbar sx={{ gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 18 }}>
+            <Typography
+              component="h1"
+              sx={{ color: AppColors.onPrimary, fontWeight: 700, fontSize: 18 }}
+            >
               {DASHBOARD_TITLE}
             </Typography>
             <Typography
@@ -189,7 +184,7 @@ export function MandorDashboardScreen({ mandorEmail }: MandorDashboardScreenProp
           <Tooltip title="Keluar Akun">
             <IconButton
               aria-label="Keluar Akun"
-              sx={{ color: '#FFFFFF' }}
+              sx={{ color: AppColors.onPrimary }}
               onClick={() => void signOut()}
             >
               <LogoutIcon />

@@ -51,7 +51,7 @@ export function AccountAvatar({
         alignItems: 'center',
         justifyContent: 'center',
         bgcolor: active ? AppColors.dark : AppColors.muted,
-        color: '#FFFFFF',
+        color: AppColors.onPrimary,
         fontWeight: 700,
         fontSize: size * 0.36,
       }}

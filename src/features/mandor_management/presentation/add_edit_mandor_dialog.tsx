@@ -208,13 +208,10 @@ export function AddEditMandorDialog({ account, close, isOpen }: AddEditMandorDia
           }}
         >
           <LockIcon sx={{ color: AppColors.muted, fontSize: 18 }} />
-          <Typography component="span" sx={{ fontSize: 14, color: AppColors.text }}>
+          <Typography component="span" variant="body">
             Username:{' '}
           </Typography>
-          <Typography
-            component="span"
-            sx={{ fontSize: 14, fontWeight: 700, color: AppColors.primary }}
-          >
+          <Typography component="span" variant="label" sx={{ color: AppColors.primary }}>
             @{account.username}
           </Typography>
         </Box>

@@ -13,25 +13,21 @@ import {
 import type { ReactNode } from 'react';
 import type { SnackOptions } from '../../../app/snackbar.tsx';
 import { AppColors } from '../../../core/theme/colors.ts';
+import {
+  dangerSnack,
+  successSnack as toneSuccess,
+  warningSnack,
+} from '../../../core/widgets/snack.ts';
 
 /** Shown instead of a success when the account was removed while its dialog was open. */
 export const ACCOUNT_GONE_MESSAGE = 'Akun mandor tidak ditemukan lagi di perangkat';
 
-export const successSnack = (message: string): SnackOptions => ({
-  message,
-  background: AppColors.success,
-  floating: true,
-});
-export const failureSnack = (message: string): SnackOptions => ({
-  message,
-  background: AppColors.danger,
-  floating: true,
-});
-export const goneSnack = (): SnackOptions => ({
-  message: ACCOUNT_GONE_MESSAGE,
-  background: AppColors.warning,
-  floating: true,
-});
+/** The account dialogs' snack bars float over the screen. */
+export const successSnack = (message: string): SnackOptions =>
+  toneSuccess(message, { floating: true });
+export const failureSnack = (message: string): SnackOptions =>
+  dangerSnack(message, { floating: true });
+export const goneSnack = (): SnackOptions => warningSnack(ACCOUNT_GONE_MESSAGE, { floating: true });
 
 /** Icon square, title, subtitle and the close icon (which stays enabled while saving). */
 export function DialogHeader({
@@ -66,10 +62,10 @@ export function DialogHeader({
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 17, color: AppColors.text }}>
+        <Typography component="h2" variant="sheetTitle">
           {title}
         </Typography>
-        <Typography noWrap={oneLine} sx={{ fontSize: 12, color: AppColors.muted }}>
+        <Typography noWrap={oneLine} variant="meta">
           {subtitle}
         </Typography>
       </Box>
@@ -174,7 +170,7 @@ export function DialogButtons({
       </Button>
       <Button fullWidth variant="contained" type="submit" disabled={saving}>
         {saving ? (
-          <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label="Menyimpan" />
+          <CircularProgress size={18} sx={{ color: AppColors.onPrimary }} aria-label="Menyimpan" />
         ) : (
           saveLabel
         )}

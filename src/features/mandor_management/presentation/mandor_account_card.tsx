@@ -69,12 +69,8 @@ export function MandorAccountCard({
             <Typography
               data-testid="account-name"
               noWrap
-              sx={{
-                fontWeight: 700,
-                fontSize: 15,
-                color: active ? AppColors.text : AppColors.muted,
-                minWidth: 0,
-              }}
+              variant="title"
+              sx={{ minWidth: 0, color: active ? AppColors.text : AppColors.muted }}
             >
               {account.fullName}
             </Typography>
@@ -82,13 +78,9 @@ export function MandorAccountCard({
             {pending && <PendingMark />}
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', mt: '2px' }}>
-            <Typography sx={{ fontSize: 12, color: AppColors.primary, fontWeight: 600 }}>
-              @{account.username}
-            </Typography>
+            <Typography variant="tag">@{account.username}</Typography>
             <Box sx={{ width: 4, height: 4, borderRadius: '50%', bgcolor: AppColors.hint }} />
-            <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
-              {account.afdeling}
-            </Typography>
+            <Typography variant="meta">{account.afdeling}</Typography>
           </Box>
         </Box>
       </Box>

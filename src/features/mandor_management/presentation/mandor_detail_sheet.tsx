@@ -75,22 +75,12 @@ export function MandorDetailSheet({
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
             {/* The full name stays whole here, broken over lines; the badge keeps its size. */}
-            <Typography
-              sx={{
-                minWidth: 0,
-                fontWeight: 800,
-                fontSize: 17,
-                color: AppColors.text,
-                overflowWrap: 'anywhere',
-              }}
-            >
+            <Typography variant="sheetTitle" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
               {account.fullName}
             </Typography>
             <AccountStatusBadge active={account.isActive} />
           </Box>
-          <Typography
-            sx={{ fontSize: 12, color: AppColors.muted, mt: '2px', overflowWrap: 'anywhere' }}
-          >
+          <Typography variant="meta" sx={{ mt: '2px', overflowWrap: 'anywhere' }}>
             {`@${account.username} | ID: ${account.id}`}
           </Typography>
         </Box>
@@ -110,21 +100,17 @@ export function MandorDetailSheet({
               }}
             >
               {icon}
-              <Typography sx={{ fontSize: 13, color: AppColors.muted, flex: 1 }}>
+              <Typography variant="note" sx={{ flex: 1 }}>
                 {label}
               </Typography>
-              <Typography
-                sx={{ fontSize: 13, fontWeight: 700, color: AppColors.text, textAlign: 'right' }}
-              >
+              <Typography variant="strong" sx={{ textAlign: 'right' }}>
                 {value}
               </Typography>
             </Box>
           </Fragment>
         ))}
       </Box>
-      <Typography
-        sx={{ fontWeight: 700, fontSize: 14, color: AppColors.text, mt: '18px', mb: '8px' }}
-      >
+      <Typography variant="label" sx={{ mt: '18px', mb: '8px' }}>
         Blok Penugasan Mandor
       </Typography>
       {account.assignedBlocks.length > 0 ? (
@@ -134,15 +120,11 @@ export function MandorDetailSheet({
           ))}
         </Box>
       ) : (
-        <Typography sx={{ fontSize: 13, color: AppColors.muted }}>
-          Belum ada blok yang ditugaskan.
-        </Typography>
+        <Typography variant="note">Belum ada blok yang ditugaskan.</Typography>
       )}
       {account.notes !== '' && (
         <>
-          <Typography
-            sx={{ fontWeight: 700, fontSize: 14, color: AppColors.text, mt: '18px', mb: '8px' }}
-          >
+          <Typography variant="label" sx={{ mt: '18px', mb: '8px' }}>
             Catatan Operasional Supervisi
           </Typography>
           <Box

@@ -7,15 +7,14 @@ import { useNavigator } from '../../../app/navigator.tsx';
 import { useOverlay } from '../../../app/overlay.tsx';
 import { type SnackOptions, useSnackbar, useSnackbarBottomInset } from '../../../app/snackbar.tsx';
 import { AppColors } from '../../../core/theme/colors.ts';
+import { EmptyState } from '../../../core/widgets/empty_state.tsx';
+import { SearchBox } from '../../../core/widgets/search_box.tsx';
 import { showSendOutcome } from '../../../core/widgets/send_feedback.tsx';
+import { dangerSnack, successSnack, warningSnack } from '../../../core/widgets/snack.ts';
 import type { MandorAccount } from '../../../models/mandor_account.ts';
 import type { SentChange } from '../../../providers/store_change.ts';
 import { useStores } from '../../../providers/store_scope.tsx';
 import { useStore } from '../../../providers/use_store.ts';
-import {
-  EmptyState,
-  SearchBox,
-} from '../../mandor/presentation/tabs/inspection_list/list_parts.tsx';
 import {
   type AccountFilters,
   ALL,
@@ -34,7 +33,7 @@ import { openResetPasswordDialog } from './reset_mandor_password_dialog.tsx';
 /** The blue of the "Blok Tugas" figure (no palette role). */
 const BLOCKS_BLUE = '#1976D2';
 /** Light grey border of an unselected filter pill. */
-const PILL_BORDER = '#D0D7D1';
+const PILL_BORDER = AppColors.outlineVariant;
 
 /** The assistant's administration of the mandors' sign-in accounts. */
 export function MandorManagementScreen() {
@@ -81,11 +80,7 @@ export function MandorManagementScreen() {
   ) => {
     // The store changes its list before its first wait, so the look-up must come first.
     if (!held(account.id)) {
-      snackbar.show({
-        message: ACCOUNT_GONE_MESSAGE,
-        background: AppColors.warning,
-        floating: false,
-      });
+      snackbar.show(warningSnack(ACCOUNT_GONE_MESSAGE, { floating: false }));
       return;
     }
     void showSendOutcome(
@@ -101,10 +96,11 @@ export function MandorManagementScreen() {
   /** Confirms, then deletes; "telah dihapus" in red once the server took it. */
   const confirmDelete = async (account: MandorAccount) => {
     if (!(await confirmDeleteAccount(overlay, account))) return;
-    report(account, () => store.deleteAccount(account.id), {
-      message: `Akun Mandor ${account.fullName} telah dihapus.`,
-      background: AppColors.danger,
-    });
+    report(
+      account,
+      () => store.deleteAccount(account.id),
+      dangerSnack(`Akun Mandor ${account.fullName} telah dihapus.`),
+    );
   };
 
   /** Confirms by the flag at the time of choosing, then flips it. */
@@ -115,11 +111,8 @@ export function MandorManagementScreen() {
       account,
       () => store.toggleAccountStatus(account.id),
       wasActive
-        ? { message: `Akun ${account.fullName} dinonaktifkan.`, background: AppColors.warning }
-        : {
-            message: `Akun ${account.fullName} berhasil diaktifkan kembali.`,
-            background: AppColors.success,
-          },
+        ? warningSnack(`Akun ${account.fullName} dinonaktifkan.`)
+        : successSnack(`Akun ${account.fullName} berhasil diaktifkan kembali.`),
     );
   };
 
@@ -141,7 +134,7 @@ export function MandorManagementScreen() {
             edge="start"
             aria-label="Kembali"
             onClick={() => navigator.pop()}
-            sx={{ color: '#FFFFFF', mr: 1 }}
+            sx={{ color: AppColors.onPrimary, mr: 1 }}
           >
             <ArrowBackIcon />
           </IconButton>
@@ -149,16 +142,20 @@ export function MandorManagementScreen() {
             <Typography
               component="h1"
               noWrap
-              sx={{ fontSize: 16, fontWeight: 700, color: '#FFFFFF' }}
+              sx={{ fontSize: 16, fontWeight: 700, color: AppColors.onPrimary }}
             >
               Manajemen Akun Mandor
             </Typography>
-            <Typography noWrap sx={{ fontSize: 11, color: AppColors.paleGreen }}>
+            <Typography noWrap variant="fine" sx={{ color: AppColors.paleGreen }}>
               Kelola Akun, Kredensial & Blok Kerja Mandor
             </Typography>
           </Box>
           <Tooltip title="Tambah Mandor Baru">
-            <IconButton aria-label="Tambah Mandor Baru" onClick={openAdd} sx={{ color: '#FFFFFF' }}>
+            <IconButton
+              aria-label="Tambah Mandor Baru"
+              onClick={openAdd}
+              sx={{ color: AppColors.onPrimary }}
+            >
               <PersonAddIcon />
             </IconButton>
           </Tooltip>
@@ -208,10 +205,7 @@ export function MandorManagementScreen() {
             minHeight: 30,
           }}
         >
-          <Typography
-            data-testid="list-heading"
-            sx={{ fontWeight: 800, fontSize: 14, color: AppColors.text }}
-          >
+          <Typography data-testid="list-heading" variant="heading">
             {`Daftar Akun (${listed.length})`}
           </Typography>
           {hasActiveFilter(filters) && (
@@ -267,7 +261,7 @@ function StatsOverview({ figures }: { figures: [label: string, value: number, co
         p: '14px',
       }}
     >
-      <Typography sx={{ fontWeight: 700, fontSize: 13, color: AppColors.text, mb: '10px' }}>
+      <Typography variant="strong" sx={{ mb: '10px' }}>
         Ringkasan Tim Mandor Lapangan
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
@@ -278,7 +272,7 @@ function StatsOverview({ figures }: { figures: [label: string, value: number, co
               <Typography data-testid="figure-value" sx={{ fontSize: 22, fontWeight: 800, color }}>
                 {value}
               </Typography>
-              <Typography sx={{ fontSize: 11, color: AppColors.muted }}>{label}</Typography>
+              <Typography variant="fine">{label}</Typography>
             </Box>
           </Fragment>
         ))}
@@ -313,7 +307,7 @@ function FilterPill({
         whiteSpace: 'nowrap',
         bgcolor: selected ? AppColors.primary : AppColors.surface,
         border: `1px solid ${selected ? AppColors.primary : PILL_BORDER}`,
-        color: selected ? '#FFFFFF' : AppColors.text,
+        color: selected ? AppColors.onPrimary : AppColors.text,
         fontWeight: selected ? 700 : 500,
       }}
     >

@@ -103,7 +103,7 @@ export function ResetMandorPasswordDialog({
         }}
       >
         <InfoIcon sx={{ color: AppColors.primary, fontSize: 18, mt: '1px' }} />
-        <Typography sx={{ fontSize: 12, color: AppColors.primary }}>
+        <Typography variant="meta" sx={{ color: AppColors.primary }}>
           {`Sandi baru akan langsung aktif dan menggantikan kredensial lama @${account.username}.`}
         </Typography>
       </Box>

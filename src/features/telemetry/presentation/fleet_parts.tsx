@@ -31,13 +31,10 @@ export function HeadedCard({
     <Box sx={whiteCardSx}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', mb: '12px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            noWrap={oneLine}
-            sx={{ fontWeight: 800, fontSize: 15, color: AppColors.text }}
-          >
+          <Typography noWrap={oneLine} variant="cardTitle">
             {title}
           </Typography>
-          <Typography noWrap={oneLine} sx={{ fontSize: 12, color: AppColors.muted }}>
+          <Typography noWrap={oneLine} variant="meta">
             {subtitle}
           </Typography>
         </Box>
@@ -73,7 +70,7 @@ export function MetricRow({ metrics }: { metrics: readonly MetricSpec[] }) {
             >
               {metric.value}
             </Typography>
-            <Typography noWrap sx={{ fontSize: 11, color: AppColors.muted }}>
+            <Typography noWrap variant="fine">
               {metric.label}
             </Typography>
           </Box>

@@ -126,10 +126,10 @@ export function MandorTelemetryCard({
           <EngineeringIcon sx={{ fontSize: 22 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 800, fontSize: 14, color: AppColors.text }}>
+          <Typography noWrap variant="heading">
             {t.mandorName}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: AppColors.primary, fontWeight: 600 }}>
+          <Typography noWrap variant="tag">
             {joinPresent([t.assignedBlock, t.afdeling])}
           </Typography>
         </Box>
@@ -157,7 +157,7 @@ export function MandorTelemetryCard({
           {t.appStatusText(now)}
         </Typography>
         <LoginIcon sx={{ fontSize: 14, color: strip.text }} />
-        <Typography noWrap sx={{ fontSize: 11, color: strip.text }}>
+        <Typography noWrap variant="fine" sx={{ color: strip.text }}>
           {`Login: ${t.loginTimeText}`}
         </Typography>
       </Box>
@@ -215,12 +215,13 @@ export function MandorTelemetryCard({
         <Typography
           noWrap
           data-testid="last-checkpoint"
-          sx={{ flex: 1, minWidth: 0, fontSize: 11 }}
+          variant="fine"
+          sx={{ flex: 1, minWidth: 0, color: AppColors.text }}
         >
           {`Titik Terakhir: ${lastCheckpointText(t)}`}
         </Typography>
         <AccessTimeIcon sx={{ fontSize: 14 }} />
-        <Typography noWrap data-testid="last-ping" sx={{ fontSize: 11 }}>
+        <Typography noWrap data-testid="last-ping" variant="fine" sx={{ color: AppColors.text }}>
           {lastPingText(t, now)}
         </Typography>
       </Box>
@@ -281,7 +282,7 @@ function TelemetryRowItem({
     >
       {icon}
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography noWrap sx={{ fontSize: 10, color: AppColors.muted }}>
+        <Typography noWrap variant="tiny">
           {label}
         </Typography>
         <Typography

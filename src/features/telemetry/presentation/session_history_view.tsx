@@ -36,9 +36,7 @@ export function SessionHistoryView({
       >
         <MetricRow metrics={sessionMetrics(logs)} />
       </HeadedCard>
-      <Typography sx={{ fontWeight: 800, fontSize: 14, color: AppColors.text }}>
-        Daftar Riwayat Sesi Lapangan
-      </Typography>
+      <Typography variant="heading">Daftar Riwayat Sesi Lapangan</Typography>
       {logs.length === 0 ? (
         <EmptyCard
           icon={<HistoryIcon sx={{ fontSize: 48, color: AppColors.muted }} />}
@@ -97,10 +95,10 @@ function SessionCard({
           <PersonIcon />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 800, fontSize: 14, color: AppColors.text }}>
+          <Typography noWrap variant="heading">
             {log.mandorName}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 11, color: AppColors.muted }}>
+          <Typography noWrap variant="fine">
             {log.mandorEmail}
           </Typography>
         </Box>
@@ -131,11 +129,20 @@ function SessionCard({
 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: AppColors.muted }}>
         <PhoneAndroidIcon sx={{ fontSize: 14 }} />
-        <Typography noWrap sx={{ fontSize: 11, minWidth: 0, flexShrink: 1 }}>
+        <Typography
+          noWrap
+          variant="fine"
+          sx={{ minWidth: 0, flexShrink: 1, color: AppColors.text }}
+        >
           {log.deviceModel}
         </Typography>
         <BatteryStdIcon sx={{ fontSize: 14, ml: '4px' }} />
-        <Typography noWrap data-testid="session-battery" sx={{ fontSize: 11, flex: 1 }}>
+        <Typography
+          noWrap
+          data-testid="session-battery"
+          variant="fine"
+          sx={{ flex: 1, color: AppColors.text }}
+        >
           {sessionBatteryText(log)}
         </Typography>
         <Button
@@ -202,7 +209,7 @@ function InfoColumn({
 }) {
   return (
     <Box sx={{ flex: grow, minWidth: 0, px: '6px' }}>
-      <Typography noWrap sx={{ fontSize: 10, color: AppColors.muted }}>
+      <Typography noWrap variant="tiny">
         {label}
       </Typography>
       <Typography

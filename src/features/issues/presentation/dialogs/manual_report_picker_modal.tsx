@@ -37,7 +37,7 @@ function ManualReportPicker({
           <CloseIcon />
         </IconButton>
       </Box>
-      <Typography sx={{ fontSize: 13, color: AppColors.muted, mb: 2 }}>
+      <Typography variant="note" sx={{ mb: 2 }}>
         Pilih titik checkpoint terdekat dengan area yang bermasalah:
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -53,15 +53,13 @@ function ManualReportPicker({
               p: 1.5,
               borderRadius: '12px',
               border: `1px solid ${AppColors.border}`,
-              bgcolor: '#FFFFFF',
+              bgcolor: AppColors.surface,
             }}
           >
             <LocationOnIcon sx={{ color: AppColors.primary }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 700, fontSize: 14, color: AppColors.text }}>
-                {point.name}
-              </Typography>
-              <Typography noWrap sx={{ fontSize: 12, color: AppColors.muted }}>
+              <Typography variant="label">{point.name}</Typography>
+              <Typography noWrap variant="meta">
                 {`${point.block} - ${point.description}`}
               </Typography>
             </Box>

@@ -27,8 +27,10 @@ import type { Overlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { errorText } from '../../../../core/async.ts';
 import { AppColors, statusTint } from '../../../../core/theme/colors.ts';
+import { useLocalPhotoUrl } from '../../../../core/widgets/photo_view.tsx';
 import { saveFailedSnack, useSaving } from '../../../../core/widgets/save_feedback.ts';
 import { showSendOutcome } from '../../../../core/widgets/send_feedback.tsx';
+import { dangerSnack, savedSnack, warningSnack } from '../../../../core/widgets/snack.ts';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
 import type { PhotoSource } from '../../../../platform/photo_picker/types.ts';
 import { useServices, useStores } from '../../../../providers/store_scope.tsx';
@@ -38,7 +40,7 @@ import {
   type IssueUrgency,
   stampTexts,
 } from './report_issue_form.ts';
-import { SheetSurface, useLocalPhotoUrl } from './sheet_parts.tsx';
+import { SheetSurface } from './sheet_parts.tsx';
 import { UrgencySelector } from './urgency_selector.tsx';
 
 /** Photos are scaled down to fit this box and re-encoded before they are stamped. */
@@ -90,7 +92,7 @@ function ReportIssueForm({
   const [urgency, setUrgency] = useState<IssueUrgency>('Normal');
   const { saving: isSubmitting, run } = useSaving();
   const mounted = useRef(true);
-  const photoUrl = useLocalPhotoUrl(platform.files, photo?.path);
+  const photoUrl = useLocalPhotoUrl(photo?.path).url;
 
   useEffect(() => {
     mounted.current = true;
@@ -127,11 +129,9 @@ function ReportIssueForm({
       }
     } catch (error) {
       if (mounted.current) {
-        snackbar.show({
-          message: `Gagal mengakses kamera/galeri: ${errorText(error)}`,
-          background: AppColors.danger,
-          floating: false,
-        });
+        snackbar.show(
+          dangerSnack(`Gagal mengakses kamera/galeri: ${errorText(error)}`, { floating: false }),
+        );
       }
     } finally {
       if (mounted.current) setIsCapturing(false);
@@ -141,12 +141,12 @@ function ReportIssueForm({
   const submitReport = async () => {
     const trimmed = description.trim();
     if (trimmed.length === 0) {
-      snackbar.show({
-        message: MISSING_DESCRIPTION_MESSAGE,
-        background: AppColors.warning,
-        durationMs: MISSING_DESCRIPTION_SNACK_MS,
-        floating: false,
-      });
+      snackbar.show(
+        warningSnack(MISSING_DESCRIPTION_MESSAGE, {
+          durationMs: MISSING_DESCRIPTION_SNACK_MS,
+          floating: false,
+        }),
+      );
       return;
     }
     const report = buildIssueReport({
@@ -168,14 +168,12 @@ function ReportIssueForm({
     void showSendOutcome(
       snackbar,
       sent,
-      {
-        message: `Laporan temuan ${report.id} berhasil dikirim ke Asisten!`,
-        background: AppColors.primary,
+      savedSnack(`Laporan temuan ${report.id} berhasil dikirim ke Asisten!`, {
         floating: false,
         singleLine: true,
-        icon: <CheckCircleIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />,
-      },
-      { message: draftMessage(report.id), background: AppColors.warning, floating: false },
+        icon: <CheckCircleIcon sx={{ color: AppColors.onPrimary, fontSize: 20 }} />,
+      }),
+      warningSnack(draftMessage(report.id), { floating: false }),
     );
   };
 
@@ -233,7 +231,7 @@ function ReportIssueForm({
               top: 8,
               right: 8,
               bgcolor: 'rgba(0,0,0,0.6)',
-              color: '#FFFFFF',
+              color: AppColors.onPrimary,
               '&:hover': { bgcolor: 'rgba(0,0,0,0.75)' },
             }}
           >
@@ -247,7 +245,7 @@ function ReportIssueForm({
               bottom: 0,
               bgcolor: 'rgba(0,0,0,0.82)',
               borderTop: `2px solid ${AppColors.success}`,
-              color: '#FFFFFF',
+              color: AppColors.onPrimary,
               px: 1.5,
               py: 1,
               fontSize: 11.5,
@@ -283,9 +281,7 @@ function ReportIssueForm({
           ) : (
             <>
               <PhotoCameraIcon sx={{ color: AppColors.muted, fontSize: 36 }} />
-              <Typography sx={{ fontSize: 13, color: AppColors.muted }}>
-                Ambil foto kerusakan langsung dari kebun
-              </Typography>
+              <Typography variant="note">Ambil foto kerusakan langsung dari kebun</Typography>
               <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
                 <Button
                   variant="contained"
@@ -356,7 +352,11 @@ function ReportIssueForm({
         fullWidth
         variant="contained"
         startIcon={
-          isSubmitting ? <CircularProgress size={18} sx={{ color: '#FFFFFF' }} /> : <SendIcon />
+          isSubmitting ? (
+            <CircularProgress size={18} sx={{ color: AppColors.onPrimary }} />
+          ) : (
+            <SendIcon />
+          )
         }
         disabled={isSubmitting}
         onClick={() => run(submitReport)}
@@ -366,7 +366,11 @@ function ReportIssueForm({
           bgcolor: AppColors.primary,
           fontWeight: 700,
           '&:hover': { bgcolor: AppColors.primary },
-          '&.Mui-disabled': { bgcolor: AppColors.primary, color: '#FFFFFF', opacity: 0.7 },
+          '&.Mui-disabled': {
+            bgcolor: AppColors.primary,
+            color: AppColors.onPrimary,
+            opacity: 0.7,
+          },
         }}
       >
         Kirim Laporan ke Asisten

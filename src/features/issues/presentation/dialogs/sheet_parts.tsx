@@ -1,14 +1,21 @@
 /** Small pieces shared by the mandor's field sheets. */
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
-import type { FileStore } from '../../../../platform/files/types.ts';
+import type { ReactNode } from 'react';
+import { AppColors } from '../../../../core/theme/colors.ts';
 
 /** The grey bar at the top of a sheet that shows it can be dragged away. */
 export function DragHandle() {
   return (
     <Box
       aria-hidden
-      sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#D0D7D1', mx: 'auto', mb: 1.5 }}
+      sx={{
+        width: 40,
+        height: 4,
+        borderRadius: 2,
+        bgcolor: AppColors.outlineVariant,
+        mx: 'auto',
+        mb: 1.5,
+      }}
     />
   );
 }
@@ -27,7 +34,13 @@ export function SheetSurface({
     <Box
       data-testid={testId}
       sx={[
-        { bgcolor: '#FFFFFF', borderTopLeftRadius: 24, borderTopRightRadius: 24, pt: 1.5, pb: 3 },
+        {
+          bgcolor: AppColors.surface,
+          borderTopLeftRadius: 24,
+          borderTopRightRadius: 24,
+          pt: 1.5,
+          pb: 3,
+        },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
@@ -35,29 +48,4 @@ export function SheetSurface({
       {children}
     </Box>
   );
-}
-
-/** An object URL for a photo file of the app's own storage, released when the path changes. */
-export function useLocalPhotoUrl(files: FileStore, path: string | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    setUrl(undefined);
-    if (!path) return;
-    let objectUrl: string | undefined;
-    let cancelled = false;
-    void files
-      .readBytes(path)
-      .then((bytes) => {
-        if (cancelled) return;
-        const type = path.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg';
-        objectUrl = URL.createObjectURL(new Blob([bytes.slice()], { type }));
-        setUrl(objectUrl);
-      })
-      .catch(() => {});
-    return () => {
-      cancelled = true;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [files, path]);
-  return url;
 }

@@ -43,9 +43,7 @@ export function UrgencySelector({
     >
       <Radio sx={{ color: selected ? accent : AppColors.hint, fontSize: 20 }} />
       <Box>
-        <Typography
-          sx={{ fontWeight: 700, fontSize: 14, color: selected ? accent : AppColors.text }}
-        >
+        <Typography variant="label" sx={{ color: selected ? accent : AppColors.text }}>
           {label}
         </Typography>
         <Typography sx={{ fontSize: 11.5, color: AppColors.muted }}>{subtitle}</Typography>

@@ -151,10 +151,8 @@ function SyncHeaderCard({ total, synced }: { total: number; synced: number }) {
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 800, fontSize: 14, color: AppColors.text }}>
-          Laporan Lapangan Terintegrasi
-        </Typography>
-        <Typography data-testid="review-summary" sx={{ fontSize: 11, color: AppColors.muted }}>
+        <Typography variant="heading">Laporan Lapangan Terintegrasi</Typography>
+        <Typography data-testid="review-summary" variant="fine">
           {`${total} laporan diterima (${synced} tersinkron otomatis)`}
         </Typography>
       </Box>

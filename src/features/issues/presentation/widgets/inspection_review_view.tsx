@@ -12,6 +12,7 @@ import { useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { blockLabel } from '../../../../core/text/leading_word.ts';
 import { AppColors, statusTint } from '../../../../core/theme/colors.ts';
+import { successSnack } from '../../../../core/widgets/snack.ts';
 import { StatusBadge } from '../../../../core/widgets/status_badge.tsx';
 import type { AncakInspection } from '../../../../models/ancak_inspection.ts';
 import { type FruitInspection, tphLabel } from '../../../../models/fruit_inspection.ts';
@@ -143,7 +144,7 @@ function SubMetricCol({ value, label, color }: { value: string; label: string; c
       <Typography data-testid="sub-value" sx={{ fontWeight: 700, fontSize: 13, color }}>
         {value}
       </Typography>
-      <Typography noWrap sx={{ fontSize: 10, color: AppColors.muted }}>
+      <Typography noWrap variant="tiny">
         {label}
       </Typography>
     </Box>
@@ -191,7 +192,7 @@ function NotesBox({ notes }: { notes: string | undefined }) {
       data-testid="asisten-notes"
       sx={{ width: '100%', p: '8px', borderRadius: '8px', bgcolor: AppColors.primaryTint }}
     >
-      <Typography sx={{ fontSize: 11, color: AppColors.dark }}>
+      <Typography variant="fine" sx={{ color: AppColors.dark }}>
         {`Catatan Asisten: ${notes}`}
       </Typography>
     </Box>
@@ -249,7 +250,7 @@ function InspectionCardFrame({
       <NotesBox notes={notes} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
         <PersonIcon sx={{ fontSize: 14, color: AppColors.muted }} />
-        <Typography sx={{ fontSize: 11, color: AppColors.muted }}>{byline}</Typography>
+        <Typography variant="fine">{byline}</Typography>
       </Box>
       <Divider />
       <Box
@@ -264,7 +265,7 @@ function InspectionCardFrame({
 
 function CardTitle({ children }: { children: string }) {
   return (
-    <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 13 }}>
+    <Typography noWrap variant="strong" sx={{ flex: 1, minWidth: 0 }}>
       {children}
     </Typography>
   );
@@ -284,7 +285,7 @@ function useVerify() {
       overlay,
       initialNotes ?? '',
       (notes) => {
-        if (verify(notes)) snackbar.show({ message: success, background: AppColors.success });
+        if (verify(notes)) snackbar.show(successSnack(success));
         else showRecordGone(snackbar, 'Data inspeksi tidak ditemukan lagi di perangkat');
       },
       title,
@@ -356,7 +357,7 @@ function AncakCard({ record }: { record: AncakInspection }) {
           size="small"
           variant="contained"
           startIcon={<VerifiedIcon />}
-          sx={{ bgcolor: AppColors.dark, color: '#FFFFFF' }}
+          sx={{ bgcolor: AppColors.dark, color: AppColors.onPrimary }}
           onClick={() =>
             verify(
               `Verifikasi Mutu ${record.ancakNumber}`,

@@ -13,12 +13,13 @@ import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { blockLabel } from '../../../../core/text/leading_word.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { formatDayTime } from '../../../../core/time/date_format.ts';
+import { usePhotoShowable } from '../../../../core/widgets/photo_view.tsx';
 import { PendingMark, showChangeOutcome } from '../../../../core/widgets/send_feedback.tsx';
+import { savedSnack, successSnack } from '../../../../core/widgets/snack.ts';
 import { StatusBadge } from '../../../../core/widgets/status_badge.tsx';
 import type { FieldIssueReport } from '../../../../models/field_issue_report.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
-import { usePhotoShowable } from '../../../patrol/presentation/widgets/photo_view.tsx';
 import {
   filterByMandor,
   filterIssuesByStatus,
@@ -134,10 +135,12 @@ function TemuanItemCard({ report, pending }: { report: FieldIssueReport; pending
           showRecordGone(snackbar, `Laporan ${report.id} tidak ditemukan lagi di perangkat`);
           return;
         }
-        void showChangeOutcome(snackbar, change, {
-          message: transition.snack(report.id),
-          background: transition.newStatus === STATUS_DONE ? AppColors.success : AppColors.primary,
-        });
+        const done = transition.newStatus === STATUS_DONE;
+        void showChangeOutcome(
+          snackbar,
+          change,
+          (done ? successSnack : savedSnack)(transition.snack(report.id)),
+        );
       },
       transition.dialogTitle,
     );
@@ -177,12 +180,10 @@ function TemuanItemCard({ report, pending }: { report: FieldIssueReport; pending
           />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700, fontSize: 14, color: AppColors.text }}>
+          <Typography noWrap variant="label">
             {report.pointName}
           </Typography>
-          <Typography sx={{ fontSize: 11, color: AppColors.muted }}>
-            {`${blockLabel(report.block)} (ID: ${report.id})`}
-          </Typography>
+          <Typography variant="fine">{`${blockLabel(report.block)} (ID: ${report.id})`}</Typography>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
           <SyncFromMandorBadge isSynced={report.isSynced} />
@@ -193,11 +194,11 @@ function TemuanItemCard({ report, pending }: { report: FieldIssueReport; pending
       <Box sx={{ bgcolor: BODY_FILL, borderRadius: '10px', p: '10px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
           <CategoryIcon sx={{ fontSize: 16, color: AppColors.primary }} />
-          <Typography sx={{ fontWeight: 700, fontSize: 13, color: AppColors.primary }}>
+          <Typography variant="strong" sx={{ color: AppColors.primary }}>
             {report.category}
           </Typography>
         </Box>
-        <Typography sx={{ fontSize: 12, color: AppColors.text, mt: '4px' }}>
+        <Typography variant="meta" sx={{ mt: '4px', color: AppColors.text }}>
           {report.description}
         </Typography>
         {hasNotes(report.asistenNotes) && (
@@ -214,7 +215,7 @@ function TemuanItemCard({ report, pending }: { report: FieldIssueReport; pending
             }}
           >
             <StickyNote2Icon sx={{ fontSize: 14, color: AppColors.dark }} />
-            <Typography sx={{ fontSize: 11, color: AppColors.dark }}>
+            <Typography variant="fine" sx={{ color: AppColors.dark }}>
               {`Catatan Asisten: ${report.asistenNotes}`}
             </Typography>
           </Box>
@@ -242,7 +243,7 @@ function TemuanItemCard({ report, pending }: { report: FieldIssueReport; pending
               bgcolor: 'rgba(0, 0, 0, 0.75)',
               display: 'flex',
               justifyContent: 'space-between',
-              color: '#FFFFFF',
+              color: AppColors.onPrimary,
               fontSize: 10,
               '& .MuiSvgIcon-root': { fontSize: 12 },
             }}
@@ -261,9 +262,7 @@ function TemuanItemCard({ report, pending }: { report: FieldIssueReport; pending
 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
         <PersonIcon sx={{ fontSize: 14, color: AppColors.muted }} />
-        <Typography sx={{ fontSize: 11, color: AppColors.muted }}>
-          {`${report.mandorName} | ${report.formattedTime}`}
-        </Typography>
+        <Typography variant="fine">{`${report.mandorName} | ${report.formattedTime}`}</Typography>
       </Box>
 
       <Divider />
@@ -278,7 +277,7 @@ function TemuanItemCard({ report, pending }: { report: FieldIssueReport; pending
             startIcon={transition.newStatus === STATUS_DONE ? <CheckCircleIcon /> : <BuildIcon />}
             sx={
               transition.newStatus === STATUS_DONE
-                ? { bgcolor: AppColors.success, color: '#FFFFFF' }
+                ? { bgcolor: AppColors.success, color: AppColors.onPrimary }
                 : undefined
             }
             onClick={runTransition}

@@ -9,8 +9,10 @@ import { type ReactNode, useState } from 'react';
 import type { Overlay } from '../../../../app/overlay.tsx';
 import type { SnackbarApi } from '../../../../app/snackbar.tsx';
 import { AppColors, statusTint } from '../../../../core/theme/colors.ts';
+import { FilterChips } from '../../../../core/widgets/filter_chips.tsx';
 import { PaginationControls } from '../../../../core/widgets/pagination_controls.tsx';
 import { pageView } from '../../../../core/widgets/paging.ts';
+import { warningSnack } from '../../../../core/widgets/snack.ts';
 import { StatusBadge } from '../../../../core/widgets/status_badge.tsx';
 import { ITEMS_PER_PAGE_OPTIONS } from '../../review_logic.ts';
 
@@ -44,10 +46,7 @@ export function MetricCard({
       <Typography data-testid="metric-value" sx={{ fontWeight: 800, fontSize: 16, color }}>
         {value}
       </Typography>
-      <Typography
-        noWrap
-        sx={{ fontSize: 10, color: AppColors.muted, overflow: 'hidden', textOverflow: 'ellipsis' }}
-      >
+      <Typography noWrap variant="tiny" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {label}
       </Typography>
     </Box>
@@ -107,7 +106,9 @@ export function ReviewEmptyState({ message }: { message: string }) {
       }}
     >
       <InboxIcon sx={{ fontSize: 44, color: AppColors.muted }} />
-      <Typography sx={{ fontSize: 12, color: AppColors.muted, mt: '6px' }}>{message}</Typography>
+      <Typography variant="meta" sx={{ mt: '6px' }}>
+        {message}
+      </Typography>
     </Box>
   );
 }
@@ -136,50 +137,15 @@ export function ChoiceChipRow({
   label: string;
 }) {
   return (
-    <Box
-      role="radiogroup"
-      aria-label={label}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: `${gap}px`,
-        overflowX: 'auto',
-        pb: '2px',
-        flexShrink: 0,
-      }}
-    >
-      {leading}
-      {chips.map((chip, index) => {
-        const on = chip.value === selected;
-        return (
-          <Box
-            // Two mandors may share a name, so the value alone is no key.
-            key={`${index}:${chip.value}`}
-            component="button"
-            type="button"
-            role="radio"
-            aria-checked={on}
-            onClick={() => onSelect(chip.value)}
-            sx={{
-              flexShrink: 0,
-              px: '12px',
-              py: '6px',
-              borderRadius: '999px',
-              cursor: 'pointer',
-              fontFamily: 'inherit',
-              fontSize: 12,
-              whiteSpace: 'nowrap',
-              bgcolor: on ? selectedColor : AppColors.surface,
-              border: `1px solid ${on ? selectedColor : AppColors.border}`,
-              color: on ? AppColors.surface : AppColors.text,
-              fontWeight: on ? 700 : 500,
-            }}
-          >
-            {chip.label}
-          </Box>
-        );
-      })}
-    </Box>
+    <FilterChips
+      chips={chips.map((chip) => ({ key: chip.value, label: chip.label }))}
+      selected={selected}
+      onSelect={onSelect}
+      selectedColor={selectedColor}
+      gap={gap}
+      leading={leading}
+      label={label}
+    />
   );
 }
 
@@ -247,7 +213,7 @@ function VerificationDialog({
         </Typography>
       </Box>
       <DialogContent sx={{ pt: 0 }}>
-        <Typography sx={{ fontSize: 12, color: AppColors.muted, mb: '14px' }}>
+        <Typography variant="meta" sx={{ mb: '14px' }}>
           {VERIFICATION_DIALOG_TEXT}
         </Typography>
         <TextField
@@ -308,7 +274,7 @@ export function showVerificationDialog(
 
 /** Amber message for a record that left the store while it was on screen. */
 export function showRecordGone(snackbar: SnackbarApi, message: string): void {
-  snackbar.show({ message, background: AppColors.warning, color: AppColors.surface });
+  snackbar.show(warningSnack(message, { color: AppColors.onPrimary }));
 }
 
 /** The palette colour of a score band. */

@@ -5,17 +5,13 @@
 import CloseIcon from '@mui/icons-material/Close';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { Box, IconButton, Typography } from '@mui/material';
-import { type CSSProperties, useState } from 'react';
+import type { CSSProperties } from 'react';
 import type { Overlay } from '../../../../app/overlay.tsx';
-import {
-  useLocalPhotoUrl,
-  usePhotoSource,
-} from '../../../patrol/presentation/widgets/photo_view.tsx';
+import { AppColors } from '../../../../core/theme/colors.ts';
+import { PhotoView } from '../../../../core/widgets/photo_view.tsx';
 
 /** Height of a photo box when none is asked for. */
 export const DEFAULT_PHOTO_HEIGHT = 135;
-const PLACEHOLDER_FILL = '#EEEEEE';
-const PLACEHOLDER_GREY = '#9E9E9E';
 
 /** The grey box shown for a photo that could not be loaded. */
 export function PhotoErrorPlaceholder({ height }: { height?: number }) {
@@ -25,7 +21,7 @@ export function PhotoErrorPlaceholder({ height }: { height?: number }) {
       sx={{
         width: '100%',
         height: height ?? DEFAULT_PHOTO_HEIGHT,
-        bgcolor: PLACEHOLDER_FILL,
+        bgcolor: AppColors.placeholder,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -33,8 +29,8 @@ export function PhotoErrorPlaceholder({ height }: { height?: number }) {
         gap: '4px',
       }}
     >
-      <PhotoLibraryIcon sx={{ color: PLACEHOLDER_GREY }} />
-      <Typography sx={{ fontSize: 11, color: PLACEHOLDER_GREY }}>
+      <PhotoLibraryIcon sx={{ color: AppColors.placeholderIcon }} />
+      <Typography variant="fine" sx={{ color: AppColors.placeholderIcon }}>
         Foto tersinkron di server
       </Typography>
     </Box>
@@ -53,22 +49,15 @@ export function ReviewPhoto({
   fit?: CSSProperties['objectFit'];
   alt?: string;
 }) {
-  const source = usePhotoSource(path);
-  const local = useLocalPhotoUrl(source.kind === 'file' ? source.path : undefined);
-  const [failedUrl, setFailedUrl] = useState<string | undefined>();
-  const url = source.kind === 'network' ? source.url : local.url;
-  if (url === undefined || failedUrl === url) {
-    if (source.kind === 'file' && !local.done) {
-      return <Box sx={{ width: '100%', height: height ?? DEFAULT_PHOTO_HEIGHT }} />;
-    }
-    return <PhotoErrorPlaceholder height={height} />;
-  }
   return (
-    <img
-      src={url}
+    <PhotoView
+      path={path}
+      fit={fit}
       alt={alt}
-      onError={() => setFailedUrl(url)}
-      style={{ display: 'block', width: '100%', height: height ?? 'auto', objectFit: fit }}
+      width="100%"
+      height={height ?? 'auto'}
+      emptyHeight={height ?? DEFAULT_PHOTO_HEIGHT}
+      placeholder={<PhotoErrorPlaceholder height={height} />}
     />
   );
 }
@@ -83,16 +72,17 @@ export function showFullImageDialog(
   void overlay.showDialog((close) => (
     <Box
       data-testid="full-photo-dialog"
-      sx={{ bgcolor: '#000000', borderRadius: '16px', overflow: 'hidden', p: '12px' }}
+      sx={{ bgcolor: AppColors.backdrop, borderRadius: '16px', overflow: 'hidden', p: '12px' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mb: '8px' }}>
         <Typography
           noWrap
-          sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: '#FFFFFF', fontSize: 14 }}
+          variant="label"
+          sx={{ flex: 1, minWidth: 0, color: AppColors.onPrimary }}
         >
           {`Foto Bukti: ${pointName} (${block})`}
         </Typography>
-        <IconButton aria-label="Tutup" onClick={() => close()} sx={{ color: '#FFFFFF' }}>
+        <IconButton aria-label="Tutup" onClick={() => close()} sx={{ color: AppColors.onPrimary }}>
           <CloseIcon />
         </IconButton>
       </Box>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { saveFailedSnack } from '../../../../core/widgets/save_feedback.ts';
+import { savedSnack, warningSnack } from '../../../../core/widgets/snack.ts';
 import { useMounted } from '../../../../core/widgets/use_mounted.ts';
 import type { StoreChange } from '../../../../providers/store_change.ts';
 
@@ -99,10 +100,10 @@ export function useFinishSave(close: () => void) {
     }
     const gone = change.value === false;
     if (mounted.current) close();
-    snackbar.show({
-      message: gone ? RECORD_GONE_MESSAGE : savedMessage,
-      background: gone ? AppColors.warning : AppColors.primary,
-      durationMs: FORM_SNACK_MS,
-    });
+    snackbar.show(
+      gone
+        ? warningSnack(RECORD_GONE_MESSAGE, { durationMs: FORM_SNACK_MS })
+        : savedSnack(savedMessage, { durationMs: FORM_SNACK_MS }),
+    );
   };
 }

@@ -65,7 +65,7 @@ function PostScanIssueView({
         }}
       >
         <WarningAmberIcon sx={{ color: AppColors.warning, fontSize: 20 }} />
-        <Typography sx={{ color: '#92400E', fontSize: 13 }}>
+        <Typography variant="note" sx={{ color: '#92400E' }}>
           Apakah ada area butuh perbaikan di sekitar titik ini? (Jalan amblas, titi rusak, parit
           tumpat, buah restan, hama)
         </Typography>
@@ -86,7 +86,7 @@ function PostScanIssueView({
           onClick={() => onChoose('report')}
           sx={{
             bgcolor: AppColors.danger,
-            color: '#FFFFFF',
+            color: AppColors.onPrimary,
             height: 48,
             '&:hover': { bgcolor: AppColors.danger },
           }}

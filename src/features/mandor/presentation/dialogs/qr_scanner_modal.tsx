@@ -187,12 +187,12 @@ function QrScannerView({ onClose }: QrScannerModalProps) {
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
-        color: '#FFFFFF',
+        color: AppColors.onPrimary,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2.5, pt: 2.5, pb: 2, gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 17 }}>
+          <Typography sx={{ color: AppColors.onPrimary, fontWeight: 700, fontSize: 17 }}>
             Pindai Kamera QR Titik Kebun
           </Typography>
           <Typography sx={{ color: AppColors.paleGreen, fontSize: 12.5, mt: 0.25 }}>
@@ -202,13 +202,13 @@ function QrScannerView({ onClose }: QrScannerModalProps) {
         <Tooltip title="Nyalakan Lampu Kilat">
           <IconButton
             aria-label="Nyalakan Lampu Kilat"
-            sx={{ color: '#FFFFFF' }}
+            sx={{ color: AppColors.onPrimary }}
             onClick={() => void scanner.current?.toggleTorch()}
           >
             <FlashOnIcon />
           </IconButton>
         </Tooltip>
-        <IconButton aria-label="Tutup" sx={{ color: '#FFFFFF' }} onClick={() => finish()}>
+        <IconButton aria-label="Tutup" sx={{ color: AppColors.onPrimary }} onClick={() => finish()}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -220,7 +220,7 @@ function QrScannerView({ onClose }: QrScannerModalProps) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: '#000000',
+          bgcolor: AppColors.backdrop,
         }}
       >
         {hasCameraPermission ? (
@@ -238,7 +238,7 @@ function QrScannerView({ onClose }: QrScannerModalProps) {
                 width: '100%',
                 height: '100%',
                 objectFit: 'cover',
-                bgcolor: '#000000',
+                bgcolor: AppColors.backdrop,
               }}
             />
             {cameraFailed && <CameraFailurePanel />}
@@ -261,7 +261,7 @@ function QrScannerView({ onClose }: QrScannerModalProps) {
               py: 1,
               borderRadius: '12px',
               bgcolor: AppColors.warning,
-              color: '#FFFFFF',
+              color: AppColors.onPrimary,
               fontSize: 13,
               fontWeight: 700,
               textAlign: 'center',
@@ -287,7 +287,7 @@ function QrScannerView({ onClose }: QrScannerModalProps) {
           }}
         >
           <PhotoCameraIcon sx={{ color: FRAME_GREEN, fontSize: 18 }} />
-          <Typography sx={{ color: '#FFFFFF', fontSize: 12 }}>
+          <Typography variant="meta" sx={{ color: AppColors.onPrimary }}>
             Arahkan kamera ke QR Code tiang kebun sawit
           </Typography>
         </Box>
@@ -334,7 +334,7 @@ function CameraFailurePanel() {
   return (
     <CoverPanel testId="camera-failure" color={FAILURE_PANEL_COLOR}>
       <VideocamOffIcon sx={{ color: AppColors.paleGreen, fontSize: 48 }} />
-      <Typography sx={{ color: AppColors.paleGreen, fontSize: 13 }}>
+      <Typography variant="note" sx={{ color: AppColors.paleGreen }}>
         Kamera fisik tidak tersedia di emulator/lingkungan ini
       </Typography>
     </CoverPanel>
@@ -345,10 +345,10 @@ function PermissionPanel({ onAsk }: { onAsk: () => void }) {
   return (
     <CoverPanel testId="camera-permission" color={SHEET_COLOR} zIndex={2}>
       <NoPhotographyIcon sx={{ color: AppColors.warning, fontSize: 56 }} />
-      <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 16 }}>
+      <Typography sx={{ color: AppColors.onPrimary, fontWeight: 700, fontSize: 16 }}>
         Izin Kamera Belum Diberikan
       </Typography>
-      <Typography sx={{ color: AppColors.paleGreen, fontSize: 13, textAlign: 'center' }}>
+      <Typography variant="note" sx={{ textAlign: 'center', color: AppColors.paleGreen }}>
         Aplikasi membutuhkan izin kamera fisik untuk memindai QR Code di tiang kebun sawit.
       </Typography>
       <Button

@@ -5,8 +5,8 @@ import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
-import { AppColors } from '../../../../core/theme/colors.ts';
 import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh.tsx';
+import { savedSnack } from '../../../../core/widgets/snack.ts';
 import { useMounted } from '../../../../core/widgets/use_mounted.ts';
 import { useServices, useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
@@ -98,7 +98,7 @@ export function MandorUploadTab() {
     await permissionService.requestAllPermissions();
     await refreshPermissions();
     if (!mounted.current) return;
-    snackbar.show({ message: 'Pemeriksaan izin perangkat selesai', background: AppColors.primary });
+    snackbar.show(savedSnack('Pemeriksaan izin perangkat selesai'));
   };
 
   const openSettings = async () => {
@@ -110,11 +110,9 @@ export function MandorUploadTab() {
     setDeviceRead(false);
     await loadDeviceInfo();
     if (!mounted.current) return;
-    snackbar.show({
-      message: 'Info perangkat diperbarui',
-      background: AppColors.primary,
-      durationMs: DEVICE_REFRESHED_SNACK_MS,
-    });
+    snackbar.show(
+      savedSnack('Info perangkat diperbarui', { durationMs: DEVICE_REFRESHED_SNACK_MS }),
+    );
   };
 
   const syncing = operations.isSyncing || issues.isSyncing;

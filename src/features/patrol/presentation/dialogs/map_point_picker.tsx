@@ -49,7 +49,7 @@ export function MapPointPickerSheet({
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#FFFFFF',
+        bgcolor: AppColors.surface,
         borderTopLeftRadius: 24,
         borderTopRightRadius: 24,
         overflow: 'hidden',
@@ -80,10 +80,8 @@ export function MapPointPickerSheet({
           <TouchAppIcon sx={{ color: AppColors.primary }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 15, fontWeight: 800, color: AppColors.text }}>
-            Klik Peta untuk Memilih Titik
-          </Typography>
-          <Typography sx={{ fontSize: 11, color: AppColors.muted }}>
+          <Typography variant="cardTitle">Klik Peta untuk Memilih Titik</Typography>
+          <Typography variant="fine">
             Ketuk di mana saja pada peta kebun untuk menempatkan pin
           </Typography>
         </Box>
@@ -109,7 +107,7 @@ export function MapPointPickerSheet({
           px: 2,
           pt: 1.5,
           pb: 'calc(12px + env(safe-area-inset-bottom))',
-          bgcolor: '#FFFFFF',
+          bgcolor: AppColors.surface,
           boxShadow: '0 -2px 8px rgba(0,0,0,0.06)',
           zIndex: 1,
         }}
@@ -120,7 +118,8 @@ export function MapPointPickerSheet({
           </Typography>
           <Typography
             data-testid="picker-coordinates"
-            sx={{ fontSize: 14, fontWeight: 800, color: AppColors.primary }}
+            variant="heading"
+            sx={{ color: AppColors.primary }}
           >
             {pickerCoordinateText(selected)}
           </Typography>

@@ -7,6 +7,7 @@ import type { Overlay } from '../../../../app/overlay.tsx';
 import { type SnackbarApi, useSnackbar } from '../../../../app/snackbar.tsx';
 import { joinPresent } from '../../../../core/text/join_present.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
+import { dangerSnack, infoSnack, warningSnack } from '../../../../core/widgets/snack.ts';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
 import { EXPORT_FAILED_TEXT, singleCardSavedText } from '../../services/qr_export_messages.ts';
 import type { QrExportService, ShareOutcome } from '../../services/qr_export_service.ts';
@@ -36,11 +37,7 @@ export function showPrintQrSheet(
 /** Tells the user the share sheet is missing; silent for other outcomes (they are logged). */
 export function reportShareOutcome(snackbar: SnackbarApi, outcome: ShareOutcome): void {
   if (outcome !== 'unsupported') return;
-  snackbar.show({
-    message: SHARE_UNSUPPORTED_TEXT,
-    background: AppColors.warning,
-    color: '#FFFFFF',
-  });
+  snackbar.show(warningSnack(SHARE_UNSUPPORTED_TEXT, { color: AppColors.onPrimary }));
 }
 
 /**
@@ -56,26 +53,22 @@ export async function downloadSingleQr(
   const card = await service.exportSingleQr(point);
   if (!isCallerShown()) return;
   if (card === null) {
-    snackbar.show({
-      message: EXPORT_FAILED_TEXT,
-      background: AppColors.danger,
-      color: '#FFFFFF',
-    });
+    snackbar.show(dangerSnack(EXPORT_FAILED_TEXT, { color: AppColors.onPrimary }));
     return;
   }
-  snackbar.show({
-    message: singleCardSavedText(point.name, card),
-    background: AppColors.dark,
-    color: '#FFFFFF',
-    action: {
-      label: 'Bagikan',
-      onPress: () => {
-        void service
-          .shareQr(card.path, `QR Code Titik ${point.name} (${point.block})`)
-          .then((outcome) => reportShareOutcome(snackbar, outcome));
+  snackbar.show(
+    infoSnack(singleCardSavedText(point.name, card), {
+      color: AppColors.onPrimary,
+      action: {
+        label: 'Bagikan',
+        onPress: () => {
+          void service
+            .shareQr(card.path, `QR Code Titik ${point.name} (${point.block})`)
+            .then((outcome) => reportShareOutcome(snackbar, outcome));
+        },
       },
-    },
-  });
+    }),
+  );
 }
 
 /** The single-card download bound to the app's export service and snack bars. */
@@ -134,7 +127,7 @@ function PrintQrCard({
       >
         {point.name.toUpperCase()}
       </Typography>
-      <Typography sx={{ fontSize: 14, color: AppColors.primary, textAlign: 'center' }}>
+      <Typography variant="body" sx={{ textAlign: 'center', color: AppColors.primary }}>
         {joinPresent([point.block, point.afdeling])}
       </Typography>
       <Box
@@ -145,7 +138,7 @@ function PrintQrCard({
           border: '2px solid #000000',
           borderRadius: '12px',
           p: '12px',
-          bgcolor: '#FFFFFF',
+          bgcolor: AppColors.surface,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -165,13 +158,11 @@ function PrintQrCard({
         <Typography sx={{ fontSize: 13, fontWeight: 600, color: AppColors.text }}>
           {point.description}
         </Typography>
-        <Typography sx={{ fontSize: 12, color: AppColors.muted, mt: '4px' }}>
+        <Typography variant="meta" sx={{ mt: '4px' }}>
           {`ID Titik: ${joinPresent([point.id, point.estate])}`}
         </Typography>
       </Box>
-      <Typography
-        sx={{ fontSize: 11, fontStyle: 'italic', color: AppColors.muted, textAlign: 'center' }}
-      >
+      <Typography variant="fine" sx={{ fontStyle: 'italic', textAlign: 'center' }}>
         Petunjuk: Tempel di tiang TPH/ancak. Ukuran citra otomatis diseragamkan 10×10 cm untuk
         pembacaan akurat.
       </Typography>
@@ -189,7 +180,7 @@ function PrintQrCard({
           disableElevation
           startIcon={<DownloadIcon />}
           onClick={() => download(point, isCallerShown)}
-          sx={{ flex: 2, bgcolor: AppColors.primary, color: '#FFFFFF' }}
+          sx={{ flex: 2, bgcolor: AppColors.primary, color: AppColors.onPrimary }}
         >
           Unduh ke HP
         </Button>

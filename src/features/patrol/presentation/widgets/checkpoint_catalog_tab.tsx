@@ -12,13 +12,15 @@ import { useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { divisionLabel } from '../../../../core/text/leading_word.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
+import { EmptyState } from '../../../../core/widgets/empty_state.tsx';
 import { PaginationControls } from '../../../../core/widgets/pagination_controls.tsx';
 import { pageView } from '../../../../core/widgets/paging.ts';
+import { SearchBox } from '../../../../core/widgets/search_box.tsx';
 import { showSendOutcome } from '../../../../core/widgets/send_feedback.tsx';
+import { infoSnack } from '../../../../core/widgets/snack.ts';
 import { useMounted } from '../../../../core/widgets/use_mounted.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
-import { SearchBox } from '../../../mandor/presentation/tabs/inspection_list/list_parts.tsx';
 import { bulkSavedText } from '../../services/qr_export_messages.ts';
 import { useQrExportService } from '../../services/use_qr_export_service.ts';
 import {
@@ -90,9 +92,8 @@ export function CheckpointCatalogTab() {
     if (!mounted.current) return;
     const { paths } = saved;
     snackbar.show({
-      message: bulkSavedText(saved),
-      background: AppColors.dark,
-      color: '#FFFFFF',
+      ...infoSnack(bulkSavedText(saved)),
+      color: AppColors.onPrimary,
       // Nothing to share when no card could be saved.
       action:
         paths.length === 0
@@ -114,10 +115,11 @@ export function CheckpointCatalogTab() {
     if (!(await confirmDeleteAfdeling(overlay, afdeling, count))) return;
     const { value: removed, sent } = checkpoints.deleteAfdeling(afdeling);
     if (mounted.current) choose(ALL_AFDELINGS);
-    void showSendOutcome(snackbar, sent, {
-      message: `${afdeling} dan ${removed} titik checkpoint berhasil dihapus!`,
-      background: AppColors.dark,
-    });
+    void showSendOutcome(
+      snackbar,
+      sent,
+      infoSnack(`${afdeling} dan ${removed} titik checkpoint berhasil dihapus!`),
+    );
   };
 
   return (
@@ -132,11 +134,9 @@ export function CheckpointCatalogTab() {
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <QrCodeScannerIcon sx={{ color: AppColors.primary }} />
-          <Typography sx={{ fontSize: 15, fontWeight: 800, color: AppColors.text }}>
-            Katalog QR Code Titik Lapangan (KLME)
-          </Typography>
+          <Typography variant="cardTitle">Katalog QR Code Titik Lapangan (KLME)</Typography>
         </Box>
-        <Typography sx={{ fontSize: 12, color: AppColors.muted, mt: '6px' }}>
+        <Typography variant="meta" sx={{ mt: '6px' }}>
           Seluruh QR Code diseragamkan dengan ukuran standar 10 × 10 cm (resolusi 512×512 px) agar
           mandor dapat memindai barcode dengan stabil dari jarak kerja lapangan.
         </Typography>
@@ -164,9 +164,7 @@ export function CheckpointCatalogTab() {
       <Box
         sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '14px' }}
       >
-        <Typography sx={{ fontSize: 13, fontWeight: 700, color: AppColors.text }}>
-          Wilayah / Afdeling Kebun
-        </Typography>
+        <Typography variant="strong">Wilayah / Afdeling Kebun</Typography>
         <Button
           variant="outlined"
           size="small"
@@ -212,7 +210,7 @@ export function CheckpointCatalogTab() {
                 whiteSpace: 'nowrap',
                 bgcolor: on ? AppColors.dark : AppColors.surface,
                 border: `1px solid ${on ? AppColors.dark : AppColors.border}`,
-                color: on ? '#FFFFFF' : AppColors.text,
+                color: on ? AppColors.onPrimary : AppColors.text,
                 fontWeight: on ? 700 : 500,
               }}
             >
@@ -238,7 +236,7 @@ export function CheckpointCatalogTab() {
           }}
         >
           <DomainIcon sx={{ fontSize: 18, color: AppColors.muted }} />
-          <Typography sx={{ flex: 1, fontSize: 12, color: AppColors.text }}>
+          <Typography variant="meta" sx={{ flex: 1, color: AppColors.text }}>
             {`Menampilkan ${divisionLabel(selectedAfdeling, ': ')} (${filtered.length} titik)`}
           </Typography>
           <Button
@@ -264,10 +262,8 @@ export function CheckpointCatalogTab() {
         }}
       >
         <Box sx={{ flex: '1 1 170px', minWidth: 0 }}>
-          <Typography sx={{ fontSize: 15, fontWeight: 800, color: AppColors.text }}>
-            Daftar Titik QR Kebun
-          </Typography>
-          <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
+          <Typography variant="cardTitle">Daftar Titik QR Kebun</Typography>
+          <Typography variant="meta">
             {`Menampilkan ${filtered.length} dari ${points.length} Titik`}
           </Typography>
         </Box>
@@ -296,7 +292,7 @@ export function CheckpointCatalogTab() {
             onClick={() => void downloadAll()}
             sx={{
               bgcolor: AppColors.primary,
-              color: '#FFFFFF',
+              color: AppColors.onPrimary,
               textTransform: 'none',
               fontWeight: 700,
             }}
@@ -307,27 +303,12 @@ export function CheckpointCatalogTab() {
       </Box>
 
       {filtered.length === 0 ? (
-        <Box
-          data-testid="catalog-empty"
-          sx={{
-            bgcolor: AppColors.surface,
-            border: `1px solid ${AppColors.border}`,
-            borderRadius: '14px',
-            p: '28px 20px',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: '6px',
-          }}
-        >
-          <SearchOffIcon sx={{ fontSize: 44, color: AppColors.hint }} />
-          <Typography sx={{ fontSize: 15, fontWeight: 700, color: AppColors.text }}>
-            Tidak Ada Titik yang Cocok
-          </Typography>
-          <Typography sx={{ fontSize: 13, color: AppColors.muted, textAlign: 'center' }}>
-            Coba ubah kata kunci pencarian atau pilih divisi lain
-          </Typography>
-        </Box>
+        <EmptyState
+          testId="catalog-empty"
+          icon={<SearchOffIcon />}
+          title="Tidak Ada Titik yang Cocok"
+          line="Coba ubah kata kunci pencarian atau pilih divisi lain"
+        />
       ) : (
         <>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>

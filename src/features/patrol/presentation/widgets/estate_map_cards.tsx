@@ -32,11 +32,14 @@ import { type SnackbarApi, useSnackbar } from '../../../../app/snackbar.tsx';
 import { joinPresent } from '../../../../core/text/join_present.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { formatHm } from '../../../../core/time/date_format.ts';
+import { confirm } from '../../../../core/widgets/confirm.tsx';
+import { PhotoView, usePhotoShowable } from '../../../../core/widgets/photo_view.tsx';
 import {
   PendingMark,
   showChangeOutcome,
   showSendOutcome,
 } from '../../../../core/widgets/send_feedback.tsx';
+import { infoSnack, warningSnack } from '../../../../core/widgets/snack.ts';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
 import type { FieldIssueReport } from '../../../../models/field_issue_report.ts';
 import type { MandorTelemetry } from '../../../../models/mandor_telemetry.ts';
@@ -55,7 +58,6 @@ import {
   statusButtonOf,
   telemetryCellTexts,
 } from './estate_map_cards/card_logic.ts';
-import { PhotoView, usePhotoShowable } from './photo_view.tsx';
 
 /** Tallest a point or mandor card may grow, as a part of the screen height. */
 const CARD_MAX_HEIGHT_VH = 44;
@@ -88,7 +90,7 @@ function CardFrame({
     <Box
       data-testid={testId}
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: AppColors.surface,
         borderRadius: '16px',
         border: `${width}px solid ${border}`,
         maxHeight: `${CARD_MAX_HEIGHT_VH}vh`,
@@ -317,7 +319,7 @@ function IssueBox({
     if (button.next === undefined) return;
     const change = issues.updateStatus(issue.id, button.next);
     if (!change.value) {
-      snackbar.show({ message: REPORT_GONE_MESSAGE, background: AppColors.warning });
+      snackbar.show(warningSnack(REPORT_GONE_MESSAGE));
       return;
     }
     void showChangeOutcome(snackbar, change, undefined);
@@ -392,7 +394,7 @@ function IssueBox({
           onClick={onStatus}
           sx={{
             bgcolor: button.fill,
-            color: '#FFFFFF',
+            color: AppColors.onPrimary,
             fontSize: 11,
             fontWeight: 700,
             borderRadius: '20px',
@@ -422,79 +424,41 @@ export async function confirmDeletePointFromMap(
   checkpoints: CheckpointProvider,
   onDeleted: () => void,
 ): Promise<void> {
-  const confirmed = await overlay.showDialog<boolean>((close) => (
-    <DeletePointDialog point={point} close={close} />
-  ));
-  if (confirmed !== true) return;
+  const confirmed = await confirm(overlay, {
+    icon: DeleteOutlineIcon,
+    title: `Hapus ${point.name}?`,
+    lines: ['Apakah Anda yakin ingin menghapus titik checkpoint ini dari peta kebun?'],
+    notice: (
+      <>
+        <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{`ID: ${point.id}`}</Typography>
+        <Typography
+          variant="meta"
+          sx={{ color: AppColors.text }}
+        >{`Nama: ${point.name}`}</Typography>
+        <Typography
+          variant="meta"
+          sx={{ color: AppColors.text }}
+        >{`Lokasi: ${joinPresent([point.block, point.afdeling])}`}</Typography>
+        <Typography variant="fine" sx={{ mt: 0.75, color: AppColors.text }}>
+          Tindakan ini akan menghapus titik dari database kebun secara permanen.
+        </Typography>
+      </>
+    ),
+    confirmLabel: 'Ya, Hapus Titik',
+    confirmIcon: <DeleteForeverIcon />,
+    tone: 'danger',
+  });
+  if (!confirmed) return;
   const { value: found, sent } = checkpoints.deletePoint(point.id);
   onDeleted();
   if (!found) {
-    snackbar.show({
-      message: `Titik ${point.name} sudah tidak ada di peta kebun.`,
-      background: AppColors.warning,
-    });
+    snackbar.show(warningSnack(`Titik ${point.name} sudah tidak ada di peta kebun.`));
     return;
   }
-  void showSendOutcome(snackbar, sent, {
-    message: `Titik ${point.name} berhasil dihapus dari peta kebun!`,
-    background: DARK,
-  });
-}
-
-function DeletePointDialog({
-  point,
-  close,
-}: {
-  point: CheckpointPoint;
-  close: (result?: boolean) => void;
-}) {
-  return (
-    <Box sx={{ p: 2.5, borderRadius: '16px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-        <DeleteOutlineIcon sx={{ color: AppColors.danger }} />
-        <Typography sx={{ fontSize: 17, fontWeight: 800, color: AppColors.text }}>
-          {`Hapus ${point.name}?`}
-        </Typography>
-      </Box>
-      <Typography sx={{ fontSize: 14, fontWeight: 600, color: AppColors.text, mb: 1.5 }}>
-        Apakah Anda yakin ingin menghapus titik checkpoint ini dari peta kebun?
-      </Typography>
-      <Box
-        sx={{
-          p: 1.5,
-          bgcolor: AppColors.dangerTint,
-          border: `1px solid ${AppColors.dangerBorder}`,
-          borderRadius: '10px',
-          color: AppColors.danger,
-        }}
-      >
-        <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{`ID: ${point.id}`}</Typography>
-        <Typography sx={{ fontSize: 12 }}>{`Nama: ${point.name}`}</Typography>
-        <Typography
-          sx={{ fontSize: 12 }}
-        >{`Lokasi: ${joinPresent([point.block, point.afdeling])}`}</Typography>
-        <Typography sx={{ fontSize: 11, mt: 0.75 }}>
-          Tindakan ini akan menghapus titik dari database kebun secara permanen.
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
-        <Button variant="text" onClick={() => close(false)} sx={{ color: AppColors.muted }}>
-          Batal
-        </Button>
-        <Button
-          variant="contained"
-          startIcon={<DeleteForeverIcon />}
-          onClick={() => close(true)}
-          sx={{
-            bgcolor: AppColors.danger,
-            color: '#FFFFFF',
-            '&:hover': { bgcolor: AppColors.danger },
-          }}
-        >
-          Ya, Hapus Titik
-        </Button>
-      </Box>
-    </Box>
+  void showSendOutcome(
+    snackbar,
+    sent,
+    infoSnack(`Titik ${point.name} berhasil dihapus dari peta kebun!`),
   );
 }
 
@@ -505,13 +469,18 @@ export async function showFullImageDialog(
   title: string,
 ): Promise<void> {
   await overlay.showDialog<void>((close) => (
-    <Box data-testid="full-image-dialog" sx={{ bgcolor: '#000000', borderRadius: '16px', m: 0 }}>
+    <Box
+      data-testid="full-image-dialog"
+      sx={{ bgcolor: AppColors.backdrop, borderRadius: '16px', m: 0 }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
-        <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: '#FFFFFF', ...oneLine }}>
+        <Typography
+          sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: AppColors.onPrimary, ...oneLine }}
+        >
           {title}
         </Typography>
         <IconButton aria-label="Tutup" onClick={() => close()}>
-          <CloseIcon sx={{ color: '#FFFFFF' }} />
+          <CloseIcon sx={{ color: AppColors.onPrimary }} />
         </IconButton>
       </Box>
       <Box sx={{ borderBottomLeftRadius: 16, borderBottomRightRadius: 16, overflow: 'hidden' }}>
@@ -655,7 +624,7 @@ export function TelemetryMiniCell({
     <Box sx={{ display: 'flex', gap: 0.75, minWidth: 0 }}>
       <Box sx={{ color: DARK, '& svg': { fontSize: 14 }, pt: '2px' }}>{icon}</Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 10, color: AppColors.muted }}>{label}</Typography>
+        <Typography variant="tiny">{label}</Typography>
         <Typography sx={{ fontSize: 11, fontWeight: 700, color: AppColors.text, ...oneLine }}>
           {value}
         </Typography>
@@ -696,7 +665,7 @@ export function DroppedPinCard({
     <Box
       data-testid="dropped-pin-card"
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: AppColors.surface,
         borderRadius: '16px',
         border: `1.5px solid ${AppColors.primaryTintBorder}`,
         boxShadow: '0 4px 10px rgba(0,0,0,0.15)',
@@ -719,10 +688,8 @@ export function DroppedPinCard({
           <PlaceIcon sx={{ color: AppColors.primary }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 800, color: AppColors.text }}>
-            Lokasi Baru Terpilih di Peta
-          </Typography>
-          <Typography sx={{ fontSize: 12, fontWeight: 600, color: AppColors.primary }}>
+          <Typography variant="heading">Lokasi Baru Terpilih di Peta</Typography>
+          <Typography variant="tag">
             {`Koordinat: ${latitude.toFixed(6)}, ${longitude.toFixed(6)}`}
           </Typography>
         </Box>

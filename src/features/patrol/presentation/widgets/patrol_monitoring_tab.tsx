@@ -48,10 +48,7 @@ export function PatrolMonitoringTab() {
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography
-            noWrap
-            sx={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 800, color: AppColors.text }}
-          >
+          <Typography noWrap variant="cardTitle" sx={{ flex: 1, minWidth: 0 }}>
             Progres Kunjungan Mandor Kebun
           </Typography>
           <Box
@@ -71,10 +68,9 @@ export function PatrolMonitoringTab() {
           </Box>
         </Box>
         <Typography
+          variant="meta"
           sx={{
             mt: '6px',
-            fontSize: 12,
-            color: AppColors.muted,
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -183,8 +179,8 @@ function SectionTitle({ title, total }: { title: string; total: string }) {
         mb: '10px',
       }}
     >
-      <Typography sx={{ fontSize: 15, fontWeight: 800, color: AppColors.text }}>{title}</Typography>
-      <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{total}</Typography>
+      <Typography variant="cardTitle">{title}</Typography>
+      <Typography variant="meta">{total}</Typography>
     </Box>
   );
 }
@@ -201,7 +197,7 @@ function EmptyBox({ text }: { text: ReactNode }) {
         textAlign: 'center',
       }}
     >
-      <Typography sx={{ fontSize: 13, color: AppColors.muted }}>{text}</Typography>
+      <Typography variant="note">{text}</Typography>
     </Box>
   );
 }

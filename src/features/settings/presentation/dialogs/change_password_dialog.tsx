@@ -20,6 +20,7 @@ import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { errorText } from '../../../../core/async.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { useSaving } from '../../../../core/widgets/save_feedback.ts';
+import { dangerSnack, successSnack, warningSnack } from '../../../../core/widgets/snack.ts';
 import { AuthStatus } from '../../../../models/mandor_account.ts';
 import { useServices } from '../../../../providers/store_scope.tsx';
 import { checkNewPassword, SettingsMessages } from '../../settings_form.ts';
@@ -58,26 +59,26 @@ function ChangePasswordDialog({
   });
   const { saving, run } = useSaving();
 
-  const snack = (message: string, background: string) =>
-    snackbar.show({ message, background, floating: false });
+  const snack = (tone: typeof warningSnack, message: string) =>
+    snackbar.show(tone(message, { floating: false }));
 
   /** Length, repetition, current password, then the stored change; the first failure stops. */
   const save = async () => {
     const problem = checkNewPassword(values.next, values.repeat);
-    if (problem === 'tooShort') return snack(SettingsMessages.passwordTooShort, AppColors.warning);
-    if (problem === 'mismatch') return snack(SettingsMessages.passwordMismatch, AppColors.danger);
+    if (problem === 'tooShort') return snack(warningSnack, SettingsMessages.passwordTooShort);
+    if (problem === 'mismatch') return snack(dangerSnack, SettingsMessages.passwordMismatch);
     const status = await asistenCredentials.authenticateWhenReady(asistenEmail, values.current);
     if (status !== AuthStatus.success) {
-      return snack(SettingsMessages.currentPasswordRefused, AppColors.warning);
+      return snack(warningSnack, SettingsMessages.currentPasswordRefused);
     }
     try {
       await asistenCredentials.changePassword(asistenEmail, values.next);
     } catch (error) {
       platform.log.log(`Gagal menyimpan kata sandi asisten: ${errorText(error)}`);
-      return snack(SettingsMessages.passwordNotStored, AppColors.danger);
+      return snack(dangerSnack, SettingsMessages.passwordNotStored);
     }
     close();
-    snack(SettingsMessages.passwordChanged, AppColors.success);
+    snack(successSnack, SettingsMessages.passwordChanged);
   };
 
   return (

@@ -37,6 +37,7 @@ import { useNavigator } from '../../../../app/navigator.tsx';
 import { useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
+import { successSnack } from '../../../../core/widgets/snack.ts';
 import { useMounted } from '../../../../core/widgets/use_mounted.ts';
 import { AsistenProfile } from '../../../../models/asisten_profile.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
@@ -104,11 +105,7 @@ export function AsistenAccountSettingsScreen({ asistenEmail }: { asistenEmail: s
       offlineSyncEnabled: offlineSync,
     };
     setProfile((current) => applySettingsForm(current, form));
-    snackbar.show({
-      message: SettingsMessages.saved,
-      background: AppColors.success,
-      floating: true,
-    });
+    snackbar.show(successSnack(SettingsMessages.saved, { floating: true }));
   };
 
   /** Asks first; then ends the session, waits for it and leaves the sign-in screen alone. */
@@ -120,20 +117,23 @@ export function AsistenAccountSettingsScreen({ asistenEmail }: { asistenEmail: s
 
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: BODY_BACKGROUND }}>
-      <AppBar elevation={0} sx={{ bgcolor: AppColors.dark, color: '#FFFFFF', boxShadow: 'none' }}>
+      <AppBar
+        elevation={0}
+        sx={{ bgcolor: AppColors.dark, color: AppColors.onPrimary, boxShadow: 'none' }}
+      >
         <Toolbar sx={{ gap: 1 }}>
           <IconButton
             edge="start"
             aria-label="Kembali"
             onClick={() => navigator.pop()}
-            sx={{ color: '#FFFFFF' }}
+            sx={{ color: AppColors.onPrimary }}
           >
             <ArrowBackIcon />
           </IconButton>
           <Typography
             component="h1"
             noWrap
-            sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: '#FFFFFF' }}
+            sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: AppColors.onPrimary }}
           >
             Pengaturan Akun & Sistem
           </Typography>
@@ -141,7 +141,7 @@ export function AsistenAccountSettingsScreen({ asistenEmail }: { asistenEmail: s
             <IconButton
               aria-label="Simpan Perubahan"
               onClick={saveProfile}
-              sx={{ color: '#FFFFFF' }}
+              sx={{ color: AppColors.onPrimary }}
             >
               <CheckCircleIcon />
             </IconButton>
@@ -168,10 +168,7 @@ export function AsistenAccountSettingsScreen({ asistenEmail }: { asistenEmail: s
 
         <SettingsSection title="Parameter Pengawasan & Toleransi GPS" icon={<GpsFixedIcon />}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography
-              id="gps-tolerance-label"
-              sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: AppColors.text }}
-            >
+            <Typography id="gps-tolerance-label" variant="label" sx={{ flex: 1 }}>
               Radius Toleransi GPS Scan QR
             </Typography>
             <span data-testid="gps-tolerance">
@@ -192,7 +189,7 @@ export function AsistenAccountSettingsScreen({ asistenEmail }: { asistenEmail: s
               '& .MuiSlider-rail': { bgcolor: AppColors.outlineVariant, opacity: 1 },
             }}
           />
-          <Typography sx={{ fontSize: 12, color: AppColors.muted }}>
+          <Typography variant="meta">
             Jarak maksimal toleransi deviasi posisi mandor saat memindai QR fisik titik kebun.
           </Typography>
           <Divider />
@@ -277,7 +274,7 @@ function HeaderCard({ name, login }: { name: string; login: string }) {
             height: 56,
             borderRadius: '50%',
             bgcolor: AppColors.dark,
-            color: '#FFFFFF',
+            color: AppColors.onPrimary,
             display: 'grid',
             placeItems: 'center',
             flexShrink: 0,
@@ -307,15 +304,12 @@ function HeaderCard({ name, login }: { name: string; login: string }) {
           <Typography
             noWrap
             data-testid="settings-header-name"
-            sx={{ fontSize: 17, fontWeight: 800, color: AppColors.text, mt: 0.5 }}
+            variant="sheetTitle"
+            sx={{ mt: 0.5 }}
           >
             {name}
           </Typography>
-          <Typography
-            noWrap
-            data-testid="settings-header-login"
-            sx={{ fontSize: 13, color: AppColors.muted }}
-          >
+          <Typography noWrap data-testid="settings-header-login" variant="note">
             <AccountCircleIcon sx={{ fontSize: 13, verticalAlign: '-2px', mr: 0.5 }} />
             {login}
           </Typography>

@@ -7,7 +7,7 @@ import StorageIcon from '@mui/icons-material/Storage';
 import { Button, Divider } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
-import { AppColors } from '../../../../core/theme/colors.ts';
+import { dangerSnack, savedSnack, successSnack } from '../../../../core/widgets/snack.ts';
 import { useMounted } from '../../../../core/widgets/use_mounted.ts';
 import type { TileCacheUsage } from '../../../../platform/tile_cache/types.ts';
 import { useServices, useStores } from '../../../../providers/store_scope.tsx';
@@ -48,16 +48,16 @@ export function MaintenanceSection() {
     void measure();
   }, [measure]);
 
-  const info = (message: string, background: string) =>
-    snackbar.show({ message, background, floating: false });
+  const info = (tone: typeof savedSnack, message: string) =>
+    snackbar.show(tone(message, { floating: false }));
 
   const clearCache = async () => {
     setClearing(true);
     try {
       await platform.tileCache.clear();
-      info(MaintenanceMessages.cacheCleared, AppColors.primary);
+      info(savedSnack, MaintenanceMessages.cacheCleared);
     } catch {
-      info(MaintenanceMessages.cacheClearFailed, AppColors.danger);
+      info(dangerSnack, MaintenanceMessages.cacheClearFailed);
     }
     if (!mounted.current) return;
     setClearing(false);
@@ -76,12 +76,12 @@ export function MaintenanceSection() {
         mimeType: VISIT_REPORT_MIME,
       });
     } catch {
-      info(MaintenanceMessages.exportFailed, AppColors.danger);
+      info(dangerSnack, MaintenanceMessages.exportFailed);
       return;
     }
     info(
+      successSnack,
       `${MaintenanceMessages.exportReady}\n${visits.length} kunjungan dalam ${fileName}, di folder unduhan browser`,
-      AppColors.success,
     );
   };
 

@@ -26,7 +26,7 @@ export function SettingsSection({
     <Box component="section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1, color: AppColors.primary }}>
         {icon}
-        <Typography component="h2" sx={{ fontSize: 15, fontWeight: 800, color: AppColors.text }}>
+        <Typography component="h2" variant="cardTitle">
           {title}
         </Typography>
       </Box>
@@ -107,10 +107,8 @@ export function SettingsRow({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
-          {title}
-        </Typography>
-        <Typography data-testid={subtitleTestId} sx={{ fontSize: 12, color: AppColors.muted }}>
+        <Typography variant="label">{title}</Typography>
+        <Typography data-testid={subtitleTestId} variant="meta">
           {subtitle}
         </Typography>
       </Box>
@@ -199,10 +197,8 @@ export function SettingsTile({
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text }}>
-          {title}
-        </Typography>
-        <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{subtitle}</Typography>
+        <Typography variant="label">{title}</Typography>
+        <Typography variant="meta">{subtitle}</Typography>
       </Box>
       {manage && <Pill>Kelola</Pill>}
       <ChevronRightIcon sx={{ color: AppColors.hint }} />

@@ -1,9 +1,6 @@
-import CheckIcon from '@mui/icons-material/Check';
-import ClearIcon from '@mui/icons-material/Clear';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
-import SearchIcon from '@mui/icons-material/Search';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import {
   Box,
@@ -13,161 +10,24 @@ import {
   DialogTitle,
   Divider,
   IconButton,
-  InputBase,
   Typography,
 } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import type { Overlay } from '../../../../../app/overlay.tsx';
 import { AppColors } from '../../../../../core/theme/colors.ts';
+import { FilterChips as KitFilterChips } from '../../../../../core/widgets/filter_chips.tsx';
 
-// The same elements at each keystroke, so they are not drawn again.
-const SEARCH_ICON = <SearchIcon sx={{ color: AppColors.muted, fontSize: 20 }} />;
-const CLEAR_ICON = <ClearIcon sx={{ fontSize: 18 }} />;
+// The list widgets live in the UI kit; the inspection lists still import them from here.
+export { EmptyState } from '../../../../../core/widgets/empty_state.tsx';
+export type { FilterChipSpec } from '../../../../../core/widgets/filter_chips.tsx';
+export { ListHeader } from '../../../../../core/widgets/list_header.tsx';
+export { SearchBox } from '../../../../../core/widgets/search_box.tsx';
 
-/** The search box over an inspection list. */
-export function SearchBox({
-  value,
-  hint,
-  onChange,
-}: {
-  value: string;
-  hint: string;
-  onChange: (value: string) => void;
-}) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        height: 44,
-        px: '10px',
-        gap: '6px',
-        bgcolor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: '10px',
-      }}
-    >
-      {SEARCH_ICON}
-      <InputBase
-        fullWidth
-        value={value}
-        placeholder={hint}
-        onChange={(event) => onChange(event.target.value)}
-        inputProps={{ 'aria-label': hint }}
-        sx={{ fontSize: 13, '& input::placeholder': { color: AppColors.hint, opacity: 1 } }}
-      />
-      {value !== '' && (
-        <IconButton size="small" aria-label="Hapus pencarian" onClick={() => onChange('')}>
-          {CLEAR_ICON}
-        </IconButton>
-      )}
-    </Box>
-  );
-}
-
-export interface FilterChipSpec<K extends string> {
-  key: K;
-  label: string;
-  color: string;
-}
-
-/** A horizontally scrolling row of single-choice filter chips. */
-export function FilterChips<K extends string>({
-  chips,
-  selected,
-  onSelect,
-}: {
-  chips: readonly FilterChipSpec<K>[];
-  selected: K;
-  onSelect: (key: K) => void;
-}) {
-  return (
-    <Box
-      role="radiogroup"
-      sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pb: '2px', flexShrink: 0 }}
-    >
-      {chips.map((chip) => {
-        const on = chip.key === selected;
-        return (
-          <Box
-            key={chip.key}
-            component="button"
-            type="button"
-            role="radio"
-            aria-checked={on}
-            onClick={() => onSelect(chip.key)}
-            sx={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: '4px',
-              flexShrink: 0,
-              px: '12px',
-              py: '6px',
-              borderRadius: '999px',
-              cursor: 'pointer',
-              fontFamily: 'inherit',
-              fontSize: 12,
-              whiteSpace: 'nowrap',
-              bgcolor: on ? chip.color : AppColors.surface,
-              border: `1px solid ${on ? chip.color : AppColors.border}`,
-              color: on ? AppColors.surface : AppColors.text,
-              fontWeight: on ? 700 : 500,
-            }}
-          >
-            {on && <CheckIcon sx={{ fontSize: 14, color: AppColors.surface }} />}
-            {chip.label}
-          </Box>
-        );
-      })}
-    </Box>
-  );
-}
-
-/** "Daftar … (shown)" on the left, "Total …" on the right. */
-export function ListHeader({ title, total }: { title: string; total?: string }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-      <Typography sx={{ fontWeight: 800, fontSize: 14, color: AppColors.text }}>{title}</Typography>
-      {total !== undefined && (
-        <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{total}</Typography>
-      )}
-    </Box>
-  );
-}
-
-/** The white box shown when a list has nothing to show. */
-export function EmptyState({
-  icon,
-  title,
-  line,
-}: {
-  icon: ReactNode;
-  title: string;
-  line: string;
-}) {
-  return (
-    <Box
-      data-testid="empty-state"
-      sx={{
-        bgcolor: AppColors.surface,
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: '14px',
-        p: '28px 20px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: '8px',
-        color: AppColors.muted,
-        '& > .MuiSvgIcon-root': { fontSize: 44, color: AppColors.hint },
-      }}
-    >
-      {icon}
-      <Typography sx={{ fontWeight: 700, fontSize: 15, color: AppColors.text }}>{title}</Typography>
-      <Typography sx={{ fontSize: 13, color: AppColors.muted, textAlign: 'center' }}>
-        {line}
-      </Typography>
-    </Box>
-  );
+/** The inspection lists' filter chips: the chosen one carries a check mark. */
+export function FilterChips<K extends string>(
+  props: Omit<ComponentProps<typeof KitFilterChips<K>>, 'check'>,
+) {
+  return <KitFilterChips check {...props} />;
 }
 
 /** Asks before a record is deleted; resolves true only through the confirming button. */

@@ -71,10 +71,8 @@ export function DeviceCard({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: '6px' }}>
         <PhoneAndroidIcon sx={{ color: AppColors.primary }} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 14, color: AppColors.text }}>
-            {`${status.brand} ${status.model}`}
-          </Typography>
-          <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{status.system}</Typography>
+          <Typography variant="label">{`${status.brand} ${status.model}`}</Typography>
+          <Typography variant="meta">{status.system}</Typography>
         </Box>
       </Box>
       <DeviceRow
@@ -142,11 +140,14 @@ function DeviceRow({
       sx={{ display: 'flex', alignItems: 'center', gap: '10px', py: '7px' }}
     >
       <Box sx={{ color, display: 'flex', '& .MuiSvgIcon-root': { fontSize: 20 } }}>{icon}</Box>
-      <Typography sx={{ fontSize: 13, color: AppColors.muted, flexShrink: 0 }}>{label}</Typography>
+      <Typography variant="note" sx={{ flexShrink: 0 }}>
+        {label}
+      </Typography>
       <Typography
         noWrap
         data-testid="device-value"
-        sx={{ flex: 1, textAlign: 'right', fontWeight: 700, fontSize: 13, color: valueColor }}
+        variant="strong"
+        sx={{ flex: 1, textAlign: 'right', color: valueColor }}
       >
         {value}
       </Typography>

@@ -64,7 +64,7 @@ export function PermissionsCard({
         ) : (
           <WarningAmberIcon sx={{ fontSize: 20 }} />
         )}
-        <Typography sx={{ fontSize: 12, fontWeight: 600, color: bannerColor }}>
+        <Typography variant="tag" sx={{ color: bannerColor }}>
           {allGranted
             ? 'Semua izin akses sudah aktif dan siap digunakan'
             : 'Beberapa izin belum diaktifkan — fitur mungkin terbatas'}
@@ -167,16 +167,14 @@ function PermissionRow({
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 13, color: AppColors.text }}>
-            {label}
-          </Typography>
+          <Typography variant="strong">{label}</Typography>
           <StatusBadge
             text={granted ? 'Aktif' : 'Nonaktif'}
             color={granted ? AppColors.success : AppColors.danger}
             fontSize={10}
           />
         </Box>
-        <Typography noWrap sx={{ fontSize: 11, color: AppColors.muted }}>
+        <Typography noWrap variant="fine">
           {description}
         </Typography>
       </Box>
@@ -214,7 +212,7 @@ export function showSiteSettingsHelp(overlay: Overlay): Promise<void> {
       <>
         <DialogTitle>Ubah Izin di Pengaturan Browser</DialogTitle>
         <DialogContent>
-          <Typography component="ol" sx={{ fontSize: 14, pl: '18px', m: 0 }}>
+          <Typography component="ol" variant="body" sx={{ pl: '18px', m: 0 }}>
             <li>Ketuk ikon gembok atau ikon info di sebelah kiri alamat situs.</li>
             <li>Pilih &quot;Izin&quot; atau &quot;Setelan situs&quot;.</li>
             <li>Aktifkan izin Kamera dan Lokasi untuk aplikasi ini.</li>

@@ -16,10 +16,8 @@ export function SectionHeader({
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: '6px' }}>
       <Box sx={{ color: AppColors.primary, display: 'flex' }}>{icon}</Box>
       <Box>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, color: AppColors.text }}>
-          {title}
-        </Typography>
-        <Typography sx={{ fontSize: 12, color: AppColors.muted }}>{line}</Typography>
+        <Typography variant="title">{title}</Typography>
+        <Typography variant="meta">{line}</Typography>
       </Box>
     </Box>
   );

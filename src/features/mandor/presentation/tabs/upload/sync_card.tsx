@@ -27,7 +27,7 @@ export function SyncCard({
     <Box data-testid="sync-card" sx={cardSx}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <Box sx={{ color, display: 'flex' }}>{clear ? <CloudDoneIcon /> : <CloudUploadIcon />}</Box>
-        <Typography sx={{ flex: 1, fontWeight: 800, fontSize: 15, color: AppColors.text }}>
+        <Typography variant="cardTitle" sx={{ flex: 1 }}>
           Status Pengiriman ke Asisten
         </Typography>
         <StatusBadge
@@ -37,7 +37,7 @@ export function SyncCard({
           fontSize={12}
         />
       </Box>
-      <Typography data-testid="sync-line" sx={{ mt: '8px', fontSize: 13, color: AppColors.text }}>
+      <Typography data-testid="sync-line" variant="note" sx={{ mt: '8px', color: AppColors.text }}>
         {clear
           ? `Semua data (${sent} laporan) terkirim ke Asisten`
           : `${unsent} data laporan belum dikirim ke server`}
@@ -45,9 +45,7 @@ export function SyncCard({
       {lastSyncTime !== undefined && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '6px' }}>
           <AccessTimeIcon sx={{ fontSize: 14, color: AppColors.muted }} />
-          <Typography sx={{ fontSize: 11, color: AppColors.muted }}>
-            {`Terakhir sync: ${formatHm(lastSyncTime)}`}
-          </Typography>
+          <Typography variant="fine">{`Terakhir sync: ${formatHm(lastSyncTime)}`}</Typography>
         </Box>
       )}
       <Button

@@ -36,11 +36,11 @@ export function UnreadableNotice({ unreadable }: { unreadable: UnreadableRecords
       <WarningAmberIcon sx={{ color: AppColors.warning, fontSize: 22 }} />
       <Box sx={{ flex: 1 }}>
         {lines.map((line) => (
-          <Typography key={line} sx={{ fontSize: 13, fontWeight: 700, color: AppColors.text }}>
+          <Typography key={line} variant="strong">
             {line}
           </Typography>
         ))}
-        <Typography sx={{ mt: '4px', fontSize: 12, color: AppColors.muted }}>
+        <Typography variant="meta" sx={{ mt: '4px' }}>
           Data itu tidak tampil dan tidak ikut terkirim. Salinan berkas aslinya disimpan terpisah di
           HP ini; data lain tetap dimuat.
         </Typography>

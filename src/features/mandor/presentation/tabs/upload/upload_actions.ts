@@ -1,6 +1,6 @@
 /** The upload tab's sends and the snack bars that report them. */
 import type { SnackOptions } from '../../../../../app/snackbar.tsx';
-import { AppColors } from '../../../../../core/theme/colors.ts';
+import { dangerSnack, successSnack } from '../../../../../core/widgets/snack.ts';
 import { tphLabel } from '../../../../../models/fruit_inspection.ts';
 import type { Stores } from '../../../../../providers/store_scope.tsx';
 import type { SyncService } from '../../../../../services/sync_service.ts';
@@ -34,12 +34,11 @@ export async function uploadAll(stores: Stores, sync: SyncService): Promise<Bulk
 }
 
 export function bulkUploadMessage(outcome: BulkUploadOutcome): SnackOptions {
-  if (!outcome.pushed) return { message: UPLOAD_FAILED_MESSAGE, background: AppColors.danger };
+  if (!outcome.pushed) return dangerSnack(UPLOAD_FAILED_MESSAGE);
   const total = outcome.inspections + outcome.issues;
-  return {
-    message: `Berhasil menyinkronkan ${total} laporan (${outcome.inspections} inspeksi & ${outcome.issues} temuan) ke Asisten`,
-    background: AppColors.success,
-  };
+  return successSnack(
+    `Berhasil menyinkronkan ${total} laporan (${outcome.inspections} inspeksi & ${outcome.issues} temuan) ke Asisten`,
+  );
 }
 
 /** Sends one record; true when the server took it. */
@@ -55,12 +54,12 @@ export function uploadOne(stores: Stores, target: UploadTarget): Promise<boolean
 }
 
 export function singleUploadMessage(target: UploadTarget, pushed: boolean): SnackOptions {
-  if (!pushed) return { message: UPLOAD_FAILED_MESSAGE, background: AppColors.danger };
+  if (!pushed) return dangerSnack(UPLOAD_FAILED_MESSAGE);
   const message =
     target.kind === 'fruit'
       ? `Inspeksi ${tphLabel(target.record.tphNumber)} berhasil diupload ke Asisten`
       : target.kind === 'ancak'
         ? `Inspeksi ${target.record.ancakNumber} berhasil diupload ke Asisten`
         : `Laporan temuan ${target.record.id} berhasil diupload ke Asisten`;
-  return { message, background: AppColors.success };
+  return successSnack(message);
 }

@@ -15,6 +15,7 @@ import { AppColors } from '../../../../../core/theme/colors.ts';
 import { FieldLabel, formBoxSx } from '../../../../../core/widgets/form_field.tsx';
 import { saveFailedSnack, useSaving } from '../../../../../core/widgets/save_feedback.ts';
 import { showSendOutcome } from '../../../../../core/widgets/send_feedback.tsx';
+import { infoSnack, savedSnack } from '../../../../../core/widgets/snack.ts';
 import { useMounted } from '../../../../../core/widgets/use_mounted.ts';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import { useServices, useStores } from '../../../../../providers/store_scope.tsx';
@@ -39,10 +40,6 @@ const CheckpointMiniMap = lazy(() => import('./checkpoint_mini_map.tsx'));
 const MINI_MAP_HEIGHT_PX = 190;
 /** Size of the preview QR code. */
 const PREVIEW_QR_SIZE_PX = 64;
-/** Snack bar colours of a saved new point and of a saved edit. */
-const ADDED_SNACK_BACKGROUND = '#285227';
-const UPDATED_SNACK_BACKGROUND = '#1B4323';
-
 export interface AddCheckpointSheetProps {
   /** The point to edit; none opens a new point. */
   point?: CheckpointPoint;
@@ -141,11 +138,13 @@ export function AddCheckpointSheet({
       close(true);
       openPrintQrSheet(overlay, added);
       onSaved?.(added);
-      void showSendOutcome(snackbar, change.sent, {
-        message: `Titik ${added.name} (${added.block}) berhasil didaftarkan!`,
-        background: ADDED_SNACK_BACKGROUND,
-        floating: true,
-      });
+      void showSendOutcome(
+        snackbar,
+        change.sent,
+        savedSnack(`Titik ${added.name} (${added.block}) berhasil didaftarkan!`, {
+          floating: true,
+        }),
+      );
       return;
     }
     const { id: _typed, ...edit } = input;
@@ -161,24 +160,23 @@ export function AddCheckpointSheet({
     const updated = checkpoints.getPointById(point.id) ?? point.copyWith(edit);
     close(true);
     onSaved?.(updated);
-    void showSendOutcome(snackbar, change.sent, {
-      message: `Titik ${updated.name} (${updated.block}) berhasil diperbarui!`,
-      background: UPDATED_SNACK_BACKGROUND,
-      floating: true,
-    });
+    void showSendOutcome(
+      snackbar,
+      change.sent,
+      infoSnack(`Titik ${updated.name} (${updated.block}) berhasil diperbarui!`, {
+        floating: true,
+      }),
+    );
   };
 
   return (
     <Box data-testid="checkpoint-sheet" sx={{ p: '20px', bgcolor: AppColors.surface }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mb: 2 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            component="h2"
-            sx={{ fontSize: 18, fontWeight: 800, color: AppColors.text, lineHeight: 1.3 }}
-          >
+          <Typography component="h2" variant="screenTitle" sx={{ lineHeight: 1.3 }}>
             {editing ? 'Edit Titik Checkpoint / TPH' : 'Pendaftaran Titik QR Kebun'}
           </Typography>
-          <Typography sx={{ fontSize: 12, color: AppColors.muted, mt: '2px' }}>
+          <Typography variant="meta" sx={{ mt: '2px' }}>
             {editing
               ? `Perbarui data titik lapangan (${point.id})`
               : 'Data titik dibuat dinamis dan langsung siap dicetak'}
@@ -213,10 +211,10 @@ export function AddCheckpointSheet({
           <Typography sx={{ fontSize: 11, fontWeight: 700, color: AppColors.primary }}>
             {editing ? 'Pratinjau Data QR Diperbarui' : 'Pratinjau QR Siap Cetak'}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 15, fontWeight: 800, color: AppColors.text }}>
+          <Typography noWrap variant="cardTitle">
             {preview.name}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: AppColors.muted }}>
+          <Typography noWrap variant="meta">
             {`${preview.block}, ${preview.afdeling} (${preview.id})`}
           </Typography>
         </Box>
@@ -238,7 +236,7 @@ export function AddCheckpointSheet({
           }}
         >
           <ErrorIcon sx={{ color: AppColors.danger, fontSize: 20 }} />
-          <Typography sx={{ fontSize: 13, fontWeight: 700, color: AppColors.danger }}>
+          <Typography variant="strong" sx={{ color: AppColors.danger }}>
             {error}
           </Typography>
         </Box>
@@ -322,7 +320,7 @@ export function AddCheckpointSheet({
       </Box>
 
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2.5, mb: 1 }}>
-        <Typography sx={{ flex: 1, fontSize: 13, fontWeight: 700, color: AppColors.text }}>
+        <Typography variant="strong" sx={{ flex: 1 }}>
           Pilih Lokasi Titik di Peta
         </Typography>
         <Button
@@ -366,7 +364,7 @@ export function AddCheckpointSheet({
           border: `1.5px solid ${AppColors.primary}`,
           borderRadius: '14px',
           overflow: 'hidden',
-          bgcolor: '#EEEEEE',
+          bgcolor: AppColors.placeholder,
         }}
       >
         <Suspense fallback={null}>
@@ -387,7 +385,7 @@ export function AddCheckpointSheet({
         }}
       >
         <PlaceIcon sx={{ fontSize: 16, color: AppColors.primary }} />
-        <Typography sx={{ fontSize: 12, color: AppColors.primary, fontWeight: 600 }}>
+        <Typography variant="tag">
           {`Titik: ${formatCoordinate(position.latitude)}, ${formatCoordinate(position.longitude)} (Otomatis dari Peta)`}
         </Typography>
       </Box>

@@ -61,7 +61,7 @@ export default function CheckpointMiniMap({ position, onPick }: CheckpointMiniMa
       sx={{
         position: 'absolute',
         inset: 0,
-        '& .leaflet-container': { height: '100%', width: '100%', bgcolor: '#EEEEEE' },
+        '& .leaflet-container': { height: '100%', width: '100%', bgcolor: AppColors.placeholder },
       }}
     >
       <MapContainer
@@ -97,7 +97,7 @@ export default function CheckpointMiniMap({ position, onPick }: CheckpointMiniMa
           py: '3px',
           borderRadius: '6px',
           bgcolor: 'rgba(0,0,0,0.7)',
-          color: '#FFFFFF',
+          color: AppColors.onPrimary,
           fontSize: 11,
           fontWeight: 600,
           pointerEvents: 'none',

@@ -3,77 +3,16 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Typography } from '@mui/material';
 import type { Overlay } from '../../../../../app/overlay.tsx';
 import type { SnackbarApi } from '../../../../../app/snackbar.tsx';
 import { joinPresent } from '../../../../../core/text/join_present.ts';
 import { AppColors } from '../../../../../core/theme/colors.ts';
+import { confirm } from '../../../../../core/widgets/confirm.tsx';
 import { showSendOutcome } from '../../../../../core/widgets/send_feedback.tsx';
+import { infoSnack } from '../../../../../core/widgets/snack.ts';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import type { CheckpointProvider } from '../../../../../providers/checkpoint_provider.ts';
-
-/** Snack bar after every delete here. */
-const DELETED_SNACK_BACKGROUND = '#1B4323';
-
-/** The frame every delete confirmation of points shares; `close(true)` only from the red button. */
-export function ConfirmDialog({
-  icon,
-  title,
-  question,
-  box,
-  confirmLabel,
-  confirmIcon,
-  close,
-}: {
-  icon: ReactNode;
-  title: string;
-  question: string;
-  box: ReactNode;
-  confirmLabel: string;
-  confirmIcon?: ReactNode;
-  close: (confirmed?: boolean) => void;
-}) {
-  return (
-    <>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 800 }}>
-        {icon}
-        {title}
-      </DialogTitle>
-      <DialogContent>
-        <Typography sx={{ fontSize: 14, color: AppColors.text, mb: 1.5 }}>{question}</Typography>
-        <Box
-          sx={{
-            p: '10px 12px',
-            borderRadius: '10px',
-            bgcolor: AppColors.dangerTint,
-            border: `1px solid ${AppColors.dangerBorder}`,
-            color: AppColors.danger,
-            fontSize: 13,
-          }}
-        >
-          {box}
-        </Box>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button variant="text" onClick={() => close(false)}>
-          Batal
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          startIcon={confirmIcon}
-          onClick={() => close(true)}
-          sx={{ bgcolor: AppColors.danger, '&:hover': { bgcolor: AppColors.danger } }}
-        >
-          {confirmLabel}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
-const warningIcon = <WarningAmberIcon sx={{ color: AppColors.danger }} />;
 
 interface DeleteContext {
   overlay: Overlay;
@@ -83,11 +22,7 @@ interface DeleteContext {
 
 /** The delete's snack bar once the server took it; the amber pending message when it did not. */
 function showDeleted(snackbar: SnackbarApi, sent: Promise<boolean>, message: string): void {
-  void showSendOutcome(snackbar, sent, {
-    message,
-    background: DELETED_SNACK_BACKGROUND,
-    floating: true,
-  });
+  void showSendOutcome(snackbar, sent, infoSnack(message, { floating: true }));
 }
 
 /**
@@ -99,17 +34,15 @@ export async function confirmDeleteDivision(
   afdeling: string,
   pointCount: number,
 ): Promise<boolean> {
-  const confirmed = await overlay.showDialog<boolean>((close) => (
-    <ConfirmDialog
-      icon={warningIcon}
-      title={`Hapus ${afdeling}?`}
-      question={`Apakah Anda yakin ingin menghapus ${afdeling} secara permanen?`}
-      box={`Tindakan ini akan menghapus ${pointCount} titik checkpoint QR dan seluruh riwayat kunjungan di ${afdeling}.`}
-      confirmLabel="Ya, Hapus Divisi"
-      close={close}
-    />
-  ));
-  if (confirmed !== true) return false;
+  const confirmed = await confirm(overlay, {
+    icon: WarningAmberIcon,
+    title: `Hapus ${afdeling}?`,
+    lines: [`Apakah Anda yakin ingin menghapus ${afdeling} secara permanen?`],
+    notice: `Tindakan ini akan menghapus ${pointCount} titik checkpoint QR dan seluruh riwayat kunjungan di ${afdeling}.`,
+    confirmLabel: 'Ya, Hapus Divisi',
+    tone: 'danger',
+  });
+  if (!confirmed) return false;
   const { value: removed, sent } = checkpoints.deleteAfdeling(afdeling);
   showDeleted(snackbar, sent, `${afdeling} dan ${removed} titik checkpoint berhasil dihapus!`);
   return true;
@@ -124,17 +57,15 @@ export async function confirmDeleteBlock(
   block: string,
   pointCount: number,
 ): Promise<boolean> {
-  const confirmed = await overlay.showDialog<boolean>((close) => (
-    <ConfirmDialog
-      icon={warningIcon}
-      title={`Hapus ${block}?`}
-      question={`Apakah Anda yakin ingin menghapus ${block} secara permanen?`}
-      box={`Tindakan ini akan menghapus ${pointCount} titik checkpoint QR dan data inspeksi di dalam ${block}.`}
-      confirmLabel="Ya, Hapus Blok"
-      close={close}
-    />
-  ));
-  if (confirmed !== true) return false;
+  const confirmed = await confirm(overlay, {
+    icon: WarningAmberIcon,
+    title: `Hapus ${block}?`,
+    lines: [`Apakah Anda yakin ingin menghapus ${block} secara permanen?`],
+    notice: `Tindakan ini akan menghapus ${pointCount} titik checkpoint QR dan data inspeksi di dalam ${block}.`,
+    confirmLabel: 'Ya, Hapus Blok',
+    tone: 'danger',
+  });
+  if (!confirmed) return false;
   const { value: removed, sent } = checkpoints.deleteBlock(block);
   showDeleted(snackbar, sent, `${block} dan ${removed} titik checkpoint berhasil dihapus!`);
   return true;
@@ -149,33 +80,31 @@ export async function confirmDeletePoint(
   { overlay, checkpoints, snackbar }: DeleteContext,
   point: CheckpointPoint,
 ): Promise<boolean> {
-  const confirmed = await overlay.showDialog<boolean>((close) => (
-    <ConfirmDialog
-      icon={<DeleteIcon sx={{ color: AppColors.danger }} />}
-      title={`Hapus ${point.name}?`}
-      question="Apakah Anda yakin ingin menghapus titik checkpoint ini secara permanen?"
-      box={
-        <>
-          <Typography sx={{ fontSize: 13, color: AppColors.danger }}>
-            ID: <b>{point.id}</b>
-          </Typography>
-          <Typography sx={{ fontSize: 13, color: AppColors.danger }}>
-            {`Nama: ${point.name}`}
-          </Typography>
-          <Typography sx={{ fontSize: 13, color: AppColors.danger }}>
-            {`Lokasi: ${joinPresent([point.block, point.afdeling])}`}
-          </Typography>
-          <Typography sx={{ fontSize: 11, color: AppColors.danger, mt: '6px' }}>
-            Tindakan ini akan menghapus data titik QR dan seluruh riwayat patroli di titik ini.
-          </Typography>
-        </>
-      }
-      confirmLabel="Ya, Hapus Titik"
-      confirmIcon={<DeleteForeverIcon />}
-      close={close}
-    />
-  ));
-  if (confirmed !== true) return false;
+  const confirmed = await confirm(overlay, {
+    icon: DeleteIcon,
+    title: `Hapus ${point.name}?`,
+    lines: ['Apakah Anda yakin ingin menghapus titik checkpoint ini secara permanen?'],
+    notice: (
+      <>
+        <Typography variant="note" sx={{ color: AppColors.danger }}>
+          ID: <b>{point.id}</b>
+        </Typography>
+        <Typography variant="note" sx={{ color: AppColors.danger }}>
+          {`Nama: ${point.name}`}
+        </Typography>
+        <Typography variant="note" sx={{ color: AppColors.danger }}>
+          {`Lokasi: ${joinPresent([point.block, point.afdeling])}`}
+        </Typography>
+        <Typography variant="fine" sx={{ mt: '6px', color: AppColors.danger }}>
+          Tindakan ini akan menghapus data titik QR dan seluruh riwayat patroli di titik ini.
+        </Typography>
+      </>
+    ),
+    confirmLabel: 'Ya, Hapus Titik',
+    confirmIcon: <DeleteForeverIcon />,
+    tone: 'danger',
+  });
+  if (!confirmed) return false;
   const { sent } = checkpoints.deletePoint(point.id);
   showDeleted(snackbar, sent, `Titik ${point.name} (${point.block}) berhasil dihapus!`);
   return true;

@@ -217,11 +217,11 @@ export default function PickerMap({ initialLocation, selected, points, onSelect 
         <RoundButton
           tag="picker_toggle_overlay"
           tooltip="Toggle Overlay Estate"
-          fill={showOverlay ? AppColors.dark : '#FFFFFF'}
+          fill={showOverlay ? AppColors.dark : AppColors.surface}
           onClick={() => setShowOverlay((shown) => !shown)}
         >
           {showOverlay ? (
-            <LayersIcon sx={{ color: '#FFFFFF' }} />
+            <LayersIcon sx={{ color: AppColors.onPrimary }} />
           ) : (
             <LayersOutlinedIcon sx={{ color: AppColors.dark }} />
           )}
@@ -239,7 +239,7 @@ function PointMarker({ point }: { point: CheckpointPoint }) {
 function RoundButton({
   tag,
   tooltip,
-  fill = '#FFFFFF',
+  fill = AppColors.surface,
   onClick,
   children,
 }: {

@@ -44,7 +44,7 @@ export function QrCodeView({
       height={size}
       viewBox={`0 0 ${path.count} ${path.count}`}
       shapeRendering="crispEdges"
-      style={{ display: 'block', background: '#FFFFFF' }}
+      style={{ display: 'block', background: AppColors.surface }}
     >
       <path d={path.d} fill="#000000" />
     </svg>

@@ -57,7 +57,7 @@ export function UniformCheckpointCard({
           width: 68,
           height: 68,
           flexShrink: 0,
-          bgcolor: '#FFFFFF',
+          bgcolor: AppColors.surface,
           border: `1px solid ${AppColors.border}`,
           borderRadius: '8px',
           display: 'flex',
@@ -69,20 +69,17 @@ export function UniformCheckpointCard({
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-          <Typography
-            noWrap
-            sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text, minWidth: 0 }}
-          >
+          <Typography noWrap variant="label" sx={{ minWidth: 0 }}>
             {point.name}
           </Typography>
           <IdBadge id={point.id} />
         </Box>
-        <Typography noWrap sx={{ fontSize: 12, color: AppColors.primary, fontWeight: 600 }}>
+        <Typography noWrap variant="tag">
           {joinPresent([point.block, point.afdeling])}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
           {pending && <PendingMark />}
-          <Typography noWrap sx={{ fontSize: 12, color: AppColors.muted, minWidth: 0 }}>
+          <Typography noWrap variant="meta" sx={{ minWidth: 0 }}>
             {point.description === '' ? 'Titik pos kontrol kebun' : point.description}
           </Typography>
         </Box>
@@ -93,7 +90,7 @@ export function UniformCheckpointCard({
           disableElevation
           startIcon={<DownloadIcon sx={{ fontSize: '16px !important' }} />}
           onClick={only(onDownload)}
-          sx={{ ...smallButton, bgcolor: AppColors.primary, color: '#FFFFFF' }}
+          sx={{ ...smallButton, bgcolor: AppColors.primary, color: AppColors.onPrimary }}
         >
           Unduh
         </Button>

@@ -12,6 +12,7 @@ import { ImageOverlay, MapContainer, Marker, useMap, useMapEvents } from 'react-
 import { useSnackbar } from '../../../../../app/snackbar.tsx';
 import type { LatLng } from '../../../../../core/geo/lat_lng.ts';
 import { AppColors } from '../../../../../core/theme/colors.ts';
+import { warningSnack } from '../../../../../core/widgets/snack.ts';
 import { useMounted } from '../../../../../core/widgets/use_mounted.ts';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import type { MandorTelemetry } from '../../../../../models/mandor_telemetry.ts';
@@ -189,12 +190,12 @@ export default function EstateMapView() {
     const position = await telemetryService.getActualDevicePosition();
     if (!mounted.current) return;
     if (!position) {
-      snackbar.show({
-        message: 'Tidak dapat mengambil posisi GPS perangkat saat ini',
-        background: AppColors.warning,
-        durationMs: NO_POSITION_SNACK_MS,
-        floating: true,
-      });
+      snackbar.show(
+        warningSnack('Tidak dapat mengambil posisi GPS perangkat saat ini', {
+          durationMs: NO_POSITION_SNACK_MS,
+          floating: true,
+        }),
+      );
       return;
     }
     moveCamera({ lat: position.latitude, lng: position.longitude }, FOCUS_ZOOM);

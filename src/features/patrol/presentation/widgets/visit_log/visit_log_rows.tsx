@@ -53,10 +53,7 @@ export function PointStatusRow({
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-          <Typography
-            noWrap
-            sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text, minWidth: 0 }}
-          >
+          <Typography noWrap variant="label" sx={{ minWidth: 0 }}>
             {point.name}
           </Typography>
           {pending && <PendingMark />}
@@ -76,7 +73,7 @@ export function PointStatusRow({
           {visited ? 'Sudah Diperiksa' : 'Belum Dikunjungi'}
         </Typography>
         {visited && (
-          <Typography noWrap sx={{ fontSize: 11, color: AppColors.muted }}>
+          <Typography noWrap variant="fine">
             {`${visit.mandorName}, ${formatHm(visit.visitedAt)} WIB`}
           </Typography>
         )}
@@ -113,7 +110,7 @@ export function ScanLogRow({
         {`${visit.mandorName} memindai ${visit.pointName} (${visit.block})`}
       </Typography>
       {pending && <PendingMark />}
-      <Typography sx={{ fontSize: 12, color: AppColors.muted, flexShrink: 0 }}>
+      <Typography variant="meta" sx={{ flexShrink: 0 }}>
         {`${formatHms(visit.visitedAt)} WIB`}
       </Typography>
     </Box>

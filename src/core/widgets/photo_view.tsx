@@ -6,15 +6,11 @@
  */
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { Box } from '@mui/material';
-import { type CSSProperties, useEffect, useState } from 'react';
-import { type PhotoSource, photoSourceOf } from '../../../../models/photo_path.ts';
-import type { FileStore } from '../../../../platform/files/types.ts';
-import { useServices } from '../../../../providers/store_scope.tsx';
-
-/** Light grey of the placeholder box. */
-const PLACEHOLDER_FILL = '#EEEEEE';
-/** Grey of the placeholder's icon. */
-const PLACEHOLDER_ICON = '#9E9E9E';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type PhotoSource, photoSourceOf } from '../../models/photo_path.ts';
+import type { FileStore } from '../../platform/files/types.ts';
+import { useServices } from '../../providers/store_scope.tsx';
+import { AppColors } from '../theme/colors.ts';
 
 /** Whether a local photo file exists; a path the store refuses counts as missing. */
 export async function localPhotoExists(files: FileStore, path: string): Promise<boolean> {
@@ -74,7 +70,8 @@ export function useLocalPhotoUrl(path: string | undefined): { url?: string; done
       try {
         const bytes = await platform.files.readBytes(path);
         if (!live) return;
-        url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+        const type = path.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg';
+        url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
         setState({ path, url });
       } catch {
         if (live) setState({ path });
@@ -102,13 +99,13 @@ export function PhotoPlaceholder({ width, height }: PhotoPlaceholderProps) {
         width: width ?? '100%',
         height: height ?? '100%',
         minHeight: height === undefined ? 120 : undefined,
-        bgcolor: PLACEHOLDER_FILL,
+        bgcolor: AppColors.placeholder,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <PhotoLibraryIcon sx={{ fontSize: 20, color: PLACEHOLDER_ICON }} />
+      <PhotoLibraryIcon sx={{ fontSize: 20, color: AppColors.placeholderIcon }} />
     </Box>
   );
 }
@@ -121,6 +118,10 @@ export interface PhotoViewProps {
   height?: number | string;
   alt?: string;
   style?: CSSProperties;
+  /** Shown for a missing or failed photo instead of the grey box. */
+  placeholder?: ReactNode;
+  /** Height kept while the file is read; `height` unless given. */
+  emptyHeight?: number | string;
 }
 
 /** A photo by its path, following the path rule above. */
@@ -131,6 +132,8 @@ export function PhotoView({
   height,
   alt = 'Foto',
   style,
+  placeholder,
+  emptyHeight = height,
 }: PhotoViewProps) {
   const source = usePhotoSource(path);
   const local = useLocalPhotoUrl(source.kind === 'file' ? source.path : undefined);
@@ -140,9 +143,9 @@ export function PhotoView({
   if (url === undefined || failedUrl === url) {
     if (source.kind === 'file' && !local.done) {
       // Reading the file: keep the space without flashing the placeholder.
-      return <Box sx={{ width: width ?? '100%', height: height ?? '100%' }} />;
+      return <Box sx={{ width: width ?? '100%', height: emptyHeight ?? '100%' }} />;
     }
-    return <PhotoPlaceholder width={width} height={height} />;
+    return placeholder ?? <PhotoPlaceholder width={width} height={height} />;
   }
   return (
     <img

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../../../platform/files/memory.ts';
-import { makeTestPlatform } from '../../../../platform/testing.ts';
-import { type Scope, StoreScope } from '../../../../providers/store_scope.tsx';
+import { MemoryFileStore } from '../../platform/files/memory.ts';
+import { makeTestPlatform } from '../../platform/testing.ts';
+import { type Scope, StoreScope } from '../../providers/store_scope.tsx';
 import { PhotoView, usePhotoShowable } from './photo_view.tsx';
 
 const SERVER = 'http://10.0.0.5:8787';
