@@ -236,6 +236,12 @@ describe('MandorDashboardBackground', () => {
         'TPH 01',
       ]);
       expect(h.telemetry.getTelemetryForMandor(LOGIN)!.assignedBlock).toBe('A1');
+      // The next capture knows nothing of the scan: the stored point and block are what is sent.
+      const before = h.sync.pushed.length;
+      await vi.advanceTimersByTimeAsync(TELEMETRY_INTERVAL_MS);
+      expect(h.sync.pushed.length).toBeGreaterThan(before);
+      const next = h.sync.pushed.at(-1)!;
+      expect([next.lastScannedCheckpoint, next.assignedBlock]).toEqual(['TPH 01', 'A1']);
     },
   );
 

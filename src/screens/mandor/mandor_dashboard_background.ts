@@ -96,8 +96,8 @@ export class MandorDashboardBackground {
     try {
       const capture = await this.deps.telemetryService.captureCurrentDeviceTelemetry(login, name);
       if (this.disposed) return;
-      const active = this.activeCopy(capture.telemetry);
-      telemetry.updateMandorTelemetry(active);
+      // The stored record is sent: it keeps the last scanned point the capture lacks.
+      const stored = telemetry.updateMandorTelemetry(this.activeCopy(capture.telemetry));
       telemetry.startMandorSession({
         batteryLevel: capture.telemetry.batteryLevel,
         deviceModel: capture.telemetry.displayDevice,
@@ -107,7 +107,7 @@ export class MandorDashboardBackground {
         longitude: capture.telemetry.longitude,
         isFallback: !capture.hadFix,
       });
-      this.send(active);
+      this.send(stored);
     } catch {
       // Tried again at the next tick.
     }
@@ -157,8 +157,7 @@ export class MandorDashboardBackground {
     try {
       const capture = await this.deps.telemetryService.captureCurrentDeviceTelemetry(login, name);
       if (this.disposed) return { kind: 'closed' };
-      const active = this.activeCopy(capture.telemetry);
-      telemetry.updateMandorTelemetry(active);
+      const active = telemetry.updateMandorTelemetry(this.activeCopy(capture.telemetry));
       if (capture.hadFix) {
         telemetry.recordGpsMovement(login, active.latitude, active.longitude, {
           accuracyMeters: active.accuracyMeters,
