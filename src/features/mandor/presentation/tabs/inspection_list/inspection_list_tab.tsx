@@ -4,7 +4,9 @@ import { useOverlay } from '../../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import { PullToRefresh } from '../../../../../core/widgets/pull_to_refresh.tsx';
+import { showSendOutcome } from '../../../../../core/widgets/send_feedback.tsx';
 import { useMounted } from '../../../../../core/widgets/use_mounted.ts';
+import type { SentChange } from '../../../../../providers/store_change.ts';
 import { useServices, useStores } from '../../../../../providers/store_scope.tsx';
 import {
   type CardAction,
@@ -38,8 +40,8 @@ export interface InspectionListKind<T extends { readonly id: string }, K extends
   /** Opens the form: a new record without `initialData`, else an edit of it. */
   openForm: (initialData?: T) => void;
   deleteDialog: (record: T) => { title: string; question: string };
-  /** Removes the record from the store; true when it was there. */
-  deleteRecord: (record: T) => boolean;
+  /** Removes the record from the store: whether it was there, and whether the server took it. */
+  deleteRecord: (record: T) => SentChange<boolean>;
   deletedMessage: (record: T) => string;
   renderCard: (record: T, onAction: (action: CardAction) => void) => ReactNode;
   renderDetail: (record: T, close: (outcome?: DetailOutcome) => void) => ReactNode;
@@ -68,8 +70,12 @@ export function InspectionListTab<T extends { readonly id: string }, K extends s
   const askDelete = async (record: T) => {
     const yes = await confirmDelete(overlay, kind.deleteDialog(record));
     if (!yes || !mounted.current) return;
-    if (kind.deleteRecord(record)) {
-      snackbar.show({ message: kind.deletedMessage(record), background: AppColors.primary });
+    const { value: removed, sent } = kind.deleteRecord(record);
+    if (removed) {
+      void showSendOutcome(snackbar, sent, {
+        message: kind.deletedMessage(record),
+        background: AppColors.primary,
+      });
     }
   };
 
