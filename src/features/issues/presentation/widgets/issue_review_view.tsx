@@ -12,7 +12,7 @@ import { useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { formatDayTime } from '../../../../core/time/date_format.ts';
-import { PendingMark, showChangeOutcome } from '../../../../core/widgets/send_feedback.tsx';
+import { showChangeOutcome } from '../../../../core/widgets/send_feedback.tsx';
 import { StatusBadge } from '../../../../core/widgets/status_badge.tsx';
 import type { FieldIssueReport } from '../../../../models/field_issue_report.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
@@ -183,8 +183,7 @@ function TemuanItemCard({ report, pending }: { report: FieldIssueReport; pending
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
-          <SyncFromMandorBadge isSynced={report.isSynced} />
-          {pending && <PendingMark />}
+          <SyncFromMandorBadge isSynced={report.isSynced} pending={pending} />
         </Box>
       </Box>
 
