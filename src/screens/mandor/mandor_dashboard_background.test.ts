@@ -245,6 +245,16 @@ describe('MandorDashboardBackground', () => {
     },
   );
 
+  it('a scan right after a pull that took the record away still moves and sends it', async () => {
+    const h = await makeHarness();
+    h.background.startAfterFirstFrame();
+    await settle();
+    await h.telemetry.replaceTelemetriesFromList([]);
+    h.background.recordScan(makePoint());
+    expect(h.telemetry.getTelemetryForMandor(LOGIN)?.lastScannedCheckpoint).toBe('TPH 01');
+    expect(h.sync.pushed.at(-1)?.lastScannedCheckpoint).toBe('TPH 01');
+  });
+
   describe('GPS refresh', () => {
     const trailLength = (h: Harness) =>
       h.telemetry.sessionLogs.find((log) => log.isActive)?.breadcrumbs.length ?? 0;
