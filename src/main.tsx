@@ -29,6 +29,7 @@ import { lazy, type Scope, StoreScope, type Stores } from './providers/store_sco
 import { TelemetryProvider } from './providers/telemetry_provider.ts';
 import { UnreadableRecords } from './providers/unreadable_records.ts';
 import { AsistenCredentials } from './services/asisten_credentials.ts';
+import { syncInBackground } from './services/background_sync.ts';
 import { PermissionService } from './services/permission_service.ts';
 import { PhotoFiles } from './services/photo_files.ts';
 import { PhotoWatermarkService } from './services/photo_watermark_service.ts';
@@ -92,7 +93,7 @@ export async function main(): Promise<void> {
     session: lazy(() => new SessionProvider(deps)),
     attendance: lazy(() => new AttendanceProvider(deps)),
   };
-  void sync.syncAllWithServer(stores);
+  syncInBackground(sync, stores);
 
   const scope: Scope = {
     stores,

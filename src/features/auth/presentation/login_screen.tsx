@@ -29,6 +29,7 @@ import { AuthStatus } from '../../../models/mandor_account.ts';
 import type { MandorAccountProvider } from '../../../providers/mandor_account_provider.ts';
 import { useServices, useStores } from '../../../providers/store_scope.tsx';
 import { useStore } from '../../../providers/use_store.ts';
+import { syncInBackground } from '../../../services/background_sync.ts';
 import {
   ASISTEN_CHIPS,
   checkLoginInput,
@@ -97,6 +98,9 @@ export function LoginScreen() {
       }
       const result = accounts.authenticate(login, password);
       if (result.status !== AuthStatus.success) {
+        // The account may have changed on the server (reactivated, reset, created) since this
+        // phone last pulled; the next attempt then sees it.
+        syncInBackground(services.sync, stores);
         showSnackBar(
           result.message,
           mandorRefusalColor(result.status === AuthStatus.accountInactive),
