@@ -156,17 +156,7 @@ test.describe('sync words', () => {
   const seededIssue: Json = {
     id: 'LPR-1',
     pointId: 'CHK-001',
-    pointName: 'Titik LPR-1',
-    block: 'A01',
-    mandorEmail: 'parto',
-    mandorName: 'Parto',
-    category: 'Jalan Rusak',
-    description: 'Jalan berlubang',
-    urgency: 'Normal',
     status: 'Menunggu Tindak Lanjut',
-    latitude: 1,
-    longitude: 116.95,
-    createdAt: '2026-03-05T07:00:00.000',
     isSynced: true,
   };
 
