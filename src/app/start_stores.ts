@@ -24,6 +24,7 @@ import { lazy, type Scope, type Stores } from '../providers/store_scope.tsx';
 import { TelemetryProvider } from '../providers/telemetry_provider.ts';
 import { UnreadableRecords } from '../providers/unreadable_records.ts';
 import { AsistenCredentials } from '../services/asisten_credentials.ts';
+import { syncInBackground } from '../services/background_sync.ts';
 import { PermissionService } from '../services/permission_service.ts';
 import { PhotoFiles } from '../services/photo_files.ts';
 import { PhotoWatermarkService } from '../services/photo_watermark_service.ts';
@@ -76,7 +77,7 @@ export function startStores(files: FileStore, config: AppConfig): Scope {
     session: lazy(() => new SessionProvider(deps)),
     attendance: lazy(() => new AttendanceProvider(deps)),
   };
-  void sync.syncAllWithServer(stores);
+  syncInBackground(sync, stores);
 
   return {
     stores,

@@ -17,9 +17,16 @@ const FILE = '/documents/field_operations.json';
 
 async function setup(options: { files?: MemoryFileStore; sandbox?: boolean } = {}) {
   const platform = makeTestPlatform(options);
-  const store = new FieldOperationsProvider(makeStoreDeps(platform));
+  const deps = makeStoreDeps(platform);
+  const store = new FieldOperationsProvider(deps);
   await store.ready;
-  return { platform, store, http: platform.recorder, files: platform.files };
+  return {
+    platform,
+    store,
+    http: platform.recorder,
+    files: platform.files,
+    pending: deps.pending,
+  };
 }
 
 const ancakInput = (over: Partial<NewAncakInspection> = {}): NewAncakInspection => ({
@@ -177,13 +184,25 @@ describe('FieldOperationsProvider changes', () => {
     const added = store.addFruitInspection(fruitInput()).value;
     await settle();
     const before = http.requests.length;
-    expect(store.deleteFruitInspection('INSP-FRUIT-0')).toBe(false);
+    expect(store.deleteFruitInspection('INSP-FRUIT-0').value).toBe(false);
     expect(http.requests.length).toBe(before);
-    expect(store.deleteFruitInspection(added.id)).toBe(true);
-    await settle();
+    const deleted = store.deleteFruitInspection(added.id);
+    expect(deleted.value).toBe(true);
+    expect(await deleted.sent).toBe(true);
     expect(store.fruitInspections).toHaveLength(0);
     expect(http.requests.at(-1)).toMatchObject({ method: 'DELETE' });
     expect(http.requests.at(-1)?.url).toContain(`/api/operations/fruit/${added.id}`);
+  });
+
+  it('a deletion the server did not take says so and waits for the next synchronisation', async () => {
+    const { store, http, pending } = await setup();
+    const added = store.addAncakInspection(ancakInput()).value;
+    await settle();
+    http.fail = new Error('offline');
+    const deleted = store.deleteAncakInspection(added.id);
+    expect(await deleted.saved).toBe(true);
+    expect(await deleted.sent).toBe(false);
+    expect(pending.has('ancak', added.id)).toBe(true);
   });
 
   it('verifies with notes, and without notes keeps the old ones and the sync mark', async () => {

@@ -207,15 +207,15 @@ export class FieldOperationsProvider extends ChangeNotifier {
   }
 
   /**
-   * Order: remove, save (and the pending delete), notify, server delete. False (nothing sent)
-   * for an unknown id.
+   * Order: remove, save (and the pending delete), notify, server delete. The value is false
+   * (nothing sent) for an unknown id; `sent` tells whether the server took the deletion.
    */
-  deleteAncakInspection(id: string): boolean {
+  deleteAncakInspection(id: string): StoreChange<boolean> {
     return this.remove(this._ancak, 'ancak', id);
   }
 
   /** As `deleteAncakInspection`, for a fruit inspection. */
-  deleteFruitInspection(id: string): boolean {
+  deleteFruitInspection(id: string): StoreChange<boolean> {
     return this.remove(this._fruit, 'fruit', id);
   }
 
@@ -404,12 +404,11 @@ export class FieldOperationsProvider extends ChangeNotifier {
   }
 
   /** Removes the record; its deletion waits in the pending changes and is sent once saved. */
-  private remove(list: Inspection[], type: 'fruit' | 'ancak', id: string): boolean {
-    if (!removeById(list, id)) return false;
+  private remove(list: Inspection[], type: 'fruit' | 'ancak', id: string): StoreChange<boolean> {
+    if (!removeById(list, id)) return unchanged(false);
     const saved = this.file.saveChecked();
     this.notifyListeners();
-    void this.pending.track(deleteOf(type, id), saved);
-    return true;
+    return { value: true, saved, sent: this.pending.track(deleteOf(type, id), saved) };
   }
 
   /** The list a record belongs in, as the store holds it now (a load replaces the lists). */

@@ -79,6 +79,24 @@ describe('TelemetryProvider records per login', () => {
     expect(record).toMatchObject({ loginTime: login, isAppActive: true, batteryLevel: 10 });
   });
 
+  it.each([
+    ['an empty block keeps the held one', '', 'A1'],
+    ['its own block replaces it', 'B2', 'B2'],
+  ])('a capture keeps the last scanned point; %s', async (_, block, expected) => {
+    const { store } = await makeStore();
+    store.updateMandorTelemetry(makeTelemetry());
+    store.updateLocationFromScan({
+      block: 'A1',
+      mandorEmail: 'parto',
+      pointName: 'TPH 01',
+      latitude: 1,
+      longitude: 116,
+    });
+    const stored = store.updateMandorTelemetry(makeTelemetry({ assignedBlock: block }));
+    expect(stored).toBe(store.getTelemetryForMandor('parto'));
+    expect(stored).toMatchObject({ lastScannedCheckpoint: 'TPH 01', assignedBlock: expected });
+  });
+
   it('counts active, low battery and blank spot records', async () => {
     const { store, platform } = await makeStore();
     const old = new Date(platform.clock.nowMs() - 3600_000);

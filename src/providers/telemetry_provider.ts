@@ -223,11 +223,17 @@ export class TelemetryProvider extends ChangeNotifier {
     this.telemetryChanged();
   }
 
-  /** Stores a fresh capture; without a login time it keeps the stored login and activity. */
-  updateMandorTelemetry(record: MandorTelemetry): void {
+  /**
+   * Stores a fresh capture and gives the record as stored. A capture knows nothing of scans, so
+   * the last scanned point, and the block when the capture has none, carry over from the held
+   * record; without a login time it also keeps the stored login and activity.
+   */
+  updateMandorTelemetry(record: MandorTelemetry): MandorTelemetry {
     const old = this._telemetry.get(record.mandorEmail);
     const merged = old
       ? record.copyWith({
+          assignedBlock: record.assignedBlock === '' ? old.assignedBlock : record.assignedBlock,
+          lastScannedCheckpoint: record.lastScannedCheckpoint ?? old.lastScannedCheckpoint,
           loginTime: record.loginTime ?? old.loginTime,
           isAppActive: record.loginTime ? record.isAppActive : old.isAppActive,
           lastActiveTime: record.lastActiveTime ?? old.lastActiveTime,
@@ -235,6 +241,7 @@ export class TelemetryProvider extends ChangeNotifier {
       : record;
     this._telemetry.set(record.mandorEmail, merged);
     this.telemetryChanged();
+    return merged;
   }
 
   /** A GPS position: the telemetry goes under the login as passed, and the trail grows. */

@@ -58,15 +58,7 @@ export async function readDeviceStatus(
   } catch {
     status.batteryLevel = -1;
   }
-  try {
-    const types = await sources.network.connectionTypes();
-    if (types.includes('wifi')) status.network = 'WiFi';
-    else if (types.includes('mobile')) status.network = 'Seluler (4G/LTE)';
-    else if (types.includes('none')) status.network = 'Tidak Ada Koneksi';
-    else status.network = 'Terhubung';
-  } catch {
-    status.network = 'Tidak Diketahui';
-  }
+  status.network = await readNetworkText(sources.network);
   try {
     if (!(await sources.geolocation.isServiceEnabled())) {
       status.gps = 'Layanan Lokasi Mati';
@@ -78,6 +70,19 @@ export async function readDeviceStatus(
     status.gps = 'Tidak Tersedia';
   }
   return status;
+}
+
+/** The network row's text; a failed check gives "Tidak Diketahui". */
+export async function readNetworkText(network: NetworkSource): Promise<string> {
+  try {
+    const types = await network.connectionTypes();
+    if (types.includes('wifi')) return 'WiFi';
+    if (types.includes('mobile')) return 'Seluler (4G/LTE)';
+    if (types.includes('none')) return 'Tidak Ada Koneksi';
+    return 'Terhubung';
+  } catch {
+    return 'Tidak Diketahui';
+  }
 }
 
 export type BatteryIcon = 'charging' | 'full' | 'bars5' | 'bars3' | 'alert' | 'unknown';

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isComplete, progressPercent } from './route_progress.ts';
+import {
+  activeIssueLabel,
+  ISSUE_DRAFT_LABEL,
+  ISSUE_SYNCED_LABEL,
+  isComplete,
+  progressPercent,
+} from './route_progress.ts';
 
 describe('progressPercent', () => {
   it.each([
@@ -15,5 +21,23 @@ describe('progressPercent', () => {
   it('is complete only at exactly one', () => {
     expect(isComplete(1)).toBe(true);
     expect(isComplete(12 / 13)).toBe(false);
+  });
+});
+
+describe('activeIssueLabel', () => {
+  const waiting = { has: (_type: string, id: string) => id === 'LPR-2' };
+  it.each([
+    ['every report sent', [{ id: 'LPR-1', isSynced: true }], ISSUE_SYNCED_LABEL],
+    [
+      'a draft among them',
+      [
+        { id: 'LPR-1', isSynced: true },
+        { id: 'LPR-3', isSynced: false },
+      ],
+      ISSUE_DRAFT_LABEL,
+    ],
+    ['a change still waiting', [{ id: 'LPR-2', isSynced: true }], ISSUE_DRAFT_LABEL],
+  ])('%s', (_, reports, expected) => {
+    expect(activeIssueLabel(reports, waiting)).toBe(expected);
   });
 });

@@ -4,4 +4,6 @@ export type ConnectionType =
 export interface NetworkSource {
   /** The current connection types; ['none'] without any connection. Rejects when unknown. */
   connectionTypes(): Promise<ConnectionType[]>;
+  /** Calls `listener` whenever the connection may have changed; gives the unsubscribe. */
+  onChange(listener: () => void): () => void;
 }

@@ -8,9 +8,27 @@ import type { ConnectionType, NetworkSource } from './types.ts';
 export class WebNetworkSource implements NetworkSource {
   async connectionTypes(): Promise<ConnectionType[]> {
     if (navigator.onLine === false) return ['none'];
-    const connection = (navigator as Navigator & { connection?: { type?: string } }).connection;
-    return [connectionTypeOf(connection?.type)];
+    return [connectionTypeOf(connectionOf()?.type)];
   }
+
+  /** The window's online and offline events, and the connection's change where there is one. */
+  onChange(listener: () => void): () => void {
+    const connection = connectionOf();
+    window.addEventListener('online', listener);
+    window.addEventListener('offline', listener);
+    connection?.addEventListener?.('change', listener);
+    return () => {
+      window.removeEventListener('online', listener);
+      window.removeEventListener('offline', listener);
+      connection?.removeEventListener?.('change', listener);
+    };
+  }
+}
+
+type NetworkInformation = Partial<EventTarget> & { type?: string };
+
+function connectionOf(): NetworkInformation | undefined {
+  return (navigator as Navigator & { connection?: NetworkInformation }).connection;
 }
 
 export function connectionTypeOf(type: string | undefined): ConnectionType {

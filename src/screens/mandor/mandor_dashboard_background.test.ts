@@ -236,8 +236,24 @@ describe('MandorDashboardBackground', () => {
         'TPH 01',
       ]);
       expect(h.telemetry.getTelemetryForMandor(LOGIN)!.assignedBlock).toBe('A1');
+      // The next capture knows nothing of the scan: the stored point and block are what is sent.
+      const before = h.sync.pushed.length;
+      await vi.advanceTimersByTimeAsync(TELEMETRY_INTERVAL_MS);
+      expect(h.sync.pushed.length).toBeGreaterThan(before);
+      const next = h.sync.pushed.at(-1)!;
+      expect([next.lastScannedCheckpoint, next.assignedBlock]).toEqual(['TPH 01', 'A1']);
     },
   );
+
+  it('a scan right after a pull that took the record away still moves and sends it', async () => {
+    const h = await makeHarness();
+    h.background.startAfterFirstFrame();
+    await settle();
+    await h.telemetry.replaceTelemetriesFromList([]);
+    h.background.recordScan(makePoint());
+    expect(h.telemetry.getTelemetryForMandor(LOGIN)?.lastScannedCheckpoint).toBe('TPH 01');
+    expect(h.sync.pushed.at(-1)?.lastScannedCheckpoint).toBe('TPH 01');
+  });
 
   describe('GPS refresh', () => {
     const trailLength = (h: Harness) =>

@@ -55,6 +55,8 @@ export class MandorDashboardBackground {
   private readonly timedSync: TimedSync;
   private stopPositions: (() => void) | undefined;
   private stopLifecycle: (() => void) | undefined;
+  /** The last capture as the store took it. */
+  private lastStored: MandorTelemetry | undefined;
 
   constructor(private readonly deps: DashboardBackgroundDeps) {
     this.timedSync = new TimedSync(() => deps.sync.syncAllWithServer(deps.syncStores));
@@ -96,8 +98,8 @@ export class MandorDashboardBackground {
     try {
       const capture = await this.deps.telemetryService.captureCurrentDeviceTelemetry(login, name);
       if (this.disposed) return;
-      const active = this.activeCopy(capture.telemetry);
-      telemetry.updateMandorTelemetry(active);
+      // The stored record is sent: it keeps the last scanned point the capture lacks.
+      const stored = this.storeCapture(capture.telemetry);
       telemetry.startMandorSession({
         batteryLevel: capture.telemetry.batteryLevel,
         deviceModel: capture.telemetry.displayDevice,
@@ -107,7 +109,7 @@ export class MandorDashboardBackground {
         longitude: capture.telemetry.longitude,
         isFallback: !capture.hadFix,
       });
-      this.send(active);
+      this.send(stored);
     } catch {
       // Tried again at the next tick.
     }
@@ -136,6 +138,11 @@ export class MandorDashboardBackground {
   recordScan(point: CheckpointPoint): boolean {
     const { login, name, telemetry } = this.deps;
     const isNew = this.deps.checkpoints.recordVisit(login, name, point);
+    // A pull answered before this mandor's first ping reached the server takes the record away
+    // until the next capture; the scan must still move it, so the last capture goes back first.
+    if (!telemetry.getTelemetryForMandor(login) && this.lastStored) {
+      telemetry.updateMandorTelemetry(this.lastStored);
+    }
     telemetry.updateLocationFromScan({
       block: point.block,
       mandorEmail: login,
@@ -157,8 +164,7 @@ export class MandorDashboardBackground {
     try {
       const capture = await this.deps.telemetryService.captureCurrentDeviceTelemetry(login, name);
       if (this.disposed) return { kind: 'closed' };
-      const active = this.activeCopy(capture.telemetry);
-      telemetry.updateMandorTelemetry(active);
+      const active = this.storeCapture(capture.telemetry);
       if (capture.hadFix) {
         telemetry.recordGpsMovement(login, active.latitude, active.longitude, {
           accuracyMeters: active.accuracyMeters,
@@ -226,12 +232,16 @@ export class MandorDashboardBackground {
     }
   }
 
-  private activeCopy(captured: MandorTelemetry): MandorTelemetry {
-    return captured.copyWith({
-      loginTime: this.deps.loginTime,
-      isAppActive: true,
-      lastActiveTime: this.deps.clock.now(),
-    });
+  /** Stores the capture as active; gives the record as stored. */
+  private storeCapture(captured: MandorTelemetry): MandorTelemetry {
+    this.lastStored = this.deps.telemetry.updateMandorTelemetry(
+      captured.copyWith({
+        loginTime: this.deps.loginTime,
+        isAppActive: true,
+        lastActiveTime: this.deps.clock.now(),
+      }),
+    );
+    return this.lastStored;
   }
 
   /** Started, never awaited; a failed send is not repeated. */

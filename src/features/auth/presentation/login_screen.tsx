@@ -15,6 +15,7 @@ import type { AuthStatus } from '../../../models/mandor_account.ts';
 import type { MandorAccountProvider } from '../../../providers/mandor_account_provider.ts';
 import type { Scope } from '../../../providers/store_scope.tsx';
 import { useStore } from '../../../providers/use_store.ts';
+import { syncInBackground } from '../../../services/background_sync.ts';
 import {
   ASISTEN_CHIPS,
   checkLoginInput,
@@ -88,6 +89,9 @@ export function LoginScreen() {
     if (!mounted.current) return;
     const result = accounts.authenticate(login, typed);
     if (result.status !== SUCCESS) {
+      // The account may have changed on the server (reactivated, reset, created) since this
+      // phone last pulled; the next attempt then sees it.
+      syncInBackground(current.services.sync, current.stores);
       showSnackBar(result.message, mandorRefusalColor(result.status === 'accountInactive'));
       return;
     }

@@ -14,7 +14,7 @@ import { blockLabel } from '../../../../core/text/leading_word.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { formatDayTime } from '../../../../core/time/date_format.ts';
 import { usePhotoShowable } from '../../../../core/widgets/photo_view.tsx';
-import { PendingMark, showChangeOutcome } from '../../../../core/widgets/send_feedback.tsx';
+import { showChangeOutcome } from '../../../../core/widgets/send_feedback.tsx';
 import { savedSnack, successSnack } from '../../../../core/widgets/snack.ts';
 import { StatusBadge } from '../../../../core/widgets/status_badge.tsx';
 import type { FieldIssueReport } from '../../../../models/field_issue_report.ts';
@@ -186,8 +186,7 @@ function TemuanItemCard({ report, pending }: { report: FieldIssueReport; pending
           <Typography variant="fine">{`${blockLabel(report.block)} (ID: ${report.id})`}</Typography>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
-          <SyncFromMandorBadge isSynced={report.isSynced} />
-          {pending && <PendingMark />}
+          <SyncFromMandorBadge isSynced={report.isSynced} pending={pending} />
         </Box>
       </Box>
 

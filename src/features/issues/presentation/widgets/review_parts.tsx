@@ -12,6 +12,7 @@ import { AppColors, statusTint } from '../../../../core/theme/colors.ts';
 import { FilterChips } from '../../../../core/widgets/filter_chips.tsx';
 import { PaginationControls } from '../../../../core/widgets/pagination_controls.tsx';
 import { pageView } from '../../../../core/widgets/paging.ts';
+import { PendingMark } from '../../../../core/widgets/send_feedback.tsx';
 import { warningSnack } from '../../../../core/widgets/snack.ts';
 import { StatusBadge } from '../../../../core/widgets/status_badge.tsx';
 import { ITEMS_PER_PAGE_OPTIONS } from '../../review_logic.ts';
@@ -71,8 +72,18 @@ export function MetricRow({ children }: { children: ReactNode }) {
   );
 }
 
-/** Whether the record reached the server from the mandor's phone. */
-export function SyncFromMandorBadge({ isSynced }: { isSynced: boolean }) {
+/**
+ * Whether the record reached the server from the mandor's phone; a record with a change still
+ * waiting on this phone shows that mark instead of "Tersinkron".
+ */
+export function SyncFromMandorBadge({
+  isSynced,
+  pending = false,
+}: {
+  isSynced: boolean;
+  pending?: boolean;
+}) {
+  if (pending) return <PendingMark />;
   return isSynced ? (
     <StatusBadge
       text="Tersinkron"

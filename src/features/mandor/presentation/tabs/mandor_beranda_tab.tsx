@@ -29,7 +29,7 @@ import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
 import { useServices, useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
 import { ReportIssueDialog } from '../../../issues/presentation/dialogs/report_issue_dialog.tsx';
-import { isComplete, progressPercent } from '../../route_progress.ts';
+import { activeIssueLabel, isComplete, progressPercent } from '../../route_progress.ts';
 
 /** Page sizes offered under the route list, and the one it starts with. */
 const ROUTE_PAGE_SIZES = [4, 6, 10, 15] as const;
@@ -318,7 +318,8 @@ function RouteRow({
   const stores = useStores();
   const overlay = useOverlay();
   const visit = stores.checkpoints.getVisitForPoint(point.id, mandorEmail) ?? undefined;
-  const activeIssue = stores.issues.hasActiveIssueAtPoint(point.id);
+  const activeReports = stores.issues.activeReports.filter((r) => r.pointId === point.id);
+  const activeIssue = activeReports.length > 0;
   const visited = visit !== undefined;
   // A scan the server has not taken yet carries the mark until it is sent.
   const unsent = visit !== undefined && stores.pending.has('visit', visit.visitId);
@@ -371,7 +372,7 @@ function RouteRow({
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         {activeIssue ? (
           <StatusBadge
-            text="Butuh Perbaikan (Tersinkron Asisten)"
+            text={activeIssueLabel(activeReports, stores.pending)}
             color={AppColors.danger}
             icon={<WarningAmberIcon />}
           />

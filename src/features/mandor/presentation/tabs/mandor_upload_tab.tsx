@@ -10,7 +10,12 @@ import { savedSnack } from '../../../../core/widgets/snack.ts';
 import { useMounted } from '../../../../core/widgets/use_mounted.ts';
 import { useServices, useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
-import { type DeviceStatus, INITIAL_DEVICE_STATUS, readDeviceStatus } from '../../device_status.ts';
+import {
+  type DeviceStatus,
+  INITIAL_DEVICE_STATUS,
+  readDeviceStatus,
+  readNetworkText,
+} from '../../device_status.ts';
 import type { UploadCategory, UploadStatusFilter } from '../../inspection_filters.ts';
 import { DeviceCard } from './upload/device_card.tsx';
 import {
@@ -86,6 +91,17 @@ export function MandorUploadTab() {
       void loadDeviceInfo();
     });
   }, [platform, refreshPermissions, loadDeviceInfo]);
+
+  // The network row follows the phone going off and on line at once.
+  useEffect(
+    () =>
+      platform.network.onChange(() => {
+        void readNetworkText(platform.network).then((network) => {
+          if (mounted.current) setDevice((previous) => ({ ...previous, network }));
+        });
+      }),
+    [platform, mounted],
+  );
 
   const requestAndRefresh = async (request: PermissionRequest) => {
     if (request === 'camera') await permissionService.requestCamera();

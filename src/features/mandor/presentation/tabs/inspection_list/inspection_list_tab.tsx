@@ -4,7 +4,9 @@ import { useOverlay } from '../../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import { PullToRefresh } from '../../../../../core/widgets/pull_to_refresh.tsx';
+import { showSendOutcome } from '../../../../../core/widgets/send_feedback.tsx';
 import { useMounted } from '../../../../../core/widgets/use_mounted.ts';
+import type { SentChange } from '../../../../../providers/store_change.ts';
 import { useServices, useStores } from '../../../../../providers/store_scope.tsx';
 import { useStandsStill } from '../../../../shared/row_icon_button.tsx';
 import { useRowsInPage, VirtualRowSlots } from '../../../../shared/virtual_rows.tsx';
@@ -40,8 +42,8 @@ export interface InspectionListKind<T extends { readonly id: string }, K extends
   /** Opens the form: a new record without `initialData`, else an edit of it. */
   openForm: (initialData?: T) => void;
   deleteDialog: (record: T) => { title: string; question: string };
-  /** Removes the record from the store; true when it was there. */
-  deleteRecord: (record: T) => boolean;
+  /** Removes the record from the store: whether it was there, and whether the server took it. */
+  deleteRecord: (record: T) => SentChange<boolean>;
   deletedMessage: (record: T) => string;
   /** The card menu's edit entry. */
   menuEditLabel: string;
@@ -69,8 +71,12 @@ export function InspectionListTab<T extends { readonly id: string }, K extends s
       const askDelete = async () => {
         const yes = await confirmDelete(overlay, kind.deleteDialog(record));
         if (!yes || !mounted.current) return;
-        if (kind.deleteRecord(record)) {
-          snackbar.show({ message: kind.deletedMessage(record), background: AppColors.primary });
+        const { value: removed, sent } = kind.deleteRecord(record);
+        if (removed) {
+          void showSendOutcome(snackbar, sent, {
+            message: kind.deletedMessage(record),
+            background: AppColors.primary,
+          });
         }
       };
       const openDetail = async () => {
