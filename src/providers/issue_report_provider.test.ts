@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { FieldIssueReport, type FieldIssueReportFields } from '../models/field_issue_report.ts';
 import type { MemoryFileStore } from '../platform/files/memory.ts';
 import { jsonResponse } from '../platform/http/memory.ts';
-import { makeTestPlatform } from '../platform/testing.ts';
+import { makeTestPlatform } from '../testing/platform.ts';
+import { makeStoreDeps } from '../testing/store_deps.ts';
 import { settle, settleAll, useTestTimers } from '../testing/timers.ts';
 import { IssueReportProvider } from './issue_report_provider.ts';
-import { makeStoreDeps } from './test_deps.ts';
 
 useTestTimers();
 

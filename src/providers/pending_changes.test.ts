@@ -3,8 +3,8 @@ import { CheckpointPoint } from '../models/checkpoint_point.ts';
 import { CheckpointVisit } from '../models/checkpoint_visit.ts';
 import { jsonResponse } from '../platform/http/memory.ts';
 import type { HttpRequest } from '../platform/http/types.ts';
-import { makeTestPlatform, type TestPlatform } from '../platform/testing.ts';
 import { SyncService } from '../services/sync_service.ts';
+import { makeTestPlatform, type TestPlatform } from '../testing/platform.ts';
 import {
   deleteOf,
   type PendingChange,

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../core/json/json_writer.ts';
 import { MandorTelemetry, type MandorTelemetryProps } from '../models/mandor_telemetry.ts';
-import { makeTestPlatform, type TestPlatform } from '../platform/testing.ts';
+import { makeTestPlatform, type TestPlatform } from '../testing/platform.ts';
+import { makeStoreDeps } from '../testing/store_deps.ts';
 import { settle, useTestTimers } from '../testing/timers.ts';
 import { TestFrameScheduler } from './frame_scheduler.ts';
 import { TelemetryProvider } from './telemetry_provider.ts';
-import { makeStoreDeps } from './test_deps.ts';
 
 useTestTimers();
 

@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../../app/overlay.tsx';
 import type { MandorTelemetry } from '../../../models/mandor_telemetry.ts';
-import { makeTestPlatform } from '../../../platform/testing.ts';
 import {
   type Scope,
   type Services,
@@ -11,7 +10,8 @@ import {
   type Stores,
 } from '../../../providers/store_scope.tsx';
 import { TelemetryProvider } from '../../../providers/telemetry_provider.ts';
-import { makeStoreDeps } from '../../../providers/test_deps.ts';
+import { makeTestPlatform } from '../../../testing/platform.ts';
+import { makeStoreDeps } from '../../../testing/store_deps.ts';
 import { FLEET_REDRAW_INTERVAL_MS, TelemetryFleetTab } from './telemetry_fleet_tab.tsx';
 
 const START = new Date(2026, 2, 5, 8, 0, 0);

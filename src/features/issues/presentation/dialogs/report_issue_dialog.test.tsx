@@ -8,8 +8,8 @@ import { createFakeDevicePlatform } from '../../../../platform/device_platform.t
 import { makePosition } from '../../../../platform/geolocation/fake.ts';
 import { createFakeMediaPlatform } from '../../../../platform/media_platform.ts';
 import type { Platform } from '../../../../platform/platform.ts';
-import { makeTestPlatform } from '../../../../platform/testing.ts';
 import { type Scope, StoreScope } from '../../../../providers/store_scope.tsx';
+import { makeTestPlatform } from '../../../../testing/platform.ts';
 import { draftMessage, ReportIssueDialog } from './report_issue_dialog.tsx';
 
 const point = new CheckpointPoint({

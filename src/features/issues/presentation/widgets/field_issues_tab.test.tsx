@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppShell } from '../../../../app/app_shell.tsx';
-import { makeTestPlatform } from '../../../../platform/testing.ts';
 import { FieldOperationsProvider } from '../../../../providers/field_operations_provider.ts';
 import { IssueReportProvider } from '../../../../providers/issue_report_provider.ts';
 import { MandorAccountProvider } from '../../../../providers/mandor_account_provider.ts';
@@ -13,7 +12,8 @@ import {
   StoreScope,
   type Stores,
 } from '../../../../providers/store_scope.tsx';
-import { makeStoreDeps } from '../../../../providers/test_deps.ts';
+import { makeTestPlatform } from '../../../../testing/platform.ts';
+import { makeStoreDeps } from '../../../../testing/store_deps.ts';
 import { FieldIssuesTab } from './field_issues_tab.tsx';
 
 afterEach(cleanup);

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppShell } from '../../../../app/app_shell.tsx';
 import { type Overlay, useOverlay } from '../../../../app/overlay.tsx';
-import { makeTestPlatform } from '../../../../platform/testing.ts';
 import { FieldOperationsProvider } from '../../../../providers/field_operations_provider.ts';
 import { type Scope, StoreScope, type Stores } from '../../../../providers/store_scope.tsx';
-import { makeStoreDeps } from '../../../../providers/test_deps.ts';
+import { makeTestPlatform } from '../../../../testing/platform.ts';
+import { makeStoreDeps } from '../../../../testing/store_deps.ts';
 import { AddAncakInspectionDialog } from './add_ancak_inspection_dialog.tsx';
 import { AddFruitInspectionDialog } from './add_fruit_inspection_dialog.tsx';
 

@@ -7,9 +7,9 @@ import type { FakeClock } from '../../../../platform/clock/fake.ts';
 import { createFakeDevicePlatform } from '../../../../platform/device_platform.ts';
 import { createFakeMediaPlatform } from '../../../../platform/media_platform.ts';
 import type { Platform } from '../../../../platform/platform.ts';
-import { makeTestPlatform } from '../../../../platform/testing.ts';
 import { type Scope, StoreScope } from '../../../../providers/store_scope.tsx';
 import { PermissionService } from '../../../../services/permission_service.ts';
+import { makeTestPlatform } from '../../../../testing/platform.ts';
 import {
   firstPayload,
   HOLD_FARTHER_HINT,

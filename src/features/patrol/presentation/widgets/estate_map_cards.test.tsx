@@ -5,12 +5,12 @@ import { OverlayHost } from '../../../../app/overlay.tsx';
 import { SnackbarHost } from '../../../../app/snackbar.tsx';
 import { PENDING_SEND_MESSAGE } from '../../../../core/widgets/send_feedback.tsx';
 import { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
-import { makeTestPlatform } from '../../../../platform/testing.ts';
 import { CheckpointProvider } from '../../../../providers/checkpoint_provider.ts';
 import { IssueReportProvider } from '../../../../providers/issue_report_provider.ts';
 import { unchanged } from '../../../../providers/store_change.ts';
 import { type Scope, StoreScope } from '../../../../providers/store_scope.tsx';
-import { makeStoreDeps } from '../../../../providers/test_deps.ts';
+import { makeTestPlatform } from '../../../../testing/platform.ts';
+import { makeStoreDeps } from '../../../../testing/store_deps.ts';
 import { REPORT_GONE_MESSAGE } from './estate_map_cards/card_logic.ts';
 import { PointDetailCard } from './estate_map_cards.tsx';
 

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../../../../platform/files/memory.ts';
-import { makeTestPlatform } from '../../../../platform/testing.ts';
 import { type Scope, StoreScope } from '../../../../providers/store_scope.tsx';
+import { makeTestPlatform } from '../../../../testing/platform.ts';
 import { PhotoView, usePhotoShowable } from './photo_view.tsx';
 
 const SERVER = 'http://10.0.0.5:8787';

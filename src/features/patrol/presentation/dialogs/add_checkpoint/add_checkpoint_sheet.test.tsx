@@ -5,10 +5,10 @@ import { OverlayHost } from '../../../../../app/overlay.tsx';
 import { SnackbarHost } from '../../../../../app/snackbar.tsx';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import type { GeoPosition } from '../../../../../platform/geolocation/types.ts';
-import { makeTestPlatform } from '../../../../../platform/testing.ts';
 import { CheckpointProvider } from '../../../../../providers/checkpoint_provider.ts';
 import { type Scope, StoreScope } from '../../../../../providers/store_scope.tsx';
-import { makeStoreDeps } from '../../../../../providers/test_deps.ts';
+import { makeTestPlatform } from '../../../../../testing/platform.ts';
+import { makeStoreDeps } from '../../../../../testing/store_deps.ts';
 import { AddCheckpointSheet } from './add_checkpoint_sheet.tsx';
 
 // Leaflet has no layout to work with in jsdom; the map is covered in the browser tests.

@@ -1,10 +1,10 @@
-import { FakeClock } from './clock/fake.ts';
-import { environmentOf } from './config/types.ts';
-import { MemoryFileStore } from './files/memory.ts';
-import { RecordingHttpClient } from './http/memory.ts';
-import type { HttpClient } from './http/types.ts';
-import { MemoryDebugLog } from './log/memory.ts';
-import type { CorePlatform } from './platform.ts';
+import { FakeClock } from '../platform/clock/fake.ts';
+import { environmentOf } from '../platform/config/types.ts';
+import { MemoryFileStore } from '../platform/files/memory.ts';
+import { RecordingHttpClient } from '../platform/http/memory.ts';
+import type { HttpClient } from '../platform/http/types.ts';
+import { MemoryDebugLog } from '../platform/log/memory.ts';
+import type { CorePlatform } from '../platform/platform.ts';
 
 export interface TestPlatform extends CorePlatform {
   files: MemoryFileStore;
