@@ -1,9 +1,11 @@
 import { FakeClock } from '../platform/clock/fake.ts';
 import { environmentOf } from '../platform/config/types.ts';
+import { createFakeDevicePlatform, type FakeDevicePlatform } from '../platform/device_platform.ts';
 import { MemoryFileStore } from '../platform/files/memory.ts';
 import { RecordingHttpClient } from '../platform/http/memory.ts';
 import type { HttpClient } from '../platform/http/types.ts';
 import { MemoryDebugLog } from '../platform/log/memory.ts';
+import { createFakeMediaPlatform, type FakeMediaPlatform } from '../platform/media_platform.ts';
 import type { CorePlatform } from '../platform/platform.ts';
 
 export interface TestPlatform extends CorePlatform {
@@ -14,16 +16,16 @@ export interface TestPlatform extends CorePlatform {
   recorder: RecordingHttpClient;
 }
 
+export interface TestPlatformOptions {
+  sandbox?: boolean;
+  http?: HttpClient;
+  files?: MemoryFileStore;
+  clock?: FakeClock;
+  serverBaseUrl?: string;
+}
+
 /** A CorePlatform of fakes for unit tests. */
-export function makeTestPlatform(
-  options: {
-    sandbox?: boolean;
-    http?: HttpClient;
-    files?: MemoryFileStore;
-    clock?: FakeClock;
-    serverBaseUrl?: string;
-  } = {},
-): TestPlatform {
+export function makeTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
   const recorder = new RecordingHttpClient();
   const env: Record<string, string> = options.sandbox ? { SANDBOX_MODE: '1' } : {};
   return {
@@ -38,5 +40,16 @@ export function makeTestPlatform(
       env,
       asistenCredentials: {},
     },
+  };
+}
+
+/** The whole platform of fakes a screen reaches: the core one, the device's and the media's. */
+export type FakePlatform = TestPlatform & FakeDevicePlatform & FakeMediaPlatform;
+
+export function makeFakePlatform(options: TestPlatformOptions = {}): FakePlatform {
+  return {
+    ...makeTestPlatform(options),
+    ...createFakeDevicePlatform(),
+    ...createFakeMediaPlatform(),
   };
 }

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../../../../platform/files/memory.ts';
-import { type Scope, StoreScope } from '../../../../providers/store_scope.tsx';
-import { makeTestPlatform } from '../../../../testing/platform.ts';
+import { StoreScope } from '../../../../providers/store_scope.tsx';
+import { makeTestScope } from '../../../../testing/scope.ts';
 import { PhotoView, usePhotoShowable } from './photo_view.tsx';
 
 const SERVER = 'http://10.0.0.5:8787';
@@ -12,8 +12,7 @@ const LOCAL = '/documents/photos/IMG_1.jpg';
 const ACCOUNTS_FILE = '/documents/mandor_accounts.json';
 
 function renderWithFiles(ui: React.ReactNode, files: MemoryFileStore) {
-  const platform = makeTestPlatform({ files, serverBaseUrl: SERVER });
-  const scope = { stores: {}, services: { platform } } as unknown as Scope;
+  const scope = makeTestScope({ files, serverBaseUrl: SERVER });
   return render(<StoreScope scope={scope}>{ui}</StoreScope>);
 }
 
