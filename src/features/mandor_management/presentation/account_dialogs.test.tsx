@@ -93,13 +93,15 @@ describe('account dialogs', () => {
   it('a dialog closed while saving shows nothing, but the account is still created', async () => {
     const { store, wrap } = await setup();
     const close = vi.fn();
-    wrap(<AddEditMandorDialog close={close} isOpen={() => false} />);
+    // Asked once the store has answered: the point where a closed dialog stops.
+    const isOpen = vi.fn(() => false);
+    wrap(<AddEditMandorDialog close={close} isOpen={isOpen} />);
     type('Username Login *', 'siti');
     type('Nama Lengkap Mandor *', 'Siti');
     type('Kata Sandi Awal (Min. 6 Karakter) *', '      ');
     fireEvent.click(screen.getByRole('button', { name: 'Tambah Akun' }));
-    await waitFor(() => expect(store.getAccountByUsername('siti')).toBeDefined());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(isOpen).toHaveBeenCalled());
+    expect(store.getAccountByUsername('siti')).toBeDefined();
     expect(screen.queryByTestId('snackbar')).toBeNull();
     expect(close).not.toHaveBeenCalled();
   });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../../../../platform/files/memory.ts';
 import { StoreScope } from '../../../../providers/store_scope.tsx';
@@ -16,8 +16,6 @@ function renderWithFiles(ui: React.ReactNode, files: MemoryFileStore) {
   return render(<StoreScope scope={scope}>{ui}</StoreScope>);
 }
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-
 describe('PhotoView', () => {
   beforeEach(() => {
     URL.createObjectURL = vi.fn(() => 'blob:photo-1');
@@ -29,8 +27,7 @@ describe('PhotoView', () => {
     const files = new MemoryFileStore();
     await files.writeBytes(LOCAL, new Uint8Array([1, 2, 3]));
     const view = renderWithFiles(<PhotoView path={LOCAL} width={44} height={44} />, files);
-    await settle();
-    expect(screen.getByRole('img').getAttribute('src')).toBe('blob:photo-1');
+    expect((await screen.findByRole('img')).getAttribute('src')).toBe('blob:photo-1');
     view.unmount();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:photo-1');
   });
@@ -42,9 +39,9 @@ describe('PhotoView', () => {
       await files.writeText(ACCOUNTS_FILE, '[]');
       const read = vi.spyOn(files, 'readBytes');
       renderWithFiles(<PhotoView path={path} />, files);
-      await settle();
+      // The placeholder shows once the look-up has ended, never while it runs.
+      expect(await screen.findByTestId('photo-placeholder')).toBeTruthy();
       expect(screen.queryByRole('img')).toBeNull();
-      expect(screen.getByTestId('photo-placeholder')).toBeTruthy();
       expect(read).not.toHaveBeenCalled();
     },
   );
@@ -80,7 +77,7 @@ describe('usePhotoShowable', () => {
     await files.writeBytes(LOCAL, new Uint8Array([1]));
     await files.writeText(ACCOUNTS_FILE, '[]');
     renderWithFiles(<Showable path={path} />, files);
-    await settle();
-    expect(screen.getByTestId('shown').textContent).toBe(expected);
+    // "undefined" while the file is looked up, then the answer.
+    await waitFor(() => expect(screen.getByTestId('shown').textContent).toBe(expected));
   });
 });
