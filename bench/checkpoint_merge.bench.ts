@@ -6,9 +6,9 @@
  */
 import { performance } from 'node:perf_hooks';
 import { MemoryFileStore } from '../src/platform/files/memory.ts';
-import { makeTestPlatform } from '../src/platform/testing.ts';
 import { CheckpointProvider } from '../src/providers/checkpoint_provider.ts';
-import { makeStoreDeps } from '../src/providers/test_deps.ts';
+import { makeTestPlatform } from '../src/testing/platform.ts';
+import { makeStoreDeps } from '../src/testing/store_deps.ts';
 
 /** Records per server list. */
 const RECORD_COUNT = 10_000;

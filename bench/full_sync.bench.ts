@@ -25,7 +25,6 @@ import { MandorAccount } from '../src/models/mandor_account.ts';
 import { MandorGpsBreadcrumb, MandorSessionLog } from '../src/models/mandor_session_log.ts';
 import { MandorTelemetry } from '../src/models/mandor_telemetry.ts';
 import { RecordingHttpClient } from '../src/platform/http/memory.ts';
-import { makeTestPlatform } from '../src/platform/testing.ts';
 import { CheckpointProvider } from '../src/providers/checkpoint_provider.ts';
 import { FieldOperationsProvider } from '../src/providers/field_operations_provider.ts';
 import { TestFrameScheduler } from '../src/providers/frame_scheduler.ts';
@@ -34,9 +33,10 @@ import { MandorAccountProvider } from '../src/providers/mandor_account_provider.
 import { PENDING_CHANGES_FILE_NAME } from '../src/providers/pending_changes.ts';
 import { TelemetryProvider } from '../src/providers/telemetry_provider.ts';
 import type { FullSyncStores } from '../src/services/full_sync.ts';
+import { makeTestPlatform } from '../src/testing/platform.ts';
 import '../src/services/full_sync.ts';
-import { makeStoreDeps } from '../src/providers/test_deps.ts';
 import { SyncService } from '../src/services/sync_service.ts';
+import { makeStoreDeps } from '../src/testing/store_deps.ts';
 import { median, printFigures } from './browser/figures.ts';
 
 /** Records per server list. */

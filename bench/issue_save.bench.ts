@@ -6,10 +6,10 @@
  */
 import { randomBytes } from 'node:crypto';
 import { FieldIssueReport } from '../src/models/field_issue_report.ts';
-import { makeTestPlatform } from '../src/platform/testing.ts';
 import { IssueReportProvider } from '../src/providers/issue_report_provider.ts';
-import { makeStoreDeps } from '../src/providers/test_deps.ts';
 import { PhotoFiles } from '../src/services/photo_files.ts';
+import { makeTestPlatform } from '../src/testing/platform.ts';
+import { makeStoreDeps } from '../src/testing/store_deps.ts';
 
 const REPORTS = 50;
 /** A 1280 × 960 JPEG at quality 85 is about this size. */

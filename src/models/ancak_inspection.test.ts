@@ -1,50 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../core/json/json_value.ts';
 import { encodeJson, toPlainJson } from '../core/json/json_writer.ts';
-import { AncakInspection, type AncakInspectionFields } from './ancak_inspection.ts';
-import { FruitInspection, type FruitInspectionFields, tphLabel } from './fruit_inspection.ts';
+import { makeAncak, makeFruit } from '../testing/records.ts';
+import { AncakInspection } from './ancak_inspection.ts';
+import { FruitInspection, tphLabel } from './fruit_inspection.ts';
 
 const NOW = new Date(2026, 2, 5, 7, 30, 15, 250);
 const now = () => NOW;
-
-function makeAncak(over: Partial<AncakInspectionFields> = {}): AncakInspection {
-  return new AncakInspection({
-    id: 'INSP-ANCAK-1',
-    block: 'B01',
-    ancakNumber: 'Ancak 03',
-    harvesterName: 'Sarno',
-    mandorName: 'Mandor Budi',
-    mandorEmail: 'budi',
-    treesInspected: 12,
-    uncutRipeBunches: 0,
-    looseFruitsLeft: 0,
-    pruningQuality: 'Standar (Songgo Dua)',
-    createdAt: new Date(2024, 2, 5, 14, 7),
-    isSynced: false,
-    isVerified: false,
-    ...over,
-  });
-}
-
-function makeFruit(over: Partial<FruitInspectionFields> = {}): FruitInspection {
-  return new FruitInspection({
-    id: 'INSP-FRUIT-1',
-    tphNumber: 'TPH 07',
-    block: 'B02',
-    harvesterName: 'Wati',
-    mandorName: 'Mandor Budi',
-    mandorEmail: 'budi',
-    ripeBunches: 40,
-    unripeBunches: 2,
-    overripeBunches: 1,
-    longStalkBunches: 3,
-    looseFruitKg: 2.5,
-    createdAt: new Date(2024, 2, 5, 14, 7),
-    isSynced: false,
-    isVerified: false,
-    ...over,
-  });
-}
 
 describe('AncakInspection', () => {
   it.each([
@@ -113,7 +75,7 @@ describe('AncakInspection', () => {
   });
 
   it('writes every key in order with nulls, and reads its own JSON back equal', () => {
-    const record = makeAncak();
+    const record = makeAncak({ createdAt: new Date(2024, 2, 5, 14, 7) });
     const json = toPlainJson(record.toJson()) as Record<string, unknown>;
     expect(Object.keys(json)).toEqual([
       'id',
@@ -148,7 +110,9 @@ describe('AncakInspection', () => {
   });
 
   it('formats its time with English month abbreviations', () => {
-    expect(makeAncak().formattedTime).toBe('05 Mar 2024, 14:07');
+    expect(makeAncak({ createdAt: new Date(2024, 2, 5, 14, 7) }).formattedTime).toBe(
+      '05 Mar 2024, 14:07',
+    );
   });
 });
 

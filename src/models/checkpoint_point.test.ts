@@ -1,29 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../core/json/json_value.ts';
 import { encodeJson } from '../core/json/json_writer.ts';
+import { makePoint } from '../testing/records.ts';
 import { CheckpointPoint, type CheckpointPointFields } from './checkpoint_point.ts';
-
-function makePoint(fields: Partial<CheckpointPointFields> = {}): CheckpointPoint {
-  return new CheckpointPoint({
-    id: 'TPH-07',
-    name: 'TPH Sungai',
-    block: 'B12',
-    afdeling: 'Divisi 2',
-    estate: 'Kelimara Estate (KLME)',
-    description: 'Tiang dekat jembatan',
-    latitude: 1,
-    longitude: 116.95,
-    mapX: 0.25,
-    mapY: 0.5,
-    ...fields,
-  });
-}
 
 const fieldsOf = (point: CheckpointPoint | null) => (point ? { ...point } : null);
 
+/** A pole with every text filled and fractional coordinates: what the writers below are shown. */
+const SUNGAI = {
+  id: 'TPH-07',
+  name: 'TPH Sungai',
+  block: 'B12',
+  afdeling: 'Divisi 2',
+  estate: 'Kelimara Estate (KLME)',
+  description: 'Tiang dekat jembatan',
+  latitude: 1,
+  longitude: 116.95,
+  mapX: 0.25,
+  mapY: 0.5,
+};
+
 describe('CheckpointPoint JSON', () => {
   it('writes the keys in order with whole doubles as 1.0', () => {
-    expect(encodeJson(makePoint().toJson())).toBe(
+    expect(encodeJson(makePoint(SUNGAI).toJson())).toBe(
       '{"id":"TPH-07","name":"TPH Sungai","block":"B12","afdeling":"Divisi 2",' +
         '"estate":"Kelimara Estate (KLME)","description":"Tiang dekat jembatan",' +
         '"latitude":1.0,"longitude":116.95,"mapX":0.25,"mapY":0.5}',
@@ -87,7 +86,7 @@ describe('CheckpointPoint JSON', () => {
   });
 
   it('copyWith keeps the id and, unless given, the map position', () => {
-    const point = makePoint();
+    const point = makePoint({ id: 'TPH-07', mapX: 0.25, mapY: 0.5 });
     const changes = {
       name: 'Baru',
       block: 'C1',
@@ -112,7 +111,7 @@ describe('CheckpointPoint JSON', () => {
 
 describe('CheckpointPoint QR payload', () => {
   it('writes compact JSON with the card keys in order', () => {
-    expect(makePoint().toQrPayload()).toBe(
+    expect(makePoint(SUNGAI).toQrPayload()).toBe(
       '{"app":"RIMBANA","type":"CHECKPOINT_POINT","point_id":"TPH-07","name":"TPH Sungai",' +
         '"block":"B12","afdeling":"Divisi 2","estate":"Kelimara Estate (KLME)",' +
         '"desc":"Tiang dekat jembatan","lat":1.0,"lng":116.95,"map_x":0.25,"map_y":0.5}',
@@ -120,7 +119,7 @@ describe('CheckpointPoint QR payload', () => {
   });
 
   it.each([
-    makePoint(),
+    makePoint(SUNGAI),
     makePoint({ id: 'x|y', name: '', block: ' spaced ', description: '' }),
     makePoint({ latitude: -1.123456789012, longitude: 0, mapX: 1, mapY: 0 }),
   ])('reads its own payload back to an equal point (%#)', (point) => {

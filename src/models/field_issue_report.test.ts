@@ -1,35 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../core/json/json_value.ts';
 import { encodeJson, toPlainJson } from '../core/json/json_writer.ts';
+import { makeReport } from '../testing/records.ts';
 import {
   encodeIssueReportsToBytes,
   FieldIssueReport,
-  type FieldIssueReportFields,
   type PhotoBase64Source,
 } from './field_issue_report.ts';
 
 const NOW = new Date(2026, 2, 5, 7, 30, 15, 250);
 const now = () => NOW;
-
-function makeReport(over: Partial<FieldIssueReportFields> = {}): FieldIssueReport {
-  return new FieldIssueReport({
-    id: 'LPR-1',
-    pointId: 'CHK-001',
-    pointName: 'Jembatan Blok A',
-    block: 'A01',
-    mandorEmail: 'budi',
-    mandorName: 'Mandor Budi',
-    category: 'Jalan Rusak',
-    description: 'Berlubang',
-    urgency: 'Normal',
-    latitude: -0.5,
-    longitude: 101,
-    createdAt: new Date(2024, 2, 5, 14, 7),
-    status: 'Menunggu Tindak Lanjut',
-    isSynced: false,
-    ...over,
-  });
-}
 
 const photos = (map: Record<string, string>): PhotoBase64Source => ({
   base64For: (path) => map[path],
@@ -104,15 +84,21 @@ describe('FieldIssueReport', () => {
   );
 
   it('writes no photoBase64 without a photo, and null photoPath, syncedAt and notes', () => {
-    const text = encodeJson(makeReport().toJson(photos({})));
+    const report = makeReport({ latitude: -0.5, longitude: 101 });
+    const text = encodeJson(report.toJson(photos({})));
     expect(text).toContain('"photoPath":null,"latitude":-0.5,"longitude":101.0,');
     expect(text).toContain('"syncedAt":null,"asistenNotes":null}');
     const back = FieldIssueReport.fromJson(JSON.parse(text), now);
-    expect(back.equals(makeReport())).toBe(true);
+    expect(back.equals(report)).toBe(true);
   });
 
   it('copyWith with a new status keeps notes, sync mark and syncedAt', () => {
-    const report = makeReport({ isSynced: true, syncedAt: NOW, asistenNotes: 'Segera' });
+    const report = makeReport({
+      createdAt: new Date(2024, 2, 5, 14, 7),
+      isSynced: true,
+      syncedAt: NOW,
+      asistenNotes: 'Segera',
+    });
     const moved = report.copyWith({ status: 'Sedang Ditangani' });
     expect(moved).toMatchObject({
       status: 'Sedang Ditangani',

@@ -1,31 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../core/json/json_writer.ts';
-import {
-  MandorGpsBreadcrumb,
-  MandorSessionLog,
-  type MandorSessionLogProps,
-} from './mandor_session_log.ts';
+import { makeSessionLog } from '../testing/records.ts';
+import { MandorGpsBreadcrumb, MandorSessionLog } from './mandor_session_log.ts';
 
 const LOGIN = new Date(2025, 2, 5, 7, 5, 0);
-
-function makeLog(props: Partial<MandorSessionLogProps> = {}): MandorSessionLog {
-  return new MandorSessionLog({
-    id: 'ses_1_parto',
-    mandorEmail: 'parto',
-    mandorName: 'Mandor Parto',
-    loginTime: LOGIN,
-    isActive: true,
-    deviceModel: 'Android X',
-    batteryStart: 80,
-    startLatitude: 0,
-    startLongitude: 0,
-    lastLatitude: 0,
-    lastLongitude: 0,
-    totalDistanceMeters: 0,
-    breadcrumbs: [],
-    ...props,
-  });
-}
 
 const after = (ms: number) => new Date(LOGIN.getTime() + ms);
 
@@ -146,7 +124,8 @@ describe('MandorSessionLog JSON', () => {
   });
 
   it('writes its keys in order and reads them back', () => {
-    const log = makeLog({
+    const log = makeSessionLog({
+      loginTime: LOGIN,
       logoutTime: after(3600_000),
       isActive: false,
       batteryEnd: 40,
@@ -191,11 +170,12 @@ describe('MandorSessionLog derived texts', () => {
     [2 * 3600_000 + 5 * 60_000, '2j 5m'],
     [25 * 3600_000, '25j 0m'],
   ])('a session of %i ms reads %s', (ms, text) => {
-    expect(makeLog({ logoutTime: after(ms), isActive: false }).durationText()).toBe(text);
+    const log = makeSessionLog({ loginTime: LOGIN, logoutTime: after(ms), isActive: false });
+    expect(log.durationText()).toBe(text);
   });
 
   it('an open session grows with the clock and has no logout time text', () => {
-    const log = makeLog();
+    const log = makeSessionLog({ loginTime: LOGIN });
     expect(log.logoutTimeText).toBe('Sedang Berjalan');
     expect(log.durationText(after(90_000))).toBe('1m');
     expect(log.durationText(after(2 * 3600_000))).toBe('2j 0m');
@@ -209,11 +189,11 @@ describe('MandorSessionLog derived texts', () => {
     [1004.9, '1.00 km'],
     [12345, '12.35 km'],
   ])('%d m reads %s', (metres, text) => {
-    expect(makeLog({ totalDistanceMeters: metres }).distanceFormatted).toBe(text);
+    expect(makeSessionLog({ totalDistanceMeters: metres }).distanceFormatted).toBe(text);
   });
 
   it('gives the times and the date', () => {
-    const log = makeLog({ logoutTime: new Date(2025, 2, 5, 16, 30) });
+    const log = makeSessionLog({ loginTime: LOGIN, logoutTime: new Date(2025, 2, 5, 16, 30) });
     expect(log.loginTimeText).toBe('07:05 WIB');
     expect(log.logoutTimeText).toBe('16:30 WIB');
     expect(log.sessionDateText).toBe('05/03/2025');
@@ -221,17 +201,19 @@ describe('MandorSessionLog derived texts', () => {
 
   it('draws the breadcrumbs, else start and last when all four are set', () => {
     const ends = { startLatitude: 1, startLongitude: 116, lastLatitude: 1.1, lastLongitude: 116.1 };
-    expect(makeLog(ends).polylinePoints).toEqual([
+    expect(makeSessionLog(ends).polylinePoints).toEqual([
       { lat: 1, lng: 116 },
       { lat: 1.1, lng: 116.1 },
     ]);
-    expect(makeLog({ ...ends, startLatitude: 0 }).polylinePoints).toEqual([]);
+    expect(makeSessionLog({ ...ends, startLatitude: 0 }).polylinePoints).toEqual([]);
     const point = new MandorGpsBreadcrumb({ lat: 2, lng: 3, time: LOGIN });
-    expect(makeLog({ ...ends, breadcrumbs: [point] }).polylinePoints).toEqual([{ lat: 2, lng: 3 }]);
+    expect(makeSessionLog({ ...ends, breadcrumbs: [point] }).polylinePoints).toEqual([
+      { lat: 2, lng: 3 },
+    ]);
   });
 
   it('copyWith keeps the identity fields and never clears optional ones', () => {
-    const log = makeLog({ logoutTime: LOGIN });
+    const log = makeSessionLog({ logoutTime: LOGIN });
     const copy = log.copyWith({ isActive: false, logoutTime: undefined, totalDistanceMeters: 5 });
     expect(copy.logoutTime).toEqual(LOGIN);
     expect(copy.totalDistanceMeters).toBe(5);

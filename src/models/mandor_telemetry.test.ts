@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../core/json/json_writer.ts';
-import { MandorTelemetry, type MandorTelemetryProps } from './mandor_telemetry.ts';
+import { makeTelemetry } from '../testing/records.ts';
+import { MandorTelemetry } from './mandor_telemetry.ts';
 
 const NOW = new Date(2026, 2, 5, 12, 0, 0);
 const ago = (ms: number) => new Date(NOW.getTime() - ms);
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
-
-function makeTelemetry(props: Partial<MandorTelemetryProps> = {}): MandorTelemetry {
-  const base = MandorTelemetry.fromJson({ mandorEmail: 'parto' }, () => NOW);
-  return new MandorTelemetry({ ...base, ...props });
-}
 
 describe('MandorTelemetry JSON', () => {
   it('reads defaults for every missing key and writes the keys in order', () => {
@@ -83,12 +79,16 @@ describe('MandorTelemetry derived texts', () => {
     [{ isAppActive: true, lastPingTime: ago(120 * SECOND) }, 'Aplikasi Terbuka', false],
     [{ isAppActive: false, lastPingTime: ago(0) }, 'Tidak Aktif', false],
     [
-      { lastPingTime: ago(5 * HOUR), lastActiveTime: ago(59 * SECOND) },
+      { isAppActive: false, lastPingTime: ago(5 * HOUR), lastActiveTime: ago(59 * SECOND) },
       'Baru saja keluar aplikasi',
       false,
     ],
-    [{ lastActiveTime: ago(60 * SECOND) }, 'Terakhir buka 1m lalu', false],
-    [{ lastActiveTime: ago(2 * HOUR + 10 * MINUTE) }, 'Terakhir buka 2j lalu', false],
+    [{ isAppActive: false, lastActiveTime: ago(60 * SECOND) }, 'Terakhir buka 1m lalu', false],
+    [
+      { isAppActive: false, lastActiveTime: ago(2 * HOUR + 10 * MINUTE) },
+      'Terakhir buka 2j lalu',
+      false,
+    ],
   ])('app status of %o is %s', (props, text, online) => {
     const record = makeTelemetry(props);
     expect(record.appStatusText(NOW)).toBe(text);
@@ -101,13 +101,13 @@ describe('MandorTelemetry derived texts', () => {
     ['WiFi Kebun', false, 'wifi'],
     ['4G LTE (Seluler)', false, 'cellular'],
   ])('network %s', (networkType, blank, icon) => {
-    const record = new MandorTelemetry({ ...makeTelemetry(), networkType });
+    const record = makeTelemetry({ networkType });
     expect(record.isOfflineOrBlankSpot).toBe(blank);
     expect(record.networkIcon).toBe(icon);
   });
 
   it('shows the device without a leading blank and the login time with WIB', () => {
-    const record = new MandorTelemetry({ ...makeTelemetry(), deviceBrand: '', deviceModel: 'X1' });
+    const record = makeTelemetry({ deviceBrand: '', deviceModel: 'X1' });
     expect(record.displayDevice).toBe('X1');
     expect(record.loginTimeText).toBe('Belum pernah login');
     expect(record.copyWith({ loginTime: new Date(2026, 2, 5, 7, 5) }).loginTimeText).toBe(

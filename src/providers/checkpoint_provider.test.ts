@@ -1,49 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import { encodeJson, toPlainJson } from '../core/json/json_writer.ts';
-import { CheckpointPoint, type CheckpointPointFields } from '../models/checkpoint_point.ts';
-import { CheckpointVisit, type CheckpointVisitFields } from '../models/checkpoint_visit.ts';
+import type { CheckpointPoint } from '../models/checkpoint_point.ts';
+import type { CheckpointVisit } from '../models/checkpoint_visit.ts';
 import { FakeClock } from '../platform/clock/fake.ts';
 import { MemoryFileStore } from '../platform/files/memory.ts';
-import { makeTestPlatform } from '../platform/testing.ts';
 import { SyncService } from '../services/sync_service.ts';
+import { makeTestPlatform } from '../testing/platform.ts';
+import { makePoint, makeVisit } from '../testing/records.ts';
+import { makeStoreDeps } from '../testing/store_deps.ts';
 import { advanceUntil, settle, settleAll, useTestTimers } from '../testing/timers.ts';
 import { CheckpointProvider, type NewPointInput } from './checkpoint_provider.ts';
-import { makeStoreDeps } from './test_deps.ts';
 
 useTestTimers();
 
 const POINTS = '/documents/checkpoint_points.json';
 const VISITS = '/documents/checkpoint_visits.json';
-
-function makePoint(fields: Partial<CheckpointPointFields> = {}): CheckpointPoint {
-  return new CheckpointPoint({
-    id: 'P1',
-    name: 'Pos Satu',
-    block: 'B1',
-    afdeling: 'Divisi 1',
-    estate: 'Kelimara Estate (KLME)',
-    description: '',
-    latitude: 1.1,
-    longitude: 116.1,
-    mapX: 0.5,
-    mapY: 0.5,
-    ...fields,
-  });
-}
-
-function makeVisit(fields: Partial<CheckpointVisitFields> = {}): CheckpointVisit {
-  return new CheckpointVisit({
-    visitId: 'VISIT-1',
-    pointId: 'P1',
-    pointName: 'Pos Satu',
-    block: 'B1',
-    afdeling: 'Divisi 1',
-    mandorEmail: 'mandor_a',
-    mandorName: 'Mandor A',
-    visitedAt: new Date(2026, 2, 4, 8, 0),
-    ...fields,
-  });
-}
 
 function newInput(fields: Partial<NewPointInput> = {}): NewPointInput {
   return {
@@ -314,7 +285,12 @@ describe('CheckpointProvider visits', () => {
     const points = ['A', 'B', 'C', 'D'].map((id) => makePoint({ id }));
     const visits = [
       makeVisit({ visitId: 'V3', pointId: 'A', mandorEmail: 'mandor_b' }),
-      makeVisit({ visitId: 'V2', pointId: 'A', visitedAt: new Date(2020, 0, 1) }),
+      makeVisit({
+        visitId: 'V2',
+        pointId: 'A',
+        mandorEmail: 'mandor_a',
+        visitedAt: new Date(2020, 0, 1),
+      }),
       makeVisit({ visitId: 'V1', pointId: 'a', mandorEmail: 'mandor_c' }),
     ];
     const { store } = await setup({ points, visits });
@@ -339,7 +315,7 @@ describe('CheckpointProvider visits', () => {
     files.directoryDelayMs = 5;
     const { store, platform } = await setup({
       files,
-      points: [makePoint({ id: 'A' }), makePoint({ id: 'B', block: 'B2' })],
+      points: [makePoint({ id: 'A', block: 'B1' }), makePoint({ id: 'B', block: 'B2' })],
       visits: [makeVisit({ visitId: 'V1', pointId: 'A' })],
       wait: false,
     });
@@ -530,7 +506,10 @@ describe('CheckpointProvider storage', () => {
   it('keeps a merge that ends before the file load and adds the missing stored records', async () => {
     const files = new MemoryFileStore();
     files.directoryDelayMs = 20;
-    const stored = [makePoint({ id: 'A', name: 'stored' }), makePoint({ id: 'B' })];
+    const stored = [
+      makePoint({ id: 'A', name: 'stored' }),
+      makePoint({ id: 'B', name: 'Pos Satu' }),
+    ];
     const storedVisits = [makeVisit({ visitId: 'V1' }), makeVisit({ visitId: 'V2', pointId: 'B' })];
     const { store, notifications } = await setup({
       files,

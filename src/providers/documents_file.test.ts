@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeTestPlatform } from '../platform/testing.ts';
+import { makeTestPlatform } from '../testing/platform.ts';
 import { settle, settleAll, useTestTimers } from '../testing/timers.ts';
 import { DocumentsFile } from './documents_file.ts';
 

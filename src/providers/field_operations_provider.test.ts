@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { AncakInspection } from '../models/ancak_inspection.ts';
 import type { MemoryFileStore } from '../platform/files/memory.ts';
 import { jsonResponse } from '../platform/http/memory.ts';
-import { makeTestPlatform } from '../platform/testing.ts';
+import { makeTestPlatform } from '../testing/platform.ts';
+import { makeStoreDeps } from '../testing/store_deps.ts';
 import { settle, useTestTimers } from '../testing/timers.ts';
 import {
   FieldOperationsProvider,
   type NewAncakInspection,
   type NewFruitInspection,
 } from './field_operations_provider.ts';
-import { makeStoreDeps } from './test_deps.ts';
 
 useTestTimers();
 

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FieldIssueReport, type FieldIssueReportFields } from '../models/field_issue_report.ts';
+import type { FieldIssueReportFields } from '../models/field_issue_report.ts';
 import type { MemoryFileStore } from '../platform/files/memory.ts';
 import { jsonResponse } from '../platform/http/memory.ts';
-import { makeTestPlatform } from '../platform/testing.ts';
+import { makeTestPlatform } from '../testing/platform.ts';
+import { makeReport } from '../testing/records.ts';
+import { makeStoreDeps } from '../testing/store_deps.ts';
 import { settle, settleAll, useTestTimers } from '../testing/timers.ts';
 import { IssueReportProvider } from './issue_report_provider.ts';
-import { makeStoreDeps } from './test_deps.ts';
 
 useTestTimers();
 
@@ -20,26 +21,9 @@ async function setup(options: { files?: MemoryFileStore; sandbox?: boolean } = {
 }
 
 let sequence = 0;
-function makeReport(over: Partial<FieldIssueReportFields> = {}): FieldIssueReport {
-  sequence++;
-  return new FieldIssueReport({
-    id: `LPR-${sequence}`,
-    pointId: 'CHK-001',
-    pointName: 'Jembatan',
-    block: 'A01',
-    mandorEmail: 'budi',
-    mandorName: 'Mandor Budi',
-    category: 'Jalan Rusak',
-    description: 'Berlubang',
-    urgency: 'Normal',
-    latitude: -0.5,
-    longitude: 101.25,
-    createdAt: new Date(2026, 2, 5, 7, 0),
-    status: 'Menunggu Tindak Lanjut',
-    isSynced: false,
-    ...over,
-  });
-}
+/** A report with an id of its own, as every report the phone makes has. */
+const nextReport = (fields: Partial<FieldIssueReportFields> = {}) =>
+  makeReport({ id: `LPR-${++sequence}`, ...fields });
 
 type IssueJson = Record<string, unknown>;
 const fileReports = (files: MemoryFileStore): IssueJson[] => JSON.parse(files.text(FILE) ?? '[]');
@@ -49,8 +33,8 @@ const pushedIssues = (context: { http: { bodiesTo(p: string): unknown[] } }): Is
 describe('IssueReportProvider changes', () => {
   it('puts a new report first and marks it synced once the server took it', async () => {
     const { store } = await setup();
-    store.addReport(makeReport());
-    const second = makeReport();
+    store.addReport(nextReport());
+    const second = nextReport();
     store.addReport(second);
     expect(store.reports[0]).toBe(second);
     expect(store.reports[0].isSynced).toBe(false);
@@ -61,7 +45,7 @@ describe('IssueReportProvider changes', () => {
   it('says a new report is saved only once the file holds it, and takes it back when not', async () => {
     const { store, files, http } = await setup();
     files.writeDelayMs = 20;
-    const stored = store.addReport(makeReport());
+    const stored = store.addReport(nextReport());
     await settle(19);
     expect(fileReports(files)).toEqual([]);
     await settle(1);
@@ -71,7 +55,7 @@ describe('IssueReportProvider changes', () => {
     expect(pushedIssues({ http }).map((r) => r.id)).toEqual([stored.value.id]);
 
     files.writeError = new Error('disk full');
-    const lost = store.addReport(makeReport());
+    const lost = store.addReport(nextReport());
     expect(store.reports[0]).toBe(lost.value);
     await settleAll();
     expect(await lost.saved).toBe(false);
@@ -83,7 +67,7 @@ describe('IssueReportProvider changes', () => {
   it('leaves a new report unsynced without network', async () => {
     const { store, http } = await setup();
     http.fail = new Error('offline');
-    store.addReport(makeReport());
+    store.addReport(nextReport());
     await settle();
     expect(store.unsyncedCount).toBe(1);
   });
@@ -91,7 +75,7 @@ describe('IssueReportProvider changes', () => {
   it('moves a status on, keeps notes and the sync mark, and sends it at once', async () => {
     const { store, http } = await setup();
     http.fail = new Error('offline');
-    const report = makeReport({ asistenNotes: 'Cek' });
+    const report = nextReport({ asistenNotes: 'Cek' });
     store.addReport(report);
     await settle();
     http.fail = undefined;
@@ -113,20 +97,20 @@ describe('IssueReportProvider changes', () => {
   it('answers the active-issue queries by status and point', async () => {
     const { store, http } = await setup();
     http.fail = new Error('offline');
-    store.addReport(makeReport({ pointId: 'P1', status: 'Selesai' }));
-    store.addReport(makeReport({ pointId: 'P2', status: 'selesai' }));
-    store.addReport(makeReport({ pointId: 'P3', status: 'Sedang Ditangani' }));
+    store.addReport(nextReport({ pointId: 'P1', status: 'Selesai' }));
+    store.addReport(nextReport({ pointId: 'P2', status: 'selesai' }));
+    store.addReport(nextReport({ pointId: 'P3', status: 'Sedang Ditangani' }));
     expect(store.activeReports.map((r) => r.pointId)).toEqual(['P3', 'P2']);
     expect(store.hasActiveIssueAtPoint('P1')).toBe(false);
     expect(store.getActiveIssueForPoint('P3')?.status).toBe('Sedang Ditangani');
-    store.addReport(makeReport({ pointId: 'P1' }));
+    store.addReport(nextReport({ pointId: 'P1' }));
     expect(store.hasActiveIssueAtPoint('P1')).toBe(true);
   });
 
   it('keeps the open issue of a point current through changes, an undone write, a merge and a load', async () => {
     const { store, http, files, platform } = await setup();
     http.fail = new Error('offline');
-    const report = makeReport({ pointId: 'P1' });
+    const report = nextReport({ pointId: 'P1' });
     store.addReport(report);
     expect(store.getActiveIssueForPoint('P1')).toBe(report);
     store.updateStatus(report.id, 'Selesai');
@@ -153,7 +137,7 @@ describe('IssueReportProvider uploads', () => {
   async function withUnsent(count = 2) {
     const context = await setup();
     context.http.fail = new Error('offline');
-    for (let i = 0; i < count; i++) context.store.addReport(makeReport());
+    for (let i = 0; i < count; i++) context.store.addReport(nextReport());
     await settle();
     context.http.fail = undefined;
     return context;
@@ -198,7 +182,7 @@ describe('IssueReportProvider uploads', () => {
     const first = await setup();
     first.http.fail = new Error('offline');
     await first.files.writeBytes(PHOTO, new Uint8Array([1, 2, 3]));
-    first.store.addReport(makeReport({ photoPath: PHOTO }));
+    first.store.addReport(nextReport({ photoPath: PHOTO }));
     await settle();
     const restarted = await setup({ files: first.files });
     expect(restarted.store.unsyncedCount).toBe(1);
@@ -214,7 +198,7 @@ describe('IssueReportProvider photos', () => {
   it('embeds an existing app photo right after photoPath, and drops it once deleted', async () => {
     const context = await setup();
     await context.files.writeBytes(PHOTO, new Uint8Array([0xff, 0xd8, 0xff]));
-    context.store.addReport(makeReport({ photoPath: PHOTO }));
+    context.store.addReport(nextReport({ photoPath: PHOTO }));
     await settle();
     const [stored] = fileReports(context.files);
     expect(Object.keys(stored).slice(9, 11)).toEqual(['photoPath', 'photoBase64']);
@@ -237,7 +221,7 @@ describe('IssueReportProvider photos', () => {
     context.files.put('/uploads/a.jpg', 'x');
     context.files.put('/documents/field_operations.json', '{}');
     await context.store.replaceReportsFromList([{ id: 'LPR-7', photoPath: path }]);
-    context.store.addReport(makeReport({ photoPath: path }));
+    context.store.addReport(nextReport({ photoPath: path }));
     await settle();
     for (const report of fileReports(context.files)) expect('photoBase64' in report).toBe(false);
     expect('photoBase64' in pushedIssues(context)[0]).toBe(false);
@@ -252,7 +236,7 @@ describe('IssueReportProvider photos', () => {
       reads++;
       return readBytes(path);
     };
-    context.store.addReport(makeReport({ photoPath: PHOTO }));
+    context.store.addReport(nextReport({ photoPath: PHOTO }));
     for (let i = 0; i < 5; i++) {
       context.store.updateStatus(context.store.reports[0].id, `S${i}`);
       await settle();
@@ -264,10 +248,10 @@ describe('IssueReportProvider photos', () => {
 describe('IssueReportProvider storage and merge', () => {
   it('with SANDBOX_MODE reads no file, writes none and leaves a new report for the upload', async () => {
     const platform = makeTestPlatform();
-    platform.files.put(FILE, JSON.stringify([makeReport().toJson()]));
+    platform.files.put(FILE, JSON.stringify([nextReport().toJson()]));
     const { store, files, http } = await setup({ files: platform.files, sandbox: true });
     expect(store.reports).toHaveLength(0);
-    const report = makeReport();
+    const report = nextReport();
     store.addReport(report);
     expect(store.updateStatus(report.id, 'Sedang Ditangani').value).toBe(true);
     await settle();
@@ -288,7 +272,7 @@ describe('IssueReportProvider storage and merge', () => {
     expect(store.reports).toHaveLength(0);
     expect(p.log.has('Gagal memuat field issue reports dari storage: ')).toBe(true);
     const aside = [...files.files.keys()].find((k) => k.startsWith(`${FILE}.unreadable-`)) ?? '';
-    store.addReport(makeReport());
+    store.addReport(nextReport());
     await settle();
     expect(files.text(aside)).toBe('[{"latitude": ');
     expect(fileReports(files)).toHaveLength(1);
@@ -301,7 +285,7 @@ describe('IssueReportProvider storage and merge', () => {
   ])('a server copy with status %s of an unsynced report leaves %s', async (status, expected) => {
     const { store, http } = await setup();
     http.fail = new Error('offline');
-    const local = makeReport({ status: 'LOCAL' });
+    const local = nextReport({ status: 'LOCAL' });
     store.addReport(local);
     await store.replaceReportsFromList([{ id: local.id, status, isSynced: false }]);
     expect(store.reports).toHaveLength(1);
@@ -311,7 +295,7 @@ describe('IssueReportProvider storage and merge', () => {
   it('appends new reports marked synced, skips unreadable and id-less ones, keeps local ones', async () => {
     const { store, platform, http } = await setup();
     http.fail = new Error('offline');
-    store.addReport(makeReport({ id: 'LPR-local' }));
+    store.addReport(nextReport({ id: 'LPR-local' }));
     await store.replaceReportsFromList([
       { id: 'LPR-A', isSynced: false, photoBase64: 'QQ==' },
       { id: 'LPR-B', lat: 'x' },

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { CheckpointPoint } from '../models/checkpoint_point.ts';
-import { CheckpointVisit } from '../models/checkpoint_visit.ts';
 import { jsonResponse } from '../platform/http/memory.ts';
 import type { HttpRequest } from '../platform/http/types.ts';
-import { makeTestPlatform, type TestPlatform } from '../platform/testing.ts';
 import { SyncService } from '../services/sync_service.ts';
+import { makeTestPlatform, type TestPlatform } from '../testing/platform.ts';
+import { makePoint, makeVisit } from '../testing/records.ts';
 import {
   deleteOf,
   type PendingChange,
@@ -19,31 +19,9 @@ const OFFLINE = new Error('no network');
 const NEVER = new Promise<boolean>(() => {});
 const STORED = Promise.resolve(true);
 
-const point = (id: string, name = `Titik ${id}`) =>
-  new CheckpointPoint({
-    id,
-    name,
-    block: 'B1',
-    afdeling: 'Divisi 1',
-    estate: 'Estate',
-    description: '',
-    latitude: 1,
-    longitude: 116.5,
-    mapX: 0.5,
-    mapY: 0.5,
-  });
+const point = (id: string, name = `Titik ${id}`) => makePoint({ id, name });
 
-const visit = (visitId: string) =>
-  new CheckpointVisit({
-    visitId,
-    pointId: 'CHK-001',
-    pointName: 'Titik 1',
-    block: 'B1',
-    afdeling: 'Divisi 1',
-    mandorEmail: 'parto',
-    mandorName: 'Parto',
-    visitedAt: new Date(2026, 2, 5, 7, 0),
-  });
+const visit = (visitId: string) => makeVisit({ visitId });
 
 async function open(platform: TestPlatform = makeTestPlatform()) {
   const pending = new PendingChanges({ platform, sync: new SyncService(platform) });

@@ -3,12 +3,12 @@
  * state of such a record wins, whatever the server's list says.
  */
 import { describe, expect, it } from 'vitest';
-import { makeTestPlatform } from '../platform/testing.ts';
+import { makeTestPlatform } from '../testing/platform.ts';
+import { makeStoreDeps } from '../testing/store_deps.ts';
 import { CheckpointProvider } from './checkpoint_provider.ts';
 import { FieldOperationsProvider } from './field_operations_provider.ts';
 import { IssueReportProvider } from './issue_report_provider.ts';
 import { MandorAccountProvider } from './mandor_account_provider.ts';
-import { makeStoreDeps } from './test_deps.ts';
 
 const serverPoint = (id: string, name = `Titik ${id}`) => ({
   id,

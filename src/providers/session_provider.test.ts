@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { formatIsoLocal } from '../core/time/iso_time.ts';
-import { makeTestPlatform, type TestPlatform } from '../platform/testing.ts';
+import { makeTestPlatform, type TestPlatform } from '../testing/platform.ts';
+import { makeStoreDeps } from '../testing/store_deps.ts';
 import { SessionProvider } from './session_provider.ts';
-import { makeStoreDeps } from './test_deps.ts';
 
 const FILE = '/documents/active_session.json';
 const HOUR = 3600_000;

@@ -4,14 +4,14 @@
  * written back in its place, and the unreadable count says how many were lost.
  */
 import { describe, expect, it, vi } from 'vitest';
-import { makeTestPlatform, type TestPlatform } from '../platform/testing.ts';
+import { makeTestPlatform, type TestPlatform } from '../testing/platform.ts';
+import { makeStoreDeps } from '../testing/store_deps.ts';
 import { CheckpointProvider } from './checkpoint_provider.ts';
 import { FieldOperationsProvider } from './field_operations_provider.ts';
 import { IssueReportProvider } from './issue_report_provider.ts';
 import { MandorAccountProvider } from './mandor_account_provider.ts';
 import type { StoreDeps } from './store_deps.ts';
 import { TelemetryProvider } from './telemetry_provider.ts';
-import { makeStoreDeps } from './test_deps.ts';
 import { UnreadableRecords } from './unreadable_records.ts';
 
 interface Case {

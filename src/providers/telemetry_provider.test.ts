@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../core/json/json_writer.ts';
-import { MandorTelemetry, type MandorTelemetryProps } from '../models/mandor_telemetry.ts';
-import { makeTestPlatform, type TestPlatform } from '../platform/testing.ts';
+import type { MandorTelemetry, MandorTelemetryProps } from '../models/mandor_telemetry.ts';
+import { makeTestPlatform, type TestPlatform } from '../testing/platform.ts';
+import { makeTelemetry } from '../testing/records.ts';
+import { makeStoreDeps } from '../testing/store_deps.ts';
 import { settle, useTestTimers } from '../testing/timers.ts';
 import { TestFrameScheduler } from './frame_scheduler.ts';
 import { TelemetryProvider } from './telemetry_provider.ts';
-import { makeStoreDeps } from './test_deps.ts';
 
 useTestTimers();
 
@@ -19,18 +20,15 @@ async function makeStore(platform: TestPlatform = makeTestPlatform()) {
   return { store, platform, frames };
 }
 
-function makeTelemetry(props: Partial<MandorTelemetryProps> = {}): MandorTelemetry {
-  const base = MandorTelemetry.fromJson({ mandorEmail: 'parto' }, () => new Date(2026, 2, 5, 8));
-  return new MandorTelemetry({ ...base, ...props });
-}
-
 const json = (t: MandorTelemetry) => JSON.parse(encodeJson(t.toJson()));
 /** Lets unawaited saves finish. */
 
 describe('TelemetryProvider records per login', () => {
   it('finds a record ignoring case but keeps positions under the login as passed', async () => {
     const { store } = await makeStore();
-    store.updateMandorTelemetry(makeTelemetry({ mandorEmail: 'parto', batteryLevel: 55 }));
+    store.updateMandorTelemetry(
+      makeTelemetry({ mandorEmail: 'parto', latitude: 0, batteryLevel: 55 }),
+    );
     expect(store.getTelemetryForMandor('PARTO')?.batteryLevel).toBe(55);
     store.updateMandorRealPosition({
       mandorEmail: 'PARTO',
@@ -125,7 +123,12 @@ describe('TelemetryProvider records per login', () => {
     const { store } = await makeStore();
     expect(store.bestInitialMapCenter).toBeUndefined();
     store.updateMandorTelemetry(
-      makeTelemetry({ mandorEmail: 'a', latitude: 1, lastPingTime: new Date(2026, 0, 2) }),
+      makeTelemetry({
+        mandorEmail: 'a',
+        latitude: 1,
+        longitude: 0,
+        lastPingTime: new Date(2026, 0, 2),
+      }),
     );
     store.updateMandorTelemetry(
       makeTelemetry({ mandorEmail: 'b', latitude: 2, lastPingTime: new Date(2026, 0, 1) }),
@@ -181,7 +184,7 @@ describe('TelemetryProvider storage and merge', () => {
     const { store } = await makeStore(platform);
     platform.files.directoryError = undefined;
     store.updateMandorTelemetry(makeTelemetry({ mandorEmail: 'stored', batteryLevel: 5 }));
-    store.updateMandorTelemetry(makeTelemetry({ mandorEmail: 'new' }));
+    store.updateMandorTelemetry(makeTelemetry({ mandorEmail: 'new', batteryLevel: 100 }));
     store.startMandorSession({
       batteryLevel: 50,
       deviceModel: 'Android X1',
@@ -264,7 +267,11 @@ describe('TelemetryProvider storage and merge', () => {
     const fresh = makeTelemetry({ lastPingTime: new Date(2026, 2, 5, 9), latitude: 1.02 });
     store.updateMandorTelemetry(fresh);
     const older = makeTelemetry({ lastPingTime: new Date(2026, 2, 5, 2), latitude: 1.5 });
-    const newer = makeTelemetry({ mandorEmail: 'kemal', lastPingTime: new Date(2026, 2, 5, 10) });
+    const newer = makeTelemetry({
+      mandorEmail: 'kemal',
+      latitude: 0,
+      lastPingTime: new Date(2026, 2, 5, 10),
+    });
     await store.replaceTelemetriesFromList([json(older), json(newer)]);
     expect(store.telemetries.map((t) => [t.mandorEmail, t.latitude])).toEqual([
       ['parto', 1.02],

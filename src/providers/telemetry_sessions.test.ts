@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../core/json/json_writer.ts';
 import { formatIsoLocal } from '../core/time/iso_time.ts';
 import { MandorGpsBreadcrumb, MandorSessionLog } from '../models/mandor_session_log.ts';
-import { makeTestPlatform, type TestPlatform } from '../platform/testing.ts';
+import { makeTestPlatform, type TestPlatform } from '../testing/platform.ts';
+import { makeStoreDeps } from '../testing/store_deps.ts';
 import { settleAll, useTestTimers } from '../testing/timers.ts';
 import { TestFrameScheduler } from './frame_scheduler.ts';
 import { TelemetryProvider } from './telemetry_provider.ts';
-import { makeStoreDeps } from './test_deps.ts';
 
 useTestTimers();
 

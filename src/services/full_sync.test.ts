@@ -4,14 +4,14 @@ import type { JsonObject } from '../core/json/json_value.ts';
 import { MandorAccount } from '../models/mandor_account.ts';
 import type { Clock } from '../platform/clock/types.ts';
 import { FetchHttpClient } from '../platform/http/fetch_client.ts';
-import { makeTestPlatform, type TestPlatform } from '../platform/testing.ts';
 import { CheckpointProvider } from '../providers/checkpoint_provider.ts';
 import { TestFrameScheduler } from '../providers/frame_scheduler.ts';
 import { MandorAccountProvider } from '../providers/mandor_account_provider.ts';
 import { TelemetryProvider } from '../providers/telemetry_provider.ts';
+import { makeTestPlatform, type TestPlatform } from '../testing/platform.ts';
 import type { FullSyncStores } from './full_sync.ts';
 import './full_sync.ts';
-import { makeStoreDeps } from '../providers/test_deps.ts';
+import { makeStoreDeps } from '../testing/store_deps.ts';
 import { SyncService } from './sync_service.ts';
 
 /** A 1×1 PNG: the central server takes only photos that decode. */

@@ -1,11 +1,35 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CentralServer, startCentralServer } from '../../tools/central-server/server.ts';
 import { dbl } from '../core/json/json_writer.ts';
 import { FetchHttpClient } from '../platform/http/fetch_client.ts';
-import { makeTestPlatform, type TestPlatform } from '../platform/testing.ts';
+import { makeTestPlatform, type TestPlatform } from '../testing/platform.ts';
 import { SyncService } from './sync_service.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * Runs requests to a server that never answers on fake time: once each of the `requests` has
+ * set its time limit, the clock moves to 1 ms short of 5 s (nothing may have ended yet), then
+ * past it. The requests themselves go over real sockets.
+ */
+async function pastTimeLimits<T>(work: () => Promise<T>, requests = 1): Promise<T> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    let ended = false;
+    const result = work().finally(() => {
+      ended = true;
+    });
+    // Each request sets its limit once the sending code reaches it; the loop turns of the
+    // real sockets go on meanwhile (setImmediate is not faked).
+    while (vi.getTimerCount() < requests) await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    return await result;
+  } finally {
+    vi.useRealTimers();
+  }
+}
 
 function record(json: unknown) {
   return { toJson: () => json };
@@ -85,12 +109,10 @@ describe('SyncService over HTTP', () => {
 
   it('fails every operation with its log line when the server never answers', async () => {
     server.setFault({ hang: true });
-    const started = performance.now();
-    const [pulled, ...sent] = await Promise.all([
-      sync.pullDataFromServer(),
-      ...SENDS.map(([, send]) => send(sync)),
-    ]);
-    expect(performance.now() - started).toBeGreaterThanOrEqual(4_900);
+    const [pulled, ...sent] = await pastTimeLimits(
+      () => Promise.all([sync.pullDataFromServer(), ...SENDS.map(([, send]) => send(sync))]),
+      SENDS.length + 1,
+    );
     expect(pulled).toBeUndefined();
     expect(sent).toEqual(SENDS.map(() => false));
     const expected = [PULL_FAILED, ...SENDS.map(([, , message]) => message)].map(
@@ -115,7 +137,10 @@ describe('SyncService over HTTP', () => {
 
   it('a pending change the server cannot be reached for is unreachable', async () => {
     server.setFault({ hang: true });
-    expect(await sync.sendChange({ kind: 'deletePoint', id: 'CHK-1' })).toBe('unreachable');
+    const outcome = await pastTimeLimits(() =>
+      sync.sendChange({ kind: 'deletePoint', id: 'CHK-1' }),
+    );
+    expect(outcome).toBe('unreachable');
   });
 
   it('logs a refused connection', async () => {

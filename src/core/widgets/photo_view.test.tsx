@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../../platform/files/memory.ts';
-import { makeTestPlatform } from '../../platform/testing.ts';
-import { type Scope, StoreScope } from '../../providers/store_scope.tsx';
+import { StoreScope } from '../../providers/store_scope.tsx';
+import { makeTestScope } from '../../testing/scope.ts';
 import { PhotoView, usePhotoShowable } from './photo_view.tsx';
 
 const SERVER = 'http://10.0.0.5:8787';
@@ -12,12 +12,9 @@ const LOCAL = '/documents/photos/IMG_1.jpg';
 const ACCOUNTS_FILE = '/documents/mandor_accounts.json';
 
 function renderWithFiles(ui: React.ReactNode, files: MemoryFileStore) {
-  const platform = makeTestPlatform({ files, serverBaseUrl: SERVER });
-  const scope = { stores: {}, services: { platform } } as unknown as Scope;
+  const scope = makeTestScope({ files, serverBaseUrl: SERVER });
   return render(<StoreScope scope={scope}>{ui}</StoreScope>);
 }
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('PhotoView', () => {
   beforeEach(() => {
@@ -30,8 +27,7 @@ describe('PhotoView', () => {
     const files = new MemoryFileStore();
     await files.writeBytes(LOCAL, new Uint8Array([1, 2, 3]));
     const view = renderWithFiles(<PhotoView path={LOCAL} width={44} height={44} />, files);
-    await settle();
-    expect(screen.getByRole('img').getAttribute('src')).toBe('blob:photo-1');
+    expect((await screen.findByRole('img')).getAttribute('src')).toBe('blob:photo-1');
     view.unmount();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:photo-1');
   });
@@ -43,9 +39,9 @@ describe('PhotoView', () => {
       await files.writeText(ACCOUNTS_FILE, '[]');
       const read = vi.spyOn(files, 'readBytes');
       renderWithFiles(<PhotoView path={path} />, files);
-      await settle();
+      // The placeholder shows once the look-up has ended, never while it runs.
+      expect(await screen.findByTestId('photo-placeholder')).toBeTruthy();
       expect(screen.queryByRole('img')).toBeNull();
-      expect(screen.getByTestId('photo-placeholder')).toBeTruthy();
       expect(read).not.toHaveBeenCalled();
     },
   );
@@ -81,7 +77,7 @@ describe('usePhotoShowable', () => {
     await files.writeBytes(LOCAL, new Uint8Array([1]));
     await files.writeText(ACCOUNTS_FILE, '[]');
     renderWithFiles(<Showable path={path} />, files);
-    await settle();
-    expect(screen.getByTestId('shown').textContent).toBe(expected);
+    // "undefined" while the file is looked up, then the answer.
+    await waitFor(() => expect(screen.getByTestId('shown').textContent).toBe(expected));
   });
 });

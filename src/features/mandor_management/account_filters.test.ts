@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MandorAccount, type MandorAccountFields } from '../../models/mandor_account.ts';
+import { makeAccount } from '../../testing/records.ts';
 import {
   type AccountFilters,
   cardInitials,
@@ -9,25 +9,6 @@ import {
   NO_FILTERS,
   sheetInitial,
 } from './account_filters.ts';
-
-let nextId = 101;
-function makeAccount(fields: Partial<MandorAccountFields> = {}): MandorAccount {
-  return new MandorAccount({
-    id: `MND-${nextId++}`,
-    username: 'mandor',
-    fullName: 'Mandor',
-    passwordHash: '',
-    salt: '',
-    afdeling: 'Divisi A',
-    assignedBlocks: [],
-    phoneNumber: '',
-    radioFrequency: '',
-    isActive: true,
-    createdAt: new Date(2026, 2, 5, 7, 5),
-    notes: '',
-    ...fields,
-  });
-}
 
 const accounts = [
   makeAccount({ username: 'parto', fullName: 'Parto Wiyono', assignedBlocks: ['A01', 'B07'] }),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppColors } from '../../core/theme/colors.ts';
+import { makePoint } from '../../testing/records.ts';
 import {
   afdelingChips,
   breadcrumbDotIndices,
@@ -27,21 +28,6 @@ import {
   steppedZoom,
   visitedRoute,
 } from './estate_map_logic.ts';
-
-function makePoint(fields: Partial<ReturnType<typeof basePoint>> = {}) {
-  return { ...basePoint(), ...fields };
-}
-
-function basePoint() {
-  return {
-    id: 'CHK-001',
-    name: 'Titik Satu',
-    afdeling: 'Divisi A',
-    estate: 'Kebun Sawit Utara',
-    latitude: 1.0,
-    longitude: 116.95,
-  };
-}
 
 function makeSession(mandorEmail: string, pointCount: number, crumbCount = pointCount) {
   const crumbs = Array.from({ length: crumbCount }, (_, i) => ({ lat: 1 + i / 1000, lng: 116.9 }));
@@ -96,7 +82,7 @@ describe('estate bounds and camera', () => {
 
 describe('afdeling filter, header and chips', () => {
   const points = [
-    makePoint({ id: 'A1', afdeling: 'Divisi A' }),
+    makePoint({ id: 'A1', afdeling: 'Divisi A', estate: 'Kebun Sawit Utara' }),
     makePoint({ id: 'A2', afdeling: 'divisi a ' }),
     makePoint({ id: 'B1', afdeling: 'Divisi B' }),
   ];

@@ -1,36 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { CheckpointVisit } from '../../models/checkpoint_visit.ts';
-import { FieldIssueReport } from '../../models/field_issue_report.ts';
+import { makeReport, makeVisit } from '../../testing/records.ts';
 import { csvField, visitReportCsv, visitReportFileName } from './visit_report_csv.ts';
 
-function visit(pointId: string, mandorName: string, minute: number) {
-  return new CheckpointVisit({
+const visit = (pointId: string, mandorName: string, minute: number) =>
+  makeVisit({
     visitId: `VISIT-${minute}`,
     pointId,
     pointName: `Titik ${pointId}`,
     block: 'A01',
     afdeling: '',
-    mandorEmail: 'budi',
     mandorName,
     visitedAt: new Date(2026, 2, 5, 7, minute, 9),
   });
-}
 
-const issue = new FieldIssueReport({
-  id: 'LPR-1',
+const issue = makeReport({
   pointId: 'CHK-002',
-  pointName: 'Titik CHK-002',
-  block: 'A01',
-  mandorEmail: 'budi',
-  mandorName: 'Budi',
   category: 'Jalan Rusak',
-  description: 'Berlubang',
   urgency: 'Mendesak',
-  latitude: 1,
-  longitude: 116,
-  createdAt: new Date(2026, 2, 5, 8, 0),
   status: 'Sedang Ditangani',
-  isSynced: true,
 });
 
 describe('visitReportCsv', () => {

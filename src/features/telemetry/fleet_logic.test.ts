@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppColors } from '../../core/theme/colors.ts';
-import { MandorSessionLog, type MandorSessionLogProps } from '../../models/mandor_session_log.ts';
-import { MandorTelemetry, type MandorTelemetryProps } from '../../models/mandor_telemetry.ts';
+import type { MandorTelemetryProps } from '../../models/mandor_telemetry.ts';
+import { makeSessionLog, makeTelemetry } from '../../testing/records.ts';
 import {
   appStripLook,
   batteryIconKind,
@@ -22,60 +22,16 @@ import {
 
 const NOW = new Date(2026, 2, 5, 8, 0, 0);
 const secondsAgo = (s: number) => new Date(NOW.getTime() - s * 1000);
-
-function makeTelemetry(props: Partial<MandorTelemetryProps> = {}): MandorTelemetry {
-  return new MandorTelemetry({
-    mandorEmail: 'parto',
-    mandorName: 'Parto',
-    afdeling: 'Afdeling Alfa',
-    assignedBlock: 'Blok A01',
-    deviceModel: 'SM-A155F',
-    deviceBrand: 'Samsung',
-    osVersion: 'Android 14',
-    sdkVersion: 34,
-    appVersion: 'v1.0.0+1',
-    latitude: 1.002,
-    longitude: 116.95,
-    accuracyMeters: 4,
-    elevationMeters: 32,
-    speedKmh: 0,
-    networkType: '4G LTE',
-    signalQuality: 'Baik',
-    batteryLevel: 80,
-    isCharging: false,
-    storageFreeGb: '32 GB',
-    lastPingTime: secondsAgo(10),
-    status: 'Sedang Keliling',
-    isAppActive: true,
-    ...props,
-  });
-}
-
-function makeLog(props: Partial<MandorSessionLogProps> = {}): MandorSessionLog {
-  return new MandorSessionLog({
-    id: 'ses_1_parto',
-    mandorEmail: 'parto',
-    mandorName: 'Parto',
-    loginTime: secondsAgo(3600),
-    isActive: true,
-    deviceModel: 'SM-A155F',
-    batteryStart: 90,
-    startLatitude: 1,
-    startLongitude: 116.9,
-    lastLatitude: 1.01,
-    lastLongitude: 116.91,
-    totalDistanceMeters: 0,
-    breadcrumbs: [],
-    ...props,
-  });
-}
+/** A record that pinged 10 s before NOW unless the test says otherwise. */
+const telemetry = (props: Partial<MandorTelemetryProps> = {}) =>
+  makeTelemetry({ lastPingTime: secondsAgo(10), ...props });
 
 describe('fleet filters', () => {
-  const online = makeTelemetry({ mandorEmail: 'a' });
-  const stale = makeTelemetry({ mandorEmail: 'b', lastPingTime: secondsAgo(150) });
-  const blank = makeTelemetry({ mandorEmail: 'c', networkType: 'Offline / Blank Spot' });
-  const low20 = makeTelemetry({ mandorEmail: 'd', batteryLevel: 20, isAppActive: false });
-  const low21 = makeTelemetry({ mandorEmail: 'e', batteryLevel: 21, networkType: 'WiFi Kebun' });
+  const online = telemetry({ mandorEmail: 'a' });
+  const stale = telemetry({ mandorEmail: 'b', lastPingTime: secondsAgo(150) });
+  const blank = telemetry({ mandorEmail: 'c', networkType: 'Offline / Blank Spot' });
+  const low20 = telemetry({ mandorEmail: 'd', batteryLevel: 20, isAppActive: false });
+  const low21 = telemetry({ mandorEmail: 'e', batteryLevel: 21, networkType: 'WiFi Kebun' });
   const all = [online, stale, blank, low20, low21];
 
   it.each<[FleetFilter, string[]]>([
@@ -89,7 +45,7 @@ describe('fleet filters', () => {
   });
 
   it('drops a record from "Online App" once its ping reaches 120 seconds', () => {
-    const record = makeTelemetry({ lastPingTime: secondsAgo(119) });
+    const record = telemetry({ lastPingTime: secondsAgo(119) });
     expect(filterTelemetries([record], 'Online App', NOW)).toHaveLength(1);
     const later = new Date(NOW.getTime() + 1000);
     expect(filterTelemetries([record], 'Online App', later)).toHaveLength(0);
@@ -133,8 +89,8 @@ describe('session history', () => {
       { label: 'Total Jarak', value: '0.0 km', color: DISTANCE_BLUE },
     ]);
     const logs = [
-      makeLog({ totalDistanceMeters: 1300 }),
-      makeLog({ id: 'x', totalDistanceMeters: 800, isActive: false, logoutTime: NOW }),
+      makeSessionLog({ totalDistanceMeters: 1300 }),
+      makeSessionLog({ id: 'x', totalDistanceMeters: 800, isActive: false, logoutTime: NOW }),
     ];
     expect(sessionMetrics(logs).map((m) => [m.value, m.color])).toEqual([
       ['2', AppColors.dark],
@@ -147,11 +103,19 @@ describe('session history', () => {
     [undefined, '90%'],
     [64, '90%→64%'],
   ])('battery with end %s reads %s', (batteryEnd, text) => {
-    expect(sessionBatteryText(makeLog({ batteryEnd }))).toBe(text);
+    expect(sessionBatteryText(makeSessionLog({ batteryStart: 90, batteryEnd }))).toBe(text);
   });
 
   it('makes a stand-in record from an open session: last position, start battery, now', () => {
-    const record = telemetryFromSessionLog(makeLog(), NOW);
+    const log = makeSessionLog({
+      mandorEmail: 'parto',
+      mandorName: 'Parto',
+      deviceModel: 'SM-A155F',
+      lastLatitude: 1.01,
+      lastLongitude: 116.91,
+      batteryStart: 90,
+    });
+    const record = telemetryFromSessionLog(log, NOW);
     expect(record).toMatchObject({
       mandorEmail: 'parto',
       mandorName: 'Parto',
@@ -174,7 +138,7 @@ describe('session history', () => {
   it('a finished session hands over its logout time and end battery', () => {
     const logout = secondsAgo(600);
     const record = telemetryFromSessionLog(
-      makeLog({ isActive: false, logoutTime: logout, batteryEnd: 55 }),
+      makeSessionLog({ isActive: false, logoutTime: logout, batteryEnd: 55 }),
       NOW,
     );
     expect(record.lastPingTime).toEqual(logout);
@@ -189,7 +153,7 @@ describe('telemetry card', () => {
     [{ batteryLevel: 15, networkType: 'Offline / Blank Spot' }, AppColors.warning],
     [{ batteryLevel: 21 }, AppColors.success],
   ])('state colour of %o', (props, color) => {
-    expect(stateColor(makeTelemetry(props))).toBe(color);
+    expect(stateColor(telemetry(props))).toBe(color);
   });
 
   it.each([
@@ -209,7 +173,7 @@ describe('telemetry card', () => {
     [{ batteryLevel: 20 }, '20% '],
     [{ batteryLevel: 85, isCharging: true }, '85% (Charging)'],
   ])('battery text of %o', (props, text) => {
-    expect(batteryText(makeTelemetry(props))).toBe(text);
+    expect(batteryText(telemetry(props))).toBe(text);
   });
 
   it.each([
@@ -217,11 +181,11 @@ describe('telemetry card', () => {
     [{ lastPingTime: secondsAgo(120) }, 'open'],
     [{ isAppActive: false }, 'closed'],
   ] as const)('app strip look of %o', (props, look) => {
-    expect(appStripLook(makeTelemetry(props), NOW)).toBe(look);
+    expect(appStripLook(telemetry(props), NOW)).toBe(look);
   });
 
   it('writes coordinates with five decimals and the ping with its age', () => {
-    const record = makeTelemetry({ lastPingTime: secondsAgo(180) });
+    const record = telemetry({ lastPingTime: secondsAgo(180) });
     expect(coordinatesText(record)).toBe('1.00200, 116.95000');
     expect(lastPingText(record, NOW)).toBe('07:57:00 (3m lalu)');
   });
@@ -229,10 +193,7 @@ describe('telemetry card', () => {
 
 describe('diagnostics rows', () => {
   it('lists 19 rows without a last-active time and shortest-form coordinates', () => {
-    const { head, rest } = diagnosticRows(
-      makeTelemetry({ isCharging: true, batteryLevel: 85 }),
-      NOW,
-    );
+    const { head, rest } = diagnosticRows(telemetry({ isCharging: true, batteryLevel: 85 }), NOW);
     const rows = [...head, ...rest];
     expect(rows).toHaveLength(19);
     expect(rows.map((row) => row.label)).not.toContain('Terakhir Buka Layar');
@@ -249,7 +210,7 @@ describe('diagnostics rows', () => {
   });
 
   it('puts "Terakhir Buka Layar" third when the record has a last-active time', () => {
-    const record = makeTelemetry({ lastActiveTime: new Date(2026, 2, 5, 7, 45, 9) });
+    const record = telemetry({ lastActiveTime: new Date(2026, 2, 5, 7, 45, 9) });
     const { head, rest } = diagnosticRows(record, NOW);
     expect(head.length + rest.length).toBe(20);
     expect(head[2]).toEqual({ label: 'Terakhir Buka Layar', value: '07:45:09' });
@@ -260,6 +221,6 @@ describe('diagnostics rows', () => {
     [{ lastPingTime: secondsAgo(300) }, AppColors.dark],
     [{ isAppActive: false }, AppColors.muted],
   ])('app status colour of %o', (props, color) => {
-    expect(diagnosticRows(makeTelemetry(props), NOW).head[0].valueColor).toBe(color);
+    expect(diagnosticRows(telemetry(props), NOW).head[0].valueColor).toBe(color);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CheckpointPoint } from '../../models/checkpoint_point.ts';
+import type { CheckpointPoint } from '../../models/checkpoint_point.ts';
 import type { MandorTelemetry } from '../../models/mandor_telemetry.ts';
 import {
   createFakeDevicePlatform,
@@ -8,11 +8,12 @@ import {
 import { makePosition } from '../../platform/geolocation/fake.ts';
 import { GeolocationError } from '../../platform/geolocation/types.ts';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake.ts';
-import { makeTestPlatform, type TestPlatform } from '../../platform/testing.ts';
 import { TelemetryProvider } from '../../providers/telemetry_provider.ts';
-import { makeStoreDeps } from '../../providers/test_deps.ts';
 import type { FullSyncStores } from '../../services/full_sync.ts';
 import { TelemetryService } from '../../services/telemetry_service.ts';
+import { makeTestPlatform, type TestPlatform } from '../../testing/platform.ts';
+import { makePoint } from '../../testing/records.ts';
+import { makeStoreDeps } from '../../testing/store_deps.ts';
 import { SYNC_INTERVAL_MS } from '../timed_sync.ts';
 import { MandorDashboardBackground, TELEMETRY_INTERVAL_MS } from './mandor_dashboard_background.ts';
 
@@ -33,22 +34,6 @@ class FakeSync {
     await this.gate;
     return true;
   }
-}
-
-function makePoint(fields: Partial<CheckpointPoint> = {}): CheckpointPoint {
-  return new CheckpointPoint({
-    id: 'CHK-001',
-    name: 'TPH 01',
-    block: 'A1',
-    afdeling: 'Divisi A',
-    estate: 'Kelimara Estate (KLME)',
-    description: 'Tiang TPH',
-    latitude: 0.9951,
-    longitude: 116.9512,
-    mapX: 0.5,
-    mapY: 0.5,
-    ...fields,
-  });
 }
 
 interface Harness {
@@ -226,7 +211,12 @@ describe('MandorDashboardBackground', () => {
       const h = await makeHarness({ repeat });
       h.background.startAfterFirstFrame();
       await settle();
-      const point = makePoint();
+      const point = makePoint({
+        name: 'TPH 01',
+        block: 'A1',
+        latitude: 0.9951,
+        longitude: 116.9512,
+      });
       expect(h.background.recordScan(point)).toBe(!repeat);
       expect(h.visits).toEqual([point]);
       const sent = h.sync.pushed.at(-1)!;

@@ -4,10 +4,8 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarHost } from '../../../app/snackbar.tsx';
 import { PENDING_SEND_MESSAGE } from '../../../core/widgets/send_feedback.tsx';
-import { makeTestPlatform } from '../../../platform/testing.ts';
-import { MandorAccountProvider } from '../../../providers/mandor_account_provider.ts';
-import { type Scope, StoreScope } from '../../../providers/store_scope.tsx';
-import { makeStoreDeps } from '../../../providers/test_deps.ts';
+import { StoreScope } from '../../../providers/store_scope.tsx';
+import { makeTestScope } from '../../../testing/scope.ts';
 import { AddEditMandorDialog } from './add_edit_mandor_dialog.tsx';
 import { ACCOUNT_GONE_MESSAGE } from './dialog_parts.tsx';
 import { ResetMandorPasswordDialog } from './reset_mandor_password_dialog.tsx';
@@ -21,8 +19,8 @@ const RED = 'rgb(220, 38, 38)';
 const GREEN = 'rgb(46, 125, 50)';
 
 async function setup() {
-  const platform = makeTestPlatform();
-  const store = new MandorAccountProvider(makeStoreDeps(platform));
+  const scope = makeTestScope();
+  const store = scope.stores.accounts;
   await store.ready;
   const { value: account } = await store.addAccount({
     username: 'budi',
@@ -34,15 +32,13 @@ async function setup() {
     radioFrequency: '',
     notes: '',
   });
-  // The dialogs read only the account store from the scope.
-  const scope = { stores: { accounts: store } } as unknown as Scope;
   const wrap = (node: ReactNode) =>
     render(
       <StoreScope scope={scope}>
         <SnackbarHost>{node}</SnackbarHost>
       </StoreScope>,
     );
-  return { store, account, wrap, files: platform.files, http: platform.recorder };
+  return { store, account, wrap, files: scope.platform.files, http: scope.platform.recorder };
 }
 
 const field = (label: string) => screen.getByLabelText(label, { exact: true });
@@ -97,13 +93,15 @@ describe('account dialogs', () => {
   it('a dialog closed while saving shows nothing, but the account is still created', async () => {
     const { store, wrap } = await setup();
     const close = vi.fn();
-    wrap(<AddEditMandorDialog close={close} isOpen={() => false} />);
+    // Asked once the store has answered: the point where a closed dialog stops.
+    const isOpen = vi.fn(() => false);
+    wrap(<AddEditMandorDialog close={close} isOpen={isOpen} />);
     type('Username Login *', 'siti');
     type('Nama Lengkap Mandor *', 'Siti');
     type('Kata Sandi Awal (Min. 6 Karakter) *', '      ');
     fireEvent.click(screen.getByRole('button', { name: 'Tambah Akun' }));
-    await waitFor(() => expect(store.getAccountByUsername('siti')).toBeDefined());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(isOpen).toHaveBeenCalled());
+    expect(store.getAccountByUsername('siti')).toBeDefined();
     expect(screen.queryByTestId('snackbar')).toBeNull();
     expect(close).not.toHaveBeenCalled();
   });

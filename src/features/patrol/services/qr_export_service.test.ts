@@ -1,6 +1,5 @@
 import { unzipSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CheckpointPoint } from '../../../models/checkpoint_point.ts';
 import { environmentOf } from '../../../platform/config/types.ts';
 import { FakeFileExporter } from '../../../platform/file_export/fake.ts';
 import { MemoryFileStore } from '../../../platform/files/memory.ts';
@@ -105,10 +104,7 @@ describe('exportSingleQr', () => {
   });
 
   it('gives no result for a text too long for a QR code', async () => {
-    const long = new CheckpointPoint({
-      ...makePoint({ id: 'CHK-001' }),
-      description: 'x'.repeat(3000),
-    });
+    const long = makePoint({ id: 'CHK-001', description: 'x'.repeat(3000) });
     expect(await t.service.exportSingleQr(long)).toBeNull();
     expect(t.log.lines).toEqual(['Gagal ekspor QR: Error: Teks terlalu panjang untuk QR Code']);
   });

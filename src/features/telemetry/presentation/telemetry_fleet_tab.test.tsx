@@ -3,29 +3,18 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../../app/overlay.tsx';
 import type { MandorTelemetry } from '../../../models/mandor_telemetry.ts';
-import { makeTestPlatform } from '../../../platform/testing.ts';
-import {
-  type Scope,
-  type Services,
-  StoreScope,
-  type Stores,
-} from '../../../providers/store_scope.tsx';
-import { TelemetryProvider } from '../../../providers/telemetry_provider.ts';
-import { makeStoreDeps } from '../../../providers/test_deps.ts';
+import { StoreScope } from '../../../providers/store_scope.tsx';
+import { makeTestScope } from '../../../testing/scope.ts';
 import { FLEET_REDRAW_INTERVAL_MS, TelemetryFleetTab } from './telemetry_fleet_tab.tsx';
 
 const START = new Date(2026, 2, 5, 8, 0, 0);
 
 async function renderTab() {
-  const platform = makeTestPlatform();
+  const scope = makeTestScope();
+  const { platform } = scope;
   platform.clock.set(START);
-  const telemetry = new TelemetryProvider(makeStoreDeps(platform));
+  const { telemetry } = scope.stores;
   await telemetry.ready;
-  // The tab reads only the telemetry store and the clock.
-  const scope = {
-    stores: { telemetry } as unknown as Stores,
-    services: { platform } as unknown as Services,
-  } satisfies Scope;
   const onFocusMandor = vi.fn<(t: MandorTelemetry) => void>();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   const view = render(

@@ -2,63 +2,46 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarHost } from '../../../../app/snackbar.tsx';
-import { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
 import type { FieldIssueReport } from '../../../../models/field_issue_report.ts';
-import { createFakeDevicePlatform } from '../../../../platform/device_platform.ts';
 import { makePosition } from '../../../../platform/geolocation/fake.ts';
-import { createFakeMediaPlatform } from '../../../../platform/media_platform.ts';
-import type { Platform } from '../../../../platform/platform.ts';
-import { makeTestPlatform } from '../../../../platform/testing.ts';
-import { type Scope, StoreScope } from '../../../../providers/store_scope.tsx';
+import { StoreScope } from '../../../../providers/store_scope.tsx';
+import { makePoint } from '../../../../testing/records.ts';
+import { makeTestScope } from '../../../../testing/scope.ts';
 import { draftMessage, ReportIssueDialog } from './report_issue_dialog.tsx';
 
-const point = new CheckpointPoint({
+const point = makePoint({
   id: 'CHK-003',
   name: 'TPH 03',
   block: 'A3',
-  afdeling: 'Divisi A',
-  estate: 'Kelimara Estate (KLME)',
-  description: 'Tiang TPH',
   latitude: 0.99612,
   longitude: 116.95234,
-  mapX: 0.5,
-  mapY: 0.5,
 });
 
 const PICKED = '/documents/photos/IMG_1.jpg';
 const STAMPED = '/documents/photos/wm_2.png';
 
 function renderForm() {
-  const device = createFakeDevicePlatform();
-  const media = createFakeMediaPlatform();
-  const core = makeTestPlatform();
-  const platform: Platform = { ...core, ...device, ...media };
+  const scope = makeTestScope();
+  const { platform } = scope;
   const added: FieldIssueReport[] = [];
   const discarded: string[] = [];
   const stamps: string[][] = [];
   const write = { ok: true };
   const send = { ok: true };
   // The form reads only the issue store (its additions and photos) and these two services.
-  const issues = {
-    addReport: (report: FieldIssueReport) => {
-      added.push(report);
-      const saved = Promise.resolve(write.ok);
-      return { value: report, saved, sent: saved.then((ok) => ok && send.ok) };
+  const { issues } = scope.stores;
+  vi.spyOn(issues, 'addReport').mockImplementation((report) => {
+    added.push(report);
+    const saved = Promise.resolve(write.ok);
+    return { value: report, saved, sent: saved.then((ok) => ok && send.ok) };
+  });
+  vi.spyOn(issues.photos, 'discard').mockImplementation(async (path) => void discarded.push(path));
+  vi.spyOn(scope.services.watermark, 'applyGpsTimestampWatermark').mockImplementation(
+    async (...args) => {
+      stamps.push(args);
+      return STAMPED;
     },
-    photos: { discard: async (path: string) => void discarded.push(path) },
-  };
-  const scope = {
-    stores: { issues },
-    services: {
-      platform,
-      watermark: {
-        applyGpsTimestampWatermark: async (...args: string[]) => {
-          stamps.push(args);
-          return STAMPED;
-        },
-      },
-    },
-  } as unknown as Scope;
+  );
   const onClose = vi.fn();
   render(
     <StoreScope scope={scope}>
@@ -72,7 +55,7 @@ function renderForm() {
       </SnackbarHost>
     </StoreScope>,
   );
-  return { media, device, core, added, discarded, stamps, write, send, onClose };
+  return { platform, added, discarded, stamps, write, send, onClose };
 }
 
 const describeField = () => screen.getByLabelText('Keterangan / Lokasi Detail');
@@ -83,10 +66,13 @@ describe('ReportIssueDialog', () => {
 
   it('stamps a picked photo with the last known position and sends it with the point coordinates', async () => {
     const h = renderForm();
-    h.media.photoPicker.answer(PICKED);
-    h.device.geolocation.lastKnown = makePosition({ latitude: 1.0012345, longitude: 116.9876543 });
+    h.platform.photoPicker.answer(PICKED);
+    h.platform.geolocation.lastKnown = makePosition({
+      latitude: 1.0012345,
+      longitude: 116.9876543,
+    });
     await act(async () => fireEvent.click(screen.getByText('Buka Kamera')));
-    expect(h.media.photoPicker.calls[0]).toEqual({
+    expect(h.platform.photoPicker.calls[0]).toEqual({
       source: 'camera',
       options: { maxWidth: 1280, maxHeight: 1280, quality: 0.85 },
     });
@@ -106,7 +92,7 @@ describe('ReportIssueDialog', () => {
     await submit();
     expect(h.added).toHaveLength(1);
     expect(h.added[0]).toMatchObject({
-      id: `LPR-${h.core.clock.nowMs()}`,
+      id: `LPR-${h.platform.clock.nowMs()}`,
       description: 'Titi patah',
       photoPath: STAMPED,
       latitude: point.latitude,
@@ -117,22 +103,22 @@ describe('ReportIssueDialog', () => {
     expect(h.onClose).toHaveBeenCalled();
     expect(
       await screen.findByText(
-        `Laporan temuan LPR-${h.core.clock.nowMs()} berhasil dikirim ke Asisten!`,
+        `Laporan temuan LPR-${h.platform.clock.nowMs()} berhasil dikirim ke Asisten!`,
       ),
     ).toBeTruthy();
   });
 
   it('stamps the point coordinates when the phone knows no position', async () => {
     const h = renderForm();
-    h.media.photoPicker.answer(PICKED);
+    h.platform.photoPicker.answer(PICKED);
     await act(async () => fireEvent.click(screen.getByText('Galeri')));
-    expect(h.media.photoPicker.calls[0].source).toBe('gallery');
+    expect(h.platform.photoPicker.calls[0].source).toBe('gallery');
     expect(h.stamps[0][0]).toBe('0.99612, 116.95234');
   });
 
   it('leaves the form without a photo or message when the camera is cancelled', async () => {
     const h = renderForm();
-    h.media.photoPicker.answer(null);
+    h.platform.photoPicker.answer(null);
     await act(async () => fireEvent.click(screen.getByText('Buka Kamera')));
     expect(h.stamps).toEqual([]);
     expect(screen.getByText('Buka Kamera')).toBeTruthy();
@@ -141,7 +127,7 @@ describe('ReportIssueDialog', () => {
 
   it('shows a picker failure in red and stays usable', async () => {
     const h = renderForm();
-    h.media.photoPicker.answer(new Error('kamera sibuk'));
+    h.platform.photoPicker.answer(new Error('kamera sibuk'));
     await act(async () => fireEvent.click(screen.getByText('Buka Kamera')));
     expect(
       await screen.findByText('Gagal mengakses kamera/galeri: Error: kamera sibuk'),
@@ -193,7 +179,7 @@ describe('ReportIssueDialog', () => {
     fireEvent.change(describeField(), { target: { value: 'Jalan amblas' } });
     await submit();
     const snack = await screen.findByTestId('snackbar');
-    expect(snack.textContent).toBe(draftMessage(`LPR-${h.core.clock.nowMs()}`));
+    expect(snack.textContent).toBe(draftMessage(`LPR-${h.platform.clock.nowMs()}`));
     expect(snack.textContent).not.toMatch(/dikirim/i);
     expect(getComputedStyle(snack).backgroundColor).toBe('rgb(217, 119, 6)');
     expect(h.onClose).toHaveBeenCalled();
@@ -201,7 +187,7 @@ describe('ReportIssueDialog', () => {
 
   it('sends no photo once the stamped photo is removed', async () => {
     const h = renderForm();
-    h.media.photoPicker.answer(PICKED);
+    h.platform.photoPicker.answer(PICKED);
     await act(async () => fireEvent.click(screen.getByText('Buka Kamera')));
     fireEvent.click(screen.getByLabelText('Hapus foto'));
     expect(screen.getByText('Buka Kamera')).toBeTruthy();

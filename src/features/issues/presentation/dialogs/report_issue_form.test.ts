@@ -1,22 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
+import { makePoint } from '../../../../testing/records.ts';
 import { buildIssueReport, type NewReportInput, stampTexts } from './report_issue_form.ts';
-
-function makePoint(fields: Partial<CheckpointPoint> = {}): CheckpointPoint {
-  return new CheckpointPoint({
-    id: 'CHK-004',
-    name: 'TPH 04',
-    block: 'B2',
-    afdeling: 'Divisi B',
-    estate: 'Kelimara Estate (KLME)',
-    description: 'Tiang TPH',
-    latitude: 0.9961,
-    longitude: 116.9555,
-    mapX: 0.5,
-    mapY: 0.5,
-    ...fields,
-  });
-}
 
 // 5 March 2026, 08:30:15.250 local time.
 const NOW = new Date(2026, 2, 5, 8, 30, 15, 250);
@@ -37,7 +21,8 @@ function makeInput(overrides: Partial<NewReportInput> = {}): NewReportInput {
 
 describe('stampTexts', () => {
   it('formats the time with seconds and WIB, coordinates with 5 decimals and the place', () => {
-    expect(stampTexts(makePoint(), { latitude: 1.0023456, longitude: 116.95 }, NOW)).toEqual({
+    const point = makePoint({ name: 'TPH 04', block: 'B2' });
+    expect(stampTexts(point, { latitude: 1.0023456, longitude: 116.95 }, NOW)).toEqual({
       timestamp: '05 Mar 2026, 08:30:15 WIB',
       coordinates: '1.00235, 116.95000',
       location: 'TPH 04 (B2)',
@@ -47,7 +32,14 @@ describe('stampTexts', () => {
 
 describe('buildIssueReport', () => {
   it('makes a pending, unsynced report at the point with the full epoch milliseconds as id', () => {
-    const report = buildIssueReport(makeInput({ photoPath: '/documents/photos/wm_1.png' }));
+    const point = makePoint({
+      id: 'CHK-004',
+      name: 'TPH 04',
+      block: 'B2',
+      latitude: 0.9961,
+      longitude: 116.9555,
+    });
+    const report = buildIssueReport(makeInput({ point, photoPath: '/documents/photos/wm_1.png' }));
     expect(report.id).toBe(`LPR-${NOW.getTime()}`);
     expect(report).toMatchObject({
       pointId: 'CHK-004',

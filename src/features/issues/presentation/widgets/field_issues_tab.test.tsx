@@ -2,18 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppShell } from '../../../../app/app_shell.tsx';
-import { makeTestPlatform } from '../../../../platform/testing.ts';
-import { FieldOperationsProvider } from '../../../../providers/field_operations_provider.ts';
-import { IssueReportProvider } from '../../../../providers/issue_report_provider.ts';
-import { MandorAccountProvider } from '../../../../providers/mandor_account_provider.ts';
 import { unchanged } from '../../../../providers/store_change.ts';
-import {
-  type Scope,
-  type Services,
-  StoreScope,
-  type Stores,
-} from '../../../../providers/store_scope.tsx';
-import { makeStoreDeps } from '../../../../providers/test_deps.ts';
+import { StoreScope } from '../../../../providers/store_scope.tsx';
+import { makeTestScope } from '../../../../testing/scope.ts';
 import { FieldIssuesTab } from './field_issues_tab.tsx';
 
 afterEach(cleanup);
@@ -32,11 +23,9 @@ const report = (id: string, over: Record<string, unknown> = {}) => ({
 });
 
 async function setup(reports: unknown[] = [report('LPR-1')]) {
-  const platform = makeTestPlatform();
-  const deps = makeStoreDeps(platform);
-  const issues = new IssueReportProvider(deps);
-  const fieldOperations = new FieldOperationsProvider(deps);
-  const accounts = new MandorAccountProvider(deps);
+  const scope = makeTestScope();
+  const { platform } = scope;
+  const { issues, fieldOperations, accounts } = scope.stores;
   await Promise.all([issues.ready, fieldOperations.ready, accounts.ready]);
   await platform.files.writeBytes('/documents/photos/ada.jpg', new Uint8Array([1, 2, 3]));
   await issues.replaceReportsFromList(reports);
@@ -52,10 +41,6 @@ async function setup(reports: unknown[] = [report('LPR-1')]) {
     tphNumber: '07',
     unripeBunches: 0,
   }).value;
-  const scope = {
-    stores: { issues, fieldOperations, accounts, pending: deps.pending } as unknown as Stores,
-    services: { platform } as unknown as Services,
-  } as Scope;
   render(
     <StoreScope scope={scope}>
       <AppShell home={<FieldIssuesTab />} />

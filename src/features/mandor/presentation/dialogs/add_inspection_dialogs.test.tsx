@@ -3,21 +3,18 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppShell } from '../../../../app/app_shell.tsx';
 import { type Overlay, useOverlay } from '../../../../app/overlay.tsx';
-import { makeTestPlatform } from '../../../../platform/testing.ts';
-import { FieldOperationsProvider } from '../../../../providers/field_operations_provider.ts';
-import { type Scope, StoreScope, type Stores } from '../../../../providers/store_scope.tsx';
-import { makeStoreDeps } from '../../../../providers/test_deps.ts';
+import { StoreScope } from '../../../../providers/store_scope.tsx';
+import { makeTestScope } from '../../../../testing/scope.ts';
 import { AddAncakInspectionDialog } from './add_ancak_inspection_dialog.tsx';
 import { AddFruitInspectionDialog } from './add_fruit_inspection_dialog.tsx';
 
 afterEach(cleanup);
 
 async function setup(options: { sandbox?: boolean } = { sandbox: true }) {
-  const platform = makeTestPlatform(options);
-  const store = new FieldOperationsProvider(makeStoreDeps(platform));
+  const scope = makeTestScope(options);
+  const { platform } = scope;
+  const store = scope.stores.fieldOperations;
   await store.ready;
-  // The forms read only the inspection store from the scope.
-  const scope = { stores: { fieldOperations: store } as unknown as Stores } as Scope;
   let overlay: Overlay | undefined;
   function Opener() {
     overlay = useOverlay();

@@ -3,13 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackbarHost } from '../../../../app/snackbar.tsx';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
-import type { FakeClock } from '../../../../platform/clock/fake.ts';
-import { createFakeDevicePlatform } from '../../../../platform/device_platform.ts';
-import { createFakeMediaPlatform } from '../../../../platform/media_platform.ts';
-import type { Platform } from '../../../../platform/platform.ts';
-import { makeTestPlatform } from '../../../../platform/testing.ts';
-import { type Scope, StoreScope } from '../../../../providers/store_scope.tsx';
-import { PermissionService } from '../../../../services/permission_service.ts';
+import { StoreScope } from '../../../../providers/store_scope.tsx';
+import { makeTestScope } from '../../../../testing/scope.ts';
 import {
   firstPayload,
   HOLD_FARTHER_HINT,
@@ -21,15 +16,9 @@ const PAYLOAD =
   '{"app":"RIMBANA","type":"CHECKPOINT_POINT","point_id":"CHK-002","name":"TPH 02","block":"A2"}';
 
 function renderScanner(camera: 'granted' | 'denied' = 'granted') {
-  const device = createFakeDevicePlatform();
-  device.permissions.statuses.set('camera', camera);
-  const media = createFakeMediaPlatform();
-  const platform: Platform = { ...makeTestPlatform(), ...device, ...media };
-  // The scanner reads only these two services.
-  const scope = {
-    stores: {},
-    services: { platform, permissions: new PermissionService(device.permissions) },
-  } as unknown as Scope;
+  const scope = makeTestScope();
+  const { platform } = scope;
+  platform.permissions.statuses.set('camera', camera);
   const onClose = vi.fn<(point?: CheckpointPoint) => void>();
   render(
     <StoreScope scope={scope}>
@@ -40,9 +29,9 @@ function renderScanner(camera: 'granted' | 'denied' = 'granted') {
   );
   return {
     onClose,
-    cameras: media.cameras,
-    permissions: device.permissions,
-    clock: platform.clock as FakeClock,
+    cameras: platform.cameras,
+    permissions: platform.permissions,
+    clock: platform.clock,
   };
 }
 

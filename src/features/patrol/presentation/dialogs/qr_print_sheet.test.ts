@@ -1,26 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { SnackbarApi, SnackOptions } from '../../../../app/snackbar.tsx';
-import { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
 import { environmentOf } from '../../../../platform/config/types.ts';
 import { FakeFileExporter } from '../../../../platform/file_export/fake.ts';
 import { MemoryFileStore } from '../../../../platform/files/memory.ts';
 import { FakeImageCodec } from '../../../../platform/image/fake.ts';
 import { MemoryDebugLog } from '../../../../platform/log/memory.ts';
+import { makePoint } from '../../../../testing/records.ts';
 import { QrExportService } from '../../services/qr_export_service.ts';
 import { downloadSingleQr, SHARE_UNSUPPORTED_TEXT } from './qr_print_sheet.tsx';
 
-const point = new CheckpointPoint({
-  id: 'CHK-007',
-  name: 'TPH 07',
-  block: 'A07',
-  afdeling: 'Divisi 1',
-  estate: 'Kebun',
-  description: '',
-  latitude: 1,
-  longitude: 116,
-  mapX: 0.5,
-  mapY: 0.5,
-});
+const point = makePoint({ id: 'CHK-007', name: 'TPH 07', block: 'A07' });
 
 function setup() {
   const files = new MemoryFileStore();

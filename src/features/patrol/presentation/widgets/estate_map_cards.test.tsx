@@ -5,12 +5,9 @@ import { OverlayHost } from '../../../../app/overlay.tsx';
 import { SnackbarHost } from '../../../../app/snackbar.tsx';
 import { PENDING_SEND_MESSAGE } from '../../../../core/widgets/send_feedback.tsx';
 import { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
-import { makeTestPlatform } from '../../../../platform/testing.ts';
-import { CheckpointProvider } from '../../../../providers/checkpoint_provider.ts';
-import { IssueReportProvider } from '../../../../providers/issue_report_provider.ts';
 import { unchanged } from '../../../../providers/store_change.ts';
-import { type Scope, StoreScope } from '../../../../providers/store_scope.tsx';
-import { makeStoreDeps } from '../../../../providers/test_deps.ts';
+import { StoreScope } from '../../../../providers/store_scope.tsx';
+import { makeTestScope } from '../../../../testing/scope.ts';
 import { REPORT_GONE_MESSAGE } from './estate_map_cards/card_logic.ts';
 import { PointDetailCard } from './estate_map_cards.tsx';
 
@@ -51,17 +48,11 @@ function issueJson(fields: Record<string, unknown>) {
 }
 
 async function renderCard(issues: Record<string, unknown>[], options: { offline?: boolean } = {}) {
-  const platform = makeTestPlatform();
-  if (options.offline) platform.recorder.fail = new Error('offline');
-  const deps = makeStoreDeps(platform);
-  const checkpoints = new CheckpointProvider(deps);
-  const issueStore = new IssueReportProvider(deps);
+  const scope = makeTestScope();
+  if (options.offline) scope.platform.recorder.fail = new Error('offline');
+  const { checkpoints, issues: issueStore } = scope.stores;
   await Promise.all([checkpoints.ready, issueStore.ready]);
   await issueStore.replaceReportsFromList(issues);
-  const scope = {
-    stores: { checkpoints, issues: issueStore, pending: deps.pending },
-    services: { platform },
-  } as unknown as Scope;
   render(
     <StoreScope scope={scope}>
       <SnackbarHost>

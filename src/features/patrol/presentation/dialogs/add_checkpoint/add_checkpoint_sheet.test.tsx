@@ -5,10 +5,8 @@ import { OverlayHost } from '../../../../../app/overlay.tsx';
 import { SnackbarHost } from '../../../../../app/snackbar.tsx';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import type { GeoPosition } from '../../../../../platform/geolocation/types.ts';
-import { makeTestPlatform } from '../../../../../platform/testing.ts';
-import { CheckpointProvider } from '../../../../../providers/checkpoint_provider.ts';
-import { type Scope, StoreScope } from '../../../../../providers/store_scope.tsx';
-import { makeStoreDeps } from '../../../../../providers/test_deps.ts';
+import { StoreScope } from '../../../../../providers/store_scope.tsx';
+import { makeTestScope } from '../../../../../testing/scope.ts';
 import { AddCheckpointSheet } from './add_checkpoint_sheet.tsx';
 
 // Leaflet has no layout to work with in jsdom; the map is covered in the browser tests.
@@ -17,8 +15,8 @@ vi.mock('./checkpoint_mini_map.tsx', () => ({ default: () => null }));
 afterEach(cleanup);
 
 async function setup(position: GeoPosition | null = null, sandbox = true) {
-  const platform = makeTestPlatform({ sandbox });
-  const checkpoints = new CheckpointProvider(makeStoreDeps(platform));
+  const scope = makeTestScope({ sandbox });
+  const { checkpoints } = scope.stores;
   await checkpoints.ready;
   const point = checkpoints.addPoint({
     name: 'TPH 01',
@@ -29,11 +27,9 @@ async function setup(position: GeoPosition | null = null, sandbox = true) {
     latitude: 1,
     longitude: 116.9,
   }).value;
-  const locate = vi.fn(async () => position);
-  const scope = {
-    stores: { checkpoints },
-    services: { telemetryService: { getActualDevicePosition: locate } },
-  } as unknown as Scope;
+  const locate = vi
+    .spyOn(scope.services.telemetryService, 'getActualDevicePosition')
+    .mockImplementation(async () => position);
   const close = vi.fn();
   const onSaved = vi.fn<(saved: CheckpointPoint) => void>();
   const show = (edit?: CheckpointPoint) =>
@@ -46,7 +42,7 @@ async function setup(position: GeoPosition | null = null, sandbox = true) {
         </SnackbarHost>
       </StoreScope>,
     );
-  return { checkpoints, point, locate, close, onSaved, show, platform };
+  return { checkpoints, point, locate, close, onSaved, show, platform: scope.platform };
 }
 
 const positionLine = () => screen.getByTestId('checkpoint-position').textContent;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
+import { makePoint } from '../../../../../testing/records.ts';
 import {
   type CheckpointFormFields,
   checkForSave,
@@ -8,22 +8,6 @@ import {
   mapCoordinates,
   previewPoint,
 } from './checkpoint_form.ts';
-
-function makePoint(fields: Partial<CheckpointPoint> = {}): CheckpointPoint {
-  return new CheckpointPoint({
-    id: 'CHK-001',
-    name: 'TPH 01',
-    block: 'Blok A01',
-    afdeling: 'Afdeling 1',
-    estate: 'Kebun Timur',
-    description: 'Tiang barat',
-    latitude: 1.0123456789,
-    longitude: 116.9,
-    mapX: 0.2,
-    mapY: 0.7,
-    ...fields,
-  });
-}
 
 const points = (count: number) =>
   Array.from({ length: count }, (_, i) => makePoint({ id: `P-${i}` }));
@@ -96,7 +80,14 @@ describe('initialFormFields', () => {
   });
 
   it('fills an edited point from the point, coordinates to six decimals', () => {
-    const point = makePoint();
+    const point = makePoint({
+      block: 'Blok A01',
+      afdeling: 'Afdeling 1',
+      estate: 'Kebun Timur',
+      description: 'Tiang barat',
+      latitude: 1.0123456789,
+      longitude: 116.9,
+    });
     expect(
       initialFormFields({ points: [point], availableBlocks: [], availableAfdelings: [], point }),
     ).toEqual({
@@ -132,7 +123,7 @@ describe('previewPoint', () => {
   });
 
   it('trims and capitalises a typed id; an edit keeps its stored name and map position', () => {
-    const point = makePoint();
+    const point = makePoint({ name: 'TPH 01', mapX: 0.2, mapY: 0.7 });
     const preview = previewPoint(makeFields({ id: ' tph-07 ', name: '' }), 'CHK-002', point);
     expect(preview).toMatchObject({ id: 'TPH-07', name: 'TPH 01', mapX: 0.2, mapY: 0.7 });
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
+import { makePoint } from '../../../../../testing/records.ts';
 import {
   blockSummaries,
   blockSummary,
@@ -8,22 +8,6 @@ import {
   filterBlocks,
   filterPoints,
 } from './division_rules.ts';
-
-function makePoint(fields: Partial<CheckpointPoint>): CheckpointPoint {
-  return new CheckpointPoint({
-    id: 'CHK-001',
-    name: 'TPH 01',
-    block: 'C32',
-    afdeling: 'Divisi A',
-    estate: 'Kebun',
-    description: '',
-    latitude: 1,
-    longitude: 116,
-    mapX: 0.5,
-    mapY: 0.5,
-    ...fields,
-  });
-}
 
 const points = [
   makePoint({ id: 'CHK-001', name: 'TPH 01', block: 'C32', afdeling: 'Divisi A' }),

@@ -1,34 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MandorTelemetry } from '../../../../../models/mandor_telemetry.ts';
+import { makeTelemetry } from '../../../../../testing/records.ts';
 import { batteryIconKind, statusButtonOf, telemetryCellTexts } from './card_logic.ts';
-
-function makeTelemetry(overrides: Partial<ConstructorParameters<typeof MandorTelemetry>[0]> = {}) {
-  return new MandorTelemetry({
-    mandorEmail: 'parto',
-    mandorName: 'Parto - Mandor A',
-    afdeling: 'Divisi A',
-    assignedBlock: 'A1',
-    deviceModel: 'M1',
-    deviceBrand: 'Brand',
-    osVersion: 'Android 13',
-    sdkVersion: 33,
-    appVersion: '1.0.0',
-    latitude: 1.00123456,
-    longitude: 116.95,
-    accuracyMeters: 4.25,
-    elevationMeters: 10,
-    speedKmh: 0,
-    networkType: '4G',
-    signalQuality: 'Baik',
-    batteryLevel: 55,
-    isCharging: false,
-    storageFreeGb: '12',
-    lastPingTime: new Date(2026, 0, 5, 8, 3, 9),
-    status: 'Aktif',
-    isAppActive: true,
-    ...overrides,
-  });
-}
 
 describe('statusButtonOf', () => {
   it.each([
@@ -63,7 +35,16 @@ describe('telemetryCellTexts', () => {
   const now = new Date(2026, 0, 5, 8, 3, 30);
 
   it('formats position, battery and the last ping', () => {
-    expect(telemetryCellTexts(makeTelemetry(), now)).toEqual({
+    const telemetry = makeTelemetry({
+      latitude: 1.00123456,
+      longitude: 116.95,
+      accuracyMeters: 4.25,
+      networkType: '4G',
+      batteryLevel: 55,
+      isCharging: false,
+      lastPingTime: new Date(2026, 0, 5, 8, 3, 9),
+    });
+    expect(telemetryCellTexts(telemetry, now)).toEqual({
       gps: '1.0012, 116.9500 (±4.3m)',
       network: '4G',
       battery: '55% ',
@@ -72,8 +53,7 @@ describe('telemetryCellTexts', () => {
   });
 
   it('marks charging', () => {
-    expect(telemetryCellTexts(makeTelemetry({ isCharging: true }), now).battery).toBe(
-      '55% (Charging)',
-    );
+    const telemetry = makeTelemetry({ batteryLevel: 55, isCharging: true });
+    expect(telemetryCellTexts(telemetry, now).battery).toBe('55% (Charging)');
   });
 });
