@@ -3,7 +3,6 @@
  * beside the sign-in screen (index.html preloads it), so that the form needs none of this code
  * to show.
  */
-import '../services/full_sync.ts';
 import { systemClock } from '../platform/clock/types.ts';
 import { type AppConfig, environmentOf } from '../platform/config/types.ts';
 import { createWebDevicePlatform } from '../platform/device_platform.ts';
@@ -24,6 +23,7 @@ import { lazy, type Scope, type Stores } from '../providers/store_scope.tsx';
 import { TelemetryProvider } from '../providers/telemetry_provider.ts';
 import { UnreadableRecords } from '../providers/unreadable_records.ts';
 import { AsistenCredentials } from '../services/asisten_credentials.ts';
+import { FullSync } from '../services/full_sync.ts';
 import { PermissionService } from '../services/permission_service.ts';
 import { PhotoFiles } from '../services/photo_files.ts';
 import { PhotoWatermarkService } from '../services/photo_watermark_service.ts';
@@ -72,13 +72,15 @@ export function startStores(files: FileStore, config: AppConfig): Scope {
     session: lazy(() => new SessionProvider(deps)),
     attendance: lazy(() => new AttendanceProvider(deps)),
   };
-  void sync.syncAllWithServer(stores);
+  const fullSync = new FullSync(sync, stores);
+  void fullSync.syncAllWithServer();
 
   return {
     stores,
     services: {
       platform,
       sync,
+      fullSync,
       telemetryService: new TelemetryService(platform, core.clock),
       permissions: new PermissionService(platform.permissions),
       watermark: new PhotoWatermarkService(core.files, platform.image, core.clock),

@@ -5,6 +5,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { Platform } from '../platform/platform.ts';
 import type { AsistenCredentials } from '../services/asisten_credentials.ts';
+import type { FullSync } from '../services/full_sync.ts';
 import type { PermissionService } from '../services/permission_service.ts';
 import type { PhotoWatermarkService } from '../services/photo_watermark_service.ts';
 import type { SyncService } from '../services/sync_service.ts';
@@ -38,6 +39,8 @@ export interface Stores {
 export interface Services {
   platform: Platform;
   sync: SyncService;
+  /** The full synchronisation over the stores of this scope. */
+  fullSync: FullSync;
   telemetryService: TelemetryService;
   permissions: PermissionService;
   watermark: PhotoWatermarkService;

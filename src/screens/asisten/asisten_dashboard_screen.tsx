@@ -66,7 +66,7 @@ const TAB_ICONS: readonly ReactElement[] = [
 
 export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string }) {
   const stores = useStores();
-  const { sync, platform } = useServices();
+  const { fullSync, platform } = useServices();
   const navigator = useNavigator();
   const overlay = useOverlay();
   const snackbar = useSnackbar();
@@ -86,8 +86,7 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
     shown.current = true;
     const background = new AsistenDashboardSync({
       telemetry: stores.telemetry,
-      sync,
-      stores,
+      fullSync,
       lifecycle: platform.lifecycle,
       isOnTop: () => onTop.current,
     });
@@ -97,7 +96,7 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
       cancelAnimationFrame(frame);
       background.dispose();
     };
-  }, [stores, sync, platform]);
+  }, [stores, fullSync, platform]);
 
   useDashboardBack(tab, () => setTab(MAP_TAB));
 

@@ -11,7 +11,6 @@ import { FakeAppLifecycle } from '../../platform/lifecycle/fake.ts';
 import { makeTestPlatform, type TestPlatform } from '../../platform/testing.ts';
 import { TelemetryProvider } from '../../providers/telemetry_provider.ts';
 import { makeStoreDeps } from '../../providers/test_deps.ts';
-import type { FullSyncStores } from '../../services/full_sync.ts';
 import { TelemetryService } from '../../services/telemetry_service.ts';
 import { SYNC_INTERVAL_MS } from '../timed_sync.ts';
 import { MandorDashboardBackground, TELEMETRY_INTERVAL_MS } from './mandor_dashboard_background.ts';
@@ -28,7 +27,7 @@ class FakeSync {
   }
   /** While set, every synchronisation waits for it. */
   gate: Promise<void> | undefined;
-  async syncAllWithServer(_stores: FullSyncStores): Promise<boolean> {
+  async syncAllWithServer(): Promise<boolean> {
     this.syncRuns++;
     await this.gate;
     return true;
@@ -84,7 +83,7 @@ async function makeHarness(options: { repeat?: boolean } = {}): Promise<Harness>
     },
     telemetryService: new TelemetryService(device, platform.clock),
     sync,
-    syncStores: {} as FullSyncStores,
+    fullSync: sync,
   });
   return { background, telemetry, device, lifecycle, sync, visits, platform };
 }

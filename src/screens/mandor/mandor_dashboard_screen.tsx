@@ -84,7 +84,7 @@ export function MandorDashboardScreen({ mandorEmail }: MandorDashboardScreenProp
       checkpoints: stores.checkpoints,
       telemetryService: services.telemetryService,
       sync: services.sync,
-      syncStores: stores,
+      fullSync: services.fullSync,
     });
     backgroundRef.current = background;
     background.startAfterFirstFrame();

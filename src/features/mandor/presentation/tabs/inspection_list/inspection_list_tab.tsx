@@ -5,7 +5,7 @@ import { useSnackbar } from '../../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import { PullToRefresh } from '../../../../../core/widgets/pull_to_refresh.tsx';
 import { useMounted } from '../../../../../core/widgets/use_mounted.ts';
-import { useServices, useStores } from '../../../../../providers/store_scope.tsx';
+import { useServices } from '../../../../../providers/store_scope.tsx';
 import {
   type CardAction,
   confirmDelete,
@@ -54,8 +54,7 @@ export function InspectionListTab<T extends { readonly id: string }, K extends s
 }: {
   kind: InspectionListKind<T, K>;
 }) {
-  const stores = useStores();
-  const { sync } = useServices();
+  const { fullSync } = useServices();
   const overlay = useOverlay();
   const snackbar = useSnackbar();
   const mounted = useMounted();
@@ -88,7 +87,7 @@ export function InspectionListTab<T extends { readonly id: string }, K extends s
   };
 
   return (
-    <PullToRefresh onRefresh={() => sync.syncAllWithServer(stores)} label={kind.label}>
+    <PullToRefresh onRefresh={() => fullSync.syncAllWithServer()} label={kind.label}>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <Button
           fullWidth
