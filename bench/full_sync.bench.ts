@@ -28,7 +28,6 @@ import { RecordingHttpClient } from '../src/platform/http/memory.ts';
 import { makeTestPlatform } from '../src/platform/testing.ts';
 import { CheckpointProvider } from '../src/providers/checkpoint_provider.ts';
 import { FieldOperationsProvider } from '../src/providers/field_operations_provider.ts';
-import { TestFrameScheduler } from '../src/providers/frame_scheduler.ts';
 import { IssueReportProvider } from '../src/providers/issue_report_provider.ts';
 import { MandorAccountProvider } from '../src/providers/mandor_account_provider.ts';
 import { PENDING_CHANGES_FILE_NAME } from '../src/providers/pending_changes.ts';
@@ -300,7 +299,7 @@ async function makePass(server: Pull, options: { pending?: boolean } = {}) {
     pending: deps.pending,
     checkpoints: new CheckpointProvider(deps),
     accounts: new MandorAccountProvider(deps),
-    telemetry: new TelemetryProvider(deps, new TestFrameScheduler()),
+    telemetry: new TelemetryProvider(deps),
     issues: new IssueReportProvider(deps),
     fieldOperations: new FieldOperationsProvider(deps),
   } satisfies FullSyncStores;

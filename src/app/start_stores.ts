@@ -3,6 +3,8 @@
  * beside the sign-in screen (index.html preloads it), so that the form needs none of this code
  * to show.
  */
+import { MapFocus } from '../features/patrol/map_focus.ts';
+import { QrExportService } from '../features/patrol/services/qr_export_service.ts';
 import { systemClock } from '../platform/clock/types.ts';
 import { type AppConfig, environmentOf } from '../platform/config/types.ts';
 import { createWebDevicePlatform } from '../platform/device_platform.ts';
@@ -75,6 +77,7 @@ export function startStores(files: FileStore, config: AppConfig): Scope {
   const fullSync = new FullSync(sync, stores);
   void fullSync.syncAllWithServer();
 
+  const permissions = new PermissionService(platform.permissions);
   return {
     stores,
     services: {
@@ -82,9 +85,18 @@ export function startStores(files: FileStore, config: AppConfig): Scope {
       sync,
       fullSync,
       telemetryService: new TelemetryService(platform, core.clock),
-      permissions: new PermissionService(platform.permissions),
+      permissions,
       watermark: new PhotoWatermarkService(core.files, platform.image, core.clock),
       asistenCredentials: new AsistenCredentials(platform),
+      qrExport: new QrExportService({
+        files: platform.files,
+        log: platform.log,
+        env: platform.env,
+        image: platform.image,
+        exporter: platform.fileExport,
+        requestStorage: () => permissions.requestStorage(),
+      }),
     },
+    ui: { mapFocus: new MapFocus() },
   };
 }

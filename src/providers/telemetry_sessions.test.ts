@@ -4,7 +4,6 @@ import { encodeJson } from '../core/json/json_writer.ts';
 import { formatIsoLocal } from '../core/time/iso_time.ts';
 import { MandorGpsBreadcrumb, MandorSessionLog } from '../models/mandor_session_log.ts';
 import { makeTestPlatform, type TestPlatform } from '../platform/testing.ts';
-import { TestFrameScheduler } from './frame_scheduler.ts';
 import { TelemetryProvider } from './telemetry_provider.ts';
 import { makeStoreDeps } from './test_deps.ts';
 
@@ -12,7 +11,7 @@ const SESSIONS_FILE = '/documents/mandor_sessions.json';
 const START = { lat: 1.0, lng: 116.9 };
 
 async function makeStore(platform: TestPlatform = makeTestPlatform()) {
-  const store = new TelemetryProvider(makeStoreDeps(platform), new TestFrameScheduler());
+  const store = new TelemetryProvider(makeStoreDeps(platform));
   await store.ready;
   return { store, platform };
 }

@@ -6,7 +6,6 @@ import type { Clock } from '../platform/clock/types.ts';
 import { FetchHttpClient } from '../platform/http/fetch_client.ts';
 import { makeTestPlatform, type TestPlatform } from '../platform/testing.ts';
 import { CheckpointProvider } from '../providers/checkpoint_provider.ts';
-import { TestFrameScheduler } from '../providers/frame_scheduler.ts';
 import { MandorAccountProvider } from '../providers/mandor_account_provider.ts';
 import { TelemetryProvider } from '../providers/telemetry_provider.ts';
 import { makeStoreDeps } from '../providers/test_deps.ts';
@@ -100,7 +99,7 @@ async function makePass(platform: TestPlatform) {
     calls,
   );
   const telemetry = traced(
-    new TelemetryProvider(deps, new TestFrameScheduler()),
+    new TelemetryProvider(deps),
     ['replaceTelemetriesFromList', 'replaceSessionsFromList'],
     calls,
   );

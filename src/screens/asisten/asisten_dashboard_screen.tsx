@@ -37,7 +37,7 @@ import { showAddCheckpointDialog } from '../../features/patrol/presentation/dial
 import { AsistenAccountSettingsScreen } from '../../features/settings/presentation/screens/asisten_account_settings_screen.tsx';
 import { AsistenProfile } from '../../models/asisten_profile.ts';
 import type { MandorTelemetry } from '../../models/mandor_telemetry.ts';
-import { useServices, useStores } from '../../providers/store_scope.tsx';
+import { useServices, useStores, useUiState } from '../../providers/store_scope.tsx';
 import { useStore } from '../../providers/use_store.ts';
 import { AsistenDashboardSync } from './asisten_dashboard_sync.ts';
 import { dashboardTitleLines, fleetTabLabel, reportsTabLabel } from './asisten_dashboard_title.ts';
@@ -67,6 +67,7 @@ const TAB_ICONS: readonly ReactElement[] = [
 export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string }) {
   const stores = useStores();
   const { fullSync, platform } = useServices();
+  const { mapFocus } = useUiState();
   const navigator = useNavigator();
   const overlay = useOverlay();
   const snackbar = useSnackbar();
@@ -101,7 +102,7 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
   useDashboardBack(tab, () => setTab(MAP_TAB));
 
   const onFocusMandor = (mandor: MandorTelemetry) => {
-    stores.telemetry.focusOnLocation(mandor.latitude, mandor.longitude);
+    mapFocus.focusOnLocation(mandor.latitude, mandor.longitude);
     setTab(MAP_TAB);
     snackbar.show({
       message: `Peta difokuskan ke posisi ${mandor.mandorName}`,

@@ -12,6 +12,7 @@ import {
 } from '../../../providers/store_scope.tsx';
 import { TelemetryProvider } from '../../../providers/telemetry_provider.ts';
 import { makeStoreDeps } from '../../../providers/test_deps.ts';
+import { MapFocus } from '../../patrol/map_focus.ts';
 import { FLEET_REDRAW_INTERVAL_MS, TelemetryFleetTab } from './telemetry_fleet_tab.tsx';
 
 const START = new Date(2026, 2, 5, 8, 0, 0);
@@ -25,6 +26,7 @@ async function renderTab() {
   const scope = {
     stores: { telemetry } as unknown as Stores,
     services: { platform } as unknown as Services,
+    ui: { mapFocus: new MapFocus() },
   } satisfies Scope;
   const onFocusMandor = vi.fn<(t: MandorTelemetry) => void>();
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
@@ -35,7 +37,7 @@ async function renderTab() {
       </OverlayHost>
     </StoreScope>,
   );
-  return { telemetry, platform, onFocusMandor, view };
+  return { telemetry, mapFocus: scope.ui.mapFocus, platform, onFocusMandor, view };
 }
 
 describe('TelemetryFleetTab', () => {
@@ -72,7 +74,7 @@ describe('TelemetryFleetTab', () => {
   });
 
   it('the route button focuses the session mandor and hands over a stand-in record', async () => {
-    const { telemetry, onFocusMandor } = await renderTab();
+    const { telemetry, mapFocus, onFocusMandor } = await renderTab();
     await act(() =>
       telemetry.replaceSessionsFromList([
         {
@@ -88,7 +90,7 @@ describe('TelemetryFleetTab', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Riwayat Login (1)' }));
     fireEvent.click(screen.getByRole('button', { name: 'Lihat Jalur di Peta' }));
-    expect(telemetry.focusedMandorEmail).toBe('andi');
+    expect(mapFocus.focusedMandorEmail).toBe('andi');
     expect(onFocusMandor).toHaveBeenCalledOnce();
     expect(onFocusMandor.mock.calls[0][0]).toMatchObject({
       mandorName: 'Andi',

@@ -15,11 +15,10 @@ import { PaginationControls } from '../../../../core/widgets/pagination_controls
 import { pageView } from '../../../../core/widgets/paging.ts';
 import { showSendOutcome } from '../../../../core/widgets/send_feedback.tsx';
 import { useMounted } from '../../../../core/widgets/use_mounted.ts';
-import { useStores } from '../../../../providers/store_scope.tsx';
+import { useServices, useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
 import { SearchBox } from '../../../mandor/presentation/tabs/inspection_list/list_parts.tsx';
 import { bulkSavedText } from '../../services/qr_export_messages.ts';
-import { useQrExportService } from '../../services/use_qr_export_service.ts';
 import {
   showAddCheckpointDialog,
   showEditCheckpointDialog,
@@ -53,7 +52,7 @@ export function CheckpointCatalogTab() {
   const pending = useStore(stores.pending);
   const overlay = useOverlay();
   const snackbar = useSnackbar();
-  const exportService = useQrExportService();
+  const exportService = useServices().qrExport;
   const downloadOne = useSingleQrDownload();
   const mounted = useMounted();
   const isShown = () => mounted.current;
