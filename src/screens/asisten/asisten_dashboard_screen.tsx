@@ -31,10 +31,7 @@ import { useNavigator } from '../../app/navigator.tsx';
 import { useOverlay } from '../../app/overlay.tsx';
 import { useSnackbar, useSnackbarBottomInset } from '../../app/snackbar.tsx';
 import { AppColors } from '../../core/theme/colors.ts';
-import { LoginScreen } from '../../features/auth/presentation/login_screen.tsx';
-import { MandorManagementScreen } from '../../features/mandor_management/presentation/mandor_management_screen.tsx';
 import { showAddCheckpointDialog } from '../../features/patrol/presentation/dialogs/add_checkpoint_dialog.tsx';
-import { AsistenAccountSettingsScreen } from '../../features/settings/presentation/screens/asisten_account_settings_screen.tsx';
 import { AsistenProfile } from '../../models/asisten_profile.ts';
 import type { MandorTelemetry } from '../../models/mandor_telemetry.ts';
 import { useServices, useStores, useUiState } from '../../providers/store_scope.tsx';
@@ -119,7 +116,7 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
     ]);
     if (!confirmed || !shown.current) return;
     await stores.session().logout();
-    if (shown.current) navigator.pushAndRemoveAll(<LoginScreen />);
+    if (shown.current) navigator.pushAndRemoveAll('signIn');
   };
 
   const addCheckpoint = async () => {
@@ -181,14 +178,12 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
           <AppBarAction
             label="Manajemen Akun Mandor"
             icon={<ManageAccountsIcon />}
-            onClick={() => navigator.push(<MandorManagementScreen />)}
+            onClick={() => navigator.push('mandorManagement')}
           />
           <AppBarAction
             label="Pengaturan Akun & Kebun"
             icon={<SettingsIcon />}
-            onClick={() =>
-              navigator.push(<AsistenAccountSettingsScreen asistenEmail={asistenEmail} />)
-            }
+            onClick={() => navigator.push('asistenSettings', { asistenEmail })}
           />
           <AppBarAction label="Keluar Akun" icon={<LogoutIcon />} onClick={confirmSignOut} />
         </Toolbar>

@@ -5,7 +5,6 @@
 import { Button, ButtonBase, IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useAppStart } from '../../../app/app_start.tsx';
-import { LazyAsistenDashboard, LazyMandorDashboard } from '../../../app/lazy_screens.tsx';
 import { useNavigator } from '../../../app/navigator.tsx';
 import { useSnackbar } from '../../../app/snackbar.tsx';
 import { errorText } from '../../../core/async.ts';
@@ -94,7 +93,7 @@ export function LoginScreen() {
     // A refusal of an earlier attempt must not stay over the dashboard.
     snackbar.hideCurrent();
     startSession(current, login, Role.mandor);
-    navigator.replace(<LazyMandorDashboard mandorEmail={login} />);
+    navigator.replace('mandorDashboard', { mandorEmail: login });
   };
 
   /** The assistant check, once the passwords changed on this phone (read just after start) are. */
@@ -108,7 +107,7 @@ export function LoginScreen() {
     }
     snackbar.hideCurrent();
     startSession(current, login, Role.asisten);
-    navigator.replace(<LazyAsistenDashboard asistenEmail={login} />);
+    navigator.replace('asistenDashboard', { asistenEmail: login });
   };
 
   const handleLogin = () => {
