@@ -8,29 +8,21 @@ import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 're
 import { LoginScreen } from '../features/auth/presentation/login_screen.tsx';
 import type { ScreenRegistry, SheetRegistry } from './navigator.tsx';
 
-const loadMandorManagement = () =>
-  import('../features/mandor_management/presentation/mandor_management_screen.tsx');
-const loadAsistenSettings = () =>
-  import('../features/settings/presentation/screens/asisten_account_settings_screen.tsx');
+const loadAsistenScreens = () => import('./asisten_screens.ts');
 
 const MandorDashboard = lazy(() =>
   import('../screens/mandor/mandor_dashboard_screen.tsx').then((m) => ({
     default: m.MandorDashboardScreen,
   })),
 );
-const AsistenDashboard = lazy(() => {
-  // The screens the dashboard opens load beside it, so that they open at once.
-  void loadMandorManagement();
-  void loadAsistenSettings();
-  return import('../screens/asisten/asisten_dashboard_screen.tsx').then((m) => ({
-    default: m.AsistenDashboardScreen,
-  }));
-});
+const AsistenDashboard = lazy(() =>
+  loadAsistenScreens().then((m) => ({ default: m.AsistenDashboardScreen })),
+);
 const MandorManagement = lazy(() =>
-  loadMandorManagement().then((m) => ({ default: m.MandorManagementScreen })),
+  loadAsistenScreens().then((m) => ({ default: m.MandorManagementScreen })),
 );
 const AsistenSettings = lazy(() =>
-  loadAsistenSettings().then((m) => ({ default: m.AsistenAccountSettingsScreen })),
+  loadAsistenScreens().then((m) => ({ default: m.AsistenAccountSettingsScreen })),
 );
 
 function Loading() {
@@ -60,9 +52,7 @@ export const SCREENS: ScreenRegistry = {
 
 export const SHEETS: SheetRegistry = {
   manageDivisions: async (overlay, props) => {
-    const { showManageDivisionsBlocksDialog } = await import(
-      '../features/patrol/presentation/dialogs/manage_divisions_sheet.tsx'
-    );
+    const { showManageDivisionsBlocksDialog } = await loadAsistenScreens();
     await showManageDivisionsBlocksDialog(overlay, props);
   },
 };
