@@ -27,15 +27,13 @@ import { MandorTelemetry } from '../src/models/mandor_telemetry.ts';
 import { RecordingHttpClient } from '../src/platform/http/memory.ts';
 import { CheckpointProvider } from '../src/providers/checkpoint_provider.ts';
 import { FieldOperationsProvider } from '../src/providers/field_operations_provider.ts';
-import { TestFrameScheduler } from '../src/providers/frame_scheduler.ts';
 import { IssueReportProvider } from '../src/providers/issue_report_provider.ts';
 import { MandorAccountProvider } from '../src/providers/mandor_account_provider.ts';
 import { PENDING_CHANGES_FILE_NAME } from '../src/providers/pending_changes.ts';
 import { TelemetryProvider } from '../src/providers/telemetry_provider.ts';
-import type { FullSyncStores } from '../src/services/full_sync.ts';
-import { makeTestPlatform } from '../src/testing/platform.ts';
-import '../src/services/full_sync.ts';
+import { FullSync, type FullSyncStores } from '../src/services/full_sync.ts';
 import { SyncService } from '../src/services/sync_service.ts';
+import { makeTestPlatform } from '../src/testing/platform.ts';
 import { makeStoreDeps } from '../src/testing/store_deps.ts';
 import { median, printFigures } from './browser/figures.ts';
 
@@ -301,7 +299,7 @@ async function makePass(server: Pull, options: { pending?: boolean } = {}) {
     pending: deps.pending,
     checkpoints: new CheckpointProvider(deps),
     accounts: new MandorAccountProvider(deps),
-    telemetry: new TelemetryProvider(deps, new TestFrameScheduler()),
+    telemetry: new TelemetryProvider(deps),
     issues: new IssueReportProvider(deps),
     fieldOperations: new FieldOperationsProvider(deps),
   } satisfies FullSyncStores;
@@ -309,7 +307,7 @@ async function makePass(server: Pull, options: { pending?: boolean } = {}) {
   if (options.pending && deps.pending.changes.length !== PENDING_COUNT) {
     throw new Error(`the pending file held ${deps.pending.changes.length} changes`);
   }
-  return { sync, stores, platform };
+  return { fullSync: new FullSync(sync, stores), stores, platform };
 }
 
 function roundTrip(server: Pull): number {
@@ -320,10 +318,10 @@ function roundTrip(server: Pull): number {
 }
 
 async function firstPass(server: Pull, options: { pending?: boolean } = {}): Promise<number> {
-  const { sync, stores } = await makePass(server, options);
+  const { fullSync, stores } = await makePass(server, options);
   collectGarbage();
   const start = performance.now();
-  const ok = await sync.syncAllWithServer(stores);
+  const ok = await fullSync.syncAllWithServer();
   const elapsed = performance.now() - start;
   if (!ok) throw new Error('the pass failed');
   if (stores.pending.changes.length > 0) throw new Error('pending changes were not sent');
@@ -356,8 +354,8 @@ async function measure(server: Pull, runs: number, options: { pending?: boolean 
  * pass look cheaper than it is.
  */
 async function unchangedPassWrites(server: Pull): Promise<number> {
-  const { sync, stores, platform } = await makePass(server);
-  await sync.syncAllWithServer(stores);
+  const { fullSync, stores, platform } = await makePass(server);
+  await fullSync.syncAllWithServer();
   const held: Record<string, number> = {
     points: stores.checkpoints.points.length,
     visits: stores.checkpoints.visits.length,
@@ -374,7 +372,7 @@ async function unchangedPassWrites(server: Pull): Promise<number> {
     process.exit(1);
   }
   const writesBefore = platform.files.writeCount;
-  await sync.syncAllWithServer(stores);
+  await fullSync.syncAllWithServer();
   return platform.files.writeCount - writesBefore;
 }
 

@@ -1,6 +1,7 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo } from 'react';
 import { AppShell } from './app/app_shell.tsx';
+import { SCREENS, SHEETS } from './app/screen_registry.tsx';
 import { AppTheme } from './core/theme/app_theme.ts';
 import { LoginScreen } from './features/auth/presentation/login_screen.tsx';
 
@@ -16,7 +17,7 @@ export function RimbanaApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <AppShell home={<LoginScreen />} />
+      <AppShell home={<LoginScreen />} screens={SCREENS} sheets={SHEETS} />
     </ThemeProvider>
   );
 }

@@ -18,7 +18,7 @@ function Home() {
       <button type="button" onClick={() => void overlay.showSheet(() => <Broken />)}>
         Buka Lembar
       </button>
-      <button type="button" onClick={() => navigator.push(<Broken />)}>
+      <button type="button" onClick={() => navigator.push('mandorManagement')}>
         Buka Layar
       </button>
     </div>
@@ -42,7 +42,7 @@ describe('a view that fails', () => {
   });
 
   it('as a pushed screen shows its message, and "Kembali" returns to the screen below', async () => {
-    render(<AppShell home={<Home />} />);
+    render(<AppShell home={<Home />} screens={{ mandorManagement: Broken }} />);
     await act(async () => fireEvent.click(screen.getByText('Buka Layar')));
     expect(screen.getByText('Tampilan ini gagal dimuat')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Kembali' })));

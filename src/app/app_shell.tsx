@@ -4,14 +4,28 @@
  * and dialogs can push screens and show snack bars). Tests render a screen inside it as `home`.
  */
 import type { ReactElement } from 'react';
-import { NavigatorHost, ScreenStack } from './navigator.tsx';
+import {
+  NavigatorHost,
+  type ScreenRegistry,
+  ScreenStack,
+  type SheetRegistry,
+} from './navigator.tsx';
 import { OverlayHost } from './overlay.tsx';
 import { SnackbarHost } from './snackbar.tsx';
 
-export function AppShell({ home }: { home: ReactElement }) {
+export function AppShell({
+  home,
+  screens,
+  sheets,
+}: {
+  home: ReactElement;
+  /** The screens and sheets opened by key; a test gives only those it opens. */
+  screens?: Partial<ScreenRegistry>;
+  sheets?: Partial<SheetRegistry>;
+}) {
   return (
     <SnackbarHost>
-      <NavigatorHost home={home}>
+      <NavigatorHost home={home} screens={screens} sheets={sheets}>
         <OverlayHost>
           <ScreenStack />
         </OverlayHost>

@@ -56,6 +56,9 @@ export class AppStart {
       get services() {
         return started().services;
       },
+      get ui() {
+        return started().ui;
+      },
     };
   })();
 }

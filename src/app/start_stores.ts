@@ -3,7 +3,8 @@
  * beside the sign-in screen (index.html preloads it), so that the form needs none of this code
  * to show.
  */
-import '../services/full_sync.ts';
+import { MapFocus } from '../features/patrol/map_focus.ts';
+import { QrExportService } from '../features/patrol/services/qr_export_service.ts';
 import { systemClock } from '../platform/clock/types.ts';
 import { type AppConfig, environmentOf } from '../platform/config/types.ts';
 import { createWebDevicePlatform } from '../platform/device_platform.ts';
@@ -25,6 +26,7 @@ import { TelemetryProvider } from '../providers/telemetry_provider.ts';
 import { UnreadableRecords } from '../providers/unreadable_records.ts';
 import { AsistenCredentials } from '../services/asisten_credentials.ts';
 import { syncInBackground } from '../services/background_sync.ts';
+import { FullSync } from '../services/full_sync.ts';
 import { PermissionService } from '../services/permission_service.ts';
 import { PhotoFiles } from '../services/photo_files.ts';
 import { PhotoWatermarkService } from '../services/photo_watermark_service.ts';
@@ -77,17 +79,29 @@ export function startStores(files: FileStore, config: AppConfig): Scope {
     session: lazy(() => new SessionProvider(deps)),
     attendance: lazy(() => new AttendanceProvider(deps)),
   };
-  syncInBackground(sync, stores);
+  const fullSync = new FullSync(sync, stores);
+  syncInBackground(fullSync);
 
+  const permissions = new PermissionService(platform.permissions);
   return {
     stores,
     services: {
       platform,
       sync,
+      fullSync,
       telemetryService: new TelemetryService(platform, core.clock),
-      permissions: new PermissionService(platform.permissions),
+      permissions,
       watermark: new PhotoWatermarkService(core.files, platform.image, core.clock),
       asistenCredentials: new AsistenCredentials(platform),
+      qrExport: new QrExportService({
+        files: platform.files,
+        log: platform.log,
+        env: platform.env,
+        image: platform.image,
+        exporter: platform.fileExport,
+        requestStorage: () => permissions.requestStorage(),
+      }),
     },
+    ui: { mapFocus: new MapFocus() },
   };
 }

@@ -1,10 +1,14 @@
 /**
  * The one dependency scope: the five ready record stores, the session and attendance stores
- * created on first use, and the stateless services. Built in `main.tsx`.
+ * created on first use, the stateless services and the UI state the screens share. Built once at
+ * start-up (src/app/start_stores.ts, which `main.tsx` loads behind the sign-in form).
  */
 import { createContext, type ReactNode, useContext } from 'react';
+import type { MapFocus } from '../features/patrol/map_focus.ts';
+import type { QrExportService } from '../features/patrol/services/qr_export_service.ts';
 import type { Platform } from '../platform/platform.ts';
 import type { AsistenCredentials } from '../services/asisten_credentials.ts';
+import type { FullSync } from '../services/full_sync.ts';
 import type { PermissionService } from '../services/permission_service.ts';
 import type { PhotoWatermarkService } from '../services/photo_watermark_service.ts';
 import type { SyncService } from '../services/sync_service.ts';
@@ -38,16 +42,27 @@ export interface Stores {
 export interface Services {
   platform: Platform;
   sync: SyncService;
+  /** The full synchronisation over the stores of this scope. */
+  fullSync: FullSync;
   telemetryService: TelemetryService;
   permissions: PermissionService;
   watermark: PhotoWatermarkService;
   /** The assistant logins' salts and hashes (settings, changed passwords kept in storage). */
   asistenCredentials: AsistenCredentials;
+  /** The checkpoints' QR card images: downloads and shares. */
+  qrExport: QrExportService;
+}
+
+/** State of the screens, not of the records: it lives for the run and is never stored. */
+export interface UiState {
+  /** Where the estate map is asked to look, and whose trail alone it draws. */
+  mapFocus: MapFocus;
 }
 
 export interface Scope {
   stores: Stores;
   services: Services;
+  ui: UiState;
 }
 
 const ScopeContext = createContext<Scope | null>(null);
@@ -64,6 +79,7 @@ function useScope(): Scope {
 
 export const useStores = (): Stores => useScope().stores;
 export const useServices = (): Services => useScope().services;
+export const useUiState = (): UiState => useScope().ui;
 
 /** Creates a value on first use and keeps it. */
 export function lazy<T>(create: () => T): () => T {

@@ -111,10 +111,7 @@ const cases: Case[] = [
     bad: 1,
     logged: ['Error parsing stored telemetry: '],
     open: async (deps) => {
-      const store = new TelemetryProvider(deps, {
-        isBuildingFrame: () => false,
-        afterFrame: () => {},
-      });
+      const store = new TelemetryProvider(deps);
       await store.ready;
       return store.telemetries.map((t) => t.mandorEmail);
     },
@@ -127,10 +124,7 @@ const cases: Case[] = [
     bad: 1,
     logged: ['Error parsing stored session log: '],
     open: async (deps) => {
-      const store = new TelemetryProvider(deps, {
-        isBuildingFrame: () => false,
-        afterFrame: () => {},
-      });
+      const store = new TelemetryProvider(deps);
       await store.ready;
       return store.sessionLogs.map((s) => s.id);
     },

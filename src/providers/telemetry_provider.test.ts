@@ -5,7 +5,6 @@ import { makeTestPlatform, type TestPlatform } from '../testing/platform.ts';
 import { makeTelemetry } from '../testing/records.ts';
 import { makeStoreDeps } from '../testing/store_deps.ts';
 import { settle, useTestTimers } from '../testing/timers.ts';
-import { TestFrameScheduler } from './frame_scheduler.ts';
 import { TelemetryProvider } from './telemetry_provider.ts';
 
 useTestTimers();
@@ -14,10 +13,9 @@ const TELEMETRY_FILE = '/documents/mandor_telemetry.json';
 const SESSIONS_FILE = '/documents/mandor_sessions.json';
 
 async function makeStore(platform: TestPlatform = makeTestPlatform()) {
-  const frames = new TestFrameScheduler();
-  const store = new TelemetryProvider(makeStoreDeps(platform), frames);
+  const store = new TelemetryProvider(makeStoreDeps(platform));
   await store.ready;
-  return { store, platform, frames };
+  return { store, platform };
 }
 
 const json = (t: MandorTelemetry) => JSON.parse(encodeJson(t.toJson()));
@@ -119,7 +117,7 @@ describe('TelemetryProvider records per login', () => {
     expect(store.blankSpotCount).toBe(1);
   });
 
-  it('bestInitialMapCenter prefers the focus, then the latest ping', async () => {
+  it('bestInitialMapCenter is the position of the latest ping', async () => {
     const { store } = await makeStore();
     expect(store.bestInitialMapCenter).toBeUndefined();
     store.updateMandorTelemetry(
@@ -133,11 +131,6 @@ describe('TelemetryProvider records per login', () => {
     store.updateMandorTelemetry(
       makeTelemetry({ mandorEmail: 'b', latitude: 2, lastPingTime: new Date(2026, 0, 1) }),
     );
-    expect(store.bestInitialMapCenter).toEqual({ lat: 1, lng: 0 });
-    store.focusOnLocation(5, 6);
-    expect(store.bestInitialMapCenter).toEqual({ lat: 5, lng: 6 });
-    store.clearFocus();
-    expect(store.focusLatitude).toBeUndefined();
     expect(store.bestInitialMapCenter).toEqual({ lat: 1, lng: 0 });
   });
 });
@@ -355,21 +348,14 @@ describe('TelemetryProvider storage and merge', () => {
 });
 
 describe('TelemetryProvider notifications', () => {
-  it('a change during a frame is notified after the frame, none after dispose', async () => {
-    const { store, frames } = await makeStore();
+  it('a change notifies at once, none after dispose', async () => {
+    const { store } = await makeStore();
     let notified = 0;
     store.subscribe(() => notified++);
-    frames.beginFrame();
-    store.setFocusedMandor('parto');
-    expect(notified).toBe(0);
-    frames.endFrame();
+    store.updateMandorTelemetry(makeTelemetry());
     expect(notified).toBe(1);
-
-    frames.beginFrame();
-    store.setFocusedMandor(undefined);
     store.dispose();
-    frames.endFrame();
-    store.setFocusedMandor('x');
+    store.updateMandorTelemetry(makeTelemetry({ batteryLevel: 10 }));
     expect(notified).toBe(1);
   });
 
@@ -378,24 +364,15 @@ describe('TelemetryProvider notifications', () => {
     const calls: string[] = [];
     let failNext = true;
     store.subscribe(() => {
-      calls.push(store.focusedMandorEmail ?? '');
+      calls.push(String(store.getTelemetryForMandor('parto')?.batteryLevel));
       if (failNext) {
         failNext = false;
         throw new Error('listener failed');
       }
     });
-    store.setFocusedMandor('parto');
-    expect(calls).toEqual(['parto']);
+    store.updateMandorTelemetry(makeTelemetry({ batteryLevel: 55 }));
+    expect(calls).toEqual(['55']);
     await Promise.resolve();
-    expect(calls).toEqual(['parto', 'parto']);
-  });
-
-  it('focusOnLocation notifies at once even during a frame', async () => {
-    const { store, frames } = await makeStore();
-    let notified = 0;
-    store.subscribe(() => notified++);
-    frames.beginFrame();
-    store.focusOnLocation(1, 2);
-    expect(notified).toBe(1);
+    expect(calls).toEqual(['55', '55']);
   });
 });

@@ -1,10 +1,9 @@
 /**
  * The mandors' latest telemetry (one record per login text, exactly as passed) and their session
- * logs, kept in "mandor_telemetry.json" and "mandor_sessions.json". Also carries the map focus
- * from the fleet view to the estate map. It never calls the server.
+ * logs, kept in "mandor_telemetry.json" and "mandor_sessions.json". It never calls the server.
  *
- * Changes update memory, start the save without waiting, then notify by the safe rule: never
- * while a frame is being built. `focusOnLocation`, the load and the merges notify at once.
+ * Changes update memory, start the save without waiting, then notify (a failing notification is
+ * tried once more). The load and the merges notify, then save.
  */
 import { errorText } from '../core/async.ts';
 import type { LatLng } from '../core/geo/lat_lng.ts';
@@ -14,7 +13,6 @@ import { MandorSessionLog } from '../models/mandor_session_log.ts';
 import { MandorTelemetry } from '../models/mandor_telemetry.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import { DOCUMENTS_LOOKUP_TIMEOUT_MS, DocumentsFile, decodeJsonArray } from './documents_file.ts';
-import { type FrameScheduler, webFrameScheduler } from './frame_scheduler.ts';
 import type { StoreDeps } from './store_deps.ts';
 import {
   closeSessions,
@@ -60,18 +58,12 @@ export class TelemetryProvider extends ChangeNotifier {
   private _sessions: MandorSessionLog[] = [];
   /** Ids of the session logs opened in this run; open logs of earlier runs get closed. */
   private readonly _openedThisRun = new Set<string>();
-  private _focusLatitude: number | undefined;
-  private _focusLongitude: number | undefined;
-  private _focusedMandorEmail: string | undefined;
   private readonly telemetryFile: DocumentsFile<MandorTelemetry[]>;
   private readonly sessionsFile: DocumentsFile<MandorSessionLog[]>;
   /** The first load, started by the constructor. */
   readonly ready: Promise<void>;
 
-  constructor(
-    private readonly deps: StoreDeps,
-    private readonly frames: FrameScheduler = webFrameScheduler,
-  ) {
+  constructor(private readonly deps: StoreDeps) {
     super();
     this.telemetryFile = new DocumentsFile(deps.platform, {
       fileName: TELEMETRY_FILE_NAME,
@@ -158,23 +150,8 @@ export class TelemetryProvider extends ChangeNotifier {
     return this.count((t) => t.isOfflineOrBlankSpot);
   }
 
-  get focusLatitude(): number | undefined {
-    return this._focusLatitude;
-  }
-
-  get focusLongitude(): number | undefined {
-    return this._focusLongitude;
-  }
-
-  get focusedMandorEmail(): string | undefined {
-    return this._focusedMandorEmail;
-  }
-
-  /** The focus when set; else the position of the latest ping (the first such record wins). */
+  /** The position of the latest ping (the first such record wins); the map's first centre. */
   get bestInitialMapCenter(): LatLng | undefined {
-    if (this._focusLatitude !== undefined && this._focusLongitude !== undefined) {
-      return { lat: this._focusLatitude, lng: this._focusLongitude };
-    }
     let latest: MandorTelemetry | undefined;
     for (const record of this._telemetry.values()) {
       if (!latest || record.lastPingTime.getTime() > latest.lastPingTime.getTime()) latest = record;
@@ -320,28 +297,6 @@ export class TelemetryProvider extends ChangeNotifier {
     this.telemetryChanged();
   }
 
-  // ---- focus ----
-
-  /** Sets the focus position and notifies at once. */
-  focusOnLocation(latitude: number, longitude: number): void {
-    this._focusLatitude = latitude;
-    this._focusLongitude = longitude;
-    this.notifyListeners();
-  }
-
-  /** Clears the focus position without notifying. */
-  clearFocus(): void {
-    this._focusLatitude = undefined;
-    this._focusLongitude = undefined;
-    this.markChanged();
-  }
-
-  /** Sets or clears the mandor whose trail alone the map draws; notifies safely. */
-  setFocusedMandor(mandorEmail: string | undefined): void {
-    this._focusedMandorEmail = mandorEmail;
-    this._safeNotifyListeners();
-  }
-
   // ---- session logs: change, start the save, notify safely ----
 
   /**
@@ -451,29 +406,24 @@ export class TelemetryProvider extends ChangeNotifier {
   }
 
   /**
-   * Notifies at once outside a frame (a failing notification is tried once more in a
-   * microtask); during a frame, after it; never once disposed.
+   * Notifies at once; a failing notification is tried once more in a microtask, never once
+   * disposed. Changes come from timers and streams, outside React's rendering, so nothing needs
+   * to wait for a frame.
    */
   private _safeNotifyListeners(): void {
     if (this.isDisposed) return;
-    if (!this.frames.isBuildingFrame()) {
-      try {
-        this.notifyListeners();
-      } catch {
-        queueMicrotask(() => {
-          if (this.isDisposed) return;
-          try {
-            this.notifyListeners();
-          } catch (error) {
-            this.log(`TelemetryProvider: notifikasi gagal: ${errorText(error)}`);
-          }
-        });
-      }
-      return;
+    try {
+      this.notifyListeners();
+    } catch {
+      queueMicrotask(() => {
+        if (this.isDisposed) return;
+        try {
+          this.notifyListeners();
+        } catch (error) {
+          this.log(`TelemetryProvider: notifikasi gagal: ${errorText(error)}`);
+        }
+      });
     }
-    this.frames.afterFrame(() => {
-      if (!this.isDisposed) this.notifyListeners();
-    });
   }
 
   /**

@@ -6,7 +6,6 @@ import { MandorGpsBreadcrumb, MandorSessionLog } from '../models/mandor_session_
 import { makeTestPlatform, type TestPlatform } from '../testing/platform.ts';
 import { makeStoreDeps } from '../testing/store_deps.ts';
 import { settleAll, useTestTimers } from '../testing/timers.ts';
-import { TestFrameScheduler } from './frame_scheduler.ts';
 import { TelemetryProvider } from './telemetry_provider.ts';
 
 useTestTimers();
@@ -15,7 +14,7 @@ const SESSIONS_FILE = '/documents/mandor_sessions.json';
 const START = { lat: 1.0, lng: 116.9 };
 
 async function makeStore(platform: TestPlatform = makeTestPlatform()) {
-  const store = new TelemetryProvider(makeStoreDeps(platform), new TestFrameScheduler());
+  const store = new TelemetryProvider(makeStoreDeps(platform));
   await store.ready;
   return { store, platform };
 }

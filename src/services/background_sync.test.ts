@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { syncInBackground } from './background_sync.ts';
-import type { FullSyncStores } from './full_sync.ts';
-
-const stores = {} as FullSyncStores;
 
 /** A synchronisation that ends when the test says so. */
 function gatedSync() {
@@ -27,15 +24,15 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('syncInBackground', () => {
   it('skips while one runs and starts again once it ended, also after a failure', async () => {
     const sync = gatedSync();
-    expect(syncInBackground(sync, stores)).toBe(true);
-    expect(syncInBackground(sync, stores)).toBe(false);
+    expect(syncInBackground(sync)).toBe(true);
+    expect(syncInBackground(sync)).toBe(false);
     expect(sync.runs).toBe(1);
     sync.fails[0](new Error('offline'));
     await flush();
-    expect(syncInBackground(sync, stores)).toBe(true);
+    expect(syncInBackground(sync)).toBe(true);
     sync.ends[1](true);
     await flush();
-    expect(syncInBackground(sync, stores)).toBe(true);
+    expect(syncInBackground(sync)).toBe(true);
     expect(sync.runs).toBe(3);
   });
 });

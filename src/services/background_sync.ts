@@ -1,22 +1,21 @@
 /**
  * Full synchronisations that nobody waits for (the one at start-up, the one after a refused
- * sign-in): at most one at a time per sync service, so that repeated taps do not pile passes up
- * over a slow link. Failures are dropped; the synchronisation logs its own.
+ * sign-in): at most one at a time per full synchronisation, so that repeated taps do not pile
+ * passes up over a slow link. Failures are dropped; the synchronisation logs its own.
  */
-import type { FullSyncStores } from './full_sync.ts';
-import type { SyncService } from './sync_service.ts';
+import type { FullSync } from './full_sync.ts';
 
-type FullSync = Pick<SyncService, 'syncAllWithServer'>;
+type Pass = Pick<FullSync, 'syncAllWithServer'>;
 
-const running = new WeakSet<FullSync>();
+const running = new WeakSet<Pass>();
 
 /** Starts one full synchronisation unless one started here still runs; true when it started. */
-export function syncInBackground(sync: FullSync, stores: FullSyncStores): boolean {
-  if (running.has(sync)) return false;
-  running.add(sync);
-  void sync
-    .syncAllWithServer(stores)
+export function syncInBackground(fullSync: Pass): boolean {
+  if (running.has(fullSync)) return false;
+  running.add(fullSync);
+  void fullSync
+    .syncAllWithServer()
     .catch(() => false)
-    .finally(() => running.delete(sync));
+    .finally(() => running.delete(fullSync));
   return true;
 }

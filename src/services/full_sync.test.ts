@@ -5,13 +5,11 @@ import { MandorAccount } from '../models/mandor_account.ts';
 import type { Clock } from '../platform/clock/types.ts';
 import { FetchHttpClient } from '../platform/http/fetch_client.ts';
 import { CheckpointProvider } from '../providers/checkpoint_provider.ts';
-import { TestFrameScheduler } from '../providers/frame_scheduler.ts';
 import { MandorAccountProvider } from '../providers/mandor_account_provider.ts';
 import { TelemetryProvider } from '../providers/telemetry_provider.ts';
 import { makeTestPlatform, type TestPlatform } from '../testing/platform.ts';
-import type { FullSyncStores } from './full_sync.ts';
-import './full_sync.ts';
 import { makeStoreDeps } from '../testing/store_deps.ts';
+import { FullSync, type FullSyncStores } from './full_sync.ts';
 import { SyncService } from './sync_service.ts';
 
 /** A 1×1 PNG: the central server takes only photos that decode. */
@@ -101,7 +99,7 @@ async function makePass(platform: TestPlatform) {
     calls,
   );
   const telemetry = traced(
-    new TelemetryProvider(deps, new TestFrameScheduler()),
+    new TelemetryProvider(deps),
     ['replaceTelemetriesFromList', 'replaceSessionsFromList'],
     calls,
   );
@@ -113,7 +111,8 @@ async function makePass(platform: TestPlatform) {
     telemetry,
     ...fakes,
   } satisfies FullSyncStores;
-  return { sync, stores, calls, checkpoints, telemetry, ...fakes };
+  const fullSync = new FullSync(sync, stores);
+  return { sync, fullSync, stores, calls, checkpoints, telemetry, ...fakes };
 }
 
 const pushes = () =>
@@ -146,7 +145,7 @@ describe('full synchronisation against the central server', () => {
     const pass = await makePass(platform);
     const pointsOnServer = server.state.points.length;
 
-    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(true);
+    expect(await pass.fullSync.syncAllWithServer()).toBe(true);
 
     expect(pass.calls).toEqual([
       `replacePointsFromList:${pointsOnServer}`,
@@ -178,7 +177,7 @@ describe('full synchronisation against the central server', () => {
   it('sends what is pending before its pull and keeps it through the merges until taken', async () => {
     const platform = makeTestPlatform({ http: new FetchHttpClient(), serverBaseUrl: server.url });
     const pass = await makePass(platform);
-    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(true);
+    expect(await pass.fullSync.syncAllWithServer()).toBe(true);
     const [first, second] = pass.checkpoints.points;
     server.setFault({ status: 500, match: { pathPrefix: '/api/checkpoints' } });
     expect(await pass.checkpoints.updatePoint(first.id, { ...first, name: 'Ganti' }).sent).toBe(
@@ -194,13 +193,13 @@ describe('full synchronisation against the central server', () => {
     ];
 
     const from = server.requests.length;
-    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(false);
+    expect(await pass.fullSync.syncAllWithServer()).toBe(false);
     const order = server.requests.slice(from).map((r) => `${r.method} ${r.path.split('/')[2]}`);
     expect(order.slice(0, 3)).toEqual(['POST checkpoints', 'DELETE checkpoints', 'GET sync-all']);
     expect(names()).toEqual(expected);
 
     server.setFault(null);
-    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(true);
+    expect(await pass.fullSync.syncAllWithServer()).toBe(true);
     expect(pass.stores.pending.changes).toEqual([]);
     expect(server.state.points.map((point) => point.name)).toEqual(expected);
     expect(names()).toEqual(expected);
@@ -212,9 +211,9 @@ describe('full synchronisation against the central server', () => {
     pass.fieldOperations.fruitInspections = [];
     pass.fieldOperations.ancakInspections = [];
     pass.issues.reports = [];
-    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(true);
+    expect(await pass.fullSync.syncAllWithServer()).toBe(true);
     const writes = platform.files.writeCount;
-    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(true);
+    expect(await pass.fullSync.syncAllWithServer()).toBe(true);
     expect(platform.files.writeCount).toBe(writes);
     expect(pushes()).toHaveLength(0);
   });
@@ -227,7 +226,7 @@ describe('full synchronisation against the central server', () => {
       ...(await realPull()),
       visits: { not: 'a list' },
     });
-    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(true);
+    expect(await pass.fullSync.syncAllWithServer()).toBe(true);
     expect(pass.calls.some((call) => call.startsWith('replaceVisitsFromList'))).toBe(false);
     expect(pass.calls.some((call) => call.startsWith('accounts:'))).toBe(true);
   });
@@ -241,7 +240,7 @@ describe('full synchronisation against the central server', () => {
     const pass = await makePass(platform);
     server.setFault({ ...fault, match: { method: 'GET', pathPrefix: '/api/sync-all' } });
     const writes = platform.files.writeCount;
-    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(false);
+    expect(await pass.fullSync.syncAllWithServer()).toBe(false);
     expect(pass.calls).toEqual([]);
     expect(platform.files.writeCount).toBe(writes);
     expect(pushes()).toHaveLength(0);
@@ -254,7 +253,7 @@ describe('full synchronisation against the central server', () => {
     const platform = makeTestPlatform({ http: new FetchHttpClient(), serverBaseUrl: server.url });
     const pass = await makePass(platform);
     server.setFault({ ...fault, match: { method: 'POST', pathPrefix: '/api/sync-all' } });
-    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(false);
+    expect(await pass.fullSync.syncAllWithServer()).toBe(false);
     expect(pass.calls.filter((call) => call.startsWith('syncAll'))).toEqual([]);
     expect(pass.fieldOperations.fruitInspections[0].isSynced).toBe(false);
     expect(pass.issues.reports[0].isSynced).toBe(false);
@@ -265,7 +264,7 @@ describe('full synchronisation against the central server', () => {
     const pass = await makePass(platform);
     const good = server.state.points.length;
     server.state.points.push({ id: 'CHK-BAD', latitude: 'north' });
-    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(true);
+    expect(await pass.fullSync.syncAllWithServer()).toBe(true);
     expect(platform.log.has('Error parsing server point: ')).toBe(true);
     expect(pass.checkpoints.points).toHaveLength(good);
     expect(pushes()).toHaveLength(1);
@@ -277,7 +276,7 @@ describe('full synchronisation against the central server', () => {
     pass.accounts.replaceAccountsFromList = async () => {
       throw new Error('disk full');
     };
-    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(false);
+    expect(await pass.fullSync.syncAllWithServer()).toBe(false);
     expect(platform.log.lines).toContainEqual(
       expect.stringMatching(/^Gagal sinkronisasi seluruh data dengan server pusat: .*disk full/),
     );
@@ -325,7 +324,9 @@ describe('full synchronisation against the central server', () => {
       }) satisfies FullSyncStores['accounts']['replaceAccountsFromList'],
     };
 
-    expect(await pass.sync.syncAllWithServer({ ...pass.stores, accounts: turnedTo })).toBe(true);
+    expect(
+      await new FullSync(pass.sync, { ...pass.stores, accounts: turnedTo }).syncAllWithServer(),
+    ).toBe(true);
     expect(accounts.accounts.map((a) => a.username).sort()).toEqual(
       server.state.mandorAccounts.map((a) => String(a.username)).sort(),
     );
@@ -338,7 +339,7 @@ describe('full synchronisation against the central server', () => {
       serverBaseUrl: server.url,
     });
     const pass = await makePass(platform);
-    expect(await pass.sync.syncAllWithServer(pass.stores)).toBe(false);
+    expect(await pass.fullSync.syncAllWithServer()).toBe(false);
     expect(pass.calls).toEqual([]);
     expect(server.requests).toHaveLength(0);
   });

@@ -1,12 +1,13 @@
 /**
- * One full pass with the central server: send the changes pending on this phone, pull
- * everything, hand each list to the store that owns it, then push the inspections and issue
- * reports still unsynced. Holds no state.
+ * The full synchronisation: one pass with the central server sends the changes pending on this
+ * phone, pulls everything, hands each list to the store that owns it, then pushes the
+ * inspections and issue reports still unsynced. Built once, over the server protocol and the
+ * stores; holds no state of its own, so passes may overlap.
  */
 import { errorText } from '../core/async.ts';
 import type { JsonObject } from '../core/json/json_value.ts';
 import type { PendingLookup } from '../providers/pending_changes.ts';
-import { SyncService } from './sync_service.ts';
+import type { SyncService } from './sync_service.ts';
 
 /** A record the pass may carry. */
 export interface SyncableRecord {
@@ -83,62 +84,56 @@ const MERGE_STEPS: readonly {
   { key: 'issues', merge: (s, list, p) => s.issues.replaceReportsFromList(list, p) },
 ];
 
-/**
- * Send what is pending (in the order made), pull, merge in order, push what is unsynced. The
- * merges leave every record with a pending change as this phone holds it, also one whose change
- * the server takes while the pull is under way. True when every pending change was taken, the
- * pull answered, every step after it ran without an error and the push (when one was needed)
- * succeeded. After a successful push the two bulk uploads run, which mark the records synced
- * and send them once more (marked); a failed push marks nothing.
- */
-export async function syncAllWithServer(
-  sync: SyncService,
-  stores: FullSyncStores,
-): Promise<boolean> {
-  const sentAll = await stores.pending.sendAll();
-  const pending = stores.pending.lookupSince();
-  const pulled = await sync.pullDataFromServer();
-  if (!pulled) return false;
-  const { checkpoints, accounts, telemetry, issues, fieldOperations } = stores;
-  await Promise.all(
-    [checkpoints, accounts, telemetry, issues, fieldOperations].map((s) => s.ready),
-  );
-  try {
-    for (const step of MERGE_STEPS) {
-      const list = pulled[step.key];
-      if (Array.isArray(list)) await step.merge(stores, list, pending);
-      // Dropped once merged: the garbage collector then need not trace it while the next merges.
-      delete pulled[step.key];
+export class FullSync {
+  constructor(
+    private readonly sync: SyncService,
+    private readonly stores: FullSyncStores,
+  ) {}
+
+  /**
+   * Send what is pending (in the order made), pull, merge in order, push what is unsynced. The
+   * merges leave every record with a pending change as this phone holds it, also one whose
+   * change the server takes while the pull is under way. True when every pending change was
+   * taken, the pull answered, every step after it ran without an error and the push (when one
+   * was needed) succeeded. After a successful push the two bulk uploads run, which mark the
+   * records synced and send them once more (marked); a failed push marks nothing.
+   */
+  async syncAllWithServer(): Promise<boolean> {
+    const { sync, stores } = this;
+    const sentAll = await stores.pending.sendAll();
+    const pending = stores.pending.lookupSince();
+    const pulled = await sync.pullDataFromServer();
+    if (!pulled) return false;
+    const { checkpoints, accounts, telemetry, issues, fieldOperations } = stores;
+    await Promise.all(
+      [checkpoints, accounts, telemetry, issues, fieldOperations].map((s) => s.ready),
+    );
+    try {
+      for (const step of MERGE_STEPS) {
+        const list = pulled[step.key];
+        if (Array.isArray(list)) await step.merge(stores, list, pending);
+        // Dropped once merged: the garbage collector then need not trace it while the next merges.
+        delete pulled[step.key];
+      }
+      await stores.fieldOperations.replaceInspectionsFromData(pulled, pending);
+
+      const fruit = stores.fieldOperations.fruitInspections.filter((record) => !record.isSynced);
+      const ancak = stores.fieldOperations.ancakInspections.filter((record) => !record.isSynced);
+      const issues = stores.issues.reports.filter((record) => !record.isSynced);
+      if (fruit.length === 0 && ancak.length === 0 && issues.length === 0) return sentAll;
+
+      const pushed = await sync.pushDataToServer({
+        fruitInspections: fruit.map((record) => record.toJson()),
+        ancakInspections: ancak.map((record) => record.toJson()),
+        issues: issues.map((record) => stores.issues.uploadJsonOf(record)),
+      });
+      if (!pushed) return false;
+      await stores.fieldOperations.syncAllData();
+      await stores.issues.syncAllReports();
+      return sentAll;
+    } catch (error) {
+      sync.platform.log.log(SYNC_FAILED + errorText(error));
+      return false;
     }
-    await stores.fieldOperations.replaceInspectionsFromData(pulled, pending);
-
-    const fruit = stores.fieldOperations.fruitInspections.filter((record) => !record.isSynced);
-    const ancak = stores.fieldOperations.ancakInspections.filter((record) => !record.isSynced);
-    const issues = stores.issues.reports.filter((record) => !record.isSynced);
-    if (fruit.length === 0 && ancak.length === 0 && issues.length === 0) return sentAll;
-
-    const pushed = await sync.pushDataToServer({
-      fruitInspections: fruit.map((record) => record.toJson()),
-      ancakInspections: ancak.map((record) => record.toJson()),
-      issues: issues.map((record) => stores.issues.uploadJsonOf(record)),
-    });
-    if (!pushed) return false;
-    await stores.fieldOperations.syncAllData();
-    await stores.issues.syncAllReports();
-    return sentAll;
-  } catch (error) {
-    sync.platform.log.log(SYNC_FAILED + errorText(error));
-    return false;
   }
 }
-
-declare module './sync_service.ts' {
-  interface SyncService {
-    /** One full pass with the central server; see `syncAllWithServer`. */
-    syncAllWithServer(stores: FullSyncStores): Promise<boolean>;
-  }
-}
-
-SyncService.prototype.syncAllWithServer = function (this: SyncService, stores: FullSyncStores) {
-  return syncAllWithServer(this, stores);
-};

@@ -272,8 +272,6 @@ export class SyncService {
       readBody,
     };
   }
-
-  // syncAllWithServer(stores) lives in full_sync.ts and is attached here once the stores exist.
 }
 
 function isSuccess(status: number): boolean {

@@ -4,6 +4,8 @@
  * screen reaches it, so a test pays only for the stores it uses; `stores` and `services` put a
  * test's own in place of the built ones.
  */
+import { MapFocus } from '../features/patrol/map_focus.ts';
+import { QrExportService } from '../features/patrol/services/qr_export_service.ts';
 import { AttendanceProvider } from '../providers/attendance_provider.ts';
 import { CheckpointProvider } from '../providers/checkpoint_provider.ts';
 import { FieldOperationsProvider } from '../providers/field_operations_provider.ts';
@@ -11,10 +13,17 @@ import { IssueReportProvider } from '../providers/issue_report_provider.ts';
 import { MandorAccountProvider } from '../providers/mandor_account_provider.ts';
 import { SessionProvider } from '../providers/session_provider.ts';
 import type { StoreDeps } from '../providers/store_deps.ts';
-import { lazy, type Scope, type Services, type Stores } from '../providers/store_scope.tsx';
+import {
+  lazy,
+  type Scope,
+  type Services,
+  type Stores,
+  type UiState,
+} from '../providers/store_scope.tsx';
 import { TelemetryProvider } from '../providers/telemetry_provider.ts';
 import { UnreadableRecords } from '../providers/unreadable_records.ts';
 import { AsistenCredentials } from '../services/asisten_credentials.ts';
+import { FullSync } from '../services/full_sync.ts';
 import { PermissionService } from '../services/permission_service.ts';
 import { PhotoWatermarkService } from '../services/photo_watermark_service.ts';
 import { TelemetryService } from '../services/telemetry_service.ts';
@@ -32,6 +41,7 @@ export function makeTestScope(
     platform?: FakePlatform;
     stores?: Partial<Omit<Stores, 'pending' | 'unreadable'>>;
     services?: Partial<Omit<Services, 'platform' | 'sync'>>;
+    ui?: Partial<UiState>;
   } = {},
 ): TestScope {
   const platform = options.platform ?? makeFakePlatform(options);
@@ -65,11 +75,30 @@ export function makeTestScope(
     attendance: given.attendance ?? lazy(() => new AttendanceProvider(deps)),
   };
   const credentials = lazy(() => new AsistenCredentials(platform));
+  const permissions = new PermissionService(platform.permissions);
+  const fullSync = lazy(() => new FullSync(deps.sync, stores));
+  const qrExport = lazy(
+    () =>
+      new QrExportService({
+        files: platform.files,
+        log: platform.log,
+        env: platform.env,
+        image: platform.image,
+        exporter: platform.fileExport,
+        requestStorage: () => permissions.requestStorage(),
+      }),
+  );
   const services: Services = {
     platform,
     sync: deps.sync,
+    get fullSync() {
+      return fullSync();
+    },
+    get qrExport() {
+      return qrExport();
+    },
     telemetryService: new TelemetryService(platform, platform.clock),
-    permissions: new PermissionService(platform.permissions),
+    permissions,
     watermark: new PhotoWatermarkService(platform.files, platform.image, platform.clock),
     // It reads its stored changes when made.
     get asistenCredentials() {
@@ -77,5 +106,6 @@ export function makeTestScope(
     },
     ...options.services,
   };
-  return { stores, services, platform, deps };
+  const ui: UiState = { mapFocus: new MapFocus(), ...options.ui };
+  return { stores, services, ui, platform, deps };
 }

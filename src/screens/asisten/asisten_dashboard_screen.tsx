@@ -32,13 +32,10 @@ import { useOverlay } from '../../app/overlay.tsx';
 import { useSnackbar, useSnackbarBottomInset } from '../../app/snackbar.tsx';
 import { AppColors } from '../../core/theme/colors.ts';
 import { savedSnack } from '../../core/widgets/snack.ts';
-import { LoginScreen } from '../../features/auth/presentation/login_screen.tsx';
-import { MandorManagementScreen } from '../../features/mandor_management/presentation/mandor_management_screen.tsx';
 import { showAddCheckpointDialog } from '../../features/patrol/presentation/dialogs/add_checkpoint_dialog.tsx';
-import { AsistenAccountSettingsScreen } from '../../features/settings/presentation/screens/asisten_account_settings_screen.tsx';
 import { AsistenProfile } from '../../models/asisten_profile.ts';
 import type { MandorTelemetry } from '../../models/mandor_telemetry.ts';
-import { useServices, useStores } from '../../providers/store_scope.tsx';
+import { useServices, useStores, useUiState } from '../../providers/store_scope.tsx';
 import { useStore } from '../../providers/use_store.ts';
 import { AsistenDashboardSync } from './asisten_dashboard_sync.ts';
 import { dashboardTitleLines, fleetTabLabel, reportsTabLabel } from './asisten_dashboard_title.ts';
@@ -67,7 +64,8 @@ const TAB_ICONS: readonly ReactElement[] = [
 
 export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string }) {
   const stores = useStores();
-  const { sync, platform } = useServices();
+  const { fullSync, platform } = useServices();
+  const { mapFocus } = useUiState();
   const navigator = useNavigator();
   const overlay = useOverlay();
   const snackbar = useSnackbar();
@@ -87,8 +85,7 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
     shown.current = true;
     const background = new AsistenDashboardSync({
       telemetry: stores.telemetry,
-      sync,
-      stores,
+      fullSync,
       lifecycle: platform.lifecycle,
       isOnTop: () => onTop.current,
     });
@@ -98,12 +95,12 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
       cancelAnimationFrame(frame);
       background.dispose();
     };
-  }, [stores, sync, platform]);
+  }, [stores, fullSync, platform]);
 
   useDashboardBack(tab, () => setTab(MAP_TAB));
 
   const onFocusMandor = (mandor: MandorTelemetry) => {
-    stores.telemetry.focusOnLocation(mandor.latitude, mandor.longitude);
+    mapFocus.focusOnLocation(mandor.latitude, mandor.longitude);
     setTab(MAP_TAB);
     snackbar.show(
       savedSnack(`Peta difokuskan ke posisi ${mandor.mandorName}`, {
@@ -120,7 +117,7 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
     ]);
     if (!confirmed || !shown.current) return;
     await stores.session().logout();
-    if (shown.current) navigator.pushAndRemoveAll(<LoginScreen />);
+    if (shown.current) navigator.pushAndRemoveAll('signIn');
   };
 
   const addCheckpoint = async () => {
@@ -182,14 +179,12 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
           <AppBarAction
             label="Manajemen Akun Mandor"
             icon={<ManageAccountsIcon />}
-            onClick={() => navigator.push(<MandorManagementScreen />)}
+            onClick={() => navigator.push('mandorManagement')}
           />
           <AppBarAction
             label="Pengaturan Akun & Kebun"
             icon={<SettingsIcon />}
-            onClick={() =>
-              navigator.push(<AsistenAccountSettingsScreen asistenEmail={asistenEmail} />)
-            }
+            onClick={() => navigator.push('asistenSettings', { asistenEmail })}
           />
           <AppBarAction label="Keluar Akun" icon={<LogoutIcon />} onClick={confirmSignOut} />
         </Toolbar>

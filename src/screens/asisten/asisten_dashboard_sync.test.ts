@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake.ts';
-import type { FullSyncStores } from '../../services/full_sync.ts';
 import { SYNC_INTERVAL_MS } from '../timed_sync.ts';
 import { AsistenDashboardSync } from './asisten_dashboard_sync.ts';
 
@@ -25,8 +24,7 @@ function makeHarness() {
   };
   const background = new AsistenDashboardSync({
     telemetry,
-    sync,
-    stores: {} as FullSyncStores,
+    fullSync: sync,
     lifecycle,
     isOnTop: () => screen.onTop,
   });

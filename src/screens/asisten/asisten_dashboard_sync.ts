@@ -6,14 +6,12 @@
  */
 import type { AppLifecycle } from '../../platform/lifecycle/types.ts';
 import type { TelemetryProvider } from '../../providers/telemetry_provider.ts';
-import type { FullSyncStores } from '../../services/full_sync.ts';
-import type { SyncService } from '../../services/sync_service.ts';
+import type { FullSync } from '../../services/full_sync.ts';
 import { SYNC_INTERVAL_MS, TimedSync } from '../timed_sync.ts';
 
 export interface AsistenDashboardSyncDeps {
   telemetry: Pick<TelemetryProvider, 'reloadFromStorage'>;
-  sync: Pick<SyncService, 'syncAllWithServer'>;
-  stores: FullSyncStores;
+  fullSync: Pick<FullSync, 'syncAllWithServer'>;
   lifecycle: Pick<AppLifecycle, 'state'>;
   /** Whether no other screen covers the dashboard. */
   isOnTop: () => boolean;
@@ -26,7 +24,7 @@ export class AsistenDashboardSync {
 
   constructor(private readonly deps: AsistenDashboardSyncDeps) {
     this.timedSync = new TimedSync(
-      () => deps.sync.syncAllWithServer(deps.stores),
+      () => deps.fullSync.syncAllWithServer(),
       () => deps.lifecycle.state === 'resumed' && deps.isOnTop(),
     );
   }

@@ -9,7 +9,6 @@ import { makePosition } from '../../platform/geolocation/fake.ts';
 import { GeolocationError } from '../../platform/geolocation/types.ts';
 import { FakeAppLifecycle } from '../../platform/lifecycle/fake.ts';
 import { TelemetryProvider } from '../../providers/telemetry_provider.ts';
-import type { FullSyncStores } from '../../services/full_sync.ts';
 import { TelemetryService } from '../../services/telemetry_service.ts';
 import { makeTestPlatform, type TestPlatform } from '../../testing/platform.ts';
 import { makePoint } from '../../testing/records.ts';
@@ -29,7 +28,7 @@ class FakeSync {
   }
   /** While set, every synchronisation waits for it. */
   gate: Promise<void> | undefined;
-  async syncAllWithServer(_stores: FullSyncStores): Promise<boolean> {
+  async syncAllWithServer(): Promise<boolean> {
     this.syncRuns++;
     await this.gate;
     return true;
@@ -69,7 +68,7 @@ async function makeHarness(options: { repeat?: boolean } = {}): Promise<Harness>
     },
     telemetryService: new TelemetryService(device, platform.clock),
     sync,
-    syncStores: {} as FullSyncStores,
+    fullSync: sync,
   });
   return { background, telemetry, device, lifecycle, sync, visits, platform };
 }

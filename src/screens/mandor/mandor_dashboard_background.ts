@@ -11,7 +11,7 @@ import type { Clock } from '../../platform/clock/types.ts';
 import type { AppLifecycle } from '../../platform/lifecycle/types.ts';
 import type { CheckpointProvider } from '../../providers/checkpoint_provider.ts';
 import type { TelemetryProvider } from '../../providers/telemetry_provider.ts';
-import type { FullSyncStores } from '../../services/full_sync.ts';
+import type { FullSync } from '../../services/full_sync.ts';
 import type { SyncService } from '../../services/sync_service.ts';
 import type { TelemetryService } from '../../services/telemetry_service.ts';
 import { SYNC_INTERVAL_MS, TimedSync } from '../timed_sync.ts';
@@ -32,9 +32,8 @@ export interface DashboardBackgroundDeps {
   telemetry: TelemetryProvider;
   checkpoints: Pick<CheckpointProvider, 'recordVisit'>;
   telemetryService: Pick<TelemetryService, 'captureCurrentDeviceTelemetry' | 'getPositionStream'>;
-  sync: Pick<SyncService, 'pushTelemetry' | 'syncAllWithServer'>;
-  /** The five record stores the full synchronisation works on. */
-  syncStores: FullSyncStores;
+  sync: Pick<SyncService, 'pushTelemetry'>;
+  fullSync: Pick<FullSync, 'syncAllWithServer'>;
 }
 
 export type GpsRefreshOutcome =
@@ -59,7 +58,7 @@ export class MandorDashboardBackground {
   private lastStored: MandorTelemetry | undefined;
 
   constructor(private readonly deps: DashboardBackgroundDeps) {
-    this.timedSync = new TimedSync(() => deps.sync.syncAllWithServer(deps.syncStores));
+    this.timedSync = new TimedSync(() => deps.fullSync.syncAllWithServer());
     // Registered when the dashboard opens, before its first frame.
     this.stopLifecycle = deps.lifecycle.subscribe((state) => {
       if (state === 'resumed') {

@@ -31,7 +31,6 @@ import { useSnackbar, useSnackbarBottomInset } from '../../app/snackbar.tsx';
 import { AppColors } from '../../core/theme/colors.ts';
 import { ErrorBoundary } from '../../core/widgets/error_boundary.tsx';
 import { dangerSnack, infoSnack, successSnack, warningSnack } from '../../core/widgets/snack.ts';
-import { LoginScreen } from '../../features/auth/presentation/login_screen.tsx';
 import { ManualReportPickerModal } from '../../features/issues/presentation/dialogs/manual_report_picker_modal.tsx';
 import { PostScanIssueModal } from '../../features/mandor/presentation/dialogs/post_scan_issue_modal.tsx';
 import { QrScannerModal } from '../../features/mandor/presentation/dialogs/qr_scanner_modal.tsx';
@@ -85,7 +84,7 @@ export function MandorDashboardScreen({ mandorEmail }: MandorDashboardScreenProp
       checkpoints: stores.checkpoints,
       telemetryService: services.telemetryService,
       sync: services.sync,
-      syncStores: stores,
+      fullSync: services.fullSync,
     });
     backgroundRef.current = background;
     background.startAfterFirstFrame();
@@ -136,7 +135,7 @@ export function MandorDashboardScreen({ mandorEmail }: MandorDashboardScreenProp
     if (!(await confirmLogout(overlay, LOGOUT_LINES)) || !isShown()) return;
     stores.telemetry.endMandorSession(mandorEmail);
     await stores.session().logout();
-    if (isShown()) navigator.pushAndRemoveAll(<LoginScreen />);
+    if (isShown()) navigator.pushAndRemoveAll('signIn');
   };
 
   const tabs: readonly ReactNode[] = [

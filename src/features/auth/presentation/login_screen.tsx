@@ -5,7 +5,6 @@
 import { Button, ButtonBase, IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useAppStart } from '../../../app/app_start.tsx';
-import { LazyAsistenDashboard, LazyMandorDashboard } from '../../../app/lazy_screens.tsx';
 import { useNavigator } from '../../../app/navigator.tsx';
 import { useSnackbar } from '../../../app/snackbar.tsx';
 import { errorText } from '../../../core/async.ts';
@@ -91,14 +90,14 @@ export function LoginScreen() {
     if (result.status !== SUCCESS) {
       // The account may have changed on the server (reactivated, reset, created) since this
       // phone last pulled; the next attempt then sees it.
-      syncInBackground(current.services.sync, current.stores);
+      syncInBackground(current.services.fullSync);
       showSnackBar(result.message, mandorRefusalColor(result.status === 'accountInactive'));
       return;
     }
     // A refusal of an earlier attempt must not stay over the dashboard.
     snackbar.hideCurrent();
     startSession(current, login, Role.mandor);
-    navigator.replace(<LazyMandorDashboard mandorEmail={login} />);
+    navigator.replace('mandorDashboard', { mandorEmail: login });
   };
 
   /** The assistant check, once the passwords changed on this phone (read just after start) are. */
@@ -112,7 +111,7 @@ export function LoginScreen() {
     }
     snackbar.hideCurrent();
     startSession(current, login, Role.asisten);
-    navigator.replace(<LazyAsistenDashboard asistenEmail={login} />);
+    navigator.replace('asistenDashboard', { asistenEmail: login });
   };
 
   const handleLogin = () => {

@@ -4,7 +4,6 @@
  * download (the browser has no fixed Download folder and no gallery album); many cards go as one
  * ZIP file, since a browser blocks a burst of downloads. Saved images can be shared.
  */
-import { zipSync } from 'fflate';
 import { errorText } from '../../../core/async.ts';
 import type { CheckpointPoint } from '../../../models/checkpoint_point.ts';
 import { type Environment, isSandbox } from '../../../platform/config/types.ts';
@@ -12,12 +11,14 @@ import type { FileExporter } from '../../../platform/file_export/types.ts';
 import type { FileStore } from '../../../platform/files/types.ts';
 import type { ImageCodec } from '../../../platform/image/types.ts';
 import type { DebugLog } from '../../../platform/log/types.ts';
-import {
-  QR_CARD_SIZE_PX,
-  QR_QUIET_ZONE_MODULES,
-  qrDarkRects,
-  qrImageName,
-} from './qr_card_image.ts';
+import type { DarkRect } from './qr_card_image.ts';
+
+/**
+ * The QR encoder and the ZIP writer load with the first export: the service is built at
+ * start-up, behind the sign-in screen, long before a card is saved.
+ */
+const loadCardImage = () => import('./qr_card_image.ts');
+const loadZip = () => import('fflate');
 
 /** Folder of the card images inside the documents directory. */
 export const QR_FOLDER_NAME = 'Rimbana_QR';
@@ -106,6 +107,7 @@ export class QrExportService {
     const archiveName = qrArchiveName(archivedCount);
     let bytes: Uint8Array;
     try {
+      const { zipSync } = await loadZip();
       bytes = zipSync(entries);
     } catch (error) {
       this.deps.log.log(`Gagal ekspor QR: ${errorText(error)}`);
@@ -119,9 +121,12 @@ export class QrExportService {
   private async saveCard(
     point: CheckpointPoint,
   ): Promise<{ path: string; fileName: string; bytes: Uint8Array } | null> {
-    const fileName = `${qrImageName(point.id)}.png`;
     try {
-      const bytes = await this.renderPng(point.toQrPayload());
+      const image = await loadCardImage();
+      const fileName = `${image.qrImageName(point.id)}.png`;
+      const size = image.QR_CARD_SIZE_PX;
+      const rects = image.qrDarkRects(point.toQrPayload(), size, image.QR_QUIET_ZONE_MODULES);
+      const bytes = await this.renderPng(rects, size);
       if (bytes.length === 0) return null;
       const folder = await this.resolveSaveDirectory();
       const path = `${folder}/${fileName}`;
@@ -174,10 +179,9 @@ export class QrExportService {
     }
   }
 
-  private async renderPng(payload: string): Promise<Uint8Array> {
-    const rects = qrDarkRects(payload, QR_CARD_SIZE_PX, QR_QUIET_ZONE_MODULES);
-    const canvas = this.deps.image.createCanvas(QR_CARD_SIZE_PX, QR_CARD_SIZE_PX);
-    canvas.fillRect(0, 0, QR_CARD_SIZE_PX, QR_CARD_SIZE_PX, LIGHT_MODULE_COLOR);
+  private async renderPng(rects: readonly DarkRect[], size: number): Promise<Uint8Array> {
+    const canvas = this.deps.image.createCanvas(size, size);
+    canvas.fillRect(0, 0, size, size, LIGHT_MODULE_COLOR);
     for (const rect of rects) {
       canvas.fillRect(rect.x, rect.y, rect.width, rect.height, DARK_MODULE_COLOR);
     }

@@ -24,7 +24,7 @@ async function renderTab() {
       </OverlayHost>
     </StoreScope>,
   );
-  return { telemetry, platform, onFocusMandor, view };
+  return { telemetry, mapFocus: scope.ui.mapFocus, platform, onFocusMandor, view };
 }
 
 describe('TelemetryFleetTab', () => {
@@ -61,7 +61,7 @@ describe('TelemetryFleetTab', () => {
   });
 
   it('the route button focuses the session mandor and hands over a stand-in record', async () => {
-    const { telemetry, onFocusMandor } = await renderTab();
+    const { telemetry, mapFocus, onFocusMandor } = await renderTab();
     await act(() =>
       telemetry.replaceSessionsFromList([
         {
@@ -77,7 +77,7 @@ describe('TelemetryFleetTab', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Riwayat Login (1)' }));
     fireEvent.click(screen.getByRole('button', { name: 'Lihat Jalur di Peta' }));
-    expect(telemetry.focusedMandorEmail).toBe('andi');
+    expect(mapFocus.focusedMandorEmail).toBe('andi');
     expect(onFocusMandor).toHaveBeenCalledOnce();
     expect(onFocusMandor.mock.calls[0][0]).toMatchObject({
       mandorName: 'Andi',

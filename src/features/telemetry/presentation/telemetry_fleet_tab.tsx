@@ -13,7 +13,7 @@ import { AppColors } from '../../../core/theme/colors.ts';
 import { ChoicePill } from '../../../core/widgets/choice_pill.tsx';
 import type { MandorSessionLog } from '../../../models/mandor_session_log.ts';
 import type { MandorTelemetry } from '../../../models/mandor_telemetry.ts';
-import { useServices, useStores } from '../../../providers/store_scope.tsx';
+import { useServices, useStores, useUiState } from '../../../providers/store_scope.tsx';
 import { useStore } from '../../../providers/use_store.ts';
 import {
   chipLabels,
@@ -39,6 +39,7 @@ export function TelemetryFleetTab({
 }) {
   const stores = useStores();
   const telemetry = useStore(stores.telemetry);
+  const { mapFocus } = useUiState();
   const { platform } = useServices();
   const overlay = useOverlay();
   const [statusFilter, setStatusFilter] = useState<FleetFilter>('Semua');
@@ -65,7 +66,7 @@ export function TelemetryFleetTab({
     const record =
       telemetry.getTelemetryForMandor(log.mandorEmail) ??
       telemetryFromSessionLog(log, platform.clock.now());
-    telemetry.setFocusedMandor(log.mandorEmail);
+    mapFocus.setFocusedMandor(log.mandorEmail);
     onFocusMandor(record);
   };
 

@@ -51,11 +51,10 @@ export function MandorBerandaTab({
   onManualReport,
   onRefreshGps,
 }: MandorBerandaTabProps) {
-  const stores = useStores();
-  const { sync } = useServices();
+  const { fullSync } = useServices();
 
   const refresh = async () => {
-    await sync.syncAllWithServer(stores);
+    await fullSync.syncAllWithServer();
     await onRefreshGps();
   };
 

@@ -141,7 +141,7 @@ export function MandorUploadTab() {
     }
     uploadingAll.current = true;
     try {
-      const outcome = await uploadAll(stores, services.sync);
+      const outcome = await uploadAll(stores, services.fullSync);
       if (!mounted.current) return;
       snackbar.show(bulkUploadMessage(outcome));
     } finally {
@@ -160,7 +160,7 @@ export function MandorUploadTab() {
   const sent = operations.syncedFruitCount + operations.syncedAncakCount + issues.syncedCount;
 
   return (
-    <PullToRefresh onRefresh={() => services.sync.syncAllWithServer(stores)} label="Upload">
+    <PullToRefresh onRefresh={() => services.fullSync.syncAllWithServer()} label="Upload">
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <SyncCard
           unsent={unsent}

@@ -9,9 +9,9 @@ import { joinPresent } from '../../../../core/text/join_present.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { dangerSnack, infoSnack, warningSnack } from '../../../../core/widgets/snack.ts';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
+import { useServices } from '../../../../providers/store_scope.tsx';
 import { EXPORT_FAILED_TEXT, singleCardSavedText } from '../../services/qr_export_messages.ts';
 import type { QrExportService, ShareOutcome } from '../../services/qr_export_service.ts';
-import { useQrExportService } from '../../services/use_qr_export_service.ts';
 import { QrCodeView } from '../widgets/catalog/qr_code_view.tsx';
 
 /** Shown where the browser cannot hand files to other apps. */
@@ -76,7 +76,7 @@ export function useSingleQrDownload(): (
   point: CheckpointPoint,
   isCallerShown: () => boolean,
 ) => void {
-  const service = useQrExportService();
+  const service = useServices().qrExport;
   const snackbar = useSnackbar();
   return useCallback(
     (point, isCallerShown) => void downloadSingleQr(service, snackbar, point, isCallerShown),

@@ -19,10 +19,9 @@ import { SearchBox } from '../../../../core/widgets/search_box.tsx';
 import { showSendOutcome } from '../../../../core/widgets/send_feedback.tsx';
 import { infoSnack } from '../../../../core/widgets/snack.ts';
 import { useMounted } from '../../../../core/widgets/use_mounted.ts';
-import { useStores } from '../../../../providers/store_scope.tsx';
+import { useServices, useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
 import { bulkSavedText } from '../../services/qr_export_messages.ts';
-import { useQrExportService } from '../../services/use_qr_export_service.ts';
 import {
   showAddCheckpointDialog,
   showEditCheckpointDialog,
@@ -56,7 +55,7 @@ export function CheckpointCatalogTab() {
   const pending = useStore(stores.pending);
   const overlay = useOverlay();
   const snackbar = useSnackbar();
-  const exportService = useQrExportService();
+  const exportService = useServices().qrExport;
   const downloadOne = useSingleQrDownload();
   const mounted = useMounted();
   const isShown = () => mounted.current;

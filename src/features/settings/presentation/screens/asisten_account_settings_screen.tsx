@@ -33,7 +33,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactElement, useMemo, useRef, useState } from 'react';
-import { useNavigator } from '../../../../app/navigator.tsx';
+import { useNavigator, useOpenSheet } from '../../../../app/navigator.tsx';
 import { useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../core/theme/colors.ts';
@@ -41,8 +41,6 @@ import { successSnack } from '../../../../core/widgets/snack.ts';
 import { useMounted } from '../../../../core/widgets/use_mounted.ts';
 import { AsistenProfile } from '../../../../models/asisten_profile.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
-import { LoginScreen } from '../../../auth/presentation/login_screen.tsx';
-import { MandorManagementScreen } from '../../../mandor_management/presentation/mandor_management_screen.tsx';
 import {
   applySettingsForm,
   formFromProfile,
@@ -56,7 +54,6 @@ import {
 } from '../../settings_form.ts';
 import { showChangePasswordDialog } from '../dialogs/change_password_dialog.tsx';
 import { confirmSettingsLogout } from '../dialogs/settings_logout_dialog.tsx';
-import { showDivisionsSheet } from '../divisions_sheet.ts';
 import { MaintenanceSection } from '../widgets/maintenance_section.tsx';
 import {
   Pill,
@@ -83,6 +80,7 @@ export function AsistenAccountSettingsScreen({ asistenEmail }: { asistenEmail: s
   const stores = useStores();
   const navigator = useNavigator();
   const overlay = useOverlay();
+  const openSheet = useOpenSheet();
   const snackbar = useSnackbar();
   const mounted = useMounted();
   const initial = useMemo(
@@ -112,7 +110,7 @@ export function AsistenAccountSettingsScreen({ asistenEmail }: { asistenEmail: s
   const signOut = async () => {
     if (!(await confirmSettingsLogout(overlay)) || !mounted.current) return;
     await stores.session().logout();
-    if (mounted.current) navigator.pushAndRemoveAll(<LoginScreen />);
+    if (mounted.current) navigator.pushAndRemoveAll('signIn');
   };
 
   return (
@@ -213,7 +211,7 @@ export function AsistenAccountSettingsScreen({ asistenEmail }: { asistenEmail: s
             title="Kelola Akun Mandor Lapangan"
             subtitle="Daftar akun mandor, blok penugasan, reset sandi & status akses"
             manage
-            onClick={() => navigator.push(<MandorManagementScreen />)}
+            onClick={() => navigator.push('mandorManagement')}
           />
         </SettingsSection>
 
@@ -223,7 +221,7 @@ export function AsistenAccountSettingsScreen({ asistenEmail }: { asistenEmail: s
             title="Kelola Blok & Divisi Kebun"
             subtitle="Hapus atau atur pembagian divisi kebun dan blok kerja fisik"
             manage
-            onClick={() => void showDivisionsSheet(overlay)}
+            onClick={() => void openSheet('manageDivisions', overlay, {})}
           />
         </SettingsSection>
 

@@ -7,7 +7,7 @@ import { PullToRefresh } from '../../../../../core/widgets/pull_to_refresh.tsx';
 import { showSendOutcome } from '../../../../../core/widgets/send_feedback.tsx';
 import { useMounted } from '../../../../../core/widgets/use_mounted.ts';
 import type { SentChange } from '../../../../../providers/store_change.ts';
-import { useServices, useStores } from '../../../../../providers/store_scope.tsx';
+import { useServices } from '../../../../../providers/store_scope.tsx';
 import { useStandsStill } from '../../../../shared/row_icon_button.tsx';
 import { useRowsInPage, VirtualRowSlots } from '../../../../shared/virtual_rows.tsx';
 import { type CardAction, CardActionsMenu, type CardHandlers, CardStyles } from './card_parts.tsx';
@@ -60,8 +60,7 @@ export function InspectionListTab<T extends { readonly id: string }, K extends s
 }: {
   kind: InspectionListKind<T, K>;
 }) {
-  const stores = useStores();
-  const { sync } = useServices();
+  const { fullSync } = useServices();
   const overlay = useOverlay();
   const snackbar = useSnackbar();
   const mounted = useMounted();
@@ -94,7 +93,7 @@ export function InspectionListTab<T extends { readonly id: string }, K extends s
   );
 
   return (
-    <PullToRefresh onRefresh={() => sync.syncAllWithServer(stores)} label={kind.label}>
+    <PullToRefresh onRefresh={() => fullSync.syncAllWithServer()} label={kind.label}>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <AddButton label={kind.addLabel} icon={kind.addIcon} onAdd={kind.openForm} />
         <ListBody kind={kind} act={act} />

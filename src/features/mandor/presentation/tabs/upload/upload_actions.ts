@@ -3,7 +3,7 @@ import type { SnackOptions } from '../../../../../app/snackbar.tsx';
 import { dangerSnack, successSnack } from '../../../../../core/widgets/snack.ts';
 import { tphLabel } from '../../../../../models/fruit_inspection.ts';
 import type { Stores } from '../../../../../providers/store_scope.tsx';
-import type { SyncService } from '../../../../../services/sync_service.ts';
+import type { FullSync } from '../../../../../services/full_sync.ts';
 import type { UploadTarget } from './queue_section.tsx';
 
 /** Shown when the server did not take an upload; the records stay drafts. */
@@ -21,11 +21,14 @@ export interface BulkUploadOutcome {
  * Inspections, then issue reports, then a full synchronisation (which sends the visits still
  * pending first), each awaited in turn.
  */
-export async function uploadAll(stores: Stores, sync: SyncService): Promise<BulkUploadOutcome> {
+export async function uploadAll(
+  stores: Stores,
+  fullSync: Pick<FullSync, 'syncAllWithServer'>,
+): Promise<BulkUploadOutcome> {
   const visits = stores.pending.changes.filter((change) => change.type === 'visit');
   const inspections = await stores.fieldOperations.syncAllData();
   const issues = await stores.issues.syncAllReports();
-  await sync.syncAllWithServer(stores);
+  await fullSync.syncAllWithServer();
   return {
     inspections: inspections.count,
     issues: issues.count,

@@ -9,6 +9,7 @@ import QrCode2Icon from '@mui/icons-material/QrCode2';
 import SaveIcon from '@mui/icons-material/Save';
 import { Box, Button, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { useOpenSheet } from '../../../../../app/navigator.tsx';
 import { useOverlay } from '../../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../../core/theme/colors.ts';
@@ -31,7 +32,7 @@ import {
   mapCoordinates,
   previewPoint,
 } from './checkpoint_form.ts';
-import { openDivisionsSheet, openMapPointPicker, openPrintQrSheet } from './linked_sheets.ts';
+import { openMapPointPicker, openPrintQrSheet } from './linked_sheets.ts';
 import { SuggestionChips } from './suggestion_chips.tsx';
 
 const CheckpointMiniMap = lazy(() => import('./checkpoint_mini_map.tsx'));
@@ -62,6 +63,10 @@ export function AddCheckpointSheet({
   // Suggestions follow the store (a block deleted from the divisions sheet disappears here).
   const checkpoints = useStore(stores.checkpoints);
   const overlay = useOverlay();
+  const openSheet = useOpenSheet();
+  /** The divisions sheet over this one, on tab 0 (Divisi) or 1 (Blok). */
+  const openDivisions = (initialTab: number) =>
+    void openSheet('manageDivisions', overlay, { initialTab });
   const snackbar = useSnackbar();
   const mounted = useMounted();
   const { saving, run } = useSaving();
@@ -273,7 +278,7 @@ export function AddCheckpointSheet({
           <Field
             id="cp-block"
             label="Blok Kebun"
-            link={{ text: 'Kelola Blok', onClick: () => openDivisionsSheet(overlay, 1) }}
+            link={{ text: 'Kelola Blok', onClick: () => openDivisions(1) }}
             hint="cth: Blok A01"
             value={fields.block}
             onChange={set('block')}
@@ -289,7 +294,7 @@ export function AddCheckpointSheet({
           <Field
             id="cp-afdeling"
             label="Afdeling / Divisi"
-            link={{ text: 'Kelola Divisi', onClick: () => openDivisionsSheet(overlay, 0) }}
+            link={{ text: 'Kelola Divisi', onClick: () => openDivisions(0) }}
             hint="cth: Afdeling 1"
             value={fields.afdeling}
             onChange={set('afdeling')}

@@ -1,15 +1,12 @@
-/** The sheets the checkpoint sheet opens over itself or over its caller. */
+/**
+ * The sheets the checkpoint sheet opens over itself or over its caller. The divisions sheet,
+ * which opens this one, is reached by key through the navigator's registry.
+ */
 import type { Overlay } from '../../../../../app/overlay.tsx';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
-import { showManageDivisionsBlocksDialog } from '../manage_divisions_sheet.tsx';
 import { showMapPointPickerDialog } from '../map_point_picker.tsx';
 import { showPrintQrSheet } from '../qr_print_sheet.tsx';
 import type { LatLng } from './checkpoint_form.ts';
-
-/** Opens the divisions sheet over this one on tab 0 (Divisi) or 1 (Blok). */
-export function openDivisionsSheet(overlay: Overlay, initialTab: number): void {
-  void showManageDivisionsBlocksDialog(overlay, { initialTab });
-}
 
 /** The full-screen picker started at `start`; the chosen coordinate or undefined. */
 export function openMapPointPicker(overlay: Overlay, start: LatLng): Promise<LatLng | undefined> {

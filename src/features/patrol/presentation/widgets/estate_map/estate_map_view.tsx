@@ -16,7 +16,7 @@ import { warningSnack } from '../../../../../core/widgets/snack.ts';
 import { useMounted } from '../../../../../core/widgets/use_mounted.ts';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import type { MandorTelemetry } from '../../../../../models/mandor_telemetry.ts';
-import { useServices, useStores } from '../../../../../providers/store_scope.tsx';
+import { useServices, useStores, useUiState } from '../../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../../providers/use_store.ts';
 import {
   ALL_AFDELINGS,
@@ -84,6 +84,7 @@ export default function EstateMapView() {
   const checkpoints = useStore(stores.checkpoints);
   const issues = useStore(stores.issues);
   const telemetry = useStore(stores.telemetry);
+  const mapFocus = useStore(useUiState().mapFocus);
   const snackbar = useSnackbar();
   const mounted = useMounted();
   const rootRef = useRef<HTMLDivElement>(null);
@@ -106,15 +107,13 @@ export default function EstateMapView() {
   const visitIndex = d.visitIndex(visits);
   const issueIndex = d.issueIndex(issues.activeReports);
   const shownPoints = d.shownPoints(allPoints, selectedAfdeling);
-  const focusLat = telemetry.focusLatitude;
-  const focusLng = telemetry.focusLongitude;
-  const pendingFocus =
-    focusLat !== undefined && focusLng !== undefined ? focusTarget(focusLat, focusLng) : undefined;
-  const initialCandidate = initialCenter(telemetry.bestInitialMapCenter, allPoints);
+  const focusAt = mapFocus.position;
+  const pendingFocus = focusAt ? focusTarget(focusAt.lat, focusAt.lng) : undefined;
+  const initialCandidate = initialCenter(focusAt ?? telemetry.bestInitialMapCenter, allPoints);
   const route = d.route(visits, pointIndex);
   const latestVisit = checkpoints.getLatestVisit();
   const latestPoint = latestVisit ? pointIndex.get(pointKey(latestVisit.pointId)) : undefined;
-  const focusedMandor = telemetry.focusedMandorEmail;
+  const focusedMandor = mapFocus.focusedMandorEmail;
   const trails = d.trails(telemetry.sessionLogs, focusedMandor);
   const telemetries = telemetry.telemetries;
   const checkpointMarkers = d.checkpoints(
@@ -131,7 +130,7 @@ export default function EstateMapView() {
     if (!map) return;
     if (pendingFocus) {
       map.setView([pendingFocus.lat, pendingFocus.lng], FOCUS_ZOOM, { animate: false });
-      stores.telemetry.clearFocus();
+      mapFocus.clearFocus();
     }
     if (!hasCenteredInitially.current && mounted.current) {
       hasCenteredInitially.current = true;
@@ -314,7 +313,7 @@ export default function EstateMapView() {
         {focusedMandor !== undefined && (
           <FocusedRouteBanner
             mandorEmail={focusedMandor}
-            onClose={() => stores.telemetry.setFocusedMandor(undefined)}
+            onClose={() => mapFocus.setFocusedMandor(undefined)}
           />
         )}
         <AfdelingChipRow
