@@ -17,6 +17,12 @@ export function runPassword(prefix = 'pw'): string {
   return `${prefix}-${Math.random().toString(36).slice(2, 10)}`;
 }
 
+/**
+ * The password of `signInAsAsisten`, one for the run: a page signed in again after a reload may
+ * still hold the settings of its first opening.
+ */
+const ASISTEN_PASSWORD = runPassword();
+
 /** Fills the sign-in form the page shows and presses "Masuk"; waits for no outcome. */
 export async function submitSignIn(
   page: Page,
@@ -40,7 +46,7 @@ export async function signInAsAsisten(
   server: CentralServer,
   options: { controlled?: boolean } = {},
 ): Promise<void> {
-  const password = runPassword();
+  const password = ASISTEN_PASSWORD;
   await openApp(page, server, {
     asistenCredentials: { [ASISTEN_LOGIN]: asistenCredential(password) },
   });
@@ -71,9 +77,12 @@ export async function signInOnScreen(
   await page.getByRole('tab', { name: 'Mandor' }).click();
   await page.getByPlaceholder('Masukkan username (cth: mandor1)').fill(login);
   await page.getByPlaceholder('Masukkan kata sandi').fill(server.demoMandorPassword);
-  // The accounts arrive with the start-up synchronisation; until then a sign-in is refused.
+  // The accounts arrive with the start-up synchronisation; until then a sign-in is refused. A
+  // slow machine may still be opening the dashboard when a try gives up: the next one then
+  // finds no button to press and waits for the dashboard again.
+  const submit = page.getByRole('button', { name: 'Masuk', exact: true });
   await expect(async () => {
-    await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-    await expect(page.getByText(DASHBOARD_TITLE)).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
+    if (await submit.isVisible()) await submit.click({ timeout: 1_000 });
+    await expect(page.getByText(DASHBOARD_TITLE)).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
 }
