@@ -75,14 +75,11 @@ export async function signInOnScreen(
   login = 'parto',
 ): Promise<void> {
   await page.getByRole('tab', { name: 'Mandor' }).click();
-  await page.getByPlaceholder('Masukkan username (cth: mandor1)').fill(login);
-  await page.getByPlaceholder('Masukkan kata sandi').fill(server.demoMandorPassword);
-  // The accounts arrive with the start-up synchronisation; until then a sign-in is refused. A
-  // slow machine may still be opening the dashboard when a try gives up: the next one then
-  // finds no button to press and waits for the dashboard again.
-  const submit = page.getByRole('button', { name: 'Masuk', exact: true });
+  await page.locator('#login-username').fill(login);
+  await page.locator('#login-password').fill(server.demoMandorPassword);
+  // The accounts arrive with the start-up synchronisation; until then a sign-in is refused.
   await expect(async () => {
-    if (await submit.isVisible()) await submit.click({ timeout: 1_000 });
-    await expect(page.getByText(DASHBOARD_TITLE)).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+    await expect(page.getByText(DASHBOARD_TITLE)).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
 }
