@@ -7,12 +7,13 @@ import {
   openApp,
   test,
 } from './support/fixtures.ts';
-import { signInAsMandor, snackBar } from './tools/mandor_session.ts';
+import { expectSnack, snackBar } from './support/messages.ts';
+import { runPassword, signInAsMandor, submitSignIn } from './support/sign_in.ts';
 
 const AMBER = 'rgb(217, 119, 6)';
 const RED = 'rgb(220, 38, 38)';
 // Made up at run time; never a fixed password in the repository.
-const ASISTEN_PASSWORD = `pw-${Math.random().toString(36).slice(2, 10)}`;
+const ASISTEN_PASSWORD = runPassword();
 
 function credentials(): Record<string, CredentialEntry> {
   const entry = asistenCredential(ASISTEN_PASSWORD);
@@ -26,20 +27,6 @@ async function open(page: Page, server: CentralServer) {
 
 const usernameField = (page: Page) => page.getByPlaceholder('Masukkan username (cth: mandor1)');
 const passwordField = (page: Page) => page.getByPlaceholder('Masukkan kata sandi');
-
-async function signIn(page: Page, role: 'Asisten' | 'Mandor', login: string, password: string) {
-  await page.getByRole('tab', { name: role }).click();
-  await usernameField(page).fill(login);
-  await passwordField(page).fill(password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-}
-
-async function expectSnack(page: Page, text: string, background: string) {
-  const snack = page.getByRole('alert').filter({ hasText: text });
-  await expect(snack).toBeVisible();
-  await expect(snack).toHaveText(text);
-  await expect(snack).toHaveCSS('background-color', background);
-}
 
 async function waitForMandorChips(page: Page) {
   await expect(page.getByText('Pilih Akun Mandor Lapangan')).toBeVisible();
@@ -122,7 +109,7 @@ test.describe('sign-in screen', () => {
       ],
     ];
     for (const [role, login, pw, text, color] of cases) {
-      await signIn(page, role, login, pw);
+      await submitSignIn(page, role, login, pw);
       await expectSnack(page, text, color);
       // Each snack bar replaces the one before: only one is ever shown.
       await expect(page.getByRole('alert')).toHaveCount(1);
@@ -192,9 +179,9 @@ test.describe('dashboards', () => {
     await open(page, server);
     await waitForMandorChips(page);
     const refused = 'Kata sandi Mandor yang Anda masukkan tidak sesuai.';
-    await signIn(page, 'Mandor', 'parto', 'salah-sandi');
+    await submitSignIn(page, 'Mandor', 'parto', 'salah-sandi');
     await expectSnack(page, refused, AMBER);
-    await signIn(page, 'Mandor', '  parto ', server.demoMandorPassword);
+    await submitSignIn(page, 'Mandor', '  parto ', server.demoMandorPassword);
     await expect(page.getByText('Panel Mandor - Rimbana')).toBeVisible();
     // The refusal goes with the good sign-in, long before its own time would run out.
     await expect(page.getByText(refused)).toBeHidden({ timeout: 1_500 });
@@ -227,7 +214,7 @@ test.describe('dashboards', () => {
     server,
   }) => {
     await open(page, server);
-    await signIn(page, 'Asisten', ' KLME. AST ', ASISTEN_PASSWORD);
+    await submitSignIn(page, 'Asisten', ' KLME. AST ', ASISTEN_PASSWORD);
     await expect(page.getByTestId('asisten-title')).toHaveText(/ \| KLME\. AST$/);
     await expect(page.getByTestId('asisten-subtitle')).toContainText('(KLME. AST) | ');
     const tabs = page.getByRole('tab');
@@ -283,7 +270,7 @@ test.describe('dashboards', () => {
 
   test('"Tutup Aplikasi" leaves the app', async ({ page, server }) => {
     await open(page, server);
-    await signIn(page, 'Asisten', 'KLME.MGR', ASISTEN_PASSWORD);
+    await submitSignIn(page, 'Asisten', 'KLME.MGR', ASISTEN_PASSWORD);
     await expect(page.getByTestId('asisten-title')).toBeVisible();
     await page.goBack();
     await page.getByRole('button', { name: 'Tutup Aplikasi' }).click();
@@ -309,14 +296,14 @@ test.describe('dashboards', () => {
       report('LPR-4', 'Selesai'),
     );
     await open(page, server);
-    await signIn(page, 'Asisten', 'KLME. AST', ASISTEN_PASSWORD);
+    await submitSignIn(page, 'Asisten', 'KLME. AST', ASISTEN_PASSWORD);
     await expect(page.getByRole('tab', { name: 'Laporan (3)' })).toBeVisible();
 
     // The next opening's synchronisation brings the server's change.
     for (const issue of server.state.issues) issue.status = 'Selesai';
     await page.getByRole('button', { name: 'Keluar Akun' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Keluar' }).click();
-    await signIn(page, 'Asisten', 'KLME. AST', ASISTEN_PASSWORD);
+    await submitSignIn(page, 'Asisten', 'KLME. AST', ASISTEN_PASSWORD);
     await expect(page.getByRole('tab', { name: 'Laporan Mandor' })).toBeVisible();
   });
 });
@@ -351,7 +338,7 @@ test.describe('snack bars on the mandor dashboard', () => {
 test.describe('start-up', () => {
   test('a restart shows the sign-in screen again', async ({ page, server }) => {
     await open(page, server);
-    await signIn(page, 'Asisten', 'KLME. AST', ASISTEN_PASSWORD);
+    await submitSignIn(page, 'Asisten', 'KLME. AST', ASISTEN_PASSWORD);
     await expect(page.getByTestId('asisten-title')).toBeVisible();
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Masuk Akun' })).toBeVisible();
@@ -373,7 +360,7 @@ test.describe('start-up', () => {
     });
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Masuk Akun' })).toBeVisible();
-    await signIn(page, 'Asisten', 'KLME. AST', ASISTEN_PASSWORD);
+    await submitSignIn(page, 'Asisten', 'KLME. AST', ASISTEN_PASSWORD);
     release();
     await expect(page.getByTestId('asisten-title')).toBeVisible();
   });
@@ -399,7 +386,7 @@ test.describe('start-up', () => {
       };
     });
     expect(offlineAssets).toEqual({ font: true, image: true, map: true });
-    await signIn(page, 'Asisten', 'KLME. AST', ASISTEN_PASSWORD);
+    await submitSignIn(page, 'Asisten', 'KLME. AST', ASISTEN_PASSWORD);
     await expect(page.getByTestId('asisten-title')).toBeVisible();
   });
 });

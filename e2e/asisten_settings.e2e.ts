@@ -6,13 +6,14 @@ import {
   openApp,
   test,
 } from './support/fixtures.ts';
-import { snackBar } from './tools/mandor_session.ts';
+import { expectSnack } from './support/messages.ts';
+import { runPassword, submitSignIn } from './support/sign_in.ts';
 
 const GREEN = 'rgb(46, 125, 50)';
 const AMBER = 'rgb(217, 119, 6)';
 const RED = 'rgb(220, 38, 38)';
 // Made up at run time; never a fixed password in the repository.
-const PASSWORD = `pw-${Math.random().toString(36).slice(2, 10)}`;
+const PASSWORD = runPassword();
 
 async function open(page: Page, server: CentralServer, logins: readonly string[]) {
   const entry = asistenCredential(PASSWORD);
@@ -25,23 +26,9 @@ async function open(page: Page, server: CentralServer, logins: readonly string[]
 const usernameField = (page: Page) => page.getByPlaceholder('Masukkan username (cth: mandor1)');
 const passwordField = (page: Page) => page.getByPlaceholder('Masukkan kata sandi');
 
-async function signIn(page: Page, login: string, password: string) {
-  await page.getByRole('tab', { name: 'Asisten' }).click();
-  await usernameField(page).fill(login);
-  await passwordField(page).fill(password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-}
-
 async function openSettings(page: Page) {
   await page.getByRole('button', { name: 'Pengaturan Akun & Kebun' }).click();
   await expect(page.getByRole('heading', { name: 'Pengaturan Akun & Sistem' })).toBeVisible();
-}
-
-async function expectSnack(page: Page, text: string, background: string) {
-  const snack = snackBar(page, text);
-  await expect(snack).toBeVisible();
-  await expect(snack).toHaveText(text);
-  await expect(snack).toHaveCSS('background-color', background);
 }
 
 const headerName = (page: Page) => page.getByTestId('settings-header-name');
@@ -65,7 +52,7 @@ async function expectFields(page: Page, values: readonly string[]) {
 test.describe('assistant settings', () => {
   test('starts from the login profile and edits only the open page', async ({ page, server }) => {
     await open(page, server, ['klme.askep', 'budi.santoso']);
-    await signIn(page, ' KLME.ASKEP ', PASSWORD);
+    await submitSignIn(page, 'Asisten', ' KLME.ASKEP ', PASSWORD);
     await openSettings(page);
     await expect(headerName(page)).toHaveText('Gunarko');
     await expect(page.getByTestId('settings-header-login')).toHaveText('KLME.ASKEP');
@@ -134,7 +121,7 @@ test.describe('assistant settings', () => {
 
     // A login no rule knows gets its name from the login's words.
     await page.reload();
-    await signIn(page, 'budi.santoso', PASSWORD);
+    await submitSignIn(page, 'Asisten', 'budi.santoso', PASSWORD);
     await openSettings(page);
     await expectFields(page, [
       'Budi Santoso',
@@ -151,7 +138,7 @@ test.describe('assistant settings', () => {
   }) => {
     const newPassword = `${PASSWORD}-baru`;
     await open(page, server, ['klme. ast']);
-    await signIn(page, 'KLME. AST', PASSWORD);
+    await submitSignIn(page, 'Asisten', 'KLME. AST', PASSWORD);
     await openSettings(page);
 
     await page.getByRole('button', { name: 'Ubah Kata Sandi Supervisi' }).click();
@@ -202,7 +189,7 @@ test.describe('assistant settings', () => {
 
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Masuk Akun' })).toBeVisible();
-    await signIn(page, 'KLME. AST', PASSWORD);
+    await submitSignIn(page, 'Asisten', 'KLME. AST', PASSWORD);
     await expectSnack(page, 'Username atau kata sandi Asisten tidak sesuai.', AMBER);
     await passwordField(page).fill(newPassword);
     await page.getByRole('button', { name: 'Masuk', exact: true }).click();
@@ -214,7 +201,7 @@ test.describe('assistant settings', () => {
     server,
   }) => {
     await open(page, server, ['klme.mgr']);
-    await signIn(page, 'KLME.MGR', PASSWORD);
+    await submitSignIn(page, 'Asisten', 'KLME.MGR', PASSWORD);
     await openSettings(page);
     const signOut = page.getByRole('button', { name: 'Keluar dari Akun Asisten' });
     await expect(signOut).toHaveCSS('color', RED);
@@ -248,7 +235,7 @@ test.describe('assistant settings', () => {
     server,
   }) => {
     await open(page, server, ['klme. ast']);
-    await signIn(page, 'KLME. AST', PASSWORD);
+    await submitSignIn(page, 'Asisten', 'KLME. AST', PASSWORD);
     await openSettings(page);
     await page.getByRole('button', { name: 'Kelola Akun Mandor Lapangan' }).click();
     await expect(page.getByRole('heading', { name: 'Pengaturan Akun & Sistem' })).toBeHidden();

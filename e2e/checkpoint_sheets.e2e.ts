@@ -1,42 +1,28 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  asistenCredential,
-  type CentralServer,
-  expect,
-  openApp,
-  test,
-} from './support/fixtures.ts';
-import { requestsTo, snackBar } from './tools/mandor_session.ts';
+import { serveTiles, signInAsAsisten } from './support/asisten_session.ts';
+import { type CentralServer, expect, test } from './support/fixtures.ts';
+import { expectSnack } from './support/messages.ts';
+import { type Json, point, seed } from './support/seed.ts';
+import { requestsTo } from './tools/mandor_session.ts';
 
-// Made up at run time; never a fixed password in the repository.
-const PASSWORD = `pw-${Math.random().toString(36).slice(2, 10)}`;
-const LOGIN = 'klme. ast';
-// A 1×1 PNG for the map tiles: nothing external is reachable here.
-const TILE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 const PRIMARY_SNACK = 'rgb(40, 82, 39)';
 const DARK_SNACK = 'rgb(27, 67, 35)';
 
-type Json = Record<string, unknown>;
+/** What the estate's points share. */
+const EAST = { estate: 'Kebun Timur', description: '', mapX: 0.3, mapY: 0.6 };
 
-function point(fields: Json): Json {
-  return {
-    estate: 'Kebun Timur',
-    description: '',
-    latitude: 1.0,
-    longitude: 116.95,
-    mapX: 0.3,
-    mapY: 0.6,
-    ...fields,
-  };
+/** Signs the assistant in on an estate of `points` and no visits. */
+async function signIn(page: Page, server: CentralServer, points: Json[]) {
+  seed(server, { points, visits: [] });
+  await serveTiles(page);
+  await signInAsAsisten(page, server);
 }
 
 const ESTATE = [
-  point({ id: 'CHK-001', name: 'TPH 01', block: 'Blok B02', afdeling: 'Divisi B' }),
-  point({ id: 'CHK-002', name: 'Pos Jaga', block: 'Blok A01', afdeling: 'Divisi A' }),
+  point({ ...EAST, id: 'CHK-001', name: 'TPH 01', block: 'Blok B02', afdeling: 'Divisi B' }),
+  point({ ...EAST, id: 'CHK-002', name: 'Pos Jaga', block: 'Blok A01', afdeling: 'Divisi A' }),
   point({
+    ...EAST,
     id: 'CHK-003',
     name: 'Jembatan',
     block: 'Blok A02',
@@ -44,22 +30,6 @@ const ESTATE = [
     description: 'Jembatan parit utama',
   }),
 ];
-
-async function signIn(page: Page, server: CentralServer, points: Json[]) {
-  server.state.points.splice(0, Infinity, ...points);
-  server.state.visits.splice(0, Infinity);
-  await page
-    .context()
-    .route('https://tile.openstreetmap.org/**', (route) =>
-      route.fulfill({ body: TILE, contentType: 'image/png' }),
-    );
-  await openApp(page, server, { asistenCredentials: { [LOGIN]: asistenCredential(PASSWORD) } });
-  await page.getByRole('tab', { name: 'Asisten' }).click();
-  await page.getByPlaceholder('Masukkan username (cth: mandor1)').fill(LOGIN);
-  await page.getByPlaceholder('Masukkan kata sandi').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByTestId('asisten-title')).toBeVisible();
-}
 
 const sheet = (page: Page) => page.getByTestId('checkpoint-sheet');
 const field = (page: Page, hint: string) => sheet(page).getByPlaceholder(hint);
@@ -83,12 +53,6 @@ async function openAddSheet(page: Page, expectedId: string) {
     await page.getByRole('button', { name: 'Tambah Titik' }).click();
     await expect(idField(page)).toHaveValue(expectedId, { timeout: 1000 });
   }).toPass();
-}
-
-async function expectSnack(page: Page, text: string, background: string) {
-  const snack = snackBar(page, text);
-  await expect(snack).toBeVisible();
-  await expect(snack).toHaveCSS('background-color', background);
 }
 
 async function tapMap(map: Locator, dx: number, dy: number) {
@@ -141,7 +105,9 @@ test.describe('add checkpoint sheet', () => {
     const print = page.getByRole('dialog');
     await expect(print).toContainText('KARTU QR TITIK KEBUN SAWIT (SIAP PRINT)');
     await expect(print).toContainText('CHK-001');
-    await expectSnack(page, 'Titik TPH 01 (Blok A01) berhasil didaftarkan!', PRIMARY_SNACK);
+    await expectSnack(page, 'Titik TPH 01 (Blok A01) berhasil didaftarkan!', PRIMARY_SNACK, {
+      partial: true,
+    });
     await expect(
       page.getByRole('tab', { name: 'Katalog QR', includeHidden: true }),
     ).toHaveAttribute('aria-selected', 'true');
@@ -209,7 +175,9 @@ test.describe('add checkpoint sheet', () => {
     await saveNew(page).click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(page.getByRole('dialog')).toContainText('TPH-07');
-    await expectSnack(page, 'Titik Pos Baru (Blok B02) berhasil didaftarkan!', PRIMARY_SNACK);
+    await expectSnack(page, 'Titik Pos Baru (Blok B02) berhasil didaftarkan!', PRIMARY_SNACK, {
+      partial: true,
+    });
     await expect
       .poll(() => requestsTo(server, 'POST', '/api/checkpoints').map((r) => r.body))
       .toEqual([
@@ -258,7 +226,9 @@ test.describe('divisions, blocks and points sheet', () => {
       'Tindakan ini akan menghapus 1 titik checkpoint QR dan data inspeksi di dalam Blok B02.',
     );
     await confirm.getByRole('button', { name: 'Ya, Hapus Blok' }).click();
-    await expectSnack(page, 'Blok B02 dan 1 titik checkpoint berhasil dihapus!', DARK_SNACK);
+    await expectSnack(page, 'Blok B02 dan 1 titik checkpoint berhasil dihapus!', DARK_SNACK, {
+      partial: true,
+    });
     await expect(tabs).toHaveText(['Divisi (1)', 'Blok (2)', 'Titik TPH (2)']);
 
     // Divisi tab.
@@ -284,7 +254,9 @@ test.describe('divisions, blocks and points sheet', () => {
       .fill('Jembatan Baru');
     await edit.getByRole('button', { name: 'Simpan Perubahan Titik' }).click();
     await expect(sheet(page)).toHaveCount(1);
-    await expectSnack(page, 'Titik Jembatan Baru (Blok A02) berhasil diperbarui!', DARK_SNACK);
+    await expectSnack(page, 'Titik Jembatan Baru (Blok A02) berhasil diperbarui!', DARK_SNACK, {
+      partial: true,
+    });
     await expect(divisions.getByTestId('point-row')).toContainText('Jembatan Baru');
     await expect
       .poll(() => requestsTo(server, 'POST', '/api/checkpoints').map((r) => r.body))
@@ -299,7 +271,9 @@ test.describe('divisions, blocks and points sheet', () => {
     await expect(confirm).toContainText('ID: CHK-002');
     await expect(confirm).toContainText('Lokasi: Blok A01, Divisi A');
     await confirm.getByRole('button', { name: 'Ya, Hapus Titik' }).click();
-    await expectSnack(page, 'Titik Pos Jaga (Blok A01) berhasil dihapus!', DARK_SNACK);
+    await expectSnack(page, 'Titik Pos Jaga (Blok A01) berhasil dihapus!', DARK_SNACK, {
+      partial: true,
+    });
     await expect(divisions.getByTestId('point-row')).toHaveCount(1);
 
     // Deleting the last division empties every tab; the add sheet underneath follows.
@@ -309,7 +283,9 @@ test.describe('divisions, blocks and points sheet', () => {
       'Tindakan ini akan menghapus 1 titik checkpoint QR dan seluruh riwayat kunjungan di Divisi A.',
     );
     await confirm.getByRole('button', { name: 'Ya, Hapus Divisi' }).click();
-    await expectSnack(page, 'Divisi A dan 1 titik checkpoint berhasil dihapus!', DARK_SNACK);
+    await expectSnack(page, 'Divisi A dan 1 titik checkpoint berhasil dihapus!', DARK_SNACK, {
+      partial: true,
+    });
     await expect(tabs).toHaveText(['Divisi (0)', 'Blok (0)', 'Titik TPH (0)']);
     await expect(divisions).toContainText('Belum ada Divisi terdaftar');
     await divisions.getByRole('button', { name: 'Tutup' }).click();

@@ -1,5 +1,6 @@
 import { asistenCredential, expect, openApp, test } from './support/fixtures.ts';
 import { buildLargeEstate } from './support/large_estate.ts';
+import { submitSignIn } from './support/sign_in.ts';
 
 // Made up at run time; never a fixed password in the repository.
 const PASSWORD = `pw-${Math.random().toString(36).slice(2, 10)}`;
@@ -13,10 +14,7 @@ test('the points tab of a large estate draws the rows on screen, scrolls and fil
   const estate = buildLargeEstate({ points: POINTS, mandors: 2, breadcrumbs: 10 });
   server.state.points.splice(0, Infinity, ...(estate.points as typeof server.state.points));
   await openApp(page, server, { asistenCredentials: { [LOGIN]: asistenCredential(PASSWORD) } });
-  await page.getByRole('tab', { name: 'Asisten' }).click();
-  await page.getByPlaceholder('Masukkan username (cth: mandor1)').fill(LOGIN);
-  await page.getByPlaceholder('Masukkan kata sandi').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await submitSignIn(page, 'Asisten', LOGIN, PASSWORD);
   await expect(page.getByTestId('map-scan-count')).toHaveText(`0/${POINTS} Scan`);
   await page.getByRole('button', { name: 'Pengaturan Akun & Kebun' }).click();
   await page.getByRole('button', { name: 'Kelola Blok & Divisi Kebun' }).click();

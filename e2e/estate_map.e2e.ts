@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { serveTiles } from './support/asisten_session.ts';
 import {
   asistenCredential,
   type CentralServer,
@@ -7,33 +8,16 @@ import {
   test,
 } from './support/fixtures.ts';
 import { drawnCount, drawnItems, markerState, tapMarker } from './support/map_scene.ts';
+import { snackBar } from './support/messages.ts';
+import { point, seed } from './support/seed.ts';
+import { ASISTEN_LOGIN, runPassword, submitSignIn } from './support/sign_in.ts';
 
 // Made up at run time; never a fixed password in the repository.
-const ASISTEN_PASSWORD = `pw-${Math.random().toString(36).slice(2, 10)}`;
+const ASISTEN_PASSWORD = runPassword();
 const ESTATE = 'Kebun Uji Sawit';
 const DARK = 'rgb(27, 67, 35)';
 const TEXT = 'rgb(23, 36, 27)';
 const AMBER = 'rgb(217, 119, 6)';
-/** A one-pixel grey PNG served for every map tile (nothing external is reachable). */
-const TILE_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-function point(id: string, name: string, afdeling: string, latitude: number, longitude: number) {
-  return {
-    id,
-    name,
-    block: `Blok ${id.slice(-2)}`,
-    afdeling,
-    estate: ESTATE,
-    description: `Deskripsi ${name}`,
-    latitude,
-    longitude,
-    mapX: 0.5,
-    mapY: 0.5,
-  };
-}
 
 function visit(visitId: string, pointId: string, visitedAt: string) {
   return {
@@ -70,36 +54,41 @@ function telemetry(fields: Record<string, unknown>) {
   };
 }
 
-const POINTS = [
-  point('CHK-A01', 'Titik Timur 1', 'Divisi A', 1.0, 116.95),
-  point('CHK-A02', 'Titik Barat 2', 'divisi a ', 1.002, 116.952),
-  point('CHK-B01', 'Titik Utara 3', 'Divisi B', 0.998, 116.948),
-];
-
-async function seed(server: CentralServer, lists: Partial<Record<string, unknown[]>>) {
-  const state = server.state as unknown as Record<string, unknown[]>;
-  for (const key of ['points', 'visits', 'telemetries', 'issues']) {
-    state[key].splice(0, Infinity, ...(lists[key] ?? []));
-  }
+/** A point of the test estate, its block and description made from its id and name. */
+function mapPoint(id: string, name: string, afdeling: string, latitude: number, longitude: number) {
+  return point({
+    id,
+    name,
+    block: `Blok ${id.slice(-2)}`,
+    afdeling,
+    estate: ESTATE,
+    description: `Deskripsi ${name}`,
+    latitude,
+    longitude,
+  });
 }
 
+/** The map's lists: the given ones, every other one empty. */
+function seedMap(server: CentralServer, lists: Parameters<typeof seed>[1]) {
+  seed(server, { points: [], visits: [], telemetries: [], issues: [], ...lists });
+}
+
+const POINTS = [
+  mapPoint('CHK-A01', 'Titik Timur 1', 'Divisi A', 1.0, 116.95),
+  mapPoint('CHK-A02', 'Titik Barat 2', 'divisi a ', 1.002, 116.952),
+  mapPoint('CHK-B01', 'Titik Utara 3', 'Divisi B', 0.998, 116.948),
+];
+
 async function openMap(page: Page, server: CentralServer) {
-  await page
-    .context()
-    .route('https://tile.openstreetmap.org/**', (route) =>
-      route.fulfill({ contentType: 'image/png', body: TILE_PNG }),
-    );
+  await serveTiles(page);
   await openApp(page, server, {
-    asistenCredentials: { 'klme. ast': asistenCredential(ASISTEN_PASSWORD) },
+    asistenCredentials: { [ASISTEN_LOGIN]: asistenCredential(ASISTEN_PASSWORD) },
   });
   await expect(page.getByRole('heading', { name: 'Masuk Akun' })).toBeVisible();
 }
 
 async function signIn(page: Page) {
-  await page.getByRole('tab', { name: 'Asisten' }).click();
-  await page.getByPlaceholder('Masukkan username (cth: mandor1)').fill('KLME. AST');
-  await page.getByPlaceholder('Masukkan kata sandi').fill(ASISTEN_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await submitSignIn(page, 'Asisten', ASISTEN_LOGIN.toUpperCase(), ASISTEN_PASSWORD);
   await expect(page.getByTestId('estate-map')).toBeVisible();
 }
 
@@ -110,10 +99,6 @@ async function expectCamera(page: Page, lat: number, lng: number, zoom: number) 
   await expect(map).toHaveAttribute('data-center-lng', lng.toFixed(4));
 }
 
-function snack(page: Page, text: string) {
-  return page.getByRole('alert').filter({ hasText: text });
-}
-
 const label = async (page: Page, kind: 'checkpoint' | 'mandor', id?: string) =>
   (await drawnItems(page, kind)).find((item) => id === undefined || item.id === id)?.label ?? '';
 
@@ -122,7 +107,7 @@ test.describe('estate map', () => {
     page,
     server,
   }) => {
-    await seed(server, {});
+    seedMap(server, {});
     await openMap(page, server);
     await signIn(page);
     await expect(page.getByTestId('map-title')).toHaveText('OpenMap - Kebun Kelapa Sawit');
@@ -142,7 +127,7 @@ test.describe('estate map', () => {
     page,
     server,
   }) => {
-    await seed(server, {
+    seedMap(server, {
       points: POINTS,
       // Newest first: the latest visit is CHK-A02.
       visits: [
@@ -197,7 +182,7 @@ test.describe('estate map', () => {
     page,
     server,
   }) => {
-    await seed(server, { points: POINTS });
+    seedMap(server, { points: POINTS });
     await openMap(page, server);
     await signIn(page);
     await expectCamera(page, 1.0, 116.95, 15);
@@ -227,13 +212,13 @@ test.describe('estate map', () => {
     const toggle = page.getByRole('button', { name: 'Pilih Titik Langsung dari Peta' });
     await toggle.click();
     await expect(
-      snack(page, 'Mode Tambah Titik Aktif: Sentuh peta untuk memilih lokasi titik'),
+      snackBar(page, 'Mode Tambah Titik Aktif: Sentuh peta untuk memilih lokasi titik'),
     ).toHaveCSS('background-color', DARK);
     await expect(page.getByTestId('add-point-banner')).toContainText(
       'Sentuh peta untuk memilih lokasi titik',
     );
     await page.getByRole('button', { name: 'Keluar dari Mode Tambah Titik' }).click();
-    await expect(snack(page, 'Mode Tambah Titik Dinonaktifkan')).toHaveCSS(
+    await expect(snackBar(page, 'Mode Tambah Titik Dinonaktifkan')).toHaveCSS(
       'background-color',
       TEXT,
     );
@@ -268,7 +253,7 @@ test.describe('estate map', () => {
     page,
     server,
   }) => {
-    await seed(server, {
+    seedMap(server, {
       points: POINTS,
       telemetries: [
         telemetry({ mandorEmail: 'mandor_c', mandorName: 'Citra', status: 'Offline', latitude: 0 }),
@@ -287,14 +272,14 @@ test.describe('estate map', () => {
 
     await page.getByRole('button', { name: 'Fokus ke Posisi Mandor' }).click();
     await expect(
-      snack(page, 'Fokus ke posisi mandor: Budi - Divisi A - Pagi (1.00000, 116.95100)'),
+      snackBar(page, 'Fokus ke posisi mandor: Budi - Divisi A - Pagi (1.00000, 116.95100)'),
     ).toHaveCSS('background-color', DARK);
     await expect(page.getByTestId('mandor-detail-card')).toBeVisible();
     await expectCamera(page, 1.0, 116.951, 16.5);
 
     // No location permission: the amber message, the camera stays.
     await page.getByRole('button', { name: 'Lokasi GPS Perangkat Saya' }).click();
-    await expect(snack(page, 'Tidak dapat mengambil posisi GPS perangkat saat ini')).toHaveCSS(
+    await expect(snackBar(page, 'Tidak dapat mengambil posisi GPS perangkat saat ini')).toHaveCSS(
       'background-color',
       AMBER,
     );
@@ -302,13 +287,13 @@ test.describe('estate map', () => {
   });
 
   test('the phone position centres the map at zoom 16.5', async ({ page, server, context }) => {
-    await seed(server, { points: POINTS });
+    seedMap(server, { points: POINTS });
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 1.01, longitude: 116.96, accuracy: 5 });
     await openMap(page, server);
     await signIn(page);
     await page.getByRole('button', { name: 'Lokasi GPS Perangkat Saya' }).click();
-    await expect(snack(page, 'Posisi GPS Anda: 1.01000, 116.96000 (±5.0m)')).toHaveCSS(
+    await expect(snackBar(page, 'Posisi GPS Anda: 1.01000, 116.96000 (±5.0m)')).toHaveCSS(
       'background-color',
       DARK,
     );
@@ -323,7 +308,7 @@ test.describe('estate map', () => {
       page,
       server,
     }) => {
-      await seed(server, { points: POINTS, telemetries: [telemetry(position)] });
+      seedMap(server, { points: POINTS, telemetries: [telemetry(position)] });
       await openMap(page, server);
       await signIn(page);
       await page.getByRole('tab').nth(1).click();
@@ -337,7 +322,7 @@ test.describe('estate map', () => {
     page,
     server,
   }) => {
-    await seed(server, { points: POINTS });
+    seedMap(server, { points: POINTS });
     await openMap(page, server);
     const crumbs = Array.from({ length: 5 }, (_, i) => ({
       lat: 1.0 + i * 0.0005,
@@ -390,7 +375,7 @@ test.describe('estate map', () => {
   });
 
   test('a swipe that pans the map does not change the tab', async ({ page, server }) => {
-    await seed(server, { points: POINTS });
+    seedMap(server, { points: POINTS });
     await openMap(page, server);
     await signIn(page);
     await expectCamera(page, 1.0, 116.95, 15);

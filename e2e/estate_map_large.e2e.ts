@@ -8,6 +8,7 @@ import {
 } from './support/fixtures.ts';
 import { buildLargeEstate, type LargeEstate } from './support/large_estate.ts';
 import { type DrawnItem, drawnItems, tapMarker } from './support/map_scene.ts';
+import { submitSignIn } from './support/sign_in.ts';
 
 // Made up at run time; never a fixed password in the repository.
 const PASSWORD = `pw-${Math.random().toString(36).slice(2, 10)}`;
@@ -33,10 +34,7 @@ async function openLargeMap(page: Page, server: CentralServer, estate: LargeEsta
       route.fulfill({ contentType: 'image/png', body: TILE_PNG }),
     );
   await openApp(page, server, { asistenCredentials: { [LOGIN]: asistenCredential(PASSWORD) } });
-  await page.getByRole('tab', { name: 'Asisten' }).click();
-  await page.getByPlaceholder('Masukkan username (cth: mandor1)').fill(LOGIN);
-  await page.getByPlaceholder('Masukkan kata sandi').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await submitSignIn(page, 'Asisten', LOGIN, PASSWORD);
   await expect(page.getByTestId('map-scan-count')).toHaveText(/\/2000 Scan$/);
   await expect.poll(async () => (await drawnItems(page, 'mandor')).length).toBe(MANDORS);
 }

@@ -6,31 +6,26 @@ import {
   openApp,
   test,
 } from './support/fixtures.ts';
-import { DASHBOARD_TITLE, phonePage, requestsTo, snackBar } from './tools/mandor_session.ts';
+import { expectSnack, snackBar } from './support/messages.ts';
+import { DASHBOARD_TITLE, runPassword, submitSignIn } from './support/sign_in.ts';
+import { phonePage, requestsTo } from './tools/mandor_session.ts';
 
 const GREEN = 'rgb(46, 125, 50)';
 const AMBER = 'rgb(217, 119, 6)';
 const RED = 'rgb(220, 38, 38)';
 const PRIMARY = 'rgb(40, 82, 39)';
 // Made up at run time; never a fixed password in the repository.
-const ASISTEN_PASSWORD = `pw-${Math.random().toString(36).slice(2, 10)}`;
-const NEW_MANDOR_PASSWORD = `md-${Math.random().toString(36).slice(2, 10)}`;
+const ASISTEN_PASSWORD = runPassword();
+const NEW_MANDOR_PASSWORD = runPassword('md');
 
 test.describe.configure({ timeout: 90_000 });
-
-async function signIn(page: Page, role: 'Asisten' | 'Mandor', login: string, password: string) {
-  await page.getByRole('tab', { name: role }).click();
-  await page.locator('#login-username').fill(login);
-  await page.locator('#login-password').fill(password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-}
 
 /** Signs the assistant in and opens the account screen once the seeded accounts arrived. */
 async function openManagement(page: Page, server: CentralServer) {
   await openApp(page, server, {
     asistenCredentials: { 'klme. ast': asistenCredential(ASISTEN_PASSWORD) },
   });
-  await signIn(page, 'Asisten', 'KLME. AST', ASISTEN_PASSWORD);
+  await submitSignIn(page, 'Asisten', 'KLME. AST', ASISTEN_PASSWORD);
   await expect(page.getByTestId('asisten-title')).toBeVisible();
   await page.getByRole('button', { name: 'Manajemen Akun Mandor' }).click();
   await expect(page.getByRole('heading', { name: 'Manajemen Akun Mandor' })).toBeVisible();
@@ -51,15 +46,6 @@ async function expectSummary(page: Page, values: [number, number, number, number
       String(values[index]),
     );
   }
-}
-
-/** Checks the snack bar's text and colour, then waits until it has gone. */
-async function expectSnack(page: Page, text: string, background: string) {
-  const snack = snackBar(page, text);
-  await expect(snack).toBeVisible();
-  await expect(snack).toHaveText(text);
-  await expect(snack).toHaveCSS('background-color', background);
-  await expect(snack).toBeHidden();
 }
 
 async function fieldError(dialog: Locator, label: string) {
@@ -212,7 +198,9 @@ test('an assistant creates an account that can then sign in as a mandor', async 
       bar && button && (bar.y + bar.height <= button.y || button.y + button.height <= bar.y),
     ).toBe(true);
   }
-  await expectSnack(page, 'Username "parto" sudah digunakan. Gunakan username lain.', RED);
+  await expectSnack(page, 'Username "parto" sudah digunakan. Gunakan username lain.', RED, {
+    thenGone: true,
+  });
   await expect(dialog).toBeVisible();
   await expect(dialog.getByLabel('Nama Lengkap Mandor *')).toHaveValue('Wagiman Sukro ');
 
@@ -249,7 +237,7 @@ test('an assistant creates an account that can then sign in as a mandor', async 
   await page.getByRole('button', { name: 'Keluar Akun' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Keluar' }).click();
   await expect(page.getByRole('heading', { name: 'Masuk Akun' })).toBeVisible();
-  await signIn(page, 'Mandor', 'wagiman_s', NEW_MANDOR_PASSWORD);
+  await submitSignIn(page, 'Mandor', 'wagiman_s', NEW_MANDOR_PASSWORD);
   await expect(page.getByText(DASHBOARD_TITLE)).toBeVisible();
 });
 
@@ -273,7 +261,9 @@ test('edit, password reset, deactivation, activation and deletion', async ({ pag
   await dialog.getByLabel('Blok Penugasan Mandor (Pisahkan koma)').fill('B01, B01, C01');
   await dialog.getByRole('button', { name: 'Simpan Edit' }).click();
   await expect(dialog).toHaveCount(0);
-  await expectSnack(page, 'Data akun Mandor Kemal Pasha berhasil diperbarui!', GREEN);
+  await expectSnack(page, 'Data akun Mandor Kemal Pasha berhasil diperbarui!', GREEN, {
+    thenGone: true,
+  });
   await expect(card(page, 'Kemal Pasha').getByTestId('block-chip')).toHaveText([
     'B01',
     'B01',
@@ -308,7 +298,7 @@ test('edit, password reset, deactivation, activation and deletion', async ({ pag
   const before = (await pushedAccounts(server)).length;
   await dialog.getByRole('button', { name: 'Simpan Sandi' }).click();
   await expect(dialog).toHaveCount(0);
-  await expectSnack(page, 'Kata sandi untuk Parto berhasil diperbarui!', GREEN);
+  await expectSnack(page, 'Kata sandi untuk Parto berhasil diperbarui!', GREEN, { thenGone: true });
   await expect.poll(async () => (await pushedAccounts(server)).length).toBe(before + 1);
 
   // Deactivation, then activation, each confirmed.
@@ -322,7 +312,7 @@ test('edit, password reset, deactivation, activation and deletion', async ({ pag
   const deactivate = dialog.getByRole('button', { name: 'Ya, Nonaktifkan' });
   await expect(deactivate).toHaveCSS('background-color', AMBER);
   await deactivate.click();
-  await expectSnack(page, 'Akun Sarip dinonaktifkan.', AMBER);
+  await expectSnack(page, 'Akun Sarip dinonaktifkan.', AMBER, { thenGone: true });
   await expect(sarip.getByTestId('account-status')).toHaveText('NONAKTIF');
   await expect(pill(page, 'Nonaktif (2)')).toBeVisible();
   // C01 is still held by the active Kemal Pasha.
@@ -338,7 +328,7 @@ test('edit, password reset, deactivation, activation and deletion', async ({ pag
   const activate = dialog.getByRole('button', { name: 'Ya, Aktifkan' });
   await expect(activate).toHaveCSS('background-color', PRIMARY);
   await activate.click();
-  await expectSnack(page, 'Akun Sarip berhasil diaktifkan kembali.', GREEN);
+  await expectSnack(page, 'Akun Sarip berhasil diaktifkan kembali.', GREEN, { thenGone: true });
   await expect(sarip.getByTestId('account-status')).toHaveText('AKTIF');
 
   // Deleting the last account of the chosen afdeling removes its pill; the filter stays.
@@ -375,7 +365,7 @@ test('edit, password reset, deactivation, activation and deletion', async ({ pag
   await page.goBack();
   await page.getByRole('button', { name: 'Keluar Akun' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Keluar' }).click();
-  await signIn(page, 'Mandor', 'parto', NEW_MANDOR_PASSWORD);
+  await submitSignIn(page, 'Mandor', 'parto', NEW_MANDOR_PASSWORD);
   await expect(page.getByText(DASHBOARD_TITLE)).toBeVisible();
 });
 
@@ -404,7 +394,7 @@ test('an account deleted on one phone is refused at sign-in on another after its
   await other.reload();
   await expect(chips).toHaveCount(3);
   await expect(chips.filter({ hasText: 'Sarip' })).toHaveCount(0);
-  await signIn(other, 'Mandor', 'sarip', server.demoMandorPassword);
+  await submitSignIn(other, 'Mandor', 'sarip', server.demoMandorPassword);
   await expect(
     snackBar(other, 'Username akun Mandor tidak ditemukan atau belum didaftarkan oleh Asisten.'),
   ).toHaveCSS('background-color', AMBER);

@@ -118,7 +118,9 @@ test.describe('no checkpoints at all', () => {
     server.state.points.length = 0;
     await signInAsMandor(page, server);
     await page.getByRole('button', { name: REPORT_BUTTON }).click();
-    await page.waitForTimeout(400);
+    // The next tap reaches the navigation bar: no sheet stands over the dashboard.
+    await page.getByRole('button', { name: 'Inspeksi', exact: true }).click();
+    await expect(page.getByRole('tabpanel', { name: 'Inspeksi' })).toBeVisible();
     await expect(page.getByTestId('manual-report-picker')).toHaveCount(0);
   });
 });

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { expect, test } from './support/fixtures.ts';
+import { nextPull } from './support/requests.ts';
 import {
   demoPoint,
   launchWithCard,
@@ -94,6 +95,7 @@ test.describe('a checkpoint card in front of the camera', () => {
     await page.getByRole('button', { name: SCAN_BUTTON }).click();
     const repeat = snackBar(page, `Titik ${point.name} sudah pernah Anda periksa hari ini`);
     await expect(repeat).toBeVisible();
+    const pullAfterRepeat = nextPull(page, server);
     await expect(repeat).toHaveCSS('background-color', 'rgb(217, 119, 6)');
     await expect(page.getByTestId('post-scan-prompt')).toBeVisible();
     // The snack bar stands over the prompt's buttons; a tap still reaches them at once.
@@ -103,8 +105,8 @@ test.describe('a checkpoint card in front of the camera', () => {
       .click({ timeout: 1_000 });
     await expect(repeat).toBeVisible();
     await expect(page.getByTestId('post-scan-prompt')).toBeHidden();
-    // A repeat sends no second visit.
-    await page.waitForTimeout(500);
+    // A repeat sends no second visit, not even with the next synchronisation.
+    await pullAfterRepeat;
     expect(pushedList(server, 'visits')).toHaveLength(1);
   });
 

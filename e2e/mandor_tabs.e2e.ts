@@ -1,14 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { type CentralServer, expect, openApp, test } from './support/fixtures.ts';
-
-async function signInAsMandor(page: Page, server: CentralServer, login: string): Promise<void> {
-  await openApp(page, server);
-  await page.getByRole('tab', { name: 'Mandor' }).click();
-  await page.getByPlaceholder('Masukkan username (cth: mandor1)').fill(login);
-  await page.getByPlaceholder('Masukkan kata sandi').fill(server.demoMandorPassword);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByTestId('beranda-login')).toHaveText(login);
-}
+import { type CentralServer, expect, test } from './support/fixtures.ts';
+import { signInAsMandor } from './support/sign_in.ts';
 
 /** The push of records to the central server. */
 const PUSH = { method: 'POST', pathPrefix: '/api/sync-all' } as const;

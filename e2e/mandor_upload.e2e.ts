@@ -1,17 +1,9 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { type CentralServer, expect, openApp, test } from './support/fixtures.ts';
+import { expect, test } from './support/fixtures.ts';
+import { signInAsMandor } from './support/sign_in.ts';
 
 const UPLOAD_FAILED = 'Gagal mengupload data ke server. Data tetap tersimpan sebagai draft.';
 const PUSH = { method: 'POST', pathPrefix: '/api/sync-all' } as const;
-
-async function signInAsMandor(page: Page, server: CentralServer, login: string): Promise<void> {
-  await openApp(page, server);
-  await page.getByRole('tab', { name: 'Mandor' }).click();
-  await page.getByPlaceholder('Masukkan username (cth: mandor1)').fill(login);
-  await page.getByPlaceholder('Masukkan kata sandi').fill(server.demoMandorPassword);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByTestId('beranda-login')).toHaveText(login);
-}
 
 async function openTab(page: Page, name: string): Promise<Locator> {
   // A snack bar floats over the navigation bar until it goes (hovering it would hold it).

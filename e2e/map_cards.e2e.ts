@@ -1,19 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  asistenCredential,
-  type CentralServer,
-  expect,
-  openApp,
-  test,
-} from './support/fixtures.ts';
+import { serveTiles, signInAsAsisten } from './support/asisten_session.ts';
+import { type CentralServer, expect, test } from './support/fixtures.ts';
 import { drawnCount, drawnItems, markerState, tapMarker } from './support/map_scene.ts';
+import { snackBar } from './support/messages.ts';
+import { type Json, point, seed as seedServer } from './support/seed.ts';
 
-// Made up at run time; never a fixed password in the repository.
-const PASSWORD = `pw-${Math.random().toString(36).slice(2, 10)}`;
-const LOGIN = 'klme. ast';
 /** The assistant's phone clock (Asia/Jakarta local time). */
 const NOW = new Date('2026-03-05T08:00:00+07:00');
-// A 1×1 PNG for the map tiles and the server photo: nothing external is reachable here.
+// A 1×1 PNG for the server photo: nothing external is reachable here.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
@@ -23,28 +17,15 @@ const AMBER = 'rgb(217, 119, 6)';
 const GREEN = 'rgb(46, 125, 50)';
 const PRIMARY = 'rgb(40, 82, 39)';
 
-type Json = Record<string, unknown>;
-
-function point(id: string, name: string, latitude: number, longitude: number): Json {
-  return {
-    id,
-    name,
-    block: 'A1',
-    afdeling: 'Divisi A',
-    estate: 'Kelimara Estate',
-    description: `Tiang ${name}`,
-    latitude,
-    longitude,
-    mapX: 0.5,
-    mapY: 0.5,
-  };
-}
-
-const POINTS = [
-  point('TPH-A1-01', 'TPH 01 Blok A1', 1.002, 116.95),
-  point('TPH-A1-02', 'TPH 02 Blok A1', 1.004, 116.953),
-  point('TPH-A1-03', 'TPH 03 Blok A1', 0.999, 116.946),
-];
+const POINTS = (
+  [
+    ['TPH-A1-01', 'TPH 01 Blok A1', 1.002, 116.95],
+    ['TPH-A1-02', 'TPH 02 Blok A1', 1.004, 116.953],
+    ['TPH-A1-03', 'TPH 03 Blok A1', 0.999, 116.946],
+  ] as const
+).map(([id, name, latitude, longitude]) =>
+  point({ id, name, estate: 'Kelimara Estate', description: `Tiang ${name}`, latitude, longitude }),
+);
 
 function issue(fields: Json): Json {
   return {
@@ -103,28 +84,20 @@ async function openMap(
   server: CentralServer,
   seed: { visits?: Json[]; issues?: Json[]; telemetries?: Json[] } = {},
 ) {
-  server.state.points.splice(0, Infinity, ...POINTS);
-  server.state.visits.splice(0, Infinity, ...(seed.visits ?? []));
-  server.state.issues.splice(0, Infinity, ...(seed.issues ?? []));
-  server.state.telemetries.splice(0, Infinity, ...(seed.telemetries ?? []));
-  await page
-    .context()
-    .route('https://tile.openstreetmap.org/**', (route) =>
-      route.fulfill({ body: PNG, contentType: 'image/png' }),
-    );
+  seedServer(server, {
+    points: POINTS,
+    visits: seed.visits ?? [],
+    issues: seed.issues ?? [],
+    telemetries: seed.telemetries ?? [],
+  });
+  await serveTiles(page);
   await page.clock.install({ time: NOW });
-  await openApp(page, server, { asistenCredentials: { [LOGIN]: asistenCredential(PASSWORD) } });
-  await page.getByRole('tab', { name: 'Asisten' }).click();
-  await page.getByPlaceholder('Masukkan username (cth: mandor1)').fill(LOGIN);
-  await page.getByPlaceholder('Masukkan kata sandi').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByTestId('asisten-title')).toBeVisible();
+  await signInAsAsisten(page, server);
   await expect.poll(() => drawnCount(page, 'checkpoint')).toBe(POINTS.length);
 }
 
 const pointCard = (page: Page) => page.getByTestId('point-detail-card');
 const issueBox = (page: Page) => page.getByTestId('issue-box');
-const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
 async function borderColor(locator: Locator): Promise<string> {
   return locator.evaluate((el) => getComputedStyle(el).borderTopColor);
@@ -267,7 +240,7 @@ test.describe('estate map cards', () => {
 
     await pointCard(page).getByRole('button', { name: 'Hapus Titik TPH 03 Blok A1' }).click();
     await page.getByRole('button', { name: 'Ya, Hapus Titik' }).click();
-    const done = snack(page, 'Titik TPH 03 Blok A1 berhasil dihapus dari peta kebun!');
+    const done = snackBar(page, 'Titik TPH 03 Blok A1 berhasil dihapus dari peta kebun!');
     await expect(done).toBeVisible();
     await expect(done).toHaveCSS('background-color', 'rgb(27, 67, 35)');
     await expect(pointCard(page)).toHaveCount(0);

@@ -1,61 +1,26 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  asistenCredential,
-  type CentralServer,
-  expect,
-  openApp,
-  test,
-} from './support/fixtures.ts';
+import { serveTiles, signInAsAsisten } from './support/asisten_session.ts';
+import { type CentralServer, expect, test } from './support/fixtures.ts';
+import { point, seed } from './support/seed.ts';
 
-// Made up at run time; never a fixed password in the repository.
-const PASSWORD = `pw-${Math.random().toString(36).slice(2, 10)}`;
-const LOGIN = 'klme. ast';
-// A 1×1 PNG for the map tiles: nothing external is reachable here.
-const TILE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 /** Where a new point's sheet starts. */
 const SHEET_START = '0.994000, 116.950300';
 
-function point(id: string, name: string, latitude: number, longitude: number) {
-  return {
-    id,
-    name,
-    block: 'A1',
-    afdeling: 'Divisi A',
-    estate: 'Kelimara Estate',
-    description: 'Tiang',
-    latitude,
-    longitude,
-    mapX: 0.5,
-    mapY: 0.5,
-  };
-}
-
 async function openPicker(page: Page, server: CentralServer, grantGps = false) {
-  server.state.points.splice(
-    0,
-    Infinity,
-    point('TPH-12', 'TPH 12', 0.995, 116.951),
-    point('TPH-05', 'TPH-05', 0.993, 116.949),
-    point('CHK-001', 'Blok TPH A', 0.994, 116.952),
-  );
-  await page
-    .context()
-    .route('https://tile.openstreetmap.org/**', (route) =>
-      route.fulfill({ body: TILE, contentType: 'image/png' }),
-    );
+  const estate = { estate: 'Kelimara Estate' };
+  seed(server, {
+    points: [
+      point({ ...estate, id: 'TPH-12', name: 'TPH 12', latitude: 0.995, longitude: 116.951 }),
+      point({ ...estate, id: 'TPH-05', name: 'TPH-05', latitude: 0.993, longitude: 116.949 }),
+      point({ ...estate, id: 'CHK-001', name: 'Blok TPH A', latitude: 0.994, longitude: 116.952 }),
+    ],
+  });
+  await serveTiles(page);
   if (grantGps) {
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 1.012345, longitude: 116.934567 });
   }
-  await openApp(page, server, { asistenCredentials: { [LOGIN]: asistenCredential(PASSWORD) } });
-  await page.getByRole('tab', { name: 'Asisten' }).click();
-  await page.getByPlaceholder('Masukkan username (cth: mandor1)').fill(LOGIN);
-  await page.getByPlaceholder('Masukkan kata sandi').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByTestId('asisten-title')).toBeVisible();
+  await signInAsAsisten(page, server);
   await page.getByRole('button', { name: 'Tambah Titik' }).click();
   await expect(position(page)).toContainText(SHEET_START);
   await page.getByRole('button', { name: 'Layar Penuh' }).click();

@@ -6,27 +6,13 @@
 import type { Page } from '@playwright/test';
 import { serveTiles, signInAsAsisten } from './support/asisten_session.ts';
 import { expect, test } from './support/fixtures.ts';
+import { point, seed } from './support/seed.ts';
 import { snackBar } from './tools/mandor_session.ts';
 
 const LONG_ID = 'ABCDEFGHIJ'.repeat(4);
 const LONG_NAME = 'TitikPengamatanKebunSawitYangNamanyaSangatPanjang'.repeat(3).slice(0, 120);
 const LONG_PERSON = 'Mandor'.padEnd(120, 'x');
 const WIDE_DESCRIPTION = 'Deskripsi panjang tiang kebun. '.repeat(100).slice(0, 3000);
-
-function point(id: string, name: string, description = 'Tiang') {
-  return {
-    id,
-    name,
-    block: 'A01',
-    afdeling: 'Divisi A',
-    estate: 'Kebun Uji',
-    description,
-    latitude: 1.0,
-    longitude: 116.95,
-    mapX: 0.5,
-    mapY: 0.5,
-  };
-}
 
 const sheet = (page: Page) => page.getByTestId('checkpoint-sheet');
 const pageWidth = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth);
@@ -36,7 +22,11 @@ test('a description too long for a QR code is refused, and a stored one shows a 
   page,
   server,
 }) => {
-  server.state.points.splice(0, Infinity, point('CHK-001', 'Pos Panjang', WIDE_DESCRIPTION));
+  seed(server, {
+    points: [
+      point({ id: 'CHK-001', name: 'Pos Panjang', block: 'A01', description: WIDE_DESCRIPTION }),
+    ],
+  });
   await serveTiles(page);
   await signInAsAsisten(page, server);
   await tab(page, 'Katalog QR').click();
@@ -107,7 +97,7 @@ test('a refused save brings its banner into view; an id over 40 characters is re
 });
 
 test('a 40-character id and 120-character names never widen the page', async ({ page, server }) => {
-  server.state.points.unshift(point(LONG_ID, LONG_NAME));
+  server.state.points.unshift(point({ id: LONG_ID, name: LONG_NAME, block: 'A01' }));
   server.state.visits.splice(0, Infinity, {
     visitId: 'VISIT-1',
     pointId: LONG_ID,

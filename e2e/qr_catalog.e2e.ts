@@ -14,7 +14,10 @@ import {
   openApp,
   test,
 } from './support/fixtures.ts';
+import { snackBar } from './support/messages.ts';
 import { listOpfsFolder } from './support/opfs_list.ts';
+import { point, seed } from './support/seed.ts';
+import { submitSignIn } from './support/sign_in.ts';
 
 // Made up at run time; never a fixed password in the repository.
 const PASSWORD = `pw-${Math.random().toString(36).slice(2, 10)}`;
@@ -56,33 +59,25 @@ function stubShare(page: Page, supported = true) {
 const shares = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shares: RecordedShare[] }).__shares);
 
-function point(id: string, name: string, block: string, afdeling: string, description = '') {
-  return {
-    id,
-    name,
-    block,
-    afdeling,
-    estate: 'Kebun Uji',
-    description,
-    latitude: 1.0,
-    longitude: 116.9,
-    mapX: 0.5,
-    mapY: 0.5,
-  };
+/** 20 points: 12 in "Divisi 1", 7 in "Divisi 5" (one of them written " divisi 5"), 1 odd id. */
+/** A catalogue point: the same estate and place for all, no description unless given. */
+function catalogPoint(id: string, name: string, block: string, afdeling: string, description = '') {
+  return point({ id, name, block, afdeling, description, longitude: 116.9 });
 }
 
-/** 20 points: 12 in "Divisi 1", 7 in "Divisi 5" (one of them written " divisi 5"), 1 odd id. */
 function catalogPoints() {
   const list = [];
   for (let n = 1; n <= 12; n++) {
     const id = `CHK-${String(n).padStart(3, '0')}`;
-    list.push(point(id, `TPH ${n}`, `A${n}`, 'Divisi 1', n === 1 ? 'Tiang ujung parit' : ''));
+    list.push(
+      catalogPoint(id, `TPH ${n}`, `A${n}`, 'Divisi 1', n === 1 ? 'Tiang ujung parit' : ''),
+    );
   }
   for (let n = 13; n <= 18; n++) {
-    list.push(point(`CHK-0${n}`, `TPH ${n}`, `B${n}`, 'Divisi 5'));
+    list.push(catalogPoint(`CHK-0${n}`, `TPH ${n}`, `B${n}`, 'Divisi 5'));
   }
-  list.push(point('CHK-019', 'TPH 19', 'B19', ' divisi 5'));
-  list.push(point('TPH/A 7', 'Pos Jaga', 'C01', 'Divisi 9', 'Gerbang'));
+  list.push(catalogPoint('CHK-019', 'TPH 19', 'B19', ' divisi 5'));
+  list.push(catalogPoint('TPH/A 7', 'Pos Jaga', 'C01', 'Divisi 9', 'Gerbang'));
   return list;
 }
 
@@ -92,17 +87,14 @@ async function openCatalog(
   options: { sandbox?: boolean; share?: boolean; points?: ReturnType<typeof point>[] } = {},
 ) {
   const points = options.points ?? catalogPoints();
-  server.state.points.splice(0, Infinity, ...points);
+  seed(server, { points });
   await stubShare(page, options.share ?? true);
   await page.context().route('https://tile.openstreetmap.org/**', (route) => route.abort());
   await openApp(page, server, {
     sandbox: options.sandbox,
     asistenCredentials: { 'klme. ast': asistenCredential(PASSWORD) },
   });
-  await page.getByRole('tab', { name: 'Asisten' }).click();
-  await page.getByPlaceholder('Masukkan username (cth: mandor1)').fill('KLME. AST');
-  await page.getByPlaceholder('Masukkan kata sandi').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await submitSignIn(page, 'Asisten', 'KLME. AST', PASSWORD);
   await page.getByRole('tab', { name: 'Katalog QR' }).click();
   // In a sandbox run nothing is pulled, so the catalogue starts empty.
   if (!options.sandbox) {
@@ -117,7 +109,6 @@ const chip = (page: Page, label: string) => page.getByRole('radio', { name: labe
 const searchField = (page: Page) =>
   page.getByPlaceholder('Cari nama blok, TPH, atau divisi (cth: A-24, Divisi 5)...');
 // By test id: a snack bar over a modal dialog is hidden from the accessibility tree.
-const snack = (page: Page, text: string) => page.getByTestId('snackbar').filter({ hasText: text });
 
 /**
  * Decodes a card image in the page and reads its code in Node from the RGB values alone, as an
@@ -238,7 +229,7 @@ test('a card downloads its 512 × 512 image and shares it from the snack bar', a
     name: 'TPH 1',
   });
 
-  const saved = snack(page, 'Tersimpan di folder unduhan browser');
+  const saved = snackBar(page, 'Tersimpan di folder unduhan browser');
   await expect(saved).toContainText('QR TPH 1 (QR_CHK-001_512x512.png)');
   await expect(saved).toHaveCSS('background-color', DARK);
   expect(await page.evaluate(listOpfsFolder, '/documents/Rimbana_QR')).toEqual([
@@ -261,7 +252,7 @@ test('a card downloads its 512 × 512 image and shares it from the snack bar', a
   const safe = page.waitForEvent('download');
   await card(page, 'Pos Jaga').getByRole('button', { name: 'Unduh' }).click();
   expect((await safe).suggestedFilename()).toBe('QR_TPH_A_7_512x512.png');
-  await expect(snack(page, 'QR Pos Jaga (QR_TPH_A_7_512x512.png)')).toBeVisible();
+  await expect(snackBar(page, 'QR Pos Jaga (QR_TPH_A_7_512x512.png)')).toBeVisible();
 });
 
 test('the download snack bar goes by itself or by a swipe, and a tap on it opens no card', async ({
@@ -270,7 +261,7 @@ test('the download snack bar goes by itself or by a swipe, and a tap on it opens
 }) => {
   await openCatalog(page, server);
   const download = () => card(page, 'TPH 1').getByRole('button', { name: 'Unduh' }).click();
-  const saved = snack(page, 'Tersimpan di folder unduhan browser');
+  const saved = snackBar(page, 'Tersimpan di folder unduhan browser');
   await download();
   await expect(saved).toBeVisible();
   // Bring a card under the bar, then tap the bar's text.
@@ -315,14 +306,14 @@ test('a card image that cannot be written shows the red snack bar', async ({ pag
   const downloads: string[] = [];
   page.on('download', (download) => downloads.push(download.suggestedFilename()));
   await card(page, 'TPH 1').getByRole('button', { name: 'Unduh' }).click();
-  const failed = snack(page, 'Gagal menyimpan QR Code ke HP');
+  const failed = snackBar(page, 'Gagal menyimpan QR Code ke HP');
   await expect(failed).toHaveCSS('background-color', RED);
   await expect(failed.getByRole('button', { name: 'Bagikan' })).toHaveCount(0);
   expect(downloads).toEqual([]);
   // The bulk export counts only the saved images and still offers to share.
   await searchField(page).fill('TPH 1');
   await page.getByRole('button', { name: /^Unduh \(\d+\)$/ }).click();
-  const none = snack(page, '0 QR Code tersimpan');
+  const none = snackBar(page, '0 QR Code tersimpan');
   await expect(none).toContainText('Tidak ada kartu QR yang dapat disimpan');
   await expect(none.getByRole('button', { name: 'Bagikan' })).toHaveCount(0);
   expect(downloads).toEqual([]);
@@ -342,7 +333,7 @@ test('the print sheet shows the card and downloads it', async ({ page, server })
   const downloading = page.waitForEvent('download');
   await sheet.getByRole('button', { name: 'Unduh ke HP' }).click();
   expect((await downloading).suggestedFilename()).toBe('QR_CHK-001_512x512.png');
-  await expect(snack(page, 'Tersimpan di folder unduhan browser')).toBeVisible();
+  await expect(snackBar(page, 'Tersimpan di folder unduhan browser')).toBeVisible();
   // The dialog stays open after the download.
   await expect(sheet).toBeVisible();
   await sheet.getByRole('button', { name: 'Tutup' }).click();
@@ -364,7 +355,7 @@ test('the division download delivers one ZIP file and shares its cards', async (
   const downloads: Download[] = [];
   page.on('download', (download) => downloads.push(download));
   await page.getByRole('button', { name: 'Unduh (7)' }).click();
-  const saved = snack(page, '7 QR Code tersimpan dalam Rimbana_QR_7_kartu.zip');
+  const saved = snackBar(page, '7 QR Code tersimpan dalam Rimbana_QR_7_kartu.zip');
   await expect(saved).toContainText('File ZIP di folder unduhan browser');
   await expect(saved).toHaveCSS('background-color', DARK);
   await expect.poll(() => downloads.length).toBe(1);
@@ -387,13 +378,13 @@ test('"Unduh Semua" of 25 cards gives one ZIP whose cards read back without tran
 }) => {
   const many = Array.from({ length: 25 }, (_, i) => {
     const n = String(i + 1).padStart(2, '0');
-    return point(`TPH-${n}`, `TPH ${n}`, `Blok ${n}`, 'Divisi 2', `Tiang nomor ${n}`);
+    return catalogPoint(`TPH-${n}`, `TPH ${n}`, `Blok ${n}`, 'Divisi 2', `Tiang nomor ${n}`);
   });
   await openCatalog(page, server, { points: many });
   const downloading = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Unduh Semua' }).click();
   const download = await downloading;
-  await expect(snack(page, '25 QR Code tersimpan dalam Rimbana_QR_25_kartu.zip')).toBeVisible();
+  await expect(snackBar(page, '25 QR Code tersimpan dalam Rimbana_QR_25_kartu.zip')).toBeVisible();
   const files = await unzipDownload(download);
   expect(files).toHaveLength(25);
   for (const [index, [name, bytes]] of files.entries()) {
@@ -408,10 +399,10 @@ test('"Unduh Semua" of 25 cards gives one ZIP whose cards read back without tran
 test('a browser without file sharing says so', async ({ page, server }) => {
   await openCatalog(page, server, { share: false });
   await card(page, 'TPH 2').getByRole('button', { name: 'Unduh' }).click();
-  await snack(page, 'Tersimpan di folder unduhan browser')
+  await snackBar(page, 'Tersimpan di folder unduhan browser')
     .getByRole('button', { name: 'Bagikan' })
     .click();
-  const note = snack(page, 'Browser ini tidak mendukung berbagi file gambar');
+  const note = snackBar(page, 'Browser ini tidak mendukung berbagi file gambar');
   await expect(note).toBeVisible();
   await expect(note).toHaveCSS('background-color', AMBER);
 });
@@ -426,7 +417,7 @@ test('deleting a point and a division asks first and reports', async ({ page, se
   await expect(card(page, 'TPH 2')).toHaveCount(1);
   await card(page, 'TPH 2').getByRole('button', { name: 'Hapus Titik TPH 2' }).click();
   await page.getByRole('button', { name: 'Ya, Hapus Titik' }).click();
-  await expect(snack(page, 'Titik TPH 2 (A2) berhasil dihapus!')).toHaveCSS(
+  await expect(snackBar(page, 'Titik TPH 2 (A2) berhasil dihapus!')).toHaveCSS(
     'background-color',
     DARK,
   );
@@ -442,7 +433,7 @@ test('deleting a point and a division asks first and reports', async ({ page, se
     'Tindakan ini akan menghapus 1 titik checkpoint QR dan data riwayat kunjungan di Divisi 9. Data tidak dapat dipulihkan.',
   );
   await confirm.getByRole('button', { name: 'Ya, Hapus Divisi' }).click();
-  await expect(snack(page, 'Divisi 9 dan 1 titik checkpoint berhasil dihapus!')).toBeVisible();
+  await expect(snackBar(page, 'Divisi 9 dan 1 titik checkpoint berhasil dihapus!')).toBeVisible();
   await expect(chip(page, 'Semua (18)')).toHaveAttribute('aria-checked', 'true');
   await expect(chip(page, 'Divisi 9 (1)')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Unduh Semua' })).toBeVisible();
@@ -466,7 +457,7 @@ test('the catalogue opens the add, edit and divisions sheets', async ({ page, se
   await expect(page.getByText('Kelola Wilayah & Titik TPH')).toBeVisible();
   await page.getByRole('button', { name: 'Hapus Divisi 9' }).click();
   await page.getByRole('button', { name: 'Ya, Hapus Divisi' }).click();
-  await expect(snack(page, 'Divisi 9 dan 1 titik checkpoint berhasil dihapus!')).toBeVisible();
+  await expect(snackBar(page, 'Divisi 9 dan 1 titik checkpoint berhasil dihapus!')).toBeVisible();
   await page.getByRole('button', { name: 'Tutup' }).click();
   await expect(page.getByText('Kelola Wilayah & Titik TPH')).toHaveCount(0);
   await expect(chip(page, 'Semua (19)')).toHaveAttribute('aria-checked', 'true');
@@ -495,7 +486,7 @@ test('in a sandbox run the card goes to the temporary folder and nothing is down
   page.on('download', (download) => downloads.push(download.suggestedFilename()));
   await sheet.getByRole('button', { name: 'Unduh ke HP' }).click();
   // Nothing reaches the browser's downloads, and the message says where the card is.
-  const kept = snack(page, 'Tersimpan di penyimpanan aplikasi');
+  const kept = snackBar(page, 'Tersimpan di penyimpanan aplikasi');
   await expect(kept).toContainText('QR Pos Uji (QR_CHK-001_512x512.png) tidak diunduh');
   expect(await page.evaluate(listOpfsFolder, '/tmp')).toEqual(['QR_CHK-001_512x512.png']);
   expect(downloads).toEqual([]);

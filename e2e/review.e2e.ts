@@ -6,6 +6,8 @@ import {
   openApp,
   test,
 } from './support/fixtures.ts';
+import { nextPull } from './support/requests.ts';
+import { submitSignIn } from './support/sign_in.ts';
 import { pushedList, snackBar } from './tools/mandor_session.ts';
 
 const GREEN = 'rgb(46, 125, 50)';
@@ -91,10 +93,7 @@ function seedAccounts(server: CentralServer) {
 async function openReviewTab(page: Page, server: CentralServer) {
   const entry = asistenCredential(ASISTEN_PASSWORD);
   await openApp(page, server, { asistenCredentials: { 'klme. ast': entry } });
-  await page.getByRole('tab', { name: 'Asisten' }).click();
-  await page.getByPlaceholder('Masukkan username (cth: mandor1)').fill('KLME. AST');
-  await page.getByPlaceholder('Masukkan kata sandi').fill(ASISTEN_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await submitSignIn(page, 'Asisten', 'KLME. AST', ASISTEN_PASSWORD);
   await page.getByRole('tablist', { name: 'Tab Asisten' }).getByRole('tab').nth(2).click();
   await expect(page.getByText('Laporan Lapangan Terintegrasi')).toBeVisible();
 }
@@ -349,13 +348,15 @@ test.describe('inspection review', () => {
     await expect(dialog).toContainText('Verifikasi Mutu TBS TPH 07');
     await dialog.getByRole('button', { name: 'Verifikasi Diterima' }).click();
     await expect(snackBar(page, 'Inspeksi TPH 07 berhasil diverifikasi!')).toBeVisible();
+    const pullAfterVerifying = nextPull(page, server);
     await expect(
       card(page, 'fruit-card', 'FRT-1').getByText('Terverifikasi Asisten'),
     ).toBeVisible();
     await expect(card(page, 'fruit-card', 'FRT-1').getByTestId('asisten-notes')).toHaveCount(0);
 
-    // Verifications stay here: nothing that carries an inspection went to the server.
-    await page.waitForTimeout(500);
+    // Verifications stay here: nothing that carries an inspection went to the server, not even
+    // with the next synchronisation.
+    await pullAfterVerifying;
     const later = server.requests.slice(requestsBefore);
     for (const request of later) {
       const body = request.body as Json | undefined;

@@ -13,6 +13,7 @@ import {
   test,
 } from './support/fixtures.ts';
 import { listOpfsFolder } from './support/opfs_list.ts';
+import { submitSignIn } from './support/sign_in.ts';
 import { DASHBOARD_TITLE } from './tools/mandor_session.ts';
 
 // Made up at run time; never a fixed password in the repository.
@@ -67,10 +68,7 @@ async function openTab(page: Page, name: string): Promise<Locator> {
 }
 
 async function signInAsMandor(page: Page, login: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Mandor' }).click();
-  await page.getByPlaceholder('Masukkan username (cth: mandor1)').fill(login);
-  await page.getByPlaceholder('Masukkan kata sandi').fill(MANDOR_PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await submitSignIn(page, 'Mandor', login, MANDOR_PASSWORD);
   await expect(page.getByText(DASHBOARD_TITLE)).toBeVisible();
 }
 
@@ -131,10 +129,7 @@ test.describe('sandbox mode', () => {
     await expect(page.getByRole('heading', { name: SIGN_IN_HEADING })).toBeVisible();
     // The empty account file is written at the first start; the record stores write nothing.
     await expect.poll(() => documentFiles(page)).toContain(ACCOUNT_FILE);
-    await page.getByRole('tab', { name: 'Mandor' }).click();
-    await page.getByPlaceholder('Masukkan username (cth: mandor1)').fill('parto');
-    await page.getByPlaceholder('Masukkan kata sandi').fill(server.demoMandorPassword);
-    await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+    await submitSignIn(page, 'Mandor', 'parto', server.demoMandorPassword);
     await expect(
       page.getByText('Username akun Mandor tidak ditemukan atau belum didaftarkan oleh Asisten.'),
     ).toBeVisible();
@@ -142,10 +137,7 @@ test.describe('sandbox mode', () => {
     await expect(page.getByText('Pilih Akun Mandor Lapangan')).toHaveCount(0);
 
     // The assistant dashboard runs its synchronisation on opening: it ends without a pull.
-    await page.getByRole('tab', { name: 'Asisten' }).click();
-    await page.getByPlaceholder('Masukkan username (cth: mandor1)').fill('klme.ast');
-    await page.getByPlaceholder('Masukkan kata sandi').fill(asistenPassword);
-    await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+    await submitSignIn(page, 'Asisten', 'klme.ast', asistenPassword);
     await expect(page.getByTestId('asisten-title')).toBeVisible();
     await expect.poll(() => documentFiles(page)).toContain('active_session.json');
     const files = await documentFiles(page);

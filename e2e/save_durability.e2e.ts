@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { type CentralServer, expect, test } from './support/fixtures.ts';
 import { listOpfsFolder } from './support/opfs_list.ts';
+import { submitSignIn } from './support/sign_in.ts';
 import { DASHBOARD_TITLE, demoPoint, signInAsMandor, snackBar } from './tools/mandor_session.ts';
 import { writeOpfsFile } from './tools/opfs.ts';
 
@@ -18,10 +19,7 @@ async function slowPhone(context: BrowserContext, server: CentralServer): Promis
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto('/');
   // The accounts are stored already; a slowed phone takes its time to show the dashboard.
-  await page.getByRole('tab', { name: 'Mandor' }).click();
-  await page.locator('#login-username').fill('parto');
-  await page.locator('#login-password').fill(server.demoMandorPassword);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await submitSignIn(page, 'Mandor', 'parto', server.demoMandorPassword);
   await expect(page.getByText(DASHBOARD_TITLE)).toBeVisible({ timeout: 30_000 });
   return page;
 }

@@ -12,6 +12,7 @@ import {
   openApp,
   test,
 } from './support/fixtures.ts';
+import { submitSignIn } from './support/sign_in.ts';
 import { phonePage, signInAsMandor, snackBar } from './tools/mandor_session.ts';
 
 // Made up at run time; never a fixed password in the repository.
@@ -74,10 +75,7 @@ test('a mandor walking with the dashboard open shows up in the login history and
   await openApp(assistant, server, {
     asistenCredentials: { [ASISTEN]: asistenCredential(PASSWORD) },
   });
-  await assistant.getByRole('tab', { name: 'Asisten' }).click();
-  await assistant.getByPlaceholder('Masukkan username (cth: mandor1)').fill(ASISTEN);
-  await assistant.getByPlaceholder('Masukkan kata sandi').fill(PASSWORD);
-  await assistant.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await submitSignIn(assistant, 'Asisten', ASISTEN, PASSWORD);
   await expect(assistant.getByTestId('asisten-title')).toBeVisible();
 
   await assistant.getByRole('tab').nth(1).click();

@@ -6,6 +6,7 @@ import {
   openApp,
   test,
 } from './support/fixtures.ts';
+import { submitSignIn } from './support/sign_in.ts';
 import { requestsTo, snackBar } from './tools/mandor_session.ts';
 
 // Made up at run time; never a fixed password in the repository.
@@ -78,10 +79,7 @@ async function openFleetTab(
     );
   await page.clock.install({ time: START });
   await openApp(page, server, { asistenCredentials: { [LOGIN]: asistenCredential(PASSWORD) } });
-  await page.getByRole('tab', { name: 'Asisten' }).click();
-  await page.getByPlaceholder('Masukkan username (cth: mandor1)').fill(LOGIN);
-  await page.getByPlaceholder('Masukkan kata sandi').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await submitSignIn(page, 'Asisten', LOGIN, PASSWORD);
   await expect(page.getByTestId('asisten-title')).toBeVisible();
 }
 

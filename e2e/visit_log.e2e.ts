@@ -7,34 +7,32 @@ import {
   openApp,
   test,
 } from './support/fixtures.ts';
+import { point } from './support/seed.ts';
+import { submitSignIn } from './support/sign_in.ts';
 
 // Made up at run time; never a fixed password in the repository.
 const PASSWORD = `pw-${Math.random().toString(36).slice(2, 10)}`;
 const GREEN = 'rgb(46, 125, 50)';
 const AMBER = 'rgb(217, 119, 6)';
 
-function point(n: number) {
-  const id = `CHK-${String(n).padStart(3, '0')}`;
-  return {
-    id,
+/** The n-th point of the test estate. */
+function numberedPoint(n: number) {
+  return point({
+    id: `CHK-${String(n).padStart(3, '0')}`,
     name: `TPH ${n}`,
     block: `A0${n}`,
     afdeling: 'Divisi 1',
-    estate: 'Kebun Uji',
     description: `Tiang ${n}`,
-    latitude: 1,
     longitude: 116.9,
-    mapX: 0.5,
-    mapY: 0.5,
-  };
+  });
 }
 
 function visit(id: string, n: number, mandorName: string, visitedAt: string) {
   return {
     visitId: id,
-    pointId: point(n).id,
-    pointName: point(n).name,
-    block: point(n).block,
+    pointId: numberedPoint(n).id,
+    pointName: numberedPoint(n).name,
+    block: numberedPoint(n).block,
     afdeling: 'Divisi 1',
     mandorEmail: mandorName.toLowerCase(),
     mandorName,
@@ -45,10 +43,7 @@ function visit(id: string, n: number, mandorName: string, visitedAt: string) {
 async function openVisitLog(page: Page, server: CentralServer) {
   await page.context().route('https://tile.openstreetmap.org/**', (route) => route.abort());
   await openApp(page, server, { asistenCredentials: { 'klme. ast': asistenCredential(PASSWORD) } });
-  await page.getByRole('tab', { name: 'Asisten' }).click();
-  await page.getByPlaceholder('Masukkan username (cth: mandor1)').fill('KLME. AST');
-  await page.getByPlaceholder('Masukkan kata sandi').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await submitSignIn(page, 'Asisten', 'KLME. AST', PASSWORD);
   await page.getByRole('tab', { name: 'Log Kunjungan' }).click();
 }
 
@@ -60,7 +55,7 @@ test('progress, point status and scan log follow the stored visits, each list pa
   page,
   server,
 }) => {
-  server.state.points.splice(0, Infinity, ...[1, 2, 3, 4, 5, 6, 7].map(point));
+  server.state.points.splice(0, Infinity, ...[1, 2, 3, 4, 5, 6, 7].map(numberedPoint));
   server.state.visits.splice(
     0,
     Infinity,
@@ -128,7 +123,7 @@ test('without points or visits both lists show their empty boxes', async ({ page
 });
 
 test('every point visited reads 100% in green', async ({ page, server }) => {
-  server.state.points.splice(0, Infinity, point(1), point(2));
+  server.state.points.splice(0, Infinity, numberedPoint(1), numberedPoint(2));
   server.state.visits.splice(
     0,
     Infinity,

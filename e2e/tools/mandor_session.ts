@@ -5,7 +5,6 @@ import {
   type Browser,
   type BrowserContextOptions,
   chromium,
-  expect,
   type Page,
   type TestInfo,
 } from '@playwright/test';
@@ -14,10 +13,10 @@ import { CheckpointPoint } from '../../src/models/checkpoint_point.ts';
 import { buildDemoPoints } from '../../tools/central-server/seed.ts';
 import type { CentralServer, RecordedRequest } from '../../tools/central-server/server.ts';
 import { chromiumPath } from '../chromium_path.ts';
-import { openApp } from '../support/fixtures.ts';
 import { type CardOptions, writeQrY4m } from './make_qr_y4m.ts';
 
-export const DASHBOARD_TITLE = 'Panel Mandor - Rimbana';
+export { snackBar } from '../support/messages.ts';
+export { DASHBOARD_TITLE, signInAsMandor, signInOnScreen } from '../support/sign_in.ts';
 
 /** A point of the demo estate the server seeds. */
 export function demoPoint(index: number): CheckpointPoint {
@@ -64,32 +63,6 @@ export async function phonePage(
   return context.newPage();
 }
 
-/** Opens the app and signs in on the sign-in screen as a seeded mandor. */
-export async function signInAsMandor(
-  page: Page,
-  server: CentralServer,
-  login = 'parto',
-): Promise<void> {
-  await openApp(page, server);
-  await signInOnScreen(page, server, login);
-}
-
-/** Signs in as a seeded mandor on the sign-in screen the page shows. */
-export async function signInOnScreen(
-  page: Page,
-  server: CentralServer,
-  login = 'parto',
-): Promise<void> {
-  await page.getByRole('tab', { name: 'Mandor' }).click();
-  await page.locator('#login-username').fill(login);
-  await page.locator('#login-password').fill(server.demoMandorPassword);
-  // The accounts arrive with the start-up synchronisation; until then a sign-in is refused.
-  await expect(async () => {
-    await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-    await expect(page.getByText(DASHBOARD_TITLE)).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
-}
-
 export function requestsTo(server: CentralServer, method: string, path: string): RecordedRequest[] {
   return server.requests.filter((r) => r.method === method && r.path === path);
 }
@@ -101,9 +74,4 @@ export function pushedList(server: CentralServer, key: string): Record<string, u
     const list = body?.[key];
     return Array.isArray(list) ? (list as Record<string, unknown>[]) : [];
   });
-}
-
-/** The snack bar showing `text`, for checking its colour. */
-export function snackBar(page: Page, text: string | RegExp) {
-  return page.getByTestId('snackbar').filter({ hasText: text });
 }

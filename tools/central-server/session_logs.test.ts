@@ -170,4 +170,37 @@ describe('session logs built from telemetry', () => {
     expect(log.isActive).toBe(true);
     expect(log.breadcrumbs.map((point) => point.lat)).toEqual([START.lat, START.lat + 30 * METRE]);
   });
+
+  // What the phone sends before it has read the device: its placeholder records.
+  it.each([
+    ['the record of a login before its first capture', { deviceModel: 'Perangkat Mandor' }],
+    ['the record a GPS position makes', { deviceModel: 'Perangkat Lapangan' }],
+    [
+      'a capture whose device reading failed',
+      { deviceBrand: 'Perangkat Lapangan', deviceModel: 'Smartphone Android' },
+    ],
+    ['a record without device keys', { deviceBrand: null, deviceModel: null }],
+  ])('take the device of the first real ping after %s', async (_, device) => {
+    server = await startCentralServer({ port: 0, seed: false });
+    const placeholder = {
+      deviceBrand: 'Android',
+      ...device,
+      mandorName: 'Mandor Parto',
+      batteryLevel: 100,
+    };
+    const real = { mandorName: 'Parto (Mandor A)', batteryLevel: 80 };
+    await send(
+      ping('07:00:05', START.lat, START.lng, placeholder),
+      ping('07:00:15', START.lat, START.lng, real),
+      // A later placeholder does not undo the real values, nor does a later real reading.
+      ping('07:00:25', START.lat, START.lng, placeholder),
+      ping('07:00:35', START.lat, START.lng, { ...real, batteryLevel: 79, deviceModel: 'X' }),
+    );
+    const [log] = await pulledLogs();
+    expect(log).toMatchObject({
+      deviceModel: 'Samsung SM-A155F',
+      batteryStart: 80,
+      mandorName: 'Parto (Mandor A)',
+    });
+  });
 });

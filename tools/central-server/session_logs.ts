@@ -19,6 +19,19 @@ import type { JsonRecordObject } from './seed.ts';
 
 const loginKey = (login: string): string => login.trim().toLowerCase();
 
+/**
+ * Device texts of telemetry the phone made up without reading the device: the record of a login
+ * before its first capture, the one a GPS position makes without a record, a capture whose device
+ * reading failed, and a record read without device keys. Such a ping carries made-up battery and
+ * name too.
+ */
+const PLACEHOLDER_DEVICES: ReadonlySet<string> = new Set([
+  'Android Perangkat Mandor',
+  'Android Perangkat Lapangan',
+  'Perangkat Lapangan Smartphone Android',
+  'Android Perangkat Mobile',
+]);
+
 /** A stored record read as a telemetry or a session log; undefined when it cannot be read. */
 function readOrUndefined<T>(read: () => T): T | undefined {
   try {
@@ -75,7 +88,7 @@ export function sessionLogsAfterPing(
       );
     const log = open && read(open.json);
     if (!open || !log) return undefined;
-    put(open.at, log, extended(log, ping, login));
+    put(open.at, log, withDeviceOf(extended(log, ping, login), ping));
     return changed ? next : undefined;
   }
 
@@ -117,7 +130,7 @@ export function sessionLogsAfterPing(
       log = new MandorSessionLog({ ...log, isActive: true, logoutTime: undefined });
     }
   }
-  log = extended(log, ping, login);
+  log = withDeviceOf(extended(log, ping, login), ping);
   if (log.isActive && !ping.isAppActive) {
     [log] = closeSessions([log], login, ping.lastPingTime);
   }
@@ -147,6 +160,21 @@ function extended(log: MandorSessionLog, ping: MandorTelemetry, login: string): 
     new Set(),
   );
   return moved ? moved[0] : log;
+}
+
+/**
+ * A log opened by a placeholder ping takes the device text, battery and name of the first ping
+ * that read the device: the closest to the session's start that is known.
+ */
+function withDeviceOf(log: MandorSessionLog, ping: MandorTelemetry): MandorSessionLog {
+  const device = ping.displayDevice;
+  if (!PLACEHOLDER_DEVICES.has(log.deviceModel) || PLACEHOLDER_DEVICES.has(device)) return log;
+  return new MandorSessionLog({
+    ...log,
+    deviceModel: device,
+    batteryStart: ping.batteryLevel,
+    mandorName: ping.mandorName,
+  });
 }
 
 /** The log's JSON form as plain data (whole doubles as plain numbers), as the lists hold it. */
