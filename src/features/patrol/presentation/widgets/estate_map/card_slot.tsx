@@ -1,7 +1,7 @@
 /** Where the estate map's cards stand: along the bottom, clear of the frame's floating button. */
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { EDGE_PX } from './map_controls.tsx';
+import { EDGE_PX } from './map_layout.ts';
 
 /**
  * The frame's "Tambah Titik" button floats over every tab at the bottom right; a card standing

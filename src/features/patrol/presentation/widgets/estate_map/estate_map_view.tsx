@@ -56,16 +56,11 @@ import { DroppedPinCard } from '../estate_map_cards/dropped_pin_card.tsx';
 import { MandorDetailCard } from '../estate_map_cards/mandor_detail_card.tsx';
 import { PointDetailCard } from '../estate_map_cards/point_detail_card.tsx';
 import { CardSlot } from './card_slot.tsx';
-import {
-  AddPointBanner,
-  AfdelingChipRow,
-  ControlColumn,
-  FocusedRouteBanner,
-  HeaderCard,
-  Legend,
-  MapTopStack,
-} from './map_controls.tsx';
+import { ControlColumn } from './control_column.tsx';
+import { AddPointBanner, FocusedRouteBanner } from './map_banners.tsx';
+import { AfdelingChipRow, HeaderCard, MapTopStack } from './map_header.tsx';
 import { CameraProbe, MarkerCanvas } from './map_layers.tsx';
+import { Legend } from './map_legend.tsx';
 import { droppedPinIcon, MARKER_CSS } from './map_markers.ts';
 import { useStableHandlers } from './use_stable_handlers.ts';
 
