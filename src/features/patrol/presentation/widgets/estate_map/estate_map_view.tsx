@@ -18,6 +18,7 @@ import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts'
 import type { MandorTelemetry } from '../../../../../models/mandor_telemetry.ts';
 import { useServices, useStores, useUiState } from '../../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../../providers/use_store.ts';
+import { EstateMapDerivations } from '../../../estate_map_derivations.ts';
 import {
   ALL_AFDELINGS,
   DEFAULT_CENTER,
@@ -25,7 +26,6 @@ import {
   DIVISION_CENTERS,
   DIVISION_ZOOM,
   ESTATE_ZOOM,
-  EstateMapDerivations,
   FOCUS_ZOOM,
   focusTarget,
   headerTitle,

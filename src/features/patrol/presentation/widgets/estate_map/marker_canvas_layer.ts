@@ -12,12 +12,8 @@
 import L from 'leaflet';
 import type { LatLng } from '../../../../../core/geo/lat_lng.ts';
 import { AppColors } from '../../../../../core/theme/colors.ts';
-import type {
-  CheckpointMarker,
-  MandorMarker,
-  MapHit,
-  SessionTrail,
-} from '../../../estate_map_logic.ts';
+import type { CheckpointMarker, MandorMarker } from '../../../estate_map_derivations.ts';
+import type { MapHit, SessionTrail } from '../../../estate_map_logic.ts';
 import {
   beginDrawing,
   CHECKPOINT_RING,
