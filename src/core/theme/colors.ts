@@ -32,6 +32,13 @@ export const AppColors = {
   /** A photo that cannot be shown: its grey box and the icon on it. */
   placeholder: '#EEEEEE',
   placeholderIcon: '#9E9E9E',
+  /** A mandor's app strip: online, and open but quiet. */
+  onlineTint: '#EAF7EE',
+  openTint: '#EFF5F1',
+  /** Distances and the second trail colour. */
+  blue: '#0284C7',
+  /** The map's area where no tile is drawn (offline, or before the map has loaded). */
+  mapBackground: '#E0E0E0',
   tabIndicator: '#81C784',
   tabUnselected: '#B8C8B8',
   paleGreen: '#B8C8B8',

@@ -3,7 +3,16 @@
  * each marker looks. The map screen reads the stores and hands their lists to these functions.
  */
 import type { LatLng } from '../../core/geo/lat_lng.ts';
+import { ALL } from '../../core/strings.ts';
 import { AppColors } from '../../core/theme/colors.ts';
+import { ONLINE_WINDOW_SECONDS } from '../../models/mandor_telemetry.ts';
+import {
+  afdelingChipLabel,
+  divisionTitle,
+  MAP_TITLE_NO_ESTATE,
+  MAP_TITLE_PREFIX,
+  scanCount,
+} from './map_strings.ts';
 
 /** Where the camera looks when nothing better is known. */
 export const DEFAULT_CENTER: LatLng = { lat: 1.002, lng: 116.95 };
@@ -28,7 +37,7 @@ export const LATEST_POINT_ZOOM = 16;
 export const MANDOR_CARD_ZOOM = 17;
 
 /** The afdeling filter value that shows every point. */
-export const ALL_AFDELINGS = 'Semua';
+export const ALL_AFDELINGS = ALL;
 
 /** Centres of the known divisions; keys compared exactly. */
 export const DIVISION_CENTERS: Readonly<Record<string, LatLng>> = {
@@ -40,20 +49,18 @@ export const DIVISION_CENTERS: Readonly<Record<string, LatLng>> = {
 /** Colours of the session trails, taken by the session's position modulo their count. */
 export const SESSION_PALETTE = [
   AppColors.primary,
-  '#0284C7',
+  AppColors.blue,
   AppColors.warning,
   '#7C3AED',
   '#059669',
 ] as const;
 
-/** A telemetry record counts as online while the app is open and its ping is younger than this. */
-export const ONLINE_WINDOW_SECONDS = 120;
 /** Battery level at or below which a mandor marker carries the low-battery badge. */
 export const LOW_BATTERY_LEVEL = 20;
 /** Above this many breadcrumbs only every fourth one gets a dot (else every second). */
 const SPARSE_DOTS_ABOVE = 15;
 
-interface PointLike {
+export interface PointLike {
   readonly id: string;
   readonly name: string;
   readonly afdeling: string;
@@ -62,17 +69,17 @@ interface PointLike {
   readonly longitude: number;
 }
 
-interface VisitLike {
+export interface VisitLike {
   readonly pointId: string;
 }
 
-interface SessionLike {
+export interface SessionLike {
   readonly mandorEmail: string;
   readonly polylinePoints: readonly LatLng[];
   readonly breadcrumbs: readonly LatLng[];
 }
 
-interface TelemetryLike {
+export interface TelemetryLike {
   readonly latitude: number;
   readonly longitude: number;
   readonly status: string;
@@ -187,7 +194,7 @@ export interface SessionTrail {
   readonly dots: readonly LatLng[];
 }
 
-type TrailShape = Pick<SessionTrail, 'line' | 'dots'>;
+export type TrailShape = Pick<SessionTrail, 'line' | 'dots'>;
 
 function trailShape(session: SessionLike): TrailShape {
   const line = session.polylinePoints;
@@ -259,11 +266,11 @@ export interface CheckpointMarkerStyle {
 /** Colours and icon of a checkpoint marker. */
 export function checkpointMarkerStyle(state: CheckpointMarkerState): CheckpointMarkerStyle {
   return {
-    fill: state.visited ? AppColors.success : '#FFFFFF',
+    fill: state.visited ? AppColors.success : AppColors.surface,
     outline: state.issue ? AppColors.danger : state.visited ? AppColors.success : AppColors.warning,
     outlineWidth: state.issue ? 2.8 : 2,
     icon: state.latest ? 'worker' : state.visited ? 'check' : 'pin',
-    iconColor: state.visited ? '#FFFFFF' : AppColors.warning,
+    iconColor: state.visited ? AppColors.onPrimary : AppColors.warning,
     labelColor: state.issue ? AppColors.danger : AppColors.text,
     labelBorder: state.issue ? AppColors.dangerBorder : AppColors.border,
   };
@@ -320,9 +327,9 @@ export function headerTitle(
   allPoints: readonly Pick<PointLike, 'estate'>[],
   shownCount: number,
 ): string {
-  if (afdeling !== ALL_AFDELINGS) return `OpenMap - ${afdeling} (${shownCount} Blok)`;
+  if (afdeling !== ALL_AFDELINGS) return divisionTitle(afdeling, shownCount);
   const first = allPoints[0];
-  return first ? `OpenMap - ${first.estate}` : 'OpenMap - Kebun Kelapa Sawit';
+  return first ? `${MAP_TITLE_PREFIX}${first.estate}` : MAP_TITLE_NO_ESTATE;
 }
 
 /** The header's scan count over the shown points. */
@@ -331,7 +338,7 @@ export function scanCountText(
   isVisited: (id: string) => boolean,
 ): string {
   const visited = shown.filter((point) => isVisited(point.id)).length;
-  return `${visited}/${shown.length} Scan`;
+  return scanCount(visited, shown.length);
 }
 
 export interface AfdelingChip {
@@ -347,181 +354,12 @@ export function afdelingChips(
   const counts = new Map<string, number>();
   for (const point of points) counts.set(point.afdeling, (counts.get(point.afdeling) ?? 0) + 1);
   return [
-    { value: ALL_AFDELINGS, label: `${ALL_AFDELINGS} (${points.length})` },
-    ...afdelings.map((value) => ({ value, label: `${value} (${counts.get(value) ?? 0})` })),
+    { value: ALL_AFDELINGS, label: afdelingChipLabel(ALL_AFDELINGS, points.length) },
+    ...afdelings.map((value) => ({
+      value,
+      label: afdelingChipLabel(value, counts.get(value) ?? 0),
+    })),
   ];
-}
-
-// ---- Derived data, computed once per change of its inputs ----
-
-/** Same value, or arrays holding the same items in the same order. */
-function sameInput(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
-  return true;
-}
-
-/**
- * `compute` whose last result is handed back while every argument is the same value, arrays
- * compared item by item: a store hands out a fresh copy of a list at every notification, with
- * the same records in it when they did not change.
- */
-export function memoOnInputs<A extends unknown[], R>(
-  compute: (...args: A) => R,
-): (...args: A) => R {
-  let last: { args: A; result: R } | undefined;
-  return (...args: A) => {
-    if (
-      last &&
-      last.args.length === args.length &&
-      last.args.every((a, i) => sameInput(a, args[i]))
-    )
-      return last.result;
-    const result = compute(...args);
-    last = { args, result };
-    return result;
-  };
-}
-
-/**
- * `next` with each item replaced by the previous item of the same key when `same` says they look
- * alike; the previous list itself when nothing changed.
- */
-function reuseItems<I extends { readonly key: string }>(
-  previous: readonly I[],
-  next: I[],
-  same: (a: I, b: I) => boolean,
-): readonly I[] {
-  const byKey = new Map(previous.map((item) => [item.key, item]));
-  let changed = previous.length !== next.length;
-  for (let i = 0; i < next.length; i++) {
-    const old = byKey.get(next[i].key);
-    if (old && same(old, next[i])) next[i] = old;
-    if (next[i] !== previous[i]) changed = true;
-  }
-  return changed ? next : previous;
-}
-
-export interface CheckpointMarker<P extends PointLike = PointLike> {
-  /** The point's id and its occurrence, as two points may share an id. */
-  readonly key: string;
-  readonly point: P;
-  readonly label: string;
-  readonly state: CheckpointMarkerState;
-}
-
-export interface MandorMarker<T extends MandorLike = MandorLike> {
-  readonly key: string;
-  readonly telemetry: T;
-  readonly label: string;
-  readonly state: MandorMarkerState;
-}
-
-interface MandorLike extends TelemetryLike {
-  readonly mandorEmail: string;
-  readonly mandorName: string;
-  readonly isOfflineOrBlankSpot: boolean;
-  readonly batteryLevel: number;
-  readonly isAppActive: boolean;
-  lastSeenSecondsAgo(now: Date): number;
-}
-
-const sameFlags = <S extends object>(a: S, b: S): boolean =>
-  Object.keys(a).every((key) => a[key as keyof S] === b[key as keyof S]);
-
-/**
- * What the estate map draws, derived from the stores' lists. One instance lives as long as the
- * map screen; each read recomputes only when its inputs changed, so a notification that left them
- * alone hands back the very same lists (and the map redraws nothing).
- */
-export class EstateMapDerivations<
-  P extends PointLike = PointLike,
-  T extends MandorLike = MandorLike,
-> {
-  readonly pointIndex = memoOnInputs((points: readonly P[]) => indexPoints(points));
-  readonly visitIndex = memoOnInputs((visits: readonly VisitLike[]) => indexVisits(visits));
-  readonly issueIndex = memoOnInputs((active: readonly { readonly pointId: string }[]) =>
-    indexActiveIssues(active),
-  );
-  readonly shownPoints = memoOnInputs((points: readonly P[], afdeling: string) =>
-    filterShownPoints(points, afdeling),
-  );
-  readonly chips = memoOnInputs(afdelingChips);
-  readonly scanCount = memoOnInputs((shown: readonly P[], visits: ReadonlyMap<string, unknown>) =>
-    scanCountText(shown, (id) => visits.has(id)),
-  );
-  /** The visited route's positions, with at least 2 points, else empty. */
-  readonly route = memoOnInputs(
-    (visits: readonly VisitLike[], points: ReadonlyMap<string, P>): readonly LatLng[] => {
-      const route = visitedRoute(visits, points);
-      return route.length < 2 ? [] : route.map((p) => ({ lat: p.latitude, lng: p.longitude }));
-    },
-  );
-
-  private readonly trailShapes = new WeakMap<SessionLike, TrailShape>();
-  private lastTrails: readonly SessionTrail[] = [];
-  readonly trails = memoOnInputs(
-    (sessions: readonly SessionLike[], focus: string | undefined): readonly SessionTrail[] => {
-      const next = sessionTrails(sessions, focus, this.trailShapes);
-      const same =
-        next.length === this.lastTrails.length &&
-        next.every(
-          (t, i) => t.line === this.lastTrails[i].line && t.color === this.lastTrails[i].color,
-        );
-      if (!same) this.lastTrails = next;
-      return this.lastTrails;
-    },
-  );
-
-  private lastCheckpoints: readonly CheckpointMarker<P>[] = [];
-  readonly checkpoints = memoOnInputs(
-    (
-      shown: readonly P[],
-      latestPointId: string | undefined,
-      visits: ReadonlyMap<string, unknown>,
-      issues: ReadonlyMap<string, unknown>,
-    ): readonly CheckpointMarker<P>[] => {
-      const seen = new Map<string, number>();
-      const next = shown.map((point) => {
-        const n = seen.get(point.id) ?? 0;
-        seen.set(point.id, n + 1);
-        return {
-          key: `${point.id}#${n}`,
-          point,
-          label: pointLabel(point.name),
-          state: {
-            latest: point.id === latestPointId,
-            visited: visits.has(point.id),
-            issue: issues.has(point.id),
-          },
-        };
-      });
-      this.lastCheckpoints = reuseItems(
-        this.lastCheckpoints,
-        next,
-        (a, b) => a.point === b.point && sameFlags(a.state, b.state),
-      );
-      return this.lastCheckpoints;
-    },
-  );
-
-  private lastMandors: readonly MandorMarker<T>[] = [];
-  /** Mandors with a marker; `now` decides who is online, so this is worked out at each read. */
-  mandors(telemetries: readonly T[], now: Date): readonly MandorMarker<T>[] {
-    const next = telemetries.filter(hasMarkerPosition).map((telemetry) => ({
-      key: telemetry.mandorEmail,
-      telemetry,
-      label: mandorLabel(telemetry.mandorName),
-      state: mandorMarkerState(telemetry, now),
-    }));
-    this.lastMandors = reuseItems(
-      this.lastMandors,
-      next,
-      (a, b) => a.telemetry === b.telemetry && sameFlags(a.state, b.state),
-    );
-    return this.lastMandors;
-  }
 }
 
 /** What a tap on the map found: a checkpoint or a mandor marker. */

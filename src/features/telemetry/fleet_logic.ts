@@ -7,7 +7,7 @@ import { MandorTelemetry, ONLINE_WINDOW_SECONDS } from '../../models/mandor_tele
 /** At or below this battery level a phone counts as low on battery. */
 export const LOW_BATTERY_LEVEL = 20;
 /** Blue of the session history's distance figure. */
-export const DISTANCE_BLUE = '#0284C7';
+export const DISTANCE_BLUE = AppColors.blue;
 
 export const FLEET_FILTERS = [
   'Semua',

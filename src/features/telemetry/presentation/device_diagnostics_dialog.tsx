@@ -2,9 +2,11 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
 import type { Overlay } from '../../../app/overlay.tsx';
+import { CLOSE } from '../../../core/strings.ts';
 import { AppColors } from '../../../core/theme/colors.ts';
 import type { MandorTelemetry } from '../../../models/mandor_telemetry.ts';
 import { type DiagRow, diagnosticRows } from '../fleet_logic.ts';
+import { CLOSE_DIAGNOSTICS, DIAGNOSTICS_TITLE } from '../strings.ts';
 
 /**
  * Opens the dialog and returns at once. The rows are worked out here, so the open dialog keeps
@@ -35,7 +37,7 @@ function DeviceDiagnosticsView({
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', mb: '14px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 800, fontSize: 16, color: AppColors.text }}>
-            Informasi HP Mandor
+            {DIAGNOSTICS_TITLE}
           </Typography>
           <Typography
             sx={{
@@ -48,7 +50,7 @@ function DeviceDiagnosticsView({
             {mandorName}
           </Typography>
         </Box>
-        <IconButton size="small" aria-label="Tutup informasi" onClick={onClose}>
+        <IconButton size="small" aria-label={CLOSE_DIAGNOSTICS} onClick={onClose}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -74,7 +76,7 @@ function DeviceDiagnosticsView({
         onClick={onClose}
         sx={{ mt: '16px', bgcolor: AppColors.primary, borderRadius: '10px', fontWeight: 700 }}
       >
-        Tutup
+        {CLOSE}
       </Button>
     </Box>
   );

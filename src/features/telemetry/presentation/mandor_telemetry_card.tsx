@@ -36,6 +36,18 @@ import {
   lastPingText,
   stateColor,
 } from '../fleet_logic.ts';
+import {
+  CELL_ACCURACY,
+  CELL_BATTERY,
+  CELL_COORDINATES,
+  CELL_DEVICE,
+  CELL_NETWORK,
+  CELL_OS,
+  DIAGNOSTICS,
+  FOCUS_ON_MAP,
+  lastCheckpoint,
+  loginAt,
+} from '../strings.ts';
 
 const BATTERY_ICONS: Record<BatteryIconKind, ReactNode> = {
   charging: <BatteryChargingFullIcon data-icon="battery-charging" />,
@@ -56,13 +68,13 @@ const STRIP_LOOKS: Record<
   { background: string; border: string; dot: string; text: string }
 > = {
   online: {
-    background: '#EAF7EE',
+    background: AppColors.onlineTint,
     border: AppColors.successBorder,
     dot: AppColors.success,
     text: AppColors.success,
   },
   open: {
-    background: '#EFF5F1',
+    background: AppColors.openTint,
     border: AppColors.primaryTintBorder,
     dot: AppColors.primary,
     text: AppColors.dark,
@@ -158,7 +170,7 @@ export function MandorTelemetryCard({
         </Typography>
         <LoginIcon sx={{ fontSize: 14, color: strip.text }} />
         <Typography noWrap variant="fine" sx={{ color: strip.text }}>
-          {`Login: ${t.loginTimeText}`}
+          {loginAt(t.loginTimeText)}
         </Typography>
       </Box>
 
@@ -173,25 +185,21 @@ export function MandorTelemetryCard({
         <InfoRow>
           <TelemetryRowItem
             icon={<PhoneAndroidIcon />}
-            label="Perangkat & Tipe HP"
+            label={CELL_DEVICE}
             value={`${t.deviceBrand} ${t.deviceModel}`}
           />
-          <TelemetryRowItem
-            icon={<AndroidIcon />}
-            label="Sistem Operasi / OS"
-            value={t.osVersion}
-          />
+          <TelemetryRowItem icon={<AndroidIcon />} label={CELL_OS} value={t.osVersion} />
         </InfoRow>
         <Divider sx={{ my: '8px', borderColor: AppColors.border }} />
         <InfoRow>
           <TelemetryRowItem
             icon={<LocationOnIcon />}
-            label="Koordinat GPS Kebun"
+            label={CELL_COORDINATES}
             value={coordinatesText(t)}
           />
           <TelemetryRowItem
             icon={<MyLocationIcon />}
-            label="Akurasi & Ketinggian"
+            label={CELL_ACCURACY}
             value={accuracyAltitudeText(t)}
           />
         </InfoRow>
@@ -199,12 +207,12 @@ export function MandorTelemetryCard({
         <InfoRow>
           <TelemetryRowItem
             icon={NETWORK_ICONS[t.networkIcon]}
-            label="Jaringan Seluler"
+            label={CELL_NETWORK}
             value={t.networkType}
           />
           <TelemetryRowItem
             icon={BATTERY_ICONS[batteryIconKind(t.batteryLevel, t.isCharging)]}
-            label="Baterai & Daya"
+            label={CELL_BATTERY}
             value={batteryText(t)}
           />
         </InfoRow>
@@ -218,7 +226,7 @@ export function MandorTelemetryCard({
           variant="fine"
           sx={{ flex: 1, minWidth: 0, color: AppColors.text }}
         >
-          {`Titik Terakhir: ${lastCheckpointText(t)}`}
+          {lastCheckpoint(lastCheckpointText(t))}
         </Typography>
         <AccessTimeIcon sx={{ fontSize: 14 }} />
         <Typography noWrap data-testid="last-ping" variant="fine" sx={{ color: AppColors.text }}>
@@ -233,7 +241,7 @@ export function MandorTelemetryCard({
           onClick={onFocus}
           sx={{ flex: 1, bgcolor: AppColors.primary, borderRadius: '10px', fontWeight: 700 }}
         >
-          Fokus di Peta
+          {FOCUS_ON_MAP}
         </Button>
         <Button
           variant="outlined"
@@ -246,7 +254,7 @@ export function MandorTelemetryCard({
             borderColor: AppColors.primaryTintBorder,
           }}
         >
-          Diagnostik
+          {DIAGNOSTICS}
         </Button>
       </Box>
     </Box>

@@ -9,6 +9,19 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../../core/theme/colors.ts';
 import type { MandorSessionLog } from '../../../models/mandor_session_log.ts';
 import { sessionBatteryText, sessionMetrics } from '../fleet_logic.ts';
+import {
+  HISTORY_BADGE,
+  HISTORY_LIST,
+  HISTORY_SUBTITLE,
+  HISTORY_TITLE,
+  NO_SESSIONS,
+  SESSION_ACTIVE,
+  SESSION_DISTANCE,
+  SESSION_DURATION,
+  SESSION_FINISHED,
+  SHOW_ROUTE,
+  workingHours,
+} from '../strings.ts';
 import { EmptyCard, HeadedCard, MetricRow } from './fleet_parts.tsx';
 
 const FINISHED_GREY = '#757575';
@@ -29,18 +42,18 @@ export function SessionHistoryView({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <HeadedCard
-        title="Riwayat Login & Jam Kerja Mandor"
-        subtitle="Catatan kehadiran, jam masuk/keluar & jarak lintasan"
-        badge="Log Otomatis"
+        title={HISTORY_TITLE}
+        subtitle={HISTORY_SUBTITLE}
+        badge={HISTORY_BADGE}
         oneLine={false}
       >
         <MetricRow metrics={sessionMetrics(logs)} />
       </HeadedCard>
-      <Typography variant="heading">Daftar Riwayat Sesi Lapangan</Typography>
+      <Typography variant="heading">{HISTORY_LIST}</Typography>
       {logs.length === 0 ? (
         <EmptyCard
           icon={<HistoryIcon sx={{ fontSize: 48, color: AppColors.muted }} />}
-          text="Belum ada riwayat sesi login tercatat"
+          text={NO_SESSIONS}
           bold
         />
       ) : (
@@ -114,15 +127,15 @@ function SessionCard({
           py: '8px',
         }}
       >
-        <InfoColumn label={`Jam Kerja (${log.sessionDateText})`} grow={2.8}>
+        <InfoColumn label={workingHours(log.sessionDateText)} grow={2.8}>
           {`${log.loginTimeText} - ${log.logoutTimeText}`}
         </InfoColumn>
         <Box sx={{ width: '1px', bgcolor: RULE }} />
-        <InfoColumn label="Durasi Sesi" testId="session-duration">
+        <InfoColumn label={SESSION_DURATION} testId="session-duration">
           {log.durationText(now)}
         </InfoColumn>
         <Box sx={{ width: '1px', bgcolor: RULE }} />
-        <InfoColumn label="Jarak Lintas" color={AppColors.primary} testId="session-distance">
+        <InfoColumn label={SESSION_DISTANCE} color={AppColors.primary} testId="session-distance">
           {log.distanceFormatted}
         </InfoColumn>
       </Box>
@@ -158,7 +171,7 @@ function SessionCard({
             flexShrink: 0,
           }}
         >
-          Lihat Jalur di Peta
+          {SHOW_ROUTE}
         </Button>
       </Box>
     </Box>
@@ -188,7 +201,7 @@ function SessionPill({ active }: { active: boolean }) {
       {active && (
         <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: AppColors.success }} />
       )}
-      {active ? 'Sedang Aktif' : 'Sesi Selesai'}
+      {active ? SESSION_ACTIVE : SESSION_FINISHED}
     </Box>
   );
 }

@@ -24,6 +24,14 @@ import {
   fleetMetrics,
   telemetryFromSessionLog,
 } from '../fleet_logic.ts';
+import {
+  FLEET_BADGE,
+  FLEET_SUBTITLE,
+  FLEET_TITLE,
+  fleetStatusView,
+  loginHistoryView,
+  noMandorWithFilter,
+} from '../strings.ts';
 import { showDeviceDiagnosticsDialog } from './device_diagnostics_dialog.tsx';
 import { EmptyCard, HeadedCard, MetricRow, whiteCardSx } from './fleet_parts.tsx';
 import { MandorTelemetryCard } from './mandor_telemetry_card.tsx';
@@ -84,13 +92,13 @@ export function TelemetryFleetTab({
         <ViewButton
           on={viewIndex === 0}
           icon={<PhoneAndroidIcon />}
-          label={`Status Armada (${counts.total})`}
+          label={fleetStatusView(counts.total)}
           onClick={() => setViewIndex(0)}
         />
         <ViewButton
           on={viewIndex === 1}
           icon={<HistoryIcon />}
-          label={`Riwayat Login (${logs.length})`}
+          label={loginHistoryView(logs.length)}
           onClick={() => setViewIndex(1)}
         />
       </Box>
@@ -169,11 +177,7 @@ function FleetView({
   const labels = chipLabels(counts);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-      <HeadedCard
-        title="Status Mandor Lapangan"
-        subtitle="Posisi terakhir, sinyal & baterai HP mandor"
-        badge="Posisi & Status HP"
-      >
+      <HeadedCard title={FLEET_TITLE} subtitle={FLEET_SUBTITLE} badge={FLEET_BADGE}>
         <MetricRow metrics={fleetMetrics(counts)} />
       </HeadedCard>
       <Box
@@ -195,7 +199,7 @@ function FleetView({
       {records.length === 0 ? (
         <EmptyCard
           icon={<PhonelinkOffIcon sx={{ fontSize: 40, color: AppColors.muted }} />}
-          text={`Tidak ada mandor dengan filter "${filter}"`}
+          text={noMandorWithFilter(filter)}
         />
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>

@@ -4,15 +4,13 @@
  */
 import { Box } from '@mui/material';
 import { lazy, Suspense } from 'react';
+import { AppColors } from '../../../../core/theme/colors.ts';
 
 const EstateMapView = lazy(() => import('./estate_map/estate_map_view.tsx'));
 
-/** Colour of the map area before the map has loaded (the map's own background). */
-const LOADING_BACKGROUND = '#E0E0E0';
-
 export function EstateMapWidget() {
   return (
-    <Suspense fallback={<Box sx={{ flex: 1, minHeight: 360, bgcolor: LOADING_BACKGROUND }} />}>
+    <Suspense fallback={<Box sx={{ flex: 1, minHeight: 360, bgcolor: AppColors.mapBackground }} />}>
       <EstateMapView />
     </Suspense>
   );

@@ -7,26 +7,25 @@
 import 'leaflet/dist/leaflet.css';
 import { Box } from '@mui/material';
 import type L from 'leaflet';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ImageOverlay, MapContainer, Marker, useMap, useMapEvents } from 'react-leaflet';
+import { useEffect, useRef, useState } from 'react';
+import { ImageOverlay, MapContainer, Marker } from 'react-leaflet';
 import { useSnackbar } from '../../../../../app/snackbar.tsx';
 import type { LatLng } from '../../../../../core/geo/lat_lng.ts';
 import { AppColors } from '../../../../../core/theme/colors.ts';
-import { warningSnack } from '../../../../../core/widgets/snack.ts';
+import { infoSnack, warningSnack } from '../../../../../core/widgets/snack.ts';
 import { useMounted } from '../../../../../core/widgets/use_mounted.ts';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import type { MandorTelemetry } from '../../../../../models/mandor_telemetry.ts';
 import { useServices, useStores, useUiState } from '../../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../../providers/use_store.ts';
+import { EstateMapDerivations } from '../../../estate_map_derivations.ts';
 import {
   ALL_AFDELINGS,
-  type CheckpointMarker,
   DEFAULT_CENTER,
   DEFAULT_OVERLAY_OPACITY,
   DIVISION_CENTERS,
   DIVISION_ZOOM,
   ESTATE_ZOOM,
-  EstateMapDerivations,
   FOCUS_ZOOM,
   focusTarget,
   headerTitle,
@@ -35,7 +34,6 @@ import {
   LATEST_POINT_ZOOM,
   MANDOR_CARD_ZOOM,
   MAX_ZOOM,
-  type MandorMarker,
   type MapHit,
   MIN_ZOOM,
   OVERLAY_IMAGE_URL,
@@ -44,32 +42,32 @@ import {
   pickHit,
   pickMandorToFocus,
   pointKey,
-  type SessionTrail,
   steppedZoom,
 } from '../../../estate_map_logic.ts';
-import { StreetTiles } from '../../street_tiles.tsx';
-import { DroppedPinCard, MandorDetailCard, PointDetailCard } from '../estate_map_cards.tsx';
 import {
-  AddPointBanner,
-  AfdelingChipRow,
-  ControlColumn,
-  EDGE_PX,
-  FocusedRouteBanner,
-  HeaderCard,
-  Legend,
-  MapTopStack,
-} from './map_controls.tsx';
+  ADD_POINT_OFF,
+  ADD_POINT_ON,
+  focusOnMandor,
+  myPosition,
+  NO_DEVICE_POSITION,
+} from '../../../map_strings.ts';
+import { StreetTiles } from '../../street_tiles.tsx';
+import { DroppedPinCard } from '../estate_map_cards/dropped_pin_card.tsx';
+import { MandorDetailCard } from '../estate_map_cards/mandor_detail_card.tsx';
+import { PointDetailCard } from '../estate_map_cards/point_detail_card.tsx';
+import { CardSlot } from './card_slot.tsx';
+import { ControlColumn } from './control_column.tsx';
+import { AddPointBanner, FocusedRouteBanner } from './map_banners.tsx';
+import { AfdelingChipRow, HeaderCard, MapTopStack } from './map_header.tsx';
+import { CameraProbe, MarkerCanvas } from './map_layers.tsx';
+import { Legend } from './map_legend.tsx';
 import { droppedPinIcon, MARKER_CSS } from './map_markers.ts';
-import { MarkerCanvasLayer } from './marker_canvas_layer.ts';
+import { useStableHandlers } from './use_stable_handlers.ts';
 
-/** Shown where no tile is drawn (offline). */
-const MAP_BACKGROUND = '#E0E0E0';
-/** How long the map's information snack bars stay. */
-const INFO_SNACK_MS = 2000;
+/** The map's information snack bars: short, floating, each replacing the one before. */
+const INFO_SNACK = { durationMs: 2000, floating: true, replaceCurrent: true } as const;
 /** How long the warning about a missing phone position stays. */
 const NO_POSITION_SNACK_MS = 4000;
-
-const SNACK_DARK = AppColors.dark;
 /** The dropped pin stands above every marker. */
 const Z_PIN = 3000;
 const OVERLAY_BOUNDS: L.LatLngBoundsExpression = [
@@ -141,14 +139,7 @@ export default function EstateMapView() {
   const moveCamera = (position: LatLng, zoom: number) =>
     map?.setView([position.lat, position.lng], zoom, { animate: false });
 
-  const info = (message: string, background: string = SNACK_DARK) =>
-    snackbar.show({
-      message,
-      background,
-      durationMs: INFO_SNACK_MS,
-      floating: true,
-      replaceCurrent: true,
-    });
+  const info = (message: string) => snackbar.show(infoSnack(message, INFO_SNACK));
 
   const selectPoint = (point: CheckpointPoint) => {
     setSelectedPoint(point);
@@ -190,7 +181,7 @@ export default function EstateMapView() {
     if (!mounted.current) return;
     if (!position) {
       snackbar.show(
-        warningSnack('Tidak dapat mengambil posisi GPS perangkat saat ini', {
+        warningSnack(NO_DEVICE_POSITION, {
           durationMs: NO_POSITION_SNACK_MS,
           floating: true,
         }),
@@ -198,10 +189,7 @@ export default function EstateMapView() {
       return;
     }
     moveCamera({ lat: position.latitude, lng: position.longitude }, FOCUS_ZOOM);
-    info(
-      `Posisi GPS Anda: ${position.latitude.toFixed(5)}, ${position.longitude.toFixed(5)} ` +
-        `(±${position.accuracy.toFixed(1)}m)`,
-    );
+    info(myPosition(position.latitude, position.longitude, position.accuracy));
   };
 
   const centerToMandor = () => {
@@ -209,10 +197,7 @@ export default function EstateMapView() {
     if (mandor) {
       moveCamera({ lat: mandor.latitude, lng: mandor.longitude }, FOCUS_ZOOM);
       selectMandor(mandor);
-      info(
-        `Fokus ke posisi mandor: ${mandor.mandorName} ` +
-          `(${mandor.latitude.toFixed(5)}, ${mandor.longitude.toFixed(5)})`,
-      );
+      info(focusOnMandor(mandor.mandorName, mandor.latitude, mandor.longitude));
     } else if (latestPoint) {
       moveCamera({ lat: latestPoint.latitude, lng: latestPoint.longitude }, LATEST_POINT_ZOOM);
       selectPoint(latestPoint);
@@ -225,8 +210,9 @@ export default function EstateMapView() {
     const next = !isAddPointMode;
     setAddPointMode(next);
     if (!next) setDroppedPin(undefined);
-    if (next) info('Mode Tambah Titik Aktif: Sentuh peta untuk memilih lokasi titik');
-    else info('Mode Tambah Titik Dinonaktifkan', AppColors.text);
+    if (next) info(ADD_POINT_ON);
+    // The one information message in the text colour: the mode is over, nothing to do.
+    else snackbar.show({ ...infoSnack(ADD_POINT_OFF, INFO_SNACK), background: AppColors.text });
   };
 
   const leaveAddPointMode = () => {
@@ -259,7 +245,7 @@ export default function EstateMapView() {
           '& .leaflet-container': {
             height: '100%',
             width: '100%',
-            bgcolor: MAP_BACKGROUND,
+            bgcolor: AppColors.mapBackground,
             fontFamily: 'inherit',
           },
         }}
@@ -367,113 +353,4 @@ export default function EstateMapView() {
       )}
     </Box>
   );
-}
-
-/**
- * The screen's handlers as functions that stay the same from render to render, each calling the
- * latest render's handler: the memoised controls then skip renders that changed nothing of theirs.
- */
-function useStableHandlers<H extends Record<string, (...args: never[]) => unknown>>(
-  handlers: H,
-): H {
-  const latest = useRef(handlers);
-  useLayoutEffect(() => {
-    latest.current = handlers;
-  });
-  const [stable] = useState(
-    () =>
-      Object.fromEntries(
-        Object.keys(handlers).map((key) => [
-          key,
-          (...args: never[]) => latest.current[key](...args),
-        ]),
-      ) as H,
-  );
-  return stable;
-}
-
-/** Bottom card position; a later slot covers an earlier one. */
-/**
- * The frame's "Tambah Titik" button floats over every tab at the bottom right; a card standing
- * under it would lose its right-hand actions, so the slot starts above the button.
- */
-const FAB_CLEARANCE_PX = 64;
-
-function CardSlot({ children }: { children: React.ReactNode }) {
-  return (
-    <Box
-      data-no-tab-swipe
-      sx={{
-        position: 'absolute',
-        left: EDGE_PX,
-        right: EDGE_PX,
-        bottom: `calc(${EDGE_PX + FAB_CLEARANCE_PX}px + env(safe-area-inset-bottom, 0px))`,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-interface MarkerCanvasProps {
-  checkpoints: readonly CheckpointMarker<CheckpointPoint>[];
-  mandors: readonly MandorMarker<MandorTelemetry>[];
-  trails: readonly SessionTrail[];
-  route: readonly LatLng[];
-  /** A tap with the markers under it, topmost first (none: the map itself was tapped). */
-  onTap: (position: LatLng, hits: readonly MapHit<CheckpointPoint, MandorTelemetry>[]) => void;
-}
-
-/**
- * The canvas layer of trails and markers. Each list goes to the layer only when it is a new list,
- * so a render that changed nothing draws nothing. A long-press drops the pin only off the markers,
- * as a tap does.
- */
-function MarkerCanvas({ checkpoints, mandors, trails, route, onTap }: MarkerCanvasProps) {
-  const map = useMap();
-  const [layer] = useState(() => new MarkerCanvasLayer());
-  useEffect(() => {
-    layer.addTo(map);
-    return () => {
-      layer.remove();
-    };
-  }, [map, layer]);
-  useEffect(() => layer.setTrails(trails), [layer, trails]);
-  useEffect(() => layer.setRoute(route), [layer, route]);
-  useEffect(() => layer.setCheckpoints(checkpoints), [layer, checkpoints]);
-  useEffect(() => layer.setMandors(mandors), [layer, mandors]);
-  const hits = (event: L.LeafletMouseEvent) =>
-    layer.hitStack(event.layerPoint) as MapHit<CheckpointPoint, MandorTelemetry>[];
-  const position = (event: L.LeafletMouseEvent) => ({
-    lat: event.latlng.lat,
-    lng: event.latlng.lng,
-  });
-  useMapEvents({
-    click: (event) => onTap(position(event), hits(event)),
-    contextmenu: (event) => {
-      if (hits(event).length === 0) onTap(position(event), []);
-    },
-  });
-  return null;
-}
-
-/**
- * Writes the camera onto the screen's element after every move (no re-render), so the camera
- * can be read from the page.
- */
-function CameraProbe({ target }: { target: React.RefObject<HTMLDivElement | null> }) {
-  const map = useMapEvents({
-    moveend: () => write(),
-    zoomend: () => write(),
-  });
-  const write = () => {
-    const element = target.current;
-    if (!element) return;
-    const center = map.getCenter();
-    element.dataset.centerLat = center.lat.toFixed(4);
-    element.dataset.centerLng = center.lng.toFixed(4);
-    element.dataset.zoom = String(Math.round(map.getZoom() * 100) / 100);
-  };
-  useEffect(write);
-  return null;
 }

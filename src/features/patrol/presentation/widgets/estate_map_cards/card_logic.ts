@@ -2,12 +2,11 @@
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import { formatHms } from '../../../../../core/time/date_format.ts';
 import type { MandorTelemetry } from '../../../../../models/mandor_telemetry.ts';
+import { CHARGING, MARK_DONE, START_HANDLING } from '../../../map_strings.ts';
 
 export const STATUS_WAITING = 'Menunggu Tindak Lanjut';
 export const STATUS_IN_PROGRESS = 'Sedang Ditangani';
 export const STATUS_DONE = 'Selesai';
-/** Shown in place of a status change when the report has left the store meanwhile. */
-export const REPORT_GONE_MESSAGE = 'Laporan ini sudah tidak ada di perangkat, status tidak diubah.';
 
 /** What the status button of an active report shows and which status a tap moves it to. */
 export function statusButtonOf(status: string): {
@@ -16,12 +15,12 @@ export function statusButtonOf(status: string): {
   next: string | undefined;
 } {
   if (status === STATUS_WAITING) {
-    return { label: 'Mulai Ditangani', fill: AppColors.primary, next: STATUS_IN_PROGRESS };
+    return { label: START_HANDLING, fill: AppColors.primary, next: STATUS_IN_PROGRESS };
   }
   if (status === STATUS_IN_PROGRESS) {
-    return { label: 'Tandai Selesai', fill: AppColors.success, next: STATUS_DONE };
+    return { label: MARK_DONE, fill: AppColors.success, next: STATUS_DONE };
   }
-  return { label: 'Tandai Selesai', fill: AppColors.success, next: undefined };
+  return { label: MARK_DONE, fill: AppColors.success, next: undefined };
 }
 
 /** The battery icon of the mandor card: charging first, then by level. */
@@ -44,7 +43,7 @@ export function telemetryCellTexts(
   return {
     gps: `${telemetry.latitude.toFixed(4)}, ${telemetry.longitude.toFixed(4)} (±${telemetry.accuracyMeters.toFixed(1)}m)`,
     network: telemetry.networkType,
-    battery: `${telemetry.batteryLevel}% ${telemetry.isCharging ? '(Charging)' : ''}`,
+    battery: `${telemetry.batteryLevel}% ${telemetry.isCharging ? CHARGING : ''}`,
     lastUpdate: `${formatHms(telemetry.lastPingTime)} (${telemetry.lastSeenText(now)})`,
   };
 }

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../../../app/overlay.tsx';
-import { SnackbarHost } from '../../../../app/snackbar.tsx';
-import { PENDING_SEND_MESSAGE } from '../../../../core/widgets/send_feedback.tsx';
-import { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
-import { unchanged } from '../../../../providers/store_change.ts';
-import { StoreScope } from '../../../../providers/store_scope.tsx';
-import { makeTestScope } from '../../../../testing/scope.ts';
-import { REPORT_GONE_MESSAGE } from './estate_map_cards/card_logic.ts';
-import { PointDetailCard } from './estate_map_cards.tsx';
+import { OverlayHost } from '../../../../../app/overlay.tsx';
+import { SnackbarHost } from '../../../../../app/snackbar.tsx';
+import { PENDING_SEND_MESSAGE } from '../../../../../core/widgets/send_feedback.tsx';
+import { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
+import { unchanged } from '../../../../../providers/store_change.ts';
+import { StoreScope } from '../../../../../providers/store_scope.tsx';
+import { makeTestScope } from '../../../../../testing/scope.ts';
+import { REPORT_GONE_MESSAGE } from '../../../map_strings.ts';
+import { PointDetailCard } from './point_detail_card.tsx';
 
 const point = new CheckpointPoint({
   id: 'TPH-A1-02',

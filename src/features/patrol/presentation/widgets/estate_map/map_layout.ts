@@ -1,0 +1,4 @@
+/** Spacing of what floats over the estate map. */
+
+/** Space between the floating pieces and the screen edges. */
+export const EDGE_PX = 14;
