@@ -8,6 +8,7 @@ import type { Browser, Page } from '@playwright/test';
 import { hashPassword } from '../tools/central-server/seed.ts';
 import { serveTiles, signInAsAsisten } from './support/asisten_session.ts';
 import { type CentralServer, expect, openApp, test } from './support/fixtures.ts';
+import { tapUntilVisible } from './support/sign_in.ts';
 import {
   DASHBOARD_TITLE,
   demoPoint,
@@ -255,10 +256,7 @@ test.describe('a refused mandor sign-in', () => {
       await page.locator('#login-password').fill(c.password(server));
       const signIn = page.getByRole('button', { name: 'Masuk', exact: true });
       // The accounts arrive with the start-up synchronisation: until then the account is unknown.
-      await expect(async () => {
-        await signIn.click();
-        await expect(snackBar(page, c.refusal)).toBeVisible({ timeout: 1_000 });
-      }).toPass({ timeout: 15_000 });
+      await tapUntilVisible(signIn, snackBar(page, c.refusal));
 
       // The assistant's change reaches the server; the phone still holds the old account.
       c.after(sarip);
@@ -268,10 +266,7 @@ test.describe('a refused mandor sign-in', () => {
       await expect
         .poll(() => requestsTo(server, 'GET', '/api/sync-all').length)
         .toBeGreaterThan(pulls);
-      await expect(async () => {
-        await signIn.click();
-        await expect(page.getByText(DASHBOARD_TITLE)).toBeVisible({ timeout: 1_000 });
-      }).toPass({ timeout: 15_000 });
+      await tapUntilVisible(signIn, page.getByText(DASHBOARD_TITLE));
     });
   }
 });

@@ -2,7 +2,7 @@
  * Signing in as a person does, on the sign-in screen: the role's tab, the login, the password,
  * "Masuk". Passwords are made up at run time; none is written in the repository.
  */
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { CentralServer } from '../../tools/central-server/server.ts';
 import { asistenCredential, openApp } from './fixtures.ts';
 
@@ -78,12 +78,21 @@ export async function signInOnScreen(
   await page.locator('#login-username').fill(login);
   await page.locator('#login-password').fill(server.demoMandorPassword);
   // The accounts arrive with the start-up synchronisation; until then a sign-in is refused and
-  // is tapped again. A dashboard still loading when a round ends counts at the next round, and
-  // a tap never waits for a button the dashboard has already replaced.
-  const dashboard = page.getByText(DASHBOARD_TITLE);
+  // is tapped again.
+  await tapUntilVisible(
+    page.getByRole('button', { name: 'Masuk', exact: true }),
+    page.getByText(DASHBOARD_TITLE),
+  );
+}
+
+/**
+ * Taps `button` until `target` shows: a target that shows late counts at the next round, and a
+ * tap never waits for a button the target has already replaced.
+ */
+export async function tapUntilVisible(button: Locator, target: Locator): Promise<void> {
   await expect(async () => {
-    if (await dashboard.isVisible()) return;
-    await page.getByRole('button', { name: 'Masuk', exact: true }).click({ timeout: 2_000 });
-    await expect(dashboard).toBeVisible({ timeout: 2_000 });
+    if (await target.isVisible()) return;
+    await button.click({ timeout: 2_000 });
+    await expect(target).toBeVisible({ timeout: 2_000 });
   }).toPass({ timeout: 30_000 });
 }
