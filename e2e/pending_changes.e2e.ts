@@ -230,6 +230,8 @@ test('the issue form offline says the report is kept as a draft and never that i
 }) => {
   const point = demoPoint(0);
   await signInAsMandor(page, server);
+  // Offline, the sheets' code comes from the service worker: it must control the page first.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await page.context().setOffline(true);
   await page.getByRole('button', { name: 'Lapor Temuan Area / Kendala' }).click();
   await page.getByTestId('manual-report-picker').getByText(point.name, { exact: true }).click();
@@ -281,6 +283,7 @@ test.describe('visits scanned offline', () => {
   test('reach the server once each after the network returns', async ({ server }) => {
     test.setTimeout(120_000);
     await signInAsMandor(page, server);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.context().setOffline(true);
     await scanOnce();
     await signOut();
