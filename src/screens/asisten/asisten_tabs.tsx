@@ -4,7 +4,7 @@
  */
 import { Box } from '@mui/material';
 import { ErrorBoundary } from '../../core/widgets/error_boundary.tsx';
-import { FieldIssuesTab } from '../../features/issues/presentation/widgets/field_issues_tab.tsx';
+import { FieldIssuesTab } from '../../features/issues/presentation/tabs/field_issues_tab.tsx';
 import { CheckpointCatalogTab } from '../../features/patrol/presentation/widgets/checkpoint_catalog_tab.tsx';
 import { EstateMapWidget } from '../../features/patrol/presentation/widgets/estate_map_widget.tsx';
 import { PatrolMonitoringTab } from '../../features/patrol/presentation/widgets/patrol_monitoring_tab.tsx';

@@ -22,9 +22,9 @@ import {
   type SubTab,
   type VerificationFilter,
 } from '../../review_logic.ts';
-import { AncakQualityView, FruitQualityView } from './inspection_review_view.tsx';
-import { TemuanView } from './issue_review_view.tsx';
-import { ChoiceChipRow, type PagingState } from './review_parts.tsx';
+import { AncakQualityView, FruitQualityView } from '../widgets/inspection_review_view.tsx';
+import { TemuanView } from '../widgets/issue_review_view.tsx';
+import { ChoiceChipRow, type PagingState } from '../widgets/review_parts.tsx';
 
 /** Space between the tab's sections. */
 const SECTION_GAP_PX = 14;

@@ -7,10 +7,10 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import RadioIcon from '@mui/icons-material/SettingsInputAntenna';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
-import { AppColors } from '../../../core/theme/colors.ts';
-import { DEFAULT_RADIO_FREQUENCY, type MandorAccount } from '../../../models/mandor_account.ts';
-import { formatSheetDate, sheetInitial } from '../account_filters.ts';
-import { AccountAvatar, AccountStatusBadge, BlockChip } from './account_badge.tsx';
+import { AppColors } from '../../../../core/theme/colors.ts';
+import { DEFAULT_RADIO_FREQUENCY, type MandorAccount } from '../../../../models/mandor_account.ts';
+import { formatSheetDate, sheetInitial } from '../../account_filters.ts';
+import { AccountAvatar, AccountStatusBadge, BlockChip } from '../widgets/account_badge.tsx';
 
 /** Top corners of the sheet's own white panel. */
 const PANEL_RADIUS_PX = 20;

@@ -11,13 +11,13 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { SnackOptions } from '../../../app/snackbar.tsx';
-import { AppColors } from '../../../core/theme/colors.ts';
+import type { SnackOptions } from '../../../../app/snackbar.tsx';
+import { AppColors } from '../../../../core/theme/colors.ts';
 import {
   dangerSnack,
   successSnack as toneSuccess,
   warningSnack,
-} from '../../../core/widgets/snack.ts';
+} from '../../../../core/widgets/snack.ts';
 
 /** Shown instead of a success when the account was removed while its dialog was open. */
 export const ACCOUNT_GONE_MESSAGE = 'Akun mandor tidak ditemukan lagi di perangkat';

@@ -33,14 +33,23 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactElement, useMemo, useRef, useState } from 'react';
-import { useNavigator, useOpenSheet } from '../../../../app/navigator.tsx';
-import { useOverlay } from '../../../../app/overlay.tsx';
-import { useSnackbar } from '../../../../app/snackbar.tsx';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { successSnack } from '../../../../core/widgets/snack.ts';
-import { useMounted } from '../../../../core/widgets/use_mounted.ts';
-import { AsistenProfile } from '../../../../models/asisten_profile.ts';
-import { useStores } from '../../../../providers/store_scope.tsx';
+import { useNavigator, useOpenSheet } from '../../app/navigator.tsx';
+import { useOverlay } from '../../app/overlay.tsx';
+import { useSnackbar } from '../../app/snackbar.tsx';
+import { AppColors } from '../../core/theme/colors.ts';
+import { successSnack } from '../../core/widgets/snack.ts';
+import { useMounted } from '../../core/widgets/use_mounted.ts';
+import { showChangePasswordDialog } from '../../features/settings/presentation/dialogs/change_password_dialog.tsx';
+import { confirmSettingsLogout } from '../../features/settings/presentation/dialogs/settings_logout_dialog.tsx';
+import { MaintenanceSection } from '../../features/settings/presentation/widgets/maintenance_section.tsx';
+import {
+  Pill,
+  SettingsCard,
+  SettingsSection,
+  SettingsSwitchRow,
+  SettingsTextField,
+  SettingsTile,
+} from '../../features/settings/presentation/widgets/settings_parts.tsx';
 import {
   applySettingsForm,
   formFromProfile,
@@ -51,18 +60,9 @@ import {
   type SettingsForm,
   SettingsMessages,
   toleranceLabel,
-} from '../../settings_form.ts';
-import { showChangePasswordDialog } from '../dialogs/change_password_dialog.tsx';
-import { confirmSettingsLogout } from '../dialogs/settings_logout_dialog.tsx';
-import { MaintenanceSection } from '../widgets/maintenance_section.tsx';
-import {
-  Pill,
-  SettingsCard,
-  SettingsSection,
-  SettingsSwitchRow,
-  SettingsTextField,
-  SettingsTile,
-} from '../widgets/settings_parts.tsx';
+} from '../../features/settings/settings_form.ts';
+import { AsistenProfile } from '../../models/asisten_profile.ts';
+import { useStores } from '../../providers/store_scope.tsx';
 
 const BODY_BACKGROUND = '#F4F6F5';
 

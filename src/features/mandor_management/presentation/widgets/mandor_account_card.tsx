@@ -17,10 +17,10 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { AppColors } from '../../../core/theme/colors.ts';
-import { PendingMark } from '../../../core/widgets/send_feedback.tsx';
-import type { MandorAccount } from '../../../models/mandor_account.ts';
-import { cardInitials } from '../account_filters.ts';
+import { AppColors } from '../../../../core/theme/colors.ts';
+import { PendingMark } from '../../../../core/widgets/send_feedback.tsx';
+import type { MandorAccount } from '../../../../models/mandor_account.ts';
+import { cardInitials } from '../../account_filters.ts';
 import { AccountAvatar, AccountStatusBadge, BlockChip } from './account_badge.tsx';
 
 export interface MandorAccountCardProps {

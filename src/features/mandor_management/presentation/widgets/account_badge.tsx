@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { AppColors } from '../../../core/theme/colors.ts';
+import { AppColors } from '../../../../core/theme/colors.ts';
 
 /** Fill and border of the inactive badge (a grey the palette has no name for). */
 const INACTIVE_FILL = '#ECEFEF';
