@@ -20,15 +20,6 @@ export const CATALOGUE_TAB = 4;
  */
 export const FAB_CLEARANCE_PX = 80;
 
-/** The fixed names of the tabs (tabs 1 and 2 show live counts in the tab bar instead). */
-export const ASISTEN_TAB_NAMES = [
-  'Peta Blok',
-  'Status Mandor',
-  'Laporan Mandor',
-  'Log Kunjungan',
-  'Katalog QR',
-] as const;
-
 export interface AsistenTabContext {
   asistenEmail: string;
   /** Hands a mandor's position to the map tab (the fleet tab's `onFocusMandor`). */
