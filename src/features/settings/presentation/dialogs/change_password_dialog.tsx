@@ -96,7 +96,8 @@ function ChangePasswordDialog({
         <Typography
           component="span"
           noWrap
-          sx={{ fontSize: 18, fontWeight: 700, color: AppColors.text, minWidth: 0 }}
+          variant="screenTitle"
+          sx={{ fontWeight: 700, minWidth: 0 }}
         >
           {PASSWORD_TITLE}
         </Typography>
