@@ -9,5 +9,6 @@ export const BACK = 'Kembali';
 export const DONE = 'Selesai';
 export const EDIT = 'Edit';
 export const LOG_OUT = 'Keluar';
+export const LOG_OUT_ACCOUNT = 'Keluar Akun';
 /** The filter choice that hides nothing. */
 export const ALL = 'Semua';

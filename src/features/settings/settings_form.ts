@@ -10,16 +10,6 @@ export const GPS_TOLERANCE_STEP_METERS = 10;
 /** Shortest new password accepted; blanks count. */
 export const MIN_PASSWORD_LENGTH = 6;
 
-export const SettingsMessages = {
-  saved: 'Pengaturan Akun & Parameter Lapangan Berhasil Disimpan!',
-  passwordTooShort: 'Sandi baru minimal 6 karakter',
-  passwordMismatch: 'Konfirmasi kata sandi tidak cocok',
-  currentPasswordRefused: 'Kata sandi saat ini salah',
-  passwordChanged: 'Kata Sandi Supervisi Berhasil Diperbarui!',
-  passwordNotStored:
-    'Kata sandi baru gagal disimpan di perangkat; kata sandi lama tetap berlaku. Coba lagi.',
-} as const;
-
 /** The texts, tolerance and switches of the page as the user left them. */
 export interface SettingsForm {
   fullName: string;

@@ -30,6 +30,7 @@ import { confirmLogout, useDashboardBack } from '../../app/confirm_dialogs.tsx';
 import { useNavigator } from '../../app/navigator.tsx';
 import { useOverlay } from '../../app/overlay.tsx';
 import { useSnackbar, useSnackbarBottomInset } from '../../app/snackbar.tsx';
+import { LOG_OUT_ACCOUNT } from '../../core/strings.ts';
 import { AppColors } from '../../core/theme/colors.ts';
 import { savedSnack } from '../../core/widgets/snack.ts';
 import { showAddCheckpointDialog } from '../../features/patrol/presentation/dialogs/add_checkpoint_dialog.tsx';
@@ -39,13 +40,16 @@ import { useServices, useStores, useUiState } from '../../providers/store_scope.
 import { useStore } from '../../providers/use_store.ts';
 import { AsistenDashboardSync } from './asisten_dashboard_sync.ts';
 import { dashboardTitleLines, fleetTabLabel, reportsTabLabel } from './asisten_dashboard_title.ts';
+import { AsistenTabBody, type AsistenTabContext, CATALOGUE_TAB, MAP_TAB } from './asisten_tabs.tsx';
 import {
+  ADD_CHECKPOINT,
   ASISTEN_TAB_NAMES,
-  AsistenTabBody,
-  type AsistenTabContext,
-  CATALOGUE_TAB,
-  MAP_TAB,
-} from './asisten_tabs.tsx';
+  LOG_OUT_QUESTION,
+  MANAGE_ACCOUNTS,
+  mapFocused,
+  SETTINGS,
+  TABS_LABEL,
+} from './strings.ts';
 
 /** How long the map-focus snack bar stays. */
 const FOCUS_SNACK_MS = 2000;
@@ -103,7 +107,7 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
     mapFocus.focusOnLocation(mandor.latitude, mandor.longitude);
     setTab(MAP_TAB);
     snackbar.show(
-      savedSnack(`Peta difokuskan ke posisi ${mandor.mandorName}`, {
+      savedSnack(mapFocused(mandor.mandorName), {
         durationMs: FOCUS_SNACK_MS,
         floating: true,
         replaceCurrent: true,
@@ -112,9 +116,7 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
   };
 
   const confirmSignOut = async () => {
-    const confirmed = await confirmLogout(overlay, [
-      'Apakah Anda yakin ingin keluar dari portal Asisten?',
-    ]);
+    const confirmed = await confirmLogout(overlay, [LOG_OUT_QUESTION]);
     if (!confirmed || !shown.current) return;
     await stores.session().logout();
     if (shown.current) navigator.pushAndRemoveAll('signIn');
@@ -177,23 +179,23 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
             </Typography>
           </Box>
           <AppBarAction
-            label="Manajemen Akun Mandor"
+            label={MANAGE_ACCOUNTS}
             icon={<ManageAccountsIcon />}
             onClick={() => navigator.push('mandorManagement')}
           />
           <AppBarAction
-            label="Pengaturan Akun & Kebun"
+            label={SETTINGS}
             icon={<SettingsIcon />}
             onClick={() => navigator.push('asistenSettings', { asistenEmail })}
           />
-          <AppBarAction label="Keluar Akun" icon={<LogoutIcon />} onClick={confirmSignOut} />
+          <AppBarAction label={LOG_OUT_ACCOUNT} icon={<LogoutIcon />} onClick={confirmSignOut} />
         </Toolbar>
         <Tabs
           value={tab}
           onChange={(_event, value: number) => setTab(value)}
           variant="scrollable"
           scrollButtons={false}
-          aria-label="Tab Asisten"
+          aria-label={TABS_LABEL}
         >
           {labels.map((label, i) => (
             <Tab
@@ -222,7 +224,7 @@ export function AsistenDashboardScreen({ asistenEmail }: { asistenEmail: string 
         sx={{ position: 'fixed', right: 16, bottom: 16 }}
       >
         <AddLocationAltIcon fontSize="small" />
-        Tambah Titik
+        {ADD_CHECKPOINT}
       </Fab>
     </Box>
   );

@@ -1,4 +1,5 @@
 import type { AsistenProfile } from '../../models/asisten_profile.ts';
+import { ASISTEN_TAB_NAMES, fleetTabCount, reportsTabCount } from './strings.ts';
 
 /** The code in a role title: the part after its last "(" without ")", else the whole title. */
 export function roleCode(roleTitle: string): string {
@@ -19,10 +20,10 @@ export function dashboardTitleLines(
 
 /** "Status Mandor" until a mandor is active, then "Mandor (n)". */
 export function fleetTabLabel(activeMandors: number): string {
-  return activeMandors >= 1 ? `Mandor (${activeMandors})` : 'Status Mandor';
+  return activeMandors >= 1 ? fleetTabCount(activeMandors) : ASISTEN_TAB_NAMES[1];
 }
 
 /** "Laporan Mandor" until a report is open, then "Laporan (m)". */
 export function reportsTabLabel(openReports: number): string {
-  return openReports >= 1 ? `Laporan (${openReports})` : 'Laporan Mandor';
+  return openReports >= 1 ? reportsTabCount(openReports) : ASISTEN_TAB_NAMES[2];
 }

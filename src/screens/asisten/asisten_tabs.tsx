@@ -4,7 +4,7 @@
  */
 import { Box } from '@mui/material';
 import { ErrorBoundary } from '../../core/widgets/error_boundary.tsx';
-import { FieldIssuesTab } from '../../features/issues/presentation/widgets/field_issues_tab.tsx';
+import { FieldIssuesTab } from '../../features/issues/presentation/tabs/field_issues_tab.tsx';
 import { CheckpointCatalogTab } from '../../features/patrol/presentation/widgets/checkpoint_catalog_tab.tsx';
 import { EstateMapWidget } from '../../features/patrol/presentation/widgets/estate_map_widget.tsx';
 import { PatrolMonitoringTab } from '../../features/patrol/presentation/widgets/patrol_monitoring_tab.tsx';
@@ -19,15 +19,6 @@ export const CATALOGUE_TAB = 4;
  * button (16 from the bottom, 48 high) never covers it. The map keeps its cards clear itself.
  */
 export const FAB_CLEARANCE_PX = 80;
-
-/** The fixed names of the tabs (tabs 1 and 2 show live counts in the tab bar instead). */
-export const ASISTEN_TAB_NAMES = [
-  'Peta Blok',
-  'Status Mandor',
-  'Laporan Mandor',
-  'Log Kunjungan',
-  'Katalog QR',
-] as const;
 
 export interface AsistenTabContext {
   asistenEmail: string;

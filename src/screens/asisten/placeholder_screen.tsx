@@ -2,6 +2,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useNavigator } from '../../app/navigator.tsx';
+import { BACK } from '../../core/strings.ts';
 import { AppColors } from '../../core/theme/colors.ts';
 
 export function PlaceholderScreen({ title }: { title: string }) {
@@ -12,7 +13,7 @@ export function PlaceholderScreen({ title }: { title: string }) {
         <Toolbar>
           <IconButton
             edge="start"
-            aria-label="Kembali"
+            aria-label={BACK}
             onClick={() => navigator.pop()}
             sx={{ color: AppColors.onPrimary, mr: 1 }}
           >

@@ -4,10 +4,12 @@ import CloseIcon from '@mui/icons-material/Close';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import type { Overlay } from '../../../../app/overlay.tsx';
+import { CLOSE } from '../../../../core/strings.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
 import type { CheckpointProvider } from '../../../../providers/checkpoint_provider.ts';
 import { useStore } from '../../../../providers/use_store.ts';
+import { PICKER_HINT, PICKER_TITLE } from '../../strings.ts';
 import { ReportIssueDialog } from './report_issue_dialog.tsx';
 import { SheetSurface } from './sheet_parts.tsx';
 
@@ -30,15 +32,15 @@ function ManualReportPicker({
   return (
     <SheetSurface testId="manual-report-picker" sx={{ px: 2.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography sx={{ flex: 1, fontWeight: 700, fontSize: 17, color: AppColors.text }}>
-          Pilih Titik Lokasi Temuan
+        <Typography variant="sheetTitle" sx={{ flex: 1, fontWeight: 700 }}>
+          {PICKER_TITLE}
         </Typography>
-        <IconButton aria-label="Tutup" onClick={() => onClose()}>
+        <IconButton aria-label={CLOSE} onClick={() => onClose()}>
           <CloseIcon />
         </IconButton>
       </Box>
       <Typography variant="note" sx={{ mb: 2 }}>
-        Pilih titik checkpoint terdekat dengan area yang bermasalah:
+        {PICKER_HINT}
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {points.map((point) => (

@@ -7,7 +7,8 @@ import { makePosition } from '../../../../platform/geolocation/fake.ts';
 import { StoreScope } from '../../../../providers/store_scope.tsx';
 import { makePoint } from '../../../../testing/records.ts';
 import { makeTestScope } from '../../../../testing/scope.ts';
-import { draftMessage, ReportIssueDialog } from './report_issue_dialog.tsx';
+import { draftMessage } from '../../strings.ts';
+import { ReportIssueDialog } from './report_issue_dialog.tsx';
 
 const point = makePoint({
   id: 'CHK-003',

@@ -10,6 +10,7 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { useOverlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
+import { ALL } from '../../../../core/strings.ts';
 import { blockLabel } from '../../../../core/text/leading_word.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { formatDayTime } from '../../../../core/time/date_format.ts';
@@ -34,6 +35,21 @@ import {
   type StatusFilter,
   URGENT,
 } from '../../review_logic.ts';
+import {
+  asistenNotes,
+  CHIP_WAITING,
+  counted,
+  ISSUE_ITEM_LABEL,
+  ISSUE_STATUS_FILTER,
+  issueGone,
+  issuePlace,
+  METRIC_DONE,
+  METRIC_IN_PROGRESS,
+  METRIC_TOTAL,
+  METRIC_URGENT,
+  NO_ISSUES,
+  VIEW_PHOTO,
+} from '../../strings.ts';
 import {
   ChoiceChipRow,
   MetricCard,
@@ -69,28 +85,32 @@ export function TemuanView({
   return (
     <>
       <MetricRow>
-        <MetricCard color={AppColors.dark} value={String(counts.total)} label="Total" />
-        <MetricCard color={AppColors.danger} value={String(counts.urgent)} label="Mendesak" />
-        <MetricCard color={AppColors.warning} value={String(counts.inProgress)} label="Diproses" />
-        <MetricCard color={AppColors.success} value={String(counts.done)} label="Selesai" />
+        <MetricCard color={AppColors.dark} value={String(counts.total)} label={METRIC_TOTAL} />
+        <MetricCard color={AppColors.danger} value={String(counts.urgent)} label={METRIC_URGENT} />
+        <MetricCard
+          color={AppColors.warning}
+          value={String(counts.inProgress)}
+          label={METRIC_IN_PROGRESS}
+        />
+        <MetricCard color={AppColors.success} value={String(counts.done)} label={METRIC_DONE} />
       </MetricRow>
       <ChoiceChipRow
-        label="Filter status temuan"
+        label={ISSUE_STATUS_FILTER}
         selectedColor={AppColors.primary}
         selected={statusFilter}
         onSelect={(value) => onStatusFilter(value as StatusFilter)}
         chips={[
-          { value: 'Semua', label: `Semua (${counts.total})` },
-          { value: 'Mendesak', label: `Mendesak (${counts.urgent})` },
-          { value: 'Menunggu', label: 'Menunggu' },
-          { value: 'Selesai', label: `Selesai (${counts.done})` },
+          { value: 'Semua', label: counted(ALL, counts.total) },
+          { value: 'Mendesak', label: counted(METRIC_URGENT, counts.urgent) },
+          { value: 'Menunggu', label: CHIP_WAITING },
+          { value: 'Selesai', label: counted(METRIC_DONE, counts.done) },
         ]}
       />
       <PagedCards
         items={shown}
         paging={paging}
-        itemLabel="laporan temuan"
-        emptyMessage="Tidak ada temuan lapangan pada filter ini"
+        itemLabel={ISSUE_ITEM_LABEL}
+        emptyMessage={NO_ISSUES}
         renderItem={(report) => (
           <TemuanItemCard
             key={report.id}
@@ -132,7 +152,7 @@ function TemuanItemCard({ report, pending }: { report: FieldIssueReport; pending
       (notes) => {
         const change = issues.updateStatus(report.id, transition.newStatus, notes);
         if (!change.value) {
-          showRecordGone(snackbar, `Laporan ${report.id} tidak ditemukan lagi di perangkat`);
+          showRecordGone(snackbar, issueGone(report.id));
           return;
         }
         const done = transition.newStatus === STATUS_DONE;
@@ -183,7 +203,7 @@ function TemuanItemCard({ report, pending }: { report: FieldIssueReport; pending
           <Typography noWrap variant="label">
             {report.pointName}
           </Typography>
-          <Typography variant="fine">{`${blockLabel(report.block)} (ID: ${report.id})`}</Typography>
+          <Typography variant="fine">{issuePlace(blockLabel(report.block), report.id)}</Typography>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
           <SyncFromMandorBadge isSynced={report.isSynced} pending={pending} />
@@ -215,7 +235,7 @@ function TemuanItemCard({ report, pending }: { report: FieldIssueReport; pending
           >
             <StickyNote2Icon sx={{ fontSize: 14, color: AppColors.dark }} />
             <Typography variant="fine" sx={{ color: AppColors.dark }}>
-              {`Catatan Asisten: ${report.asistenNotes}`}
+              {asistenNotes(report.asistenNotes)}
             </Typography>
           </Box>
         )}
@@ -224,7 +244,7 @@ function TemuanItemCard({ report, pending }: { report: FieldIssueReport; pending
       {photoShowable === true && report.photoPath !== undefined && (
         <Box
           role="button"
-          aria-label="Lihat foto bukti"
+          aria-label={VIEW_PHOTO}
           onClick={() =>
             showFullImageDialog(overlay, report.photoPath ?? '', report.pointName, report.block)
           }

@@ -8,6 +8,7 @@ import { Box, Button, DialogActions, DialogContent, TextField, Typography } from
 import { type ReactNode, useState } from 'react';
 import type { Overlay } from '../../../../app/overlay.tsx';
 import type { SnackbarApi } from '../../../../app/snackbar.tsx';
+import { CANCEL } from '../../../../core/strings.ts';
 import { AppColors, statusTint } from '../../../../core/theme/colors.ts';
 import { FilterChips } from '../../../../core/widgets/filter_chips.tsx';
 import { PaginationControls } from '../../../../core/widgets/pagination_controls.tsx';
@@ -16,6 +17,14 @@ import { PendingMark } from '../../../../core/widgets/send_feedback.tsx';
 import { warningSnack } from '../../../../core/widgets/snack.ts';
 import { StatusBadge } from '../../../../core/widgets/status_badge.tsx';
 import { ITEMS_PER_PAGE_OPTIONS } from '../../review_logic.ts';
+import {
+  ACCEPT_VERIFICATION,
+  DRAFT_OFFLINE,
+  NOTES_LABEL,
+  NOTES_PLACEHOLDER,
+  SYNCED,
+  VERIFICATION_DIALOG_TEXT,
+} from '../../strings.ts';
 
 /** Space between the cards of a list. */
 const CARD_GAP_PX = 12;
@@ -85,15 +94,10 @@ export function SyncFromMandorBadge({
 }) {
   if (pending) return <PendingMark />;
   return isSynced ? (
-    <StatusBadge
-      text="Tersinkron"
-      color={AppColors.success}
-      icon={<CloudDoneIcon />}
-      fontSize={10}
-    />
+    <StatusBadge text={SYNCED} color={AppColors.success} icon={<CloudDoneIcon />} fontSize={10} />
   ) : (
     <StatusBadge
-      text="Draft Offline"
+      text={DRAFT_OFFLINE}
       color={AppColors.warning}
       icon={<CloudQueueIcon />}
       fontSize={10}
@@ -202,9 +206,6 @@ export function PagedCards<T>({
   );
 }
 
-export const VERIFICATION_DIALOG_TEXT =
-  'Pastikan data inspeksi mandor telah sesuai dengan pengecekan fisik di lapangan sebelum diverifikasi.';
-
 function VerificationDialog({
   title,
   initialNotes,
@@ -231,15 +232,15 @@ function VerificationDialog({
           fullWidth
           multiline
           rows={3}
-          label="Catatan Asisten (Opsional)"
-          placeholder="Contoh: Mutu TBS prima, brondolan bersih standar pabrik."
+          label={NOTES_LABEL}
+          placeholder={NOTES_PLACEHOLDER}
           value={notes}
           onChange={(event) => setNotes(event.target.value)}
         />
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button variant="text" onClick={() => close(undefined)}>
-          Batal
+          {CANCEL}
         </Button>
         <Button
           variant="contained"
@@ -248,7 +249,7 @@ function VerificationDialog({
           sx={{ bgcolor: AppColors.success }}
           onClick={() => close(notes.trim())}
         >
-          Verifikasi Diterima
+          {ACCEPT_VERIFICATION}
         </Button>
       </DialogActions>
     </>

@@ -7,8 +7,10 @@ import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { CSSProperties } from 'react';
 import type { Overlay } from '../../../../app/overlay.tsx';
+import { CLOSE } from '../../../../core/strings.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { PhotoView } from '../../../../core/widgets/photo_view.tsx';
+import { PHOTO_EVIDENCE, PHOTO_ON_SERVER, photoEvidenceTitle } from '../../strings.ts';
 
 /** Height of a photo box when none is asked for. */
 export const DEFAULT_PHOTO_HEIGHT = 135;
@@ -31,7 +33,7 @@ export function PhotoErrorPlaceholder({ height }: { height?: number }) {
     >
       <PhotoLibraryIcon sx={{ color: AppColors.placeholderIcon }} />
       <Typography variant="fine" sx={{ color: AppColors.placeholderIcon }}>
-        Foto tersinkron di server
+        {PHOTO_ON_SERVER}
       </Typography>
     </Box>
   );
@@ -42,7 +44,7 @@ export function ReviewPhoto({
   path,
   height,
   fit = 'cover',
-  alt = 'Foto Bukti',
+  alt = PHOTO_EVIDENCE,
 }: {
   path: string;
   height?: number;
@@ -80,9 +82,9 @@ export function showFullImageDialog(
           variant="label"
           sx={{ flex: 1, minWidth: 0, color: AppColors.onPrimary }}
         >
-          {`Foto Bukti: ${pointName} (${block})`}
+          {photoEvidenceTitle(pointName, block)}
         </Typography>
-        <IconButton aria-label="Tutup" onClick={() => close()} sx={{ color: AppColors.onPrimary }}>
+        <IconButton aria-label={CLOSE} onClick={() => close()} sx={{ color: AppColors.onPrimary }}>
           <CloseIcon />
         </IconButton>
       </Box>

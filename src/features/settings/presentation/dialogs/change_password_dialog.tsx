@@ -18,17 +18,25 @@ import { useState } from 'react';
 import type { Overlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
 import { errorText } from '../../../../core/async.ts';
+import { CANCEL } from '../../../../core/strings.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { useSaving } from '../../../../core/widgets/save_feedback.ts';
 import { dangerSnack, successSnack, warningSnack } from '../../../../core/widgets/snack.ts';
 import { AuthStatus } from '../../../../models/mandor_account.ts';
 import { useServices } from '../../../../providers/store_scope.tsx';
-import { checkNewPassword, SettingsMessages } from '../../settings_form.ts';
+import { checkNewPassword } from '../../settings_form.ts';
+import {
+  PASSWORD_LABELS,
+  PASSWORD_TITLE,
+  passwordNotSavedLog,
+  SAVE_PASSWORD,
+  SettingsMessages,
+} from '../../strings.ts';
 
 const FIELDS = [
-  { key: 'current', label: 'Kata Sandi Saat Ini' },
-  { key: 'next', label: 'Kata Sandi Baru (Min. 6 Karakter)' },
-  { key: 'repeat', label: 'Ulangi Kata Sandi Baru' },
+  { key: 'current', label: PASSWORD_LABELS.current },
+  { key: 'next', label: PASSWORD_LABELS.next },
+  { key: 'repeat', label: PASSWORD_LABELS.repeat },
 ] as const;
 
 type FieldKey = (typeof FIELDS)[number]['key'];
@@ -74,7 +82,7 @@ function ChangePasswordDialog({
     try {
       await asistenCredentials.changePassword(asistenEmail, values.next);
     } catch (error) {
-      platform.log.log(`Gagal menyimpan kata sandi asisten: ${errorText(error)}`);
+      platform.log.log(passwordNotSavedLog(errorText(error)));
       return snack(dangerSnack, SettingsMessages.passwordNotStored);
     }
     close();
@@ -88,9 +96,10 @@ function ChangePasswordDialog({
         <Typography
           component="span"
           noWrap
-          sx={{ fontSize: 18, fontWeight: 700, color: AppColors.text, minWidth: 0 }}
+          variant="screenTitle"
+          sx={{ fontWeight: 700, minWidth: 0 }}
         >
-          Ubah Sandi / PIN Supervisi
+          {PASSWORD_TITLE}
         </Typography>
       </DialogTitle>
       <DialogContent>
@@ -114,7 +123,7 @@ function ChangePasswordDialog({
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button variant="text" onClick={() => close()} disabled={saving}>
-          Batal
+          {CANCEL}
         </Button>
         <Button
           variant="contained"
@@ -122,7 +131,7 @@ function ChangePasswordDialog({
           disabled={saving}
           startIcon={saving ? <CircularProgress size={16} sx={{ color: 'inherit' }} /> : null}
         >
-          Simpan Sandi
+          {SAVE_PASSWORD}
         </Button>
       </DialogActions>
     </>

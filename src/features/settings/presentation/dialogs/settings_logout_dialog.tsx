@@ -2,14 +2,15 @@
 import LogoutIcon from '@mui/icons-material/Logout';
 import type { Overlay } from '../../../../app/overlay.tsx';
 import { confirm } from '../../../../core/widgets/confirm.tsx';
+import { LOGOUT_CONFIRM, LOGOUT_QUESTION, LOGOUT_TITLE } from '../../strings.ts';
 
 /** True only when "Ya, Keluar Akun" was pressed; "Batal" or dismissing gives false. */
 export function confirmSettingsLogout(overlay: Overlay): Promise<boolean> {
   return confirm(overlay, {
-    title: 'Konfirmasi Keluar',
+    title: LOGOUT_TITLE,
     icon: LogoutIcon,
-    lines: ['Apakah Anda yakin ingin keluar dari akun Asisten / Admin Super?'],
-    confirmLabel: 'Ya, Keluar Akun',
+    lines: [LOGOUT_QUESTION],
+    confirmLabel: LOGOUT_CONFIRM,
     tone: 'danger',
   });
 }

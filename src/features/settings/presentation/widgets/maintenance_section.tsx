@@ -11,24 +11,29 @@ import { dangerSnack, savedSnack, successSnack } from '../../../../core/widgets/
 import { useMounted } from '../../../../core/widgets/use_mounted.ts';
 import type { TileCacheUsage } from '../../../../platform/tile_cache/types.ts';
 import { useServices, useStores } from '../../../../providers/store_scope.tsx';
+import {
+  CACHE_MEASURING,
+  CACHE_UNAVAILABLE,
+  CLEAR_CACHE,
+  cacheHeld,
+  EXPORT_CSV,
+  MAINTENANCE_SECTION,
+  MaintenanceMessages,
+  TILE_CACHE,
+  VISIT_EXPORT,
+  VISIT_EXPORT_HINT,
+} from '../../strings.ts';
 import { VISIT_REPORT_MIME, visitReportCsv, visitReportFileName } from '../../visit_report_csv.ts';
 import { SettingsRow, SettingsSection } from './settings_parts.tsx';
-
-export const MaintenanceMessages = {
-  cacheCleared: 'Cache ubin peta berhasil dibersihkan!',
-  cacheClearFailed: 'Gagal membersihkan cache ubin peta',
-  exportReady: 'Data rekapitulasi kunjungan lapangan siap diunduh (CSV)',
-  exportFailed: 'Gagal mengekspor data kunjungan (CSV)',
-} as const;
 
 const BYTES_PER_MB = 1024 * 1024;
 
 /** The cache row's second line: the tiles held and their size, as measured. */
 export function cacheUsageText(usage: TileCacheUsage | null | undefined): string {
-  if (usage === undefined) return 'Menghitung ubin peta offline…';
-  if (usage === null) return 'Cache peta tidak tersedia di browser ini';
+  if (usage === undefined) return CACHE_MEASURING;
+  if (usage === null) return CACHE_UNAVAILABLE;
   const megabytes = (usage.bytes / BYTES_PER_MB).toFixed(1);
-  return `Ubin peta offline tersimpan (${usage.tiles} ubin, ${megabytes} MB)`;
+  return cacheHeld(usage.tiles, megabytes);
 }
 
 export function MaintenanceSection() {
@@ -86,9 +91,9 @@ export function MaintenanceSection() {
   };
 
   return (
-    <SettingsSection title="Data & Pemeliharaan Sistem" icon={<StorageIcon />}>
+    <SettingsSection title={MAINTENANCE_SECTION} icon={<StorageIcon />}>
       <SettingsRow
-        title="Cache Peta OpenMap"
+        title={TILE_CACHE}
         subtitle={cacheUsageText(usage)}
         subtitleTestId="tile-cache-usage"
       >
@@ -98,16 +103,13 @@ export function MaintenanceSection() {
           disabled={clearing || usage === null}
           onClick={() => void clearCache()}
         >
-          Bersihkan
+          {CLEAR_CACHE}
         </Button>
       </SettingsRow>
       <Divider />
-      <SettingsRow
-        title="Ekspor Laporan Kunjungan"
-        subtitle="Data kunjungan, temuan & status mandor"
-      >
+      <SettingsRow title={VISIT_EXPORT} subtitle={VISIT_EXPORT_HINT}>
         <Button variant="contained" size="small" onClick={() => void exportCsv()}>
-          Ekspor CSV
+          {EXPORT_CSV}
         </Button>
       </SettingsRow>
     </SettingsSection>

@@ -11,6 +11,7 @@ import {
 } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
 import { AppColors } from '../../../../core/theme/colors.ts';
+import { MANAGE } from '../../strings.ts';
 
 /** A bold section title with its primary-green icon, above a white card. */
 export function SettingsSection({
@@ -200,7 +201,7 @@ export function SettingsTile({
         <Typography variant="label">{title}</Typography>
         <Typography variant="meta">{subtitle}</Typography>
       </Box>
-      {manage && <Pill>Kelola</Pill>}
+      {manage && <Pill>{MANAGE}</Pill>}
       <ChevronRightIcon sx={{ color: AppColors.hint }} />
     </ButtonBase>
   );

@@ -7,10 +7,20 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import RadioIcon from '@mui/icons-material/SettingsInputAntenna';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
-import { AppColors } from '../../../core/theme/colors.ts';
-import { DEFAULT_RADIO_FREQUENCY, type MandorAccount } from '../../../models/mandor_account.ts';
-import { formatSheetDate, sheetInitial } from '../account_filters.ts';
-import { AccountAvatar, AccountStatusBadge, BlockChip } from './account_badge.tsx';
+import { AppColors } from '../../../../core/theme/colors.ts';
+import { DEFAULT_RADIO_FREQUENCY, type MandorAccount } from '../../../../models/mandor_account.ts';
+import { formatSheetDate, sheetInitial } from '../../account_filters.ts';
+import {
+  ASSIGNED_BLOCKS,
+  EDIT_ACCOUNT,
+  NEVER_LOGGED_IN,
+  NO_BLOCKS,
+  NOT_REGISTERED,
+  RESET_PASSWORD,
+  SHEET_ROWS,
+  SUPERVISION_NOTES,
+} from '../../strings.ts';
+import { AccountAvatar, AccountStatusBadge, BlockChip } from '../widgets/account_badge.tsx';
 
 /** Top corners of the sheet's own white panel. */
 const PANEL_RADIUS_PX = 20;
@@ -32,18 +42,14 @@ export function MandorDetailSheet({
 }: MandorDetailSheetProps) {
   const lastLogin = account.lastLoginAt;
   const rows: [icon: ReactNode, label: string, value: string][] = [
-    [<MapIcon key="a" />, 'Wilayah Afdeling', account.afdeling],
-    [<PhoneIcon key="p" />, 'Nomor Seluler', account.phoneNumber || 'Tidak terdaftar'],
-    [
-      <RadioIcon key="r" />,
-      'Frekuensi Radio HT',
-      account.radioFrequency || DEFAULT_RADIO_FREQUENCY,
-    ],
-    [<CalendarIcon key="c" />, 'Terdaftar Sejak', formatSheetDate(account.createdAt)],
+    [<MapIcon key="a" />, SHEET_ROWS.afdeling, account.afdeling],
+    [<PhoneIcon key="p" />, SHEET_ROWS.phone, account.phoneNumber || NOT_REGISTERED],
+    [<RadioIcon key="r" />, SHEET_ROWS.radio, account.radioFrequency || DEFAULT_RADIO_FREQUENCY],
+    [<CalendarIcon key="c" />, SHEET_ROWS.since, formatSheetDate(account.createdAt)],
     [
       <LoginIcon key="l" />,
-      'Login Lapangan Terakhir',
-      lastLogin ? formatSheetDate(lastLogin) : 'Belum pernah login',
+      SHEET_ROWS.lastLogin,
+      lastLogin ? formatSheetDate(lastLogin) : NEVER_LOGGED_IN,
     ],
   ];
   const then = (run: () => void) => () => {
@@ -111,7 +117,7 @@ export function MandorDetailSheet({
         ))}
       </Box>
       <Typography variant="label" sx={{ mt: '18px', mb: '8px' }}>
-        Blok Penugasan Mandor
+        {ASSIGNED_BLOCKS}
       </Typography>
       {account.assignedBlocks.length > 0 ? (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
@@ -120,12 +126,12 @@ export function MandorDetailSheet({
           ))}
         </Box>
       ) : (
-        <Typography variant="note">Belum ada blok yang ditugaskan.</Typography>
+        <Typography variant="note">{NO_BLOCKS}</Typography>
       )}
       {account.notes !== '' && (
         <>
           <Typography variant="label" sx={{ mt: '18px', mb: '8px' }}>
-            Catatan Operasional Supervisi
+            {SUPERVISION_NOTES}
           </Typography>
           <Box
             sx={{
@@ -148,10 +154,10 @@ export function MandorDetailSheet({
           startIcon={<LockResetIcon />}
           onClick={then(onResetPassword)}
         >
-          Reset Sandi
+          {RESET_PASSWORD}
         </Button>
         <Button fullWidth variant="contained" startIcon={<EditIcon />} onClick={then(onEdit)}>
-          Edit Akun
+          {EDIT_ACCOUNT}
         </Button>
       </Box>
     </Box>

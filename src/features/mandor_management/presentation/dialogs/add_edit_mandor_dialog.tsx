@@ -10,17 +10,17 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import RadioIcon from '@mui/icons-material/SettingsInputAntenna';
 import { Box, Typography } from '@mui/material';
 import { type FormEvent, useState } from 'react';
-import type { Overlay } from '../../../app/overlay.tsx';
-import { useSnackbar } from '../../../app/snackbar.tsx';
-import { errorText } from '../../../core/async.ts';
-import { AppColors } from '../../../core/theme/colors.ts';
-import { showSendOutcome } from '../../../core/widgets/send_feedback.tsx';
+import type { Overlay } from '../../../../app/overlay.tsx';
+import { useSnackbar } from '../../../../app/snackbar.tsx';
+import { errorText } from '../../../../core/async.ts';
+import { AppColors } from '../../../../core/theme/colors.ts';
+import { showSendOutcome } from '../../../../core/widgets/send_feedback.tsx';
 import {
   DEFAULT_AFDELING,
   DEFAULT_RADIO_FREQUENCY,
   type MandorAccount,
-} from '../../../models/mandor_account.ts';
-import { useStores } from '../../../providers/store_scope.tsx';
+} from '../../../../models/mandor_account.ts';
+import { useStores } from '../../../../providers/store_scope.tsx';
 import {
   checkAfdeling,
   checkFullName,
@@ -29,7 +29,18 @@ import {
   checkRadio,
   checkUsername,
   parseBlocks,
-} from '../account_form_rules.ts';
+} from '../../account_form_rules.ts';
+import {
+  ADD_ACCOUNT,
+  ADD_MANDOR_NEW,
+  ADD_SUBTITLE,
+  accountAdded,
+  accountUpdated,
+  EDIT_SUBTITLE,
+  EDIT_TITLE,
+  FORM_LABELS,
+  SAVE_EDIT,
+} from '../../strings.ts';
 import {
   DialogButtons,
   DialogField,
@@ -149,7 +160,7 @@ export function AddEditMandorDialog({ account, close, isOpen }: AddEditMandorDia
           return;
         }
         sent = change.sent;
-        message = `Data akun Mandor ${copy.fullName} berhasil diperbarui!`;
+        message = accountUpdated(copy.fullName);
       } else {
         const change = await store.addAccount({
           username: values.username.trim(),
@@ -163,7 +174,7 @@ export function AddEditMandorDialog({ account, close, isOpen }: AddEditMandorDia
         });
         if (!isOpen()) return;
         sent = change.sent;
-        message = `Akun Mandor ${values.fullName} berhasil ditambahkan!`;
+        message = accountAdded(values.fullName);
       }
       setIsSaving(false);
       close(true);
@@ -180,17 +191,13 @@ export function AddEditMandorDialog({ account, close, isOpen }: AddEditMandorDia
       component="form"
       noValidate
       onSubmit={handleSubmit}
-      aria-label={editing ? 'Edit Akun Mandor' : 'Tambah Mandor Baru'}
+      aria-label={editing ? EDIT_TITLE : ADD_MANDOR_NEW}
       sx={{ width: DIALOG_MAX_WIDTH_PX, maxWidth: '100%', p: '20px', overflowY: 'auto' }}
     >
       <DialogHeader
         icon={editing ? <EditNoteIcon /> : <PersonAddIcon />}
-        title={editing ? 'Edit Akun Mandor' : 'Tambah Mandor Baru'}
-        subtitle={
-          editing
-            ? 'Perbarui informasi & blok penugasan'
-            : 'Buat kredensial login & otoritas lapangan'
-        }
+        title={editing ? EDIT_TITLE : ADD_MANDOR_NEW}
+        subtitle={editing ? EDIT_SUBTITLE : ADD_SUBTITLE}
         onClose={() => close()}
       />
       {account ? (
@@ -218,7 +225,7 @@ export function AddEditMandorDialog({ account, close, isOpen }: AddEditMandorDia
       ) : (
         <DialogField
           id="mandor-username"
-          label="Username Login *"
+          label={FORM_LABELS.username}
           hint="cth: mandor_tarno"
           icon={<PersonIcon />}
           value={values.username}
@@ -229,7 +236,7 @@ export function AddEditMandorDialog({ account, close, isOpen }: AddEditMandorDia
       )}
       <DialogField
         id="mandor-fullname"
-        label="Nama Lengkap Mandor *"
+        label={FORM_LABELS.fullName}
         hint="cth: Wagiman Sukro"
         icon={<BadgeIcon />}
         value={values.fullName}
@@ -239,7 +246,7 @@ export function AddEditMandorDialog({ account, close, isOpen }: AddEditMandorDia
       {!editing && (
         <DialogField
           id="mandor-password"
-          label="Kata Sandi Awal (Min. 6 Karakter) *"
+          label={FORM_LABELS.password}
           icon={<LockIcon />}
           value={values.password}
           onChange={set('password')}
@@ -249,7 +256,7 @@ export function AddEditMandorDialog({ account, close, isOpen }: AddEditMandorDia
       )}
       <DialogField
         id="mandor-afdeling"
-        label="Wilayah Afdeling / Divisi *"
+        label={FORM_LABELS.afdeling}
         hint="cth: Afdeling OA"
         icon={<MapIcon />}
         value={values.afdeling}
@@ -258,7 +265,7 @@ export function AddEditMandorDialog({ account, close, isOpen }: AddEditMandorDia
       />
       <DialogField
         id="mandor-blocks"
-        label="Blok Penugasan Mandor (Pisahkan koma)"
+        label={FORM_LABELS.blocks}
         hint="cth: Blok A1, Blok A2, Blok A3"
         icon={<GridIcon />}
         value={values.blocks}
@@ -266,7 +273,7 @@ export function AddEditMandorDialog({ account, close, isOpen }: AddEditMandorDia
       />
       <DialogField
         id="mandor-phone"
-        label="Nomor WhatsApp / Seluler"
+        label={FORM_LABELS.phone}
         hint="cth: 0811-2233-4455"
         icon={<PhoneIcon />}
         value={values.phone}
@@ -276,7 +283,7 @@ export function AddEditMandorDialog({ account, close, isOpen }: AddEditMandorDia
       />
       <DialogField
         id="mandor-radio"
-        label="Frekuensi Radio Komunikasi HT"
+        label={FORM_LABELS.radio}
         hint="cth: 143.550 MHz"
         icon={<RadioIcon />}
         value={values.radio}
@@ -285,7 +292,7 @@ export function AddEditMandorDialog({ account, close, isOpen }: AddEditMandorDia
       />
       <DialogField
         id="mandor-notes"
-        label="Catatan Operasional Supervisi"
+        label={FORM_LABELS.notes}
         hint="cth: Mandor rotasi ancak piringan & buah"
         icon={<NotesIcon />}
         value={values.notes}
@@ -293,7 +300,7 @@ export function AddEditMandorDialog({ account, close, isOpen }: AddEditMandorDia
         rows={2}
       />
       <DialogButtons
-        saveLabel={editing ? 'Simpan Edit' : 'Tambah Akun'}
+        saveLabel={editing ? SAVE_EDIT : ADD_ACCOUNT}
         saving={isSaving}
         onCancel={() => close()}
       />

@@ -11,16 +11,15 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { SnackOptions } from '../../../app/snackbar.tsx';
-import { AppColors } from '../../../core/theme/colors.ts';
+import type { SnackOptions } from '../../../../app/snackbar.tsx';
+import { CANCEL, CLOSE } from '../../../../core/strings.ts';
+import { AppColors } from '../../../../core/theme/colors.ts';
 import {
   dangerSnack,
   successSnack as toneSuccess,
   warningSnack,
-} from '../../../core/widgets/snack.ts';
-
-/** Shown instead of a success when the account was removed while its dialog was open. */
-export const ACCOUNT_GONE_MESSAGE = 'Akun mandor tidak ditemukan lagi di perangkat';
+} from '../../../../core/widgets/snack.ts';
+import { ACCOUNT_GONE_MESSAGE, HIDE_PASSWORD, SAVING, SHOW_PASSWORD } from '../../strings.ts';
 
 /** The account dialogs' snack bars float over the screen. */
 export const successSnack = (message: string): SnackOptions =>
@@ -70,7 +69,7 @@ export function DialogHeader({
         </Typography>
       </Box>
       {onClose && (
-        <IconButton aria-label="Tutup" onClick={onClose}>
+        <IconButton aria-label={CLOSE} onClick={onClose}>
           <CloseIcon />
         </IconButton>
       )}
@@ -138,7 +137,7 @@ export function DialogField({
           endAdornment: secret && (
             <InputAdornment position="end">
               <IconButton
-                aria-label={secret.hidden ? 'Tampilkan sandi' : 'Sembunyikan sandi'}
+                aria-label={secret.hidden ? SHOW_PASSWORD : HIDE_PASSWORD}
                 onClick={secret.toggle}
                 edge="end"
               >
@@ -166,11 +165,11 @@ export function DialogButtons({
   return (
     <Box sx={{ display: 'flex', gap: '12px', mt: '6px' }}>
       <Button fullWidth variant="outlined" disabled={saving} onClick={onCancel}>
-        Batal
+        {CANCEL}
       </Button>
       <Button fullWidth variant="contained" type="submit" disabled={saving}>
         {saving ? (
-          <CircularProgress size={18} sx={{ color: AppColors.onPrimary }} aria-label="Menyimpan" />
+          <CircularProgress size={18} sx={{ color: AppColors.onPrimary }} aria-label={SAVING} />
         ) : (
           saveLabel
         )}

@@ -33,14 +33,24 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactElement, useMemo, useRef, useState } from 'react';
-import { useNavigator, useOpenSheet } from '../../../../app/navigator.tsx';
-import { useOverlay } from '../../../../app/overlay.tsx';
-import { useSnackbar } from '../../../../app/snackbar.tsx';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { successSnack } from '../../../../core/widgets/snack.ts';
-import { useMounted } from '../../../../core/widgets/use_mounted.ts';
-import { AsistenProfile } from '../../../../models/asisten_profile.ts';
-import { useStores } from '../../../../providers/store_scope.tsx';
+import { useNavigator, useOpenSheet } from '../../app/navigator.tsx';
+import { useOverlay } from '../../app/overlay.tsx';
+import { useSnackbar } from '../../app/snackbar.tsx';
+import { BACK, SAVE_CHANGES } from '../../core/strings.ts';
+import { AppColors } from '../../core/theme/colors.ts';
+import { successSnack } from '../../core/widgets/snack.ts';
+import { useMounted } from '../../core/widgets/use_mounted.ts';
+import { showChangePasswordDialog } from '../../features/settings/presentation/dialogs/change_password_dialog.tsx';
+import { confirmSettingsLogout } from '../../features/settings/presentation/dialogs/settings_logout_dialog.tsx';
+import { MaintenanceSection } from '../../features/settings/presentation/widgets/maintenance_section.tsx';
+import {
+  Pill,
+  SettingsCard,
+  SettingsSection,
+  SettingsSwitchRow,
+  SettingsTextField,
+  SettingsTile,
+} from '../../features/settings/presentation/widgets/settings_parts.tsx';
 import {
   applySettingsForm,
   formFromProfile,
@@ -49,31 +59,45 @@ import {
   GPS_TOLERANCE_STEP_METERS,
   headerName,
   type SettingsForm,
-  SettingsMessages,
   toleranceLabel,
-} from '../../settings_form.ts';
-import { showChangePasswordDialog } from '../dialogs/change_password_dialog.tsx';
-import { confirmSettingsLogout } from '../dialogs/settings_logout_dialog.tsx';
-import { MaintenanceSection } from '../widgets/maintenance_section.tsx';
+} from '../../features/settings/settings_form.ts';
 import {
-  Pill,
-  SettingsCard,
-  SettingsSection,
-  SettingsSwitchRow,
-  SettingsTextField,
-  SettingsTile,
-} from '../widgets/settings_parts.tsx';
+  ACCOUNTS_SECTION,
+  ADMIN_BADGE,
+  AREA_SECTION,
+  CHANGE_PASSWORD,
+  CHANGE_PASSWORD_HINT,
+  FIELD_LABELS,
+  GPS_TOLERANCE,
+  GPS_TOLERANCE_HINT,
+  LOG_OUT_ASISTEN,
+  MANAGE_ACCOUNTS,
+  MANAGE_ACCOUNTS_HINT,
+  MANAGE_DIVISIONS,
+  MANAGE_DIVISIONS_HINT,
+  OFFLINE_BUFFER,
+  OFFLINE_BUFFER_HINT,
+  PROFILE_SECTION,
+  SCREEN_TITLE,
+  SECURITY_SECTION,
+  SettingsMessages,
+  SUPERVISION_SECTION,
+  URGENT_SOUND,
+  URGENT_SOUND_HINT,
+} from '../../features/settings/strings.ts';
+import { AsistenProfile } from '../../models/asisten_profile.ts';
+import { useStores } from '../../providers/store_scope.tsx';
 
 const BODY_BACKGROUND = '#F4F6F5';
 
 type TextKey = 'fullName' | 'estateName' | 'afdeling' | 'phoneNumber' | 'radioHtFrequency';
 
 const TEXT_FIELDS: readonly { key: TextKey; label: string; icon: ReactElement; tel?: boolean }[] = [
-  { key: 'fullName', label: 'Nama Lengkap Asisten', icon: <PersonIcon /> },
-  { key: 'estateName', label: 'Nama Estate / Perkebunan', icon: <ForestIcon /> },
-  { key: 'afdeling', label: 'Wilayah Afdeling / Divisi', icon: <MapIcon /> },
-  { key: 'phoneNumber', label: 'Nomor WhatsApp / Seluler', icon: <PhoneIcon />, tel: true },
-  { key: 'radioHtFrequency', label: 'Kanal Radio Komunikasi HT Kebun', icon: <RouterIcon /> },
+  { key: 'fullName', label: FIELD_LABELS.fullName, icon: <PersonIcon /> },
+  { key: 'estateName', label: FIELD_LABELS.estateName, icon: <ForestIcon /> },
+  { key: 'afdeling', label: FIELD_LABELS.afdeling, icon: <MapIcon /> },
+  { key: 'phoneNumber', label: FIELD_LABELS.phoneNumber, icon: <PhoneIcon />, tel: true },
+  { key: 'radioHtFrequency', label: FIELD_LABELS.radioHtFrequency, icon: <RouterIcon /> },
 ];
 
 export function AsistenAccountSettingsScreen({ asistenEmail }: { asistenEmail: string }) {
@@ -122,7 +146,7 @@ export function AsistenAccountSettingsScreen({ asistenEmail }: { asistenEmail: s
         <Toolbar sx={{ gap: 1 }}>
           <IconButton
             edge="start"
-            aria-label="Kembali"
+            aria-label={BACK}
             onClick={() => navigator.pop()}
             sx={{ color: AppColors.onPrimary }}
           >
@@ -133,11 +157,11 @@ export function AsistenAccountSettingsScreen({ asistenEmail }: { asistenEmail: s
             noWrap
             sx={{ flex: 1, fontSize: 16, fontWeight: 700, color: AppColors.onPrimary }}
           >
-            Pengaturan Akun & Sistem
+            {SCREEN_TITLE}
           </Typography>
-          <Tooltip title="Simpan Perubahan">
+          <Tooltip title={SAVE_CHANGES}>
             <IconButton
-              aria-label="Simpan Perubahan"
+              aria-label={SAVE_CHANGES}
               onClick={saveProfile}
               sx={{ color: AppColors.onPrimary }}
             >
@@ -149,7 +173,7 @@ export function AsistenAccountSettingsScreen({ asistenEmail }: { asistenEmail: s
       <Box sx={{ p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
         <HeaderCard name={headerName(texts.current.fullName, profile)} login={asistenEmail} />
 
-        <SettingsSection title="Profil & Kontak Lapangan" icon={<BadgeIcon />}>
+        <SettingsSection title={PROFILE_SECTION} icon={<BadgeIcon />}>
           {TEXT_FIELDS.map((field) => (
             <SettingsTextField
               key={field.key}
@@ -164,10 +188,10 @@ export function AsistenAccountSettingsScreen({ asistenEmail }: { asistenEmail: s
           ))}
         </SettingsSection>
 
-        <SettingsSection title="Parameter Pengawasan & Toleransi GPS" icon={<GpsFixedIcon />}>
+        <SettingsSection title={SUPERVISION_SECTION} icon={<GpsFixedIcon />}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography id="gps-tolerance-label" variant="label" sx={{ flex: 1 }}>
-              Radius Toleransi GPS Scan QR
+              {GPS_TOLERANCE}
             </Typography>
             <span data-testid="gps-tolerance">
               <Pill>{toleranceLabel(gpsTolerance)}</Pill>
@@ -187,49 +211,47 @@ export function AsistenAccountSettingsScreen({ asistenEmail }: { asistenEmail: s
               '& .MuiSlider-rail': { bgcolor: AppColors.outlineVariant, opacity: 1 },
             }}
           />
-          <Typography variant="meta">
-            Jarak maksimal toleransi deviasi posisi mandor saat memindai QR fisik titik kebun.
-          </Typography>
+          <Typography variant="meta">{GPS_TOLERANCE_HINT}</Typography>
           <Divider />
           <SettingsSwitchRow
-            title="Peringatan Suara Temuan Mendesak"
-            subtitle="Bunyikan notifikasi jika mandor melaporkan kerusakan jalur panen atau pohon tumbang."
+            title={URGENT_SOUND}
+            subtitle={URGENT_SOUND_HINT}
             checked={urgentSound}
             onChange={setUrgentSound}
           />
           <SettingsSwitchRow
-            title="Buffer Penyimpanan Data Offline"
-            subtitle="Otomatis mengunggah telemetri saat sinyal 4G/WiFi kembali stabil pasca-blank spot."
+            title={OFFLINE_BUFFER}
+            subtitle={OFFLINE_BUFFER_HINT}
             checked={offlineSync}
             onChange={setOfflineSync}
           />
         </SettingsSection>
 
-        <SettingsSection title="Manajemen Akun Mandor" icon={<GroupsIcon />}>
+        <SettingsSection title={ACCOUNTS_SECTION} icon={<GroupsIcon />}>
           <SettingsTile
             icon={<ManageAccountsIcon />}
-            title="Kelola Akun Mandor Lapangan"
-            subtitle="Daftar akun mandor, blok penugasan, reset sandi & status akses"
+            title={MANAGE_ACCOUNTS}
+            subtitle={MANAGE_ACCOUNTS_HINT}
             manage
             onClick={() => navigator.push('mandorManagement')}
           />
         </SettingsSection>
 
-        <SettingsSection title="Wilayah & Blok Lapangan" icon={<MapIcon />}>
+        <SettingsSection title={AREA_SECTION} icon={<MapIcon />}>
           <SettingsTile
             icon={<ForestIcon />}
-            title="Kelola Blok & Divisi Kebun"
-            subtitle="Hapus atau atur pembagian divisi kebun dan blok kerja fisik"
+            title={MANAGE_DIVISIONS}
+            subtitle={MANAGE_DIVISIONS_HINT}
             manage
             onClick={() => void openSheet('manageDivisions', overlay, {})}
           />
         </SettingsSection>
 
-        <SettingsSection title="Keamanan Akun" icon={<LockIcon />}>
+        <SettingsSection title={SECURITY_SECTION} icon={<LockIcon />}>
           <SettingsTile
             icon={<PasswordIcon />}
-            title="Ubah Kata Sandi Supervisi"
-            subtitle="Amankan akses kontrol dashboard perkebunan"
+            title={CHANGE_PASSWORD}
+            subtitle={CHANGE_PASSWORD_HINT}
             onClick={() => void showChangePasswordDialog(overlay, asistenEmail)}
           />
         </SettingsSection>
@@ -249,7 +271,7 @@ export function AsistenAccountSettingsScreen({ asistenEmail }: { asistenEmail: s
             '&:hover': { borderColor: AppColors.danger, bgcolor: AppColors.dangerTint },
           }}
         >
-          Keluar dari Akun Asisten
+          {LOG_OUT_ASISTEN}
         </Button>
       </Box>
     </Box>
@@ -297,7 +319,7 @@ function HeaderCard({ name, login }: { name: string; login: string }) {
             }}
           >
             <AdminPanelSettingsIcon sx={{ fontSize: 12 }} />
-            SUPER ADMIN KEBUN
+            {ADMIN_BADGE}
           </Box>
           <Typography
             noWrap

@@ -17,10 +17,17 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { AppColors } from '../../../core/theme/colors.ts';
-import { PendingMark } from '../../../core/widgets/send_feedback.tsx';
-import type { MandorAccount } from '../../../models/mandor_account.ts';
-import { cardInitials } from '../account_filters.ts';
+import { AppColors } from '../../../../core/theme/colors.ts';
+import { PendingMark } from '../../../../core/widgets/send_feedback.tsx';
+import type { MandorAccount } from '../../../../models/mandor_account.ts';
+import { cardInitials } from '../../account_filters.ts';
+import {
+  ACCOUNT_OPTIONS,
+  ACTIVATE_ACCOUNT,
+  DEACTIVATE_ACCOUNT,
+  DELETE_ACCOUNT,
+  RESET_PASSWORD,
+} from '../../strings.ts';
 import { AccountAvatar, AccountStatusBadge, BlockChip } from './account_badge.tsx';
 
 export interface MandorAccountCardProps {
@@ -129,7 +136,7 @@ export function MandorAccountCard({
           onClick={onResetPassword}
           sx={{ color: AppColors.text }}
         >
-          Reset Sandi
+          {RESET_PASSWORD}
         </Button>
         <Button
           size="small"
@@ -141,7 +148,7 @@ export function MandorAccountCard({
         </Button>
         <IconButton
           size="small"
-          aria-label="Opsi akun"
+          aria-label={ACCOUNT_OPTIONS}
           onClick={(event) => setMenuAnchor(event.currentTarget)}
         >
           <MoreVertIcon />
@@ -160,7 +167,7 @@ export function MandorAccountCard({
                 <PlayCircleIcon sx={{ color: AppColors.success }} />
               )}
             </ListItemIcon>
-            {active ? 'Nonaktifkan Akun' : 'Aktifkan Akun'}
+            {active ? DEACTIVATE_ACCOUNT : ACTIVATE_ACCOUNT}
           </MenuItem>
           <MenuItem
             data-value="delete"
@@ -170,7 +177,7 @@ export function MandorAccountCard({
             <ListItemIcon>
               <DeleteIcon sx={{ color: AppColors.danger }} />
             </ListItemIcon>
-            Hapus Akun
+            {DELETE_ACCOUNT}
           </MenuItem>
         </Menu>
       </Box>

@@ -1,20 +1,29 @@
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import PauseCircleIcon from '@mui/icons-material/PauseCircleOutlined';
 import PlayCircleIcon from '@mui/icons-material/PlayCircleOutlined';
-import type { Overlay } from '../../../app/overlay.tsx';
-import { AppColors } from '../../../core/theme/colors.ts';
-import { confirm } from '../../../core/widgets/confirm.tsx';
-import type { MandorAccount } from '../../../models/mandor_account.ts';
+import type { Overlay } from '../../../../app/overlay.tsx';
+import { AppColors } from '../../../../core/theme/colors.ts';
+import { confirm } from '../../../../core/widgets/confirm.tsx';
+import type { MandorAccount } from '../../../../models/mandor_account.ts';
+import {
+  ACTIVATE_CONFIRM,
+  ACTIVATE_TITLE,
+  activateLine,
+  DEACTIVATE_CONFIRM,
+  DEACTIVATE_TITLE,
+  DELETE_CONFIRM,
+  DELETE_TITLE,
+  deactivateLine,
+  deleteQuestion,
+} from '../../strings.ts';
 
 /** "Hapus Akun Mandor?"; true only through "Hapus Permanen". */
 export function confirmDeleteAccount(overlay: Overlay, account: MandorAccount): Promise<boolean> {
   return confirm(overlay, {
     icon: DeleteForeverIcon,
-    title: 'Hapus Akun Mandor?',
-    lines: [
-      `Apakah Anda yakin ingin menghapus akun ${account.fullName} (@${account.username}) secara permanen? Tindakan ini tidak dapat dibatalkan.`,
-    ],
-    confirmLabel: 'Hapus Permanen',
+    title: DELETE_TITLE,
+    lines: [deleteQuestion(account.fullName, account.username)],
+    confirmLabel: DELETE_CONFIRM,
     tone: 'danger',
   });
 }
@@ -27,19 +36,17 @@ export function confirmToggleAccount(overlay: Overlay, account: MandorAccount): 
     account.isActive
       ? {
           icon: PauseCircleIcon,
-          title: 'Nonaktifkan Akun?',
-          lines: [
-            `Mandor ${name} tidak akan dapat login ke aplikasi Rimbana sampai diaktifkan kembali.`,
-          ],
-          confirmLabel: 'Ya, Nonaktifkan',
+          title: DEACTIVATE_TITLE,
+          lines: [deactivateLine(name)],
+          confirmLabel: DEACTIVATE_CONFIRM,
           tone: 'warning',
         }
       : {
           icon: PlayCircleIcon,
           iconColor: AppColors.success,
-          title: 'Aktifkan Akun?',
-          lines: [`Mandor ${name} akan dapat kembali login dan bertugas di blok kebun.`],
-          confirmLabel: 'Ya, Aktifkan',
+          title: ACTIVATE_TITLE,
+          lines: [activateLine(name)],
+          confirmLabel: ACTIVATE_CONFIRM,
         },
   );
 }

@@ -1,20 +1,18 @@
+/** The assistant's administration of the mandors' sign-in accounts: figures, filters, cards. */
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ManageAccountsIcon from '@mui/icons-material/ManageAccounts';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import { AppBar, Box, Button, Fab, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { Fragment, useRef, useState } from 'react';
-import { useNavigator } from '../../../app/navigator.tsx';
-import { useOverlay } from '../../../app/overlay.tsx';
-import { type SnackOptions, useSnackbar, useSnackbarBottomInset } from '../../../app/snackbar.tsx';
-import { AppColors } from '../../../core/theme/colors.ts';
-import { EmptyState } from '../../../core/widgets/empty_state.tsx';
-import { SearchBox } from '../../../core/widgets/search_box.tsx';
-import { showSendOutcome } from '../../../core/widgets/send_feedback.tsx';
-import { dangerSnack, successSnack, warningSnack } from '../../../core/widgets/snack.ts';
-import type { MandorAccount } from '../../../models/mandor_account.ts';
-import type { SentChange } from '../../../providers/store_change.ts';
-import { useStores } from '../../../providers/store_scope.tsx';
-import { useStore } from '../../../providers/use_store.ts';
+import { useNavigator } from '../../app/navigator.tsx';
+import { useOverlay } from '../../app/overlay.tsx';
+import { type SnackOptions, useSnackbar, useSnackbarBottomInset } from '../../app/snackbar.tsx';
+import { BACK } from '../../core/strings.ts';
+import { AppColors } from '../../core/theme/colors.ts';
+import { EmptyState } from '../../core/widgets/empty_state.tsx';
+import { SearchBox } from '../../core/widgets/search_box.tsx';
+import { showSendOutcome } from '../../core/widgets/send_feedback.tsx';
+import { dangerSnack, successSnack, warningSnack } from '../../core/widgets/snack.ts';
 import {
   type AccountFilters,
   ALL,
@@ -22,13 +20,42 @@ import {
   hasActiveFilter,
   NO_FILTERS,
   type StatusFilter,
-} from '../account_filters.ts';
-import { confirmDeleteAccount, confirmToggleAccount } from './account_confirm_dialogs.tsx';
-import { openAddEditMandorDialog } from './add_edit_mandor_dialog.tsx';
-import { ACCOUNT_GONE_MESSAGE } from './dialog_parts.tsx';
-import { MandorAccountCard } from './mandor_account_card.tsx';
-import { MandorDetailSheet } from './mandor_detail_sheet.tsx';
-import { openResetPasswordDialog } from './reset_mandor_password_dialog.tsx';
+} from '../../features/mandor_management/account_filters.ts';
+import {
+  confirmDeleteAccount,
+  confirmToggleAccount,
+} from '../../features/mandor_management/presentation/dialogs/account_confirm_dialogs.tsx';
+import { openAddEditMandorDialog } from '../../features/mandor_management/presentation/dialogs/add_edit_mandor_dialog.tsx';
+import { MandorDetailSheet } from '../../features/mandor_management/presentation/dialogs/mandor_detail_sheet.tsx';
+import { openResetPasswordDialog } from '../../features/mandor_management/presentation/dialogs/reset_mandor_password_dialog.tsx';
+import { MandorAccountCard } from '../../features/mandor_management/presentation/widgets/mandor_account_card.tsx';
+import {
+  ACCOUNT_GONE_MESSAGE,
+  ADD_MANDOR,
+  ADD_MANDOR_NEW,
+  ALL_AFDELINGS,
+  ALL_STATUSES,
+  accountActivated,
+  accountDeactivated,
+  accountDeleted,
+  accountList,
+  counted,
+  FIGURE_ACTIVE,
+  FIGURE_BLOCKS,
+  FIGURE_INACTIVE,
+  FIGURE_TOTAL,
+  NO_MATCH_LINE,
+  NO_MATCH_TITLE,
+  RESET_FILTERS,
+  SCREEN_SUBTITLE,
+  SCREEN_TITLE,
+  SEARCH_HINT,
+  TEAM_SUMMARY,
+} from '../../features/mandor_management/strings.ts';
+import type { MandorAccount } from '../../models/mandor_account.ts';
+import type { SentChange } from '../../providers/store_change.ts';
+import { useStores } from '../../providers/store_scope.tsx';
+import { useStore } from '../../providers/use_store.ts';
 
 /** The blue of the "Blok Tugas" figure (no palette role). */
 const BLOCKS_BLUE = '#1976D2';
@@ -99,7 +126,7 @@ export function MandorManagementScreen() {
     report(
       account,
       () => store.deleteAccount(account.id),
-      dangerSnack(`Akun Mandor ${account.fullName} telah dihapus.`),
+      dangerSnack(accountDeleted(account.fullName)),
     );
   };
 
@@ -111,18 +138,18 @@ export function MandorManagementScreen() {
       account,
       () => store.toggleAccountStatus(account.id),
       wasActive
-        ? warningSnack(`Akun ${account.fullName} dinonaktifkan.`)
-        : successSnack(`Akun ${account.fullName} berhasil diaktifkan kembali.`),
+        ? warningSnack(accountDeactivated(account.fullName))
+        : successSnack(accountActivated(account.fullName)),
     );
   };
 
   const statusPills: [label: string, value: StatusFilter][] = [
-    ['Semua Status', ALL],
-    [`Aktif (${activeCount})`, 'Aktif'],
-    [`Nonaktif (${inactiveCount})`, 'Nonaktif'],
+    [ALL_STATUSES, ALL],
+    [counted(FIGURE_ACTIVE, activeCount), 'Aktif'],
+    [counted(FIGURE_INACTIVE, inactiveCount), 'Nonaktif'],
   ];
   const afdelingPills: [string, string][] = [
-    ['Semua Afdeling', ALL],
+    [ALL_AFDELINGS, ALL],
     ...store.allAfdelings.map((afdeling): [string, string] => [afdeling, afdeling]),
   ];
 
@@ -132,7 +159,7 @@ export function MandorManagementScreen() {
         <Toolbar>
           <IconButton
             edge="start"
-            aria-label="Kembali"
+            aria-label={BACK}
             onClick={() => navigator.pop()}
             sx={{ color: AppColors.onPrimary, mr: 1 }}
           >
@@ -144,15 +171,15 @@ export function MandorManagementScreen() {
               noWrap
               sx={{ fontSize: 16, fontWeight: 700, color: AppColors.onPrimary }}
             >
-              Manajemen Akun Mandor
+              {SCREEN_TITLE}
             </Typography>
             <Typography noWrap variant="fine" sx={{ color: AppColors.paleGreen }}>
-              Kelola Akun, Kredensial & Blok Kerja Mandor
+              {SCREEN_SUBTITLE}
             </Typography>
           </Box>
-          <Tooltip title="Tambah Mandor Baru">
+          <Tooltip title={ADD_MANDOR_NEW}>
             <IconButton
-              aria-label="Tambah Mandor Baru"
+              aria-label={ADD_MANDOR_NEW}
               onClick={openAdd}
               sx={{ color: AppColors.onPrimary }}
             >
@@ -164,15 +191,15 @@ export function MandorManagementScreen() {
       <Box sx={{ p: '16px', pb: '96px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <StatsOverview
           figures={[
-            ['Total Mandor', accounts.length, AppColors.primary],
-            ['Aktif', activeCount, AppColors.success],
-            ['Nonaktif', inactiveCount, AppColors.warning],
-            ['Blok Tugas', store.allCoveredBlocks.length, BLOCKS_BLUE],
+            [FIGURE_TOTAL, accounts.length, AppColors.primary],
+            [FIGURE_ACTIVE, activeCount, AppColors.success],
+            [FIGURE_INACTIVE, inactiveCount, AppColors.warning],
+            [FIGURE_BLOCKS, store.allCoveredBlocks.length, BLOCKS_BLUE],
           ]}
         />
         <SearchBox
           value={filters.search}
-          hint="Cari nama, username, atau blok tugas..."
+          hint={SEARCH_HINT}
           onChange={(search) => setFilters((f) => ({ ...f, search }))}
         />
         <Box
@@ -206,20 +233,16 @@ export function MandorManagementScreen() {
           }}
         >
           <Typography data-testid="list-heading" variant="heading">
-            {`Daftar Akun (${listed.length})`}
+            {accountList(listed.length)}
           </Typography>
           {hasActiveFilter(filters) && (
             <Button size="small" onClick={() => setFilters(NO_FILTERS)}>
-              Reset Filter
+              {RESET_FILTERS}
             </Button>
           )}
         </Box>
         {listed.length === 0 ? (
-          <EmptyState
-            icon={<ManageAccountsIcon />}
-            title="Tidak ada akun mandor yang sesuai"
-            line="Coba ubah kata kunci pencarian atau sesuaikan filter status dan afdeling."
-          />
+          <EmptyState icon={<ManageAccountsIcon />} title={NO_MATCH_TITLE} line={NO_MATCH_LINE} />
         ) : (
           listed.map((account) => (
             <MandorAccountCard
@@ -243,7 +266,7 @@ export function MandorManagementScreen() {
         sx={{ position: 'fixed', right: 16, bottom: 16, gap: 1 }}
       >
         <PersonAddIcon />
-        Tambah Mandor
+        {ADD_MANDOR}
       </Fab>
     </Box>
   );
@@ -262,7 +285,7 @@ function StatsOverview({ figures }: { figures: [label: string, value: number, co
       }}
     >
       <Typography variant="strong" sx={{ mb: '10px' }}>
-        Ringkasan Tim Mandor Lapangan
+        {TEAM_SUMMARY}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
         {figures.map(([label, value, color], index) => (

@@ -3,14 +3,22 @@ import LockIcon from '@mui/icons-material/Lock';
 import LockResetIcon from '@mui/icons-material/LockReset';
 import { Box, Typography } from '@mui/material';
 import { type FormEvent, useState } from 'react';
-import type { Overlay } from '../../../app/overlay.tsx';
-import { useSnackbar } from '../../../app/snackbar.tsx';
-import { errorText } from '../../../core/async.ts';
-import { AppColors } from '../../../core/theme/colors.ts';
-import { showSendOutcome } from '../../../core/widgets/send_feedback.tsx';
-import type { MandorAccount } from '../../../models/mandor_account.ts';
-import { useStores } from '../../../providers/store_scope.tsx';
-import { checkConfirmation, checkNewPassword } from '../account_form_rules.ts';
+import type { Overlay } from '../../../../app/overlay.tsx';
+import { useSnackbar } from '../../../../app/snackbar.tsx';
+import { errorText } from '../../../../core/async.ts';
+import { AppColors } from '../../../../core/theme/colors.ts';
+import { showSendOutcome } from '../../../../core/widgets/send_feedback.tsx';
+import type { MandorAccount } from '../../../../models/mandor_account.ts';
+import { useStores } from '../../../../providers/store_scope.tsx';
+import { checkConfirmation, checkNewPassword } from '../../account_form_rules.ts';
+import {
+  CONFIRM_PASSWORD,
+  NEW_PASSWORD,
+  passwordReset,
+  RESET_TITLE,
+  resetLine,
+  SAVE_PASSWORD,
+} from '../../strings.ts';
 import {
   DialogButtons,
   DialogField,
@@ -68,7 +76,7 @@ export function ResetMandorPasswordDialog({
         snackbar.show(goneSnack());
         return;
       }
-      const success = successSnack(`Kata sandi untuk ${account.fullName} berhasil diperbarui!`);
+      const success = successSnack(passwordReset(account.fullName));
       void showSendOutcome(snackbar, change.sent, success);
     } catch (error) {
       if (!isOpen()) return;
@@ -82,12 +90,12 @@ export function ResetMandorPasswordDialog({
       component="form"
       noValidate
       onSubmit={handleReset}
-      aria-label="Reset Sandi Mandor"
+      aria-label={RESET_TITLE}
       sx={{ width: DIALOG_MAX_WIDTH_PX, maxWidth: '100%', p: '20px' }}
     >
       <DialogHeader
         icon={<LockResetIcon />}
-        title="Reset Sandi Mandor"
+        title={RESET_TITLE}
         subtitle={account.fullName}
         oneLine
       />
@@ -104,12 +112,12 @@ export function ResetMandorPasswordDialog({
       >
         <InfoIcon sx={{ color: AppColors.primary, fontSize: 18, mt: '1px' }} />
         <Typography variant="meta" sx={{ color: AppColors.primary }}>
-          {`Sandi baru akan langsung aktif dan menggantikan kredensial lama @${account.username}.`}
+          {resetLine(account.username)}
         </Typography>
       </Box>
       <DialogField
         id="reset-new-password"
-        label="Kata Sandi Baru (Min. 6 Karakter) *"
+        label={NEW_PASSWORD}
         icon={<LockIcon />}
         value={password}
         onChange={setPassword}
@@ -118,14 +126,14 @@ export function ResetMandorPasswordDialog({
       />
       <DialogField
         id="reset-confirm-password"
-        label="Konfirmasi Sandi Baru *"
+        label={CONFIRM_PASSWORD}
         icon={<LockIcon />}
         value={confirmation}
         onChange={setConfirmation}
         error={errors.confirmation}
         secret={{ hidden: obscureConfirm, toggle: () => setObscureConfirm((v) => !v) }}
       />
-      <DialogButtons saveLabel="Simpan Sandi" saving={isSaving} onCancel={() => close()} />
+      <DialogButtons saveLabel={SAVE_PASSWORD} saving={isSaving} onCancel={() => close()} />
     </Box>
   );
 }

@@ -22,9 +22,20 @@ import {
   type SubTab,
   type VerificationFilter,
 } from '../../review_logic.ts';
-import { AncakQualityView, FruitQualityView } from './inspection_review_view.tsx';
-import { TemuanView } from './issue_review_view.tsx';
-import { ChoiceChipRow, type PagingState } from './review_parts.tsx';
+import {
+  ALL_MANDORS,
+  MANDOR_FILTER,
+  REPORT_KIND_GROUP,
+  REVIEW_TITLE,
+  reviewSummary,
+  SUB_TAB_ANCAK,
+  SUB_TAB_FRUIT,
+  SUB_TAB_ISSUES,
+  SYNCED,
+} from '../../strings.ts';
+import { AncakQualityView, FruitQualityView } from '../widgets/inspection_review_view.tsx';
+import { TemuanView } from '../widgets/issue_review_view.tsx';
+import { ChoiceChipRow, type PagingState } from '../widgets/review_parts.tsx';
 
 /** Space between the tab's sections. */
 const SECTION_GAP_PX = 14;
@@ -118,14 +129,14 @@ export function FieldIssuesTab() {
         counts={[reports.length, fruit.length, ancak.length]}
       />
       <ChoiceChipRow
-        label="Filter mandor"
+        label={MANDOR_FILTER}
         selectedColor={AppColors.dark}
         selected={mandorFilter}
         onSelect={withFirstPage(setMandorFilter)}
         gap={8}
         leading={<FilterListIcon sx={{ color: AppColors.muted, fontSize: 20, flexShrink: 0 }} />}
         chips={[
-          { value: ALL, label: 'Semua Mandor' },
+          { value: ALL, label: ALL_MANDORS },
           ...accounts.accounts.map((a) => ({
             value: a.fullName,
             label: `${a.fullName} (${a.afdeling})`,
@@ -151,20 +162,20 @@ function SyncHeaderCard({ total, synced }: { total: number; synced: number }) {
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="heading">Laporan Lapangan Terintegrasi</Typography>
+        <Typography variant="heading">{REVIEW_TITLE}</Typography>
         <Typography data-testid="review-summary" variant="fine">
-          {`${total} laporan diterima (${synced} tersinkron otomatis)`}
+          {reviewSummary(total, synced)}
         </Typography>
       </Box>
-      <StatusBadge text="Tersinkron" color={AppColors.success} icon={<CloudDoneIcon />} />
+      <StatusBadge text={SYNCED} color={AppColors.success} icon={<CloudDoneIcon />} />
     </Box>
   );
 }
 
 const SUB_TAB_BUTTONS: readonly { value: SubTab; label: string; icon: ReactNode }[] = [
-  { value: 'Temuan', label: 'Temuan Fisik', icon: <ReportProblemIcon /> },
-  { value: 'Mutu Buah', label: 'Mutu Buah', icon: <AgricultureIcon /> },
-  { value: 'Mutu Ancak', label: 'Mutu Ancak', icon: <ForestIcon /> },
+  { value: 'Temuan', label: SUB_TAB_ISSUES, icon: <ReportProblemIcon /> },
+  { value: 'Mutu Buah', label: SUB_TAB_FRUIT, icon: <AgricultureIcon /> },
+  { value: 'Mutu Ancak', label: SUB_TAB_ANCAK, icon: <ForestIcon /> },
 ];
 
 function SubTabSelector({
@@ -179,7 +190,7 @@ function SubTabSelector({
   return (
     <Box
       role="group"
-      aria-label="Jenis laporan"
+      aria-label={REPORT_KIND_GROUP}
       sx={{
         display: 'flex',
         gap: '4px',

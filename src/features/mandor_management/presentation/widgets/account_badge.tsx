@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
-import { AppColors } from '../../../core/theme/colors.ts';
+import { AppColors } from '../../../../core/theme/colors.ts';
+import { BADGE_ACTIVE, BADGE_INACTIVE } from '../../strings.ts';
 
 /** Fill and border of the inactive badge (a grey the palette has no name for). */
 const INACTIVE_FILL = '#ECEFEF';
@@ -24,7 +25,7 @@ export function AccountStatusBadge({ active }: { active: boolean }) {
         border: `1px solid ${active ? AppColors.successBorder : INACTIVE_BORDER}`,
       }}
     >
-      {active ? 'AKTIF' : 'NONAKTIF'}
+      {active ? BADGE_ACTIVE : BADGE_INACTIVE}
     </Box>
   );
 }
