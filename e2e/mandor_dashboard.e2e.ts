@@ -135,18 +135,19 @@ test.describe('background work on a driven clock', () => {
     await signInAsMandor(page, server);
     const telemetry = () => requestsTo(server, 'POST', '/api/telemetry').length;
     const syncs = () => requestsTo(server, 'GET', '/api/sync-all').length;
-    await expect.poll(telemetry).toBeGreaterThanOrEqual(1);
+    // A position may be sent before the first capture; the capture's record follows it.
+    const captured = () =>
+      requestsTo(server, 'POST', '/api/telemetry').some((r) => {
+        const sent = r.body as Record<string, unknown>;
+        return (
+          sent.mandorEmail === 'parto' &&
+          sent.mandorName === 'Parto (Mandor A)' &&
+          sent.isAppActive === true
+        );
+      });
+    await expect.poll(captured).toBe(true);
     await expect.poll(syncs).toBeGreaterThanOrEqual(2); // start-up and first frame
     const [telemetryBefore, syncsBefore] = [telemetry(), syncs()];
-    const sent = requestsTo(server, 'POST', '/api/telemetry').at(-1)!.body as Record<
-      string,
-      unknown
-    >;
-    expect(sent).toMatchObject({
-      mandorEmail: 'parto',
-      mandorName: 'Parto (Mandor A)',
-      isAppActive: true,
-    });
 
     await page.clock.runFor(TELEMETRY_INTERVAL_MS);
     await expect.poll(telemetry).toBeGreaterThan(telemetryBefore);
