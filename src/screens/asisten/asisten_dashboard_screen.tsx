@@ -32,7 +32,7 @@ import { useOverlay } from '../../app/overlay.tsx';
 import { useSnackbar, useSnackbarBottomInset } from '../../app/snackbar.tsx';
 import { AppColors } from '../../core/theme/colors.ts';
 import { savedSnack } from '../../core/widgets/snack.ts';
-import { showAddCheckpointDialog } from '../../features/patrol/presentation/dialogs/add_checkpoint_dialog.tsx';
+import { showAddCheckpointDialog } from '../../features/patrol/presentation/dialogs/add_checkpoint/add_checkpoint_dialog.tsx';
 import { AsistenProfile } from '../../models/asisten_profile.ts';
 import type { MandorTelemetry } from '../../models/mandor_telemetry.ts';
 import { useServices, useStores, useUiState } from '../../providers/store_scope.tsx';

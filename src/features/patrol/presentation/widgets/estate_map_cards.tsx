@@ -50,7 +50,7 @@ import { useStore } from '../../../../providers/use_store.ts';
 import {
   showAddCheckpointDialog,
   showEditCheckpointDialog,
-} from '../dialogs/add_checkpoint_dialog.tsx';
+} from '../dialogs/add_checkpoint/add_checkpoint_dialog.tsx';
 import { showPrintQrSheet } from '../dialogs/qr_print_sheet.tsx';
 import {
   batteryIconKind,

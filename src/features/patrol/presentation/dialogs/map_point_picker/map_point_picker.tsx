@@ -7,18 +7,18 @@ import CloseIcon from '@mui/icons-material/Close';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
-import type { Overlay } from '../../../../app/overlay.tsx';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { useStores } from '../../../../providers/store_scope.tsx';
-import { type PickerCoordinate, pickerCoordinateText } from './map_point_picker/picker_label.ts';
+import type { Overlay } from '../../../../../app/overlay.tsx';
+import { AppColors } from '../../../../../core/theme/colors.ts';
+import { useStores } from '../../../../../providers/store_scope.tsx';
+import { type PickerCoordinate, pickerCoordinateText } from './picker_label.ts';
 
-export type { PickerCoordinate } from './map_point_picker/picker_label.ts';
+export type { PickerCoordinate } from './picker_label.ts';
 
 /** Height of the sheet as a part of the screen. */
 const SHEET_HEIGHT_FRACTION = 0.88;
 
 // Leaflet loads with the first picker, not with the dashboard.
-const PickerMap = lazy(() => import('./map_point_picker/picker_map.tsx'));
+const PickerMap = lazy(() => import('./picker_map.tsx'));
 
 /** Opens the picker at `initialLocation`; gives the coordinate chosen with "Gunakan Titik Ini". */
 export function showMapPointPickerDialog(

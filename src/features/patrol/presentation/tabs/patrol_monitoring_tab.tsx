@@ -6,8 +6,8 @@ import { PaginationControls } from '../../../../core/widgets/pagination_controls
 import { pageView } from '../../../../core/widgets/paging.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
-import { PointStatusRow, ScanLogRow } from './visit_log/visit_log_rows.tsx';
-import { visitProgress } from './visit_log/visit_progress.ts';
+import { PointStatusRow, ScanLogRow } from '../widgets/visit_log/visit_log_rows.tsx';
+import { visitProgress } from '../widgets/visit_log/visit_progress.ts';
 
 /** Rows per page of each list when the tab opens. */
 const INITIAL_PAGE_SIZE = 6;

@@ -25,25 +25,25 @@ import { bulkSavedText } from '../../services/qr_export_messages.ts';
 import {
   showAddCheckpointDialog,
   showEditCheckpointDialog,
-} from '../dialogs/add_checkpoint_dialog.tsx';
+} from '../dialogs/add_checkpoint/add_checkpoint_dialog.tsx';
 import {
   confirmDeletePoint,
   showManageDivisionsBlocksDialog,
-} from '../dialogs/manage_divisions_sheet.tsx';
+} from '../dialogs/manage_divisions/manage_divisions_sheet.tsx';
 import {
   reportShareOutcome,
   showPrintQrSheet,
   useSingleQrDownload,
 } from '../dialogs/qr_print_sheet.tsx';
-import { confirmDeleteAfdeling } from './catalog/catalog_dialogs.tsx';
+import { confirmDeleteAfdeling } from '../widgets/catalog/catalog_dialogs.tsx';
 import {
   ALL_AFDELINGS,
   afdelingChipLabel,
   downloadButtonLabel,
   effectiveAfdeling,
   filterCatalog,
-} from './catalog/catalog_filter.ts';
-import { UniformCheckpointCard } from './catalog/uniform_checkpoint_card.tsx';
+} from '../widgets/catalog/catalog_filter.ts';
+import { UniformCheckpointCard } from '../widgets/catalog/uniform_checkpoint_card.tsx';
 
 /** Cards per page when the tab opens. */
 const INITIAL_PAGE_SIZE = 8;

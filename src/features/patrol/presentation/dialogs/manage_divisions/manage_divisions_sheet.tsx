@@ -21,27 +21,34 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type Overlay, useOverlay } from '../../../../app/overlay.tsx';
-import { useSnackbar } from '../../../../app/snackbar.tsx';
-import { blockLabel, divisionLabel } from '../../../../core/text/leading_word.ts';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { PendingMark } from '../../../../core/widgets/send_feedback.tsx';
-import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
-import type { CheckpointProvider } from '../../../../providers/checkpoint_provider.ts';
-import type { PendingLookup } from '../../../../providers/pending_changes.ts';
-import { useStores } from '../../../../providers/store_scope.tsx';
-import { useStore } from '../../../../providers/use_store.ts';
-import { SearchBox } from '../../../mandor/presentation/tabs/inspection_list/list_parts.tsx';
-import { PLAIN_BASE_CSS, PlainIcon } from '../../../shared/plain_style.tsx';
-import { ROW_BUTTON_CSS, RowIconButton, useStandsStill } from '../../../shared/row_icon_button.tsx';
-import { useRowsInScroller, VirtualRowSlots } from '../../../shared/virtual_rows.tsx';
-import { openPrintQrSheet } from './add_checkpoint/linked_sheets.ts';
-import { showAddCheckpointDialog, showEditCheckpointDialog } from './add_checkpoint_dialog.tsx';
+import { type Overlay, useOverlay } from '../../../../../app/overlay.tsx';
+import { useSnackbar } from '../../../../../app/snackbar.tsx';
+import { blockLabel, divisionLabel } from '../../../../../core/text/leading_word.ts';
+import { AppColors } from '../../../../../core/theme/colors.ts';
+import { SearchBox } from '../../../../../core/widgets/search_box.tsx';
+import { PendingMark } from '../../../../../core/widgets/send_feedback.tsx';
+import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
+import type { CheckpointProvider } from '../../../../../providers/checkpoint_provider.ts';
+import type { PendingLookup } from '../../../../../providers/pending_changes.ts';
+import { useStores } from '../../../../../providers/store_scope.tsx';
+import { useStore } from '../../../../../providers/use_store.ts';
+import { PLAIN_BASE_CSS, PlainIcon } from '../../../../shared/plain_style.tsx';
+import {
+  ROW_BUTTON_CSS,
+  RowIconButton,
+  useStandsStill,
+} from '../../../../shared/row_icon_button.tsx';
+import { useRowsInScroller, VirtualRowSlots } from '../../../../shared/virtual_rows.tsx';
+import {
+  showAddCheckpointDialog,
+  showEditCheckpointDialog,
+} from '../add_checkpoint/add_checkpoint_dialog.tsx';
+import { openPrintQrSheet } from '../add_checkpoint/linked_sheets.ts';
 import {
   confirmDeleteBlock,
   confirmDeleteDivision,
   confirmDeletePoint,
-} from './manage_divisions/delete_confirmations.tsx';
+} from './delete_confirmations.tsx';
 import {
   ALL_DIVISIONS,
   type BlockSummary,
@@ -51,9 +58,9 @@ import {
   divisionBlocksLine,
   filterBlocks,
   filterPoints,
-} from './manage_divisions/division_rules.ts';
+} from './division_rules.ts';
 
-export { confirmDeletePoint } from './manage_divisions/delete_confirmations.tsx';
+export { confirmDeletePoint } from './delete_confirmations.tsx';
 
 /** Part of the screen height the sheet takes. */
 const SHEET_HEIGHT_FRACTION = 0.88;
