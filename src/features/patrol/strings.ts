@@ -48,3 +48,58 @@ export const areaDeleted = (area: string, points: number) =>
   `${area} dan ${points} titik checkpoint berhasil dihapus!`;
 export const pointDeleted = (name: string, block: string) =>
   `Titik ${name} (${block}) berhasil dihapus!`;
+
+// The add and edit checkpoint sheet.
+export const ADD_SHEET_TITLE = 'Pendaftaran Titik QR Kebun';
+export const EDIT_SHEET_TITLE = 'Edit Titik Checkpoint / TPH';
+export const ADD_SHEET_SUBTITLE = 'Data titik dibuat dinamis dan langsung siap dicetak';
+export const editSheetSubtitle = (id: string) => `Perbarui data titik lapangan (${id})`;
+export const PREVIEW_QR_LABEL = 'QR pratinjau';
+export const ADD_PREVIEW_CAPTION = 'Pratinjau QR Siap Cetak';
+export const EDIT_PREVIEW_CAPTION = 'Pratinjau Data QR Diperbarui';
+export const NAME_LABEL = 'Nama Titik Checkpoint / TPH';
+export const NAME_HINT = 'Contoh: TPH 01, Pos Jaga Barat, Jembatan 02';
+export const ID_LABEL = 'Kode ID';
+export const ID_HINT = 'cth: CHK-001';
+export const BLOCK_LABEL = 'Blok Kebun';
+export const BLOCK_HINT = 'cth: Blok A01';
+export const MANAGE_BLOCKS = 'Kelola Blok';
+export const BLOCK_SUGGESTIONS = 'Saran blok';
+export const DIVISION_LABEL = 'Afdeling / Divisi';
+export const DIVISION_HINT = 'cth: Afdeling 1';
+export const MANAGE_DIVISIONS = 'Kelola Divisi';
+export const DIVISION_SUGGESTIONS = 'Saran divisi';
+export const ESTATE_LABEL = 'Estate / Kebun';
+export const ESTATE_HINT = 'Nama Perkebunan';
+export const DESCRIPTION_LABEL = 'Deskripsi Lokasi / Penempatan Tiang';
+export const DESCRIPTION_HINT = 'Contoh: Tiang ujung parit jalur panen timur';
+export const PICK_LOCATION = 'Pilih Lokasi Titik di Peta';
+export const MY_GPS = 'GPS Saya';
+export const FULL_SCREEN = 'Layar Penuh';
+export const pointPositionLine = (latitude: string, longitude: string) =>
+  `Titik: ${latitude}, ${longitude} (Otomatis dari Peta)`;
+export const SAVE_NEW_POINT = 'Simpan & Buat Kartu QR Cetak';
+export const SAVE_POINT_EDIT = 'Simpan Perubahan Titik';
+export const pointRegistered = (name: string, block: string) =>
+  `Titik ${name} (${block}) berhasil didaftarkan!`;
+export const pointUpdated = (name: string, block: string) =>
+  `Titik ${name} (${block}) berhasil diperbarui!`;
+export const POINT_UPDATE_NOT_FOUND = 'Gagal memperbarui titik (ID tidak ditemukan).';
+/** Why a point cannot be saved, first failing check first. */
+export const POINT_SAVE_REFUSALS = {
+  nameMissing: 'Nama titik tidak boleh kosong!',
+  blockMissing: 'Blok kebun tidak boleh kosong!',
+  afdelingMissing: 'Afdeling tidak boleh kosong!',
+  idTooLong: (max: number) => `Kode ID maksimal ${max} karakter!`,
+  tooLongForQr: 'Deskripsi terlalu panjang untuk QR Code! Persingkat deskripsi titik.',
+} as const;
+
+// The map point picker.
+export const PICKER_TITLE = 'Klik Peta untuk Memilih Titik';
+export const PICKER_SUBTITLE = 'Ketuk di mana saja pada peta kebun untuk menempatkan pin';
+export const PICKER_CHOSEN = 'Koordinat Terpilih';
+export const PICKER_USE_POINT = 'Gunakan Titik Ini';
+export const ZOOM_IN = 'Perbesar';
+export const ZOOM_OUT = 'Perkecil';
+export const MY_GPS_POSITION = 'Lokasi GPS Saya Saat Ini';
+export const TOGGLE_ESTATE_OVERLAY = 'Toggle Overlay Estate';

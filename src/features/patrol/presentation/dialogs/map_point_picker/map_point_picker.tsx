@@ -8,8 +8,15 @@ import TouchAppIcon from '@mui/icons-material/TouchApp';
 import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
 import type { Overlay } from '../../../../../app/overlay.tsx';
+import { CLOSE } from '../../../../../core/strings.ts';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import { useStores } from '../../../../../providers/store_scope.tsx';
+import {
+  PICKER_CHOSEN,
+  PICKER_SUBTITLE,
+  PICKER_TITLE,
+  PICKER_USE_POINT,
+} from '../../../strings.ts';
 import { type PickerCoordinate, pickerCoordinateText } from './picker_label.ts';
 
 export type { PickerCoordinate } from './picker_label.ts';
@@ -80,13 +87,11 @@ export function MapPointPickerSheet({
           <TouchAppIcon sx={{ color: AppColors.primary }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="cardTitle">Klik Peta untuk Memilih Titik</Typography>
-          <Typography variant="fine">
-            Ketuk di mana saja pada peta kebun untuk menempatkan pin
-          </Typography>
+          <Typography variant="cardTitle">{PICKER_TITLE}</Typography>
+          <Typography variant="fine">{PICKER_SUBTITLE}</Typography>
         </Box>
-        <Tooltip title="Tutup">
-          <IconButton aria-label="Tutup" onClick={() => close()}>
+        <Tooltip title={CLOSE}>
+          <IconButton aria-label={CLOSE} onClick={() => close()}>
             <CloseIcon />
           </IconButton>
         </Tooltip>
@@ -114,7 +119,7 @@ export function MapPointPickerSheet({
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 11, fontWeight: 600, color: AppColors.muted }}>
-            Koordinat Terpilih
+            {PICKER_CHOSEN}
           </Typography>
           <Typography
             data-testid="picker-coordinates"
@@ -130,7 +135,7 @@ export function MapPointPickerSheet({
           onClick={() => close(selected)}
           sx={{ borderRadius: '12px', textTransform: 'none', fontWeight: 700 }}
         >
-          Gunakan Titik Ini
+          {PICKER_USE_POINT}
         </Button>
       </Box>
     </Box>

@@ -17,6 +17,7 @@ import { AppColors } from '../../../../../core/theme/colors.ts';
 import { useMounted } from '../../../../../core/widgets/use_mounted.ts';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import { useServices } from '../../../../../providers/store_scope.tsx';
+import { MY_GPS_POSITION, TOGGLE_ESTATE_OVERLAY, ZOOM_IN, ZOOM_OUT } from '../../../strings.ts';
 import { StreetTiles } from '../../street_tiles.tsx';
 import { type PickerCoordinate, pickerPointLabel } from './picker_label.ts';
 
@@ -201,22 +202,22 @@ export default function PickerMap({ initialLocation, selected, points, onSelect 
           gap: 1,
         }}
       >
-        <RoundButton tag="picker_zoom_in" tooltip="Perbesar" onClick={() => zoomBy(1)}>
+        <RoundButton tag="picker_zoom_in" tooltip={ZOOM_IN} onClick={() => zoomBy(1)}>
           <AddIcon sx={{ color: AppColors.primary }} />
         </RoundButton>
-        <RoundButton tag="picker_zoom_out" tooltip="Perkecil" onClick={() => zoomBy(-1)}>
+        <RoundButton tag="picker_zoom_out" tooltip={ZOOM_OUT} onClick={() => zoomBy(-1)}>
           <RemoveIcon sx={{ color: AppColors.primary }} />
         </RoundButton>
         <RoundButton
           tag="picker_my_gps"
-          tooltip="Lokasi GPS Saya Saat Ini"
+          tooltip={MY_GPS_POSITION}
           onClick={() => void useCurrentDeviceGps()}
         >
           <MyLocationIcon sx={{ color: AppColors.dark }} />
         </RoundButton>
         <RoundButton
           tag="picker_toggle_overlay"
-          tooltip="Toggle Overlay Estate"
+          tooltip={TOGGLE_ESTATE_OVERLAY}
           fill={showOverlay ? AppColors.dark : AppColors.surface}
           onClick={() => setShowOverlay((shown) => !shown)}
         >
