@@ -1,5 +1,6 @@
 /** The checkpoint and patrol screens' texts (the map's own texts are in map_strings.ts). */
 import { ALL, DELETE } from '../../core/strings.ts';
+import type { SavedCard, SavedCards } from './services/qr_export_service.ts';
 
 /** A filter chip that hides nothing, with the count it shows. */
 export const allCount = (count: number) => `${ALL} (${count})`;
@@ -103,3 +104,84 @@ export const ZOOM_IN = 'Perbesar';
 export const ZOOM_OUT = 'Perkecil';
 export const MY_GPS_POSITION = 'Lokasi GPS Saya Saat Ini';
 export const TOGGLE_ESTATE_OVERLAY = 'Toggle Overlay Estate';
+
+// The catalogue tab.
+export const CATALOG_TITLE = 'Katalog QR Code Titik Lapangan (KLME)';
+export const CATALOG_INTRO =
+  'Seluruh QR Code diseragamkan dengan ukuran standar 10 × 10 cm (resolusi 512×512 px) agar mandor dapat memindai barcode dengan stabil dari jarak kerja lapangan.';
+export const CATALOG_SIZE_CHIP = 'Standar Fisik: 10 × 10 cm';
+export const CATALOG_RESOLUTION_CHIP = 'Resolusi: 512 × 512 px';
+export const catalogTotalChip = (points: number) => `Total: ${points} Titik Peta GeoPDF`;
+export const CATALOG_SEARCH_HINT = 'Cari nama blok, TPH, atau divisi (cth: A-24, Divisi 5)...';
+export const CATALOG_AREAS = 'Wilayah / Afdeling Kebun';
+export const MANAGE_BLOCKS_AND_DIVISIONS = 'Kelola Blok & Divisi';
+export const showingDivision = (division: string, points: number) =>
+  `Menampilkan ${division} (${points} titik)`;
+export const DELETE_DIVISION = 'Hapus Divisi';
+export const CATALOG_LIST_TITLE = 'Daftar Titik QR Kebun';
+export const showingOf = (shown: number, total: number) =>
+  `Menampilkan ${shown} dari ${total} Titik`;
+export const DOWNLOAD_ALL = 'Unduh Semua';
+export const downloadCount = (count: number) => `Unduh (${count})`;
+export const NO_MATCHING_CATALOG_TITLE = 'Tidak Ada Titik yang Cocok';
+export const NO_MATCHING_CATALOG_LINE = 'Coba ubah kata kunci pencarian atau pilih divisi lain';
+export const CATALOG_ITEM_LABEL = 'titik QR';
+export const SHARE = 'Bagikan';
+export const catalogDivisionDeleteLine = (division: string) =>
+  `Apakah Anda yakin ingin menghapus ${division}?`;
+export const catalogDivisionDeleteNotice = (points: number, division: string) =>
+  `Tindakan ini akan menghapus ${points} titik checkpoint QR dan data riwayat kunjungan di ${division}. Data tidak dapat dipulihkan.`;
+export const qrLabelOf = (id: string) => `QR ${id}`;
+export const DEFAULT_CARD_DESCRIPTION = 'Titik pos kontrol kebun';
+
+// The print-ready card and the export of card images.
+export const PRINT_CARD_BADGE = 'KARTU QR TITIK KEBUN SAWIT (SIAP PRINT)';
+export const PRINT_SIZE_BADGE = 'STANDAR FISIK: 10 × 10 CM (RASIO 1:1)';
+export const printCardIdLine = (idAndEstate: string) => `ID Titik: ${idAndEstate}`;
+export const PRINT_CARD_HINT =
+  'Petunjuk: Tempel di tiang TPH/ancak. Ukuran citra otomatis diseragamkan 10×10 cm untuk pembacaan akurat.';
+export const DOWNLOAD_TO_PHONE = 'Unduh ke HP';
+export const SHARE_UNSUPPORTED_TEXT = 'Browser ini tidak mendukung berbagi file gambar';
+export const shareCardText = (name: string, block: string) => `QR Code Titik ${name} (${block})`;
+export const EXPORT_FAILED_TEXT = 'Gagal menyimpan QR Code ke HP';
+
+/** The two lines after a single card was saved. */
+export function singleCardSavedText(pointName: string, card: SavedCard): string {
+  return card.downloaded
+    ? `Tersimpan di folder unduhan browser\nQR ${pointName} (${card.fileName})`
+    : `Tersimpan di penyimpanan aplikasi\nQR ${pointName} (${card.fileName}) tidak diunduh`;
+}
+
+/** The two lines after a bulk export, counting the cards in its ZIP file. */
+export function bulkSavedText(saved: SavedCards): string {
+  const count = saved.archivedCount;
+  if (count === 0) return '0 QR Code tersimpan\nTidak ada kartu QR yang dapat disimpan';
+  return saved.archiveName
+    ? `${count} QR Code tersimpan dalam ${saved.archiveName}\nFile ZIP di folder unduhan browser`
+    : `${count} QR Code tersimpan di penyimpanan aplikasi\nFile ZIP tidak diunduh`;
+}
+
+// The patrol monitoring tab and its rows.
+export const PROGRESS_TITLE = 'Progres Kunjungan Mandor Kebun';
+export const percentDone = (percent: number) => `${percent}% Selesai`;
+export const progressLine = (visited: number, total: number) =>
+  `${visited} dari ${total} titik fisik kebun telah dipindai mandor`;
+export const POINT_STATUS_TITLE = 'Status Posisi Titik Kebun';
+export const totalPoints = (count: number) => `Total ${count} Titik`;
+export const NO_POINTS_YET = 'Belum ada titik checkpoint yang terdaftar di kebun';
+export const LATEST_VISITS_TITLE = 'Log Kunjungan Terbaru';
+export const totalScans = (count: number) => `Total ${count} Scan`;
+export const NO_SCANS_TODAY = 'Belum ada titik kebun yang discan mandor hari ini';
+export const VISITED = 'Sudah Diperiksa';
+export const NOT_VISITED = 'Belum Dikunjungi';
+export const visitedBy = (mandor: string, time: string) => `${mandor}, ${time} WIB`;
+export const scanLine = (mandor: string, point: string, block: string) =>
+  `${mandor} memindai ${point} (${block})`;
+export const atTime = (time: string) => `${time} WIB`;
+
+// A QR code whose text does not fit: the notice in its place, and under it where there is room.
+export const QR_TOO_LONG_NOTICE = 'Teks terlalu panjang untuk QR Code';
+export const QR_TOO_LONG_HINT = 'Persingkat deskripsi titik ini.';
+export const QR_CODE_LABEL = 'QR Code';
+export const PICKER_MAP_HINT = 'Sentuh posisi di peta untuk memindahkan pin titik ini';
+export const MINI_MAP_HINT = 'Sentuh di peta untuk menentukan titik';

@@ -15,6 +15,7 @@ import {
   ZoomControl,
 } from 'react-leaflet';
 import { AppColors } from '../../../../../core/theme/colors.ts';
+import { MINI_MAP_HINT } from '../../../strings.ts';
 import { StreetTiles } from '../../street_tiles.tsx';
 import type { LatLng } from './checkpoint_form.ts';
 
@@ -103,7 +104,7 @@ export default function CheckpointMiniMap({ position, onPick }: CheckpointMiniMa
           pointerEvents: 'none',
         }}
       >
-        Sentuh di peta untuk menentukan titik
+        {MINI_MAP_HINT}
       </Typography>
     </Box>
   );

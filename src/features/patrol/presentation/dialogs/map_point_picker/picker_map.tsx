@@ -17,7 +17,13 @@ import { AppColors } from '../../../../../core/theme/colors.ts';
 import { useMounted } from '../../../../../core/widgets/use_mounted.ts';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import { useServices } from '../../../../../providers/store_scope.tsx';
-import { MY_GPS_POSITION, TOGGLE_ESTATE_OVERLAY, ZOOM_IN, ZOOM_OUT } from '../../../strings.ts';
+import {
+  MY_GPS_POSITION,
+  PICKER_MAP_HINT,
+  TOGGLE_ESTATE_OVERLAY,
+  ZOOM_IN,
+  ZOOM_OUT,
+} from '../../../strings.ts';
 import { StreetTiles } from '../../street_tiles.tsx';
 import { type PickerCoordinate, pickerPointLabel } from './picker_label.ts';
 
@@ -188,7 +194,7 @@ export default function PickerMap({ initialLocation, selected, points, onSelect 
       >
         <InfoOutlinedIcon sx={{ fontSize: 18, color: AppColors.primary }} />
         <Typography sx={{ fontSize: 11, fontWeight: 600, color: AppColors.dark }}>
-          Sentuh posisi di peta untuk memindahkan pin titik ini
+          {PICKER_MAP_HINT}
         </Typography>
       </Box>
       <Box

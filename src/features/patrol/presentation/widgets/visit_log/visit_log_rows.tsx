@@ -7,6 +7,7 @@ import { formatHm, formatHms } from '../../../../../core/time/date_format.ts';
 import { PendingMark } from '../../../../../core/widgets/send_feedback.tsx';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import type { CheckpointVisit } from '../../../../../models/checkpoint_visit.ts';
+import { atTime, NOT_VISITED, scanLine, VISITED, visitedBy } from '../../../strings.ts';
 
 /** One point with its visit status; `visit` is the first of its visits in the store's list. */
 export function PointStatusRow({
@@ -70,11 +71,11 @@ export function PointStatusRow({
             color: visited ? AppColors.success : AppColors.muted,
           }}
         >
-          {visited ? 'Sudah Diperiksa' : 'Belum Dikunjungi'}
+          {visited ? VISITED : NOT_VISITED}
         </Typography>
         {visited && (
           <Typography noWrap variant="fine">
-            {`${visit.mandorName}, ${formatHm(visit.visitedAt)} WIB`}
+            {visitedBy(visit.mandorName, formatHm(visit.visitedAt))}
           </Typography>
         )}
       </Box>
@@ -107,11 +108,11 @@ export function ScanLogRow({
       <Typography
         sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: AppColors.text }}
       >
-        {`${visit.mandorName} memindai ${visit.pointName} (${visit.block})`}
+        {scanLine(visit.mandorName, visit.pointName, visit.block)}
       </Typography>
       {pending && <PendingMark />}
       <Typography variant="meta" sx={{ flexShrink: 0 }}>
-        {`${formatHms(visit.visitedAt)} WIB`}
+        {atTime(formatHms(visit.visitedAt))}
       </Typography>
     </Box>
   );
