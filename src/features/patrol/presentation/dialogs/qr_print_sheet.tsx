@@ -163,7 +163,7 @@ function PrintQrCard({
           textAlign: 'center',
         }}
       >
-        <Typography sx={{ fontSize: 13, fontWeight: 600, color: AppColors.text }}>
+        <Typography variant="strong" sx={{ fontWeight: 600 }}>
           {point.description}
         </Typography>
         <Typography variant="meta" sx={{ mt: '4px' }}>

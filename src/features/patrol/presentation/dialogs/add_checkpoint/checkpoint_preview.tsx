@@ -37,7 +37,7 @@ export function CheckpointPreview({
         />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 11, fontWeight: 700, color: AppColors.primary }}>
+        <Typography variant="fine" sx={{ fontWeight: 700, color: AppColors.primary }}>
           {editing ? EDIT_PREVIEW_CAPTION : ADD_PREVIEW_CAPTION}
         </Typography>
         <Typography noWrap variant="cardTitle">

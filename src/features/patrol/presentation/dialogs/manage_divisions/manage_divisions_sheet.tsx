@@ -220,7 +220,7 @@ const SheetTabs = memo(function SheetTabs({
         },
         '& .MuiTab-root.Mui-selected': {
           bgcolor: AppColors.dark,
-          color: '#FFFFFF',
+          color: AppColors.onPrimary,
           fontWeight: 700,
         },
       }}

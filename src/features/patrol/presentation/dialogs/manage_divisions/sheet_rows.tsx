@@ -44,7 +44,9 @@ export function CenteredEmpty({ icon, text }: { icon: ReactNode; text: string })
       }}
     >
       {icon}
-      <Typography sx={{ fontSize: 14, fontWeight: 600, color: AppColors.muted }}>{text}</Typography>
+      <Typography variant="body" sx={{ fontWeight: 600, color: AppColors.muted }}>
+        {text}
+      </Typography>
     </Box>
   );
 }

@@ -118,7 +118,7 @@ export function MapPointPickerSheet({
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 11, fontWeight: 600, color: AppColors.muted }}>
+          <Typography variant="fine" sx={{ fontWeight: 600 }}>
             {PICKER_CHOSEN}
           </Typography>
           <Typography

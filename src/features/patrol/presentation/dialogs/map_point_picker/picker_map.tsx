@@ -64,8 +64,8 @@ function pointIcon(name: string): L.DivIcon {
     html:
       `<div data-testid="picker-point" style="width:${POINT_MARKER_PX}px;height:${POINT_MARKER_PX}px;` +
       'box-sizing:border-box;border-radius:50%;background:rgba(97,97,97,.75);' +
-      'border:1.5px solid #fff;display:flex;align-items:center;justify-content:center;' +
-      'overflow:hidden;color:#fff;font:bold 8px sans-serif;text-align:center;line-height:1">' +
+      `border:1.5px solid ${AppColors.onPrimary};display:flex;align-items:center;justify-content:center;` +
+      `overflow:hidden;color:${AppColors.onPrimary};font:bold 8px sans-serif;text-align:center;line-height:1">` +
       `${escapeHtml(pickerPointLabel(name))}</div>`,
   });
 }
@@ -86,9 +86,9 @@ const pinIcon = L.divIcon({
     `animation:picker-pin-pulse ${PULSE_HALF_PERIOD_S}s ease-in-out infinite alternate"></div>` +
     '<div style="position:absolute;left:50%;top:50%;transform:translate(-50%,-50%);width:40px;' +
     `height:40px;box-sizing:border-box;border-radius:50%;background:${AppColors.primary};` +
-    'border:2.5px solid #fff;box-shadow:0 3px 8px rgba(0,0,0,.35);display:flex;' +
+    `border:2.5px solid ${AppColors.onPrimary};box-shadow:0 3px 8px rgba(0,0,0,.35);display:flex;` +
     'align-items:center;justify-content:center">' +
-    '<svg viewBox="0 0 24 24" width="24" height="24" fill="#fff"><path d="M12 2C8.13 2 5 5.13 ' +
+    `<svg viewBox="0 0 24 24" width="24" height="24" fill="${AppColors.onPrimary}"><path d="M12 2C8.13 2 5 5.13 ` +
     '5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 ' +
     '0 5z"/></svg></div></div>',
 });
@@ -193,7 +193,7 @@ export default function PickerMap({ initialLocation, selected, points, onSelect 
         }}
       >
         <InfoOutlinedIcon sx={{ fontSize: 18, color: AppColors.primary }} />
-        <Typography sx={{ fontSize: 11, fontWeight: 600, color: AppColors.dark }}>
+        <Typography variant="fine" sx={{ fontWeight: 600, color: AppColors.dark }}>
           {PICKER_MAP_HINT}
         </Typography>
       </Box>

@@ -59,17 +59,14 @@ export function PointStatusRow({
           </Typography>
           {pending && <PendingMark />}
         </Box>
-        <Typography sx={{ ...twoLines, fontSize: 12, color: AppColors.muted }}>
+        <Typography variant="meta" sx={twoLines}>
           {`${point.block} - ${point.description}`}
         </Typography>
       </Box>
       <Box sx={{ maxWidth: 130, textAlign: 'right', flexShrink: 0 }}>
         <Typography
-          sx={{
-            fontSize: 12,
-            fontWeight: 700,
-            color: visited ? AppColors.success : AppColors.muted,
-          }}
+          variant="meta"
+          sx={{ fontWeight: 700, color: visited ? AppColors.success : AppColors.muted }}
         >
           {visited ? VISITED : NOT_VISITED}
         </Typography>
@@ -105,9 +102,7 @@ export function ScanLogRow({
       }}
     >
       <QrCodeScannerIcon sx={{ color: AppColors.primary, fontSize: 20, flexShrink: 0 }} />
-      <Typography
-        sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: AppColors.text }}
-      >
+      <Typography variant="strong" sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
         {scanLine(visit.mandorName, visit.pointName, visit.block)}
       </Typography>
       {pending && <PendingMark />}
