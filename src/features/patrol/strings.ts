@@ -143,6 +143,10 @@ export const PRINT_CARD_HINT =
 export const DOWNLOAD_TO_PHONE = 'Unduh ke HP';
 export const SHARE_UNSUPPORTED_TEXT = 'Browser ini tidak mendukung berbagi file gambar';
 export const shareCardText = (name: string, block: string) => `QR Code Titik ${name} (${block})`;
+/** Subjects and text of the share sheet for one card and for the catalogue's cards. */
+export const SHARE_ONE_SUBJECT = 'QR Code Kebun';
+export const SHARE_MANY_SUBJECT = 'Katalog QR Kebun';
+export const SHARE_MANY_TEXT = 'Katalog QR Code Titik Kebun Rimbana';
 export const EXPORT_FAILED_TEXT = 'Gagal menyimpan QR Code ke HP';
 
 /** The two lines after a single card was saved. */
