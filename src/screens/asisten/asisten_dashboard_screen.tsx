@@ -33,7 +33,7 @@ import { useSnackbar, useSnackbarBottomInset } from '../../app/snackbar.tsx';
 import { LOG_OUT_ACCOUNT } from '../../core/strings.ts';
 import { AppColors } from '../../core/theme/colors.ts';
 import { savedSnack } from '../../core/widgets/snack.ts';
-import { showAddCheckpointDialog } from '../../features/patrol/presentation/dialogs/add_checkpoint_dialog.tsx';
+import { showAddCheckpointDialog } from '../../features/patrol/presentation/dialogs/add_checkpoint/add_checkpoint_dialog.tsx';
 import { AsistenProfile } from '../../models/asisten_profile.ts';
 import type { MandorTelemetry } from '../../models/mandor_telemetry.ts';
 import { useServices, useStores, useUiState } from '../../providers/store_scope.tsx';

@@ -1,4 +1,5 @@
 import QRCode from 'qrcode';
+import { QR_TOO_LONG_NOTICE } from '../strings.ts';
 
 /** Pixel size of a printed card's image (10 × 10 cm at print scale). */
 export const QR_CARD_SIZE_PX = 512;
@@ -38,7 +39,7 @@ export function fitsInQrCode(payload: string): boolean {
  */
 export function qrDarkRects(payload: string, size: number, quietZone = 0): DarkRect[] {
   const modules = createModules(payload);
-  if (!modules) throw new Error('Teks terlalu panjang untuk QR Code');
+  if (!modules) throw new Error(QR_TOO_LONG_NOTICE);
   const count = modules.size;
   const span = count + 2 * quietZone;
   const edge = (index: number) => Math.round(((index + quietZone) * size) / span);

@@ -11,6 +11,7 @@ import type { FileExporter } from '../../../platform/file_export/types.ts';
 import type { FileStore } from '../../../platform/files/types.ts';
 import type { ImageCodec } from '../../../platform/image/types.ts';
 import type { DebugLog } from '../../../platform/log/types.ts';
+import { SHARE_MANY_SUBJECT, SHARE_MANY_TEXT, SHARE_ONE_SUBJECT } from '../strings.ts';
 import type { DarkRect } from './qr_card_image.ts';
 
 /**
@@ -29,10 +30,6 @@ const ZIP_MIME = 'application/zip';
 const DARK_MODULE_COLOR = '#000000';
 /** Light modules and the quiet zone are painted: apps that flatten transparency to black ruin a clear card. */
 const LIGHT_MODULE_COLOR = '#FFFFFF';
-
-export const SHARE_ONE_SUBJECT = 'QR Code Kebun';
-export const SHARE_MANY_SUBJECT = 'Katalog QR Kebun';
-export const SHARE_MANY_TEXT = 'Katalog QR Code Titik Kebun Rimbana';
 
 /** What came of a share: 'unsupported' where the browser cannot share files. */
 export type ShareOutcome = 'shared' | 'unsupported' | 'failed';

@@ -7,7 +7,8 @@ import { FakeImageCodec } from '../../../../platform/image/fake.ts';
 import { MemoryDebugLog } from '../../../../platform/log/memory.ts';
 import { makePoint } from '../../../../testing/records.ts';
 import { QrExportService } from '../../services/qr_export_service.ts';
-import { downloadSingleQr, SHARE_UNSUPPORTED_TEXT } from './qr_print_sheet.tsx';
+import { SHARE_UNSUPPORTED_TEXT } from '../../strings.ts';
+import { downloadSingleQr } from './qr_print_sheet.tsx';
 
 const point = makePoint({ id: 'CHK-007', name: 'TPH 07', block: 'A07' });
 

@@ -5,17 +5,29 @@ import { Box, Button, Typography } from '@mui/material';
 import { useCallback } from 'react';
 import type { Overlay } from '../../../../app/overlay.tsx';
 import { type SnackbarApi, useSnackbar } from '../../../../app/snackbar.tsx';
+import { CLOSE } from '../../../../core/strings.ts';
 import { joinPresent } from '../../../../core/text/join_present.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { dangerSnack, infoSnack, warningSnack } from '../../../../core/widgets/snack.ts';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
 import { useServices } from '../../../../providers/store_scope.tsx';
-import { EXPORT_FAILED_TEXT, singleCardSavedText } from '../../services/qr_export_messages.ts';
 import type { QrExportService, ShareOutcome } from '../../services/qr_export_service.ts';
+import {
+  DOWNLOAD_TO_PHONE,
+  EXPORT_FAILED_TEXT,
+  PRINT_CARD_BADGE,
+  PRINT_CARD_HINT,
+  PRINT_SIZE_BADGE,
+  printCardIdLine,
+  qrLabelOf,
+  SHARE,
+  SHARE_UNSUPPORTED_TEXT,
+  shareCardText,
+  singleCardSavedText,
+} from '../../strings.ts';
 import { QrCodeView } from '../widgets/catalog/qr_code_view.tsx';
 
 /** Shown where the browser cannot hand files to other apps. */
-export const SHARE_UNSUPPORTED_TEXT = 'Browser ini tidak mendukung berbagi file gambar';
 
 export interface PrintQrSheetOptions {
   /** Whether the screen that opened the sheet is still shown (default: always). */
@@ -60,10 +72,10 @@ export async function downloadSingleQr(
     infoSnack(singleCardSavedText(point.name, card), {
       color: AppColors.onPrimary,
       action: {
-        label: 'Bagikan',
+        label: SHARE,
         onPress: () => {
           void service
-            .shareQr(card.path, `QR Code Titik ${point.name} (${point.block})`)
+            .shareQr(card.path, shareCardText(point.name, point.block))
             .then((outcome) => reportShareOutcome(snackbar, outcome));
         },
       },
@@ -110,12 +122,8 @@ function PrintQrCard({
         overflowWrap: 'anywhere',
       }}
     >
-      <Badge text="KARTU QR TITIK KEBUN SAWIT (SIAP PRINT)" fill={AppColors.dark} color="#FFFFFF" />
-      <Badge
-        text="STANDAR FISIK: 10 × 10 CM (RASIO 1:1)"
-        fill={AppColors.primaryTint}
-        color={AppColors.primary}
-      />
+      <Badge text={PRINT_CARD_BADGE} fill={AppColors.dark} color={AppColors.onPrimary} />
+      <Badge text={PRINT_SIZE_BADGE} fill={AppColors.primaryTint} color={AppColors.primary} />
       <Typography
         sx={{
           fontSize: 22,
@@ -144,7 +152,7 @@ function PrintQrCard({
           justifyContent: 'center',
         }}
       >
-        <QrCodeView payload={point.toQrPayload()} size={220} label={`QR ${point.id}`} />
+        <QrCodeView payload={point.toQrPayload()} size={220} label={qrLabelOf(point.id)} />
       </Box>
       <Box
         sx={{
@@ -155,16 +163,15 @@ function PrintQrCard({
           textAlign: 'center',
         }}
       >
-        <Typography sx={{ fontSize: 13, fontWeight: 600, color: AppColors.text }}>
+        <Typography variant="strong" sx={{ fontWeight: 600 }}>
           {point.description}
         </Typography>
         <Typography variant="meta" sx={{ mt: '4px' }}>
-          {`ID Titik: ${joinPresent([point.id, point.estate])}`}
+          {printCardIdLine(joinPresent([point.id, point.estate]))}
         </Typography>
       </Box>
       <Typography variant="fine" sx={{ fontStyle: 'italic', textAlign: 'center' }}>
-        Petunjuk: Tempel di tiang TPH/ancak. Ukuran citra otomatis diseragamkan 10×10 cm untuk
-        pembacaan akurat.
+        {PRINT_CARD_HINT}
       </Typography>
       <Box sx={{ display: 'flex', gap: '10px', width: '100%', mt: '4px' }}>
         <Button
@@ -173,7 +180,7 @@ function PrintQrCard({
           onClick={onClose}
           sx={{ flex: 1, color: AppColors.text, borderColor: AppColors.border }}
         >
-          Tutup
+          {CLOSE}
         </Button>
         <Button
           variant="contained"
@@ -182,7 +189,7 @@ function PrintQrCard({
           onClick={() => download(point, isCallerShown)}
           sx={{ flex: 2, bgcolor: AppColors.primary, color: AppColors.onPrimary }}
         >
-          Unduh ke HP
+          {DOWNLOAD_TO_PHONE}
         </Button>
       </Box>
     </Box>

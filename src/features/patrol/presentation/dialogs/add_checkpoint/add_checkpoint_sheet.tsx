@@ -1,19 +1,16 @@
 /** The add/edit checkpoint sheet's content: live QR preview, fields, location choices and save. */
 import CloseIcon from '@mui/icons-material/Close';
 import ErrorIcon from '@mui/icons-material/Error';
-import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import LockIcon from '@mui/icons-material/Lock';
-import MyLocationIcon from '@mui/icons-material/MyLocation';
-import PlaceIcon from '@mui/icons-material/Place';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import SaveIcon from '@mui/icons-material/Save';
-import { Box, Button, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
 import { useOpenSheet } from '../../../../../app/navigator.tsx';
 import { useOverlay } from '../../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../../app/snackbar.tsx';
+import { CLOSE } from '../../../../../core/strings.ts';
 import { AppColors } from '../../../../../core/theme/colors.ts';
-import { FieldLabel, formBoxSx } from '../../../../../core/widgets/form_field.tsx';
 import { saveFailedSnack, useSaving } from '../../../../../core/widgets/save_feedback.ts';
 import { showSendOutcome } from '../../../../../core/widgets/send_feedback.tsx';
 import { infoSnack, savedSnack } from '../../../../../core/widgets/snack.ts';
@@ -21,7 +18,34 @@ import { useMounted } from '../../../../../core/widgets/use_mounted.ts';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import { useServices, useStores } from '../../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../../providers/use_store.ts';
-import { QrCodeView } from '../../widgets/catalog/qr_code_view.tsx';
+import {
+  ADD_SHEET_SUBTITLE,
+  ADD_SHEET_TITLE,
+  BLOCK_HINT,
+  BLOCK_LABEL,
+  BLOCK_SUGGESTIONS,
+  DESCRIPTION_HINT,
+  DESCRIPTION_LABEL,
+  DIVISION_HINT,
+  DIVISION_LABEL,
+  DIVISION_SUGGESTIONS,
+  EDIT_SHEET_TITLE,
+  ESTATE_HINT,
+  ESTATE_LABEL,
+  editSheetSubtitle,
+  ID_HINT,
+  ID_LABEL,
+  MANAGE_BLOCKS,
+  MANAGE_DIVISIONS,
+  NAME_HINT,
+  NAME_LABEL,
+  POINT_UPDATE_NOT_FOUND,
+  pointRegistered,
+  pointUpdated,
+  SAVE_NEW_POINT,
+  SAVE_POINT_EDIT,
+} from '../../../strings.ts';
+import { CheckpointField } from './checkpoint_field.tsx';
 import {
   type CheckpointFormFields,
   checkForSave,
@@ -32,15 +56,11 @@ import {
   mapCoordinates,
   previewPoint,
 } from './checkpoint_form.ts';
+import { CheckpointLocation } from './checkpoint_location.tsx';
+import { CheckpointPreview } from './checkpoint_preview.tsx';
 import { openMapPointPicker, openPrintQrSheet } from './linked_sheets.ts';
 import { SuggestionChips } from './suggestion_chips.tsx';
 
-const CheckpointMiniMap = lazy(() => import('./checkpoint_mini_map.tsx'));
-
-/** The mini map box. */
-const MINI_MAP_HEIGHT_PX = 190;
-/** Size of the preview QR code. */
-const PREVIEW_QR_SIZE_PX = 64;
 export interface AddCheckpointSheetProps {
   /** The point to edit; none opens a new point. */
   point?: CheckpointPoint;
@@ -146,7 +166,7 @@ export function AddCheckpointSheet({
       void showSendOutcome(
         snackbar,
         change.sent,
-        savedSnack(`Titik ${added.name} (${added.block}) berhasil didaftarkan!`, {
+        savedSnack(pointRegistered(added.name, added.block), {
           floating: true,
         }),
       );
@@ -155,7 +175,7 @@ export function AddCheckpointSheet({
     const { id: _typed, ...edit } = input;
     const change = checkpoints.updatePoint(point.id, edit);
     if (!change.value) {
-      setError('Gagal memperbarui titik (ID tidak ditemukan).');
+      setError(POINT_UPDATE_NOT_FOUND);
       return;
     }
     if (!(await change.saved)) {
@@ -168,7 +188,7 @@ export function AddCheckpointSheet({
     void showSendOutcome(
       snackbar,
       change.sent,
-      infoSnack(`Titik ${updated.name} (${updated.block}) berhasil diperbarui!`, {
+      infoSnack(pointUpdated(updated.name, updated.block), {
         floating: true,
       }),
     );
@@ -179,51 +199,18 @@ export function AddCheckpointSheet({
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mb: 2 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h2" variant="screenTitle" sx={{ lineHeight: 1.3 }}>
-            {editing ? 'Edit Titik Checkpoint / TPH' : 'Pendaftaran Titik QR Kebun'}
+            {editing ? EDIT_SHEET_TITLE : ADD_SHEET_TITLE}
           </Typography>
           <Typography variant="meta" sx={{ mt: '2px' }}>
-            {editing
-              ? `Perbarui data titik lapangan (${point.id})`
-              : 'Data titik dibuat dinamis dan langsung siap dicetak'}
+            {editing ? editSheetSubtitle(point.id) : ADD_SHEET_SUBTITLE}
           </Typography>
         </Box>
-        <IconButton aria-label="Tutup" onClick={() => close(false)} size="small">
+        <IconButton aria-label={CLOSE} onClick={() => close(false)} size="small">
           <CloseIcon />
         </IconButton>
       </Box>
 
-      <Box
-        data-testid="checkpoint-preview"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '12px',
-          p: '12px',
-          mb: 2,
-          borderRadius: '14px',
-          bgcolor: AppColors.primaryTint,
-          border: `1px solid ${AppColors.primaryTintBorder}`,
-        }}
-      >
-        <Box sx={{ p: '4px', bgcolor: AppColors.surface, borderRadius: '8px', lineHeight: 0 }}>
-          <QrCodeView
-            payload={preview.toQrPayload()}
-            size={PREVIEW_QR_SIZE_PX}
-            label="QR pratinjau"
-          />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 11, fontWeight: 700, color: AppColors.primary }}>
-            {editing ? 'Pratinjau Data QR Diperbarui' : 'Pratinjau QR Siap Cetak'}
-          </Typography>
-          <Typography noWrap variant="cardTitle">
-            {preview.name}
-          </Typography>
-          <Typography noWrap variant="meta">
-            {`${preview.block}, ${preview.afdeling} (${preview.id})`}
-          </Typography>
-        </Box>
-      </Box>
+      <CheckpointPreview preview={preview} editing={editing} />
 
       {error !== null && (
         <Box
@@ -247,153 +234,89 @@ export function AddCheckpointSheet({
         </Box>
       )}
 
-      <Field
+      <CheckpointField
         id="cp-name"
-        label="Nama Titik Checkpoint / TPH"
-        hint="Contoh: TPH 01, Pos Jaga Barat, Jembatan 02"
+        label={NAME_LABEL}
+        hint={NAME_HINT}
         value={fields.name}
         onChange={set('name')}
       />
 
       <Box sx={{ display: 'flex', gap: '12px', mt: 2 }}>
         <Box sx={{ flex: 2, minWidth: 0 }}>
-          <Field
+          <CheckpointField
             id="cp-id"
             label={
               <Box
                 component="span"
                 sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}
               >
-                Kode ID
+                {ID_LABEL}
                 {editing && <LockIcon aria-hidden sx={{ fontSize: 13, color: AppColors.muted }} />}
               </Box>
             }
-            hint="cth: CHK-001"
+            hint={ID_HINT}
             value={fields.id}
             onChange={set('id')}
             disabled={editing}
           />
         </Box>
         <Box sx={{ flex: 3, minWidth: 0 }}>
-          <Field
+          <CheckpointField
             id="cp-block"
-            label="Blok Kebun"
-            link={{ text: 'Kelola Blok', onClick: () => openDivisions(1) }}
-            hint="cth: Blok A01"
+            label={BLOCK_LABEL}
+            link={{ text: MANAGE_BLOCKS, onClick: () => openDivisions(1) }}
+            hint={BLOCK_HINT}
             value={fields.block}
             onChange={set('block')}
           />
         </Box>
       </Box>
       {blocks.length > 0 && (
-        <SuggestionChips label="Saran blok" values={blocks} onPick={set('block')} scroll />
+        <SuggestionChips label={BLOCK_SUGGESTIONS} values={blocks} onPick={set('block')} scroll />
       )}
 
       <Box sx={{ display: 'flex', gap: '12px', mt: 2 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Field
+          <CheckpointField
             id="cp-afdeling"
-            label="Afdeling / Divisi"
-            link={{ text: 'Kelola Divisi', onClick: () => openDivisions(0) }}
-            hint="cth: Afdeling 1"
+            label={DIVISION_LABEL}
+            link={{ text: MANAGE_DIVISIONS, onClick: () => openDivisions(0) }}
+            hint={DIVISION_HINT}
             value={fields.afdeling}
             onChange={set('afdeling')}
           />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Field
+          <CheckpointField
             id="cp-estate"
-            label="Estate / Kebun"
-            hint="Nama Perkebunan"
+            label={ESTATE_LABEL}
+            hint={ESTATE_HINT}
             value={fields.estate}
             onChange={set('estate')}
           />
         </Box>
       </Box>
       {afdelings.length > 0 && (
-        <SuggestionChips label="Saran divisi" values={afdelings} onPick={set('afdeling')} />
+        <SuggestionChips label={DIVISION_SUGGESTIONS} values={afdelings} onPick={set('afdeling')} />
       )}
 
       <Box sx={{ mt: 2 }}>
-        <Field
+        <CheckpointField
           id="cp-description"
-          label="Deskripsi Lokasi / Penempatan Tiang"
-          hint="Contoh: Tiang ujung parit jalur panen timur"
+          label={DESCRIPTION_LABEL}
+          hint={DESCRIPTION_HINT}
           value={fields.description}
           onChange={set('description')}
         />
       </Box>
 
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2.5, mb: 1 }}>
-        <Typography variant="strong" sx={{ flex: 1 }}>
-          Pilih Lokasi Titik di Peta
-        </Typography>
-        <Button
-          size="small"
-          onClick={() => void takeGpsFix()}
-          startIcon={<MyLocationIcon sx={{ fontSize: 16 }} />}
-          sx={{
-            bgcolor: AppColors.primaryTint,
-            color: AppColors.primary,
-            fontSize: 11,
-            fontWeight: 700,
-            borderRadius: '8px',
-            textTransform: 'none',
-          }}
-        >
-          GPS Saya
-        </Button>
-        <Button
-          size="small"
-          variant="contained"
-          disableElevation
-          onClick={() => void openPicker()}
-          startIcon={<FullscreenIcon sx={{ fontSize: 16 }} />}
-          sx={{
-            bgcolor: AppColors.primary,
-            fontSize: 11,
-            fontWeight: 700,
-            borderRadius: '8px',
-            textTransform: 'none',
-          }}
-        >
-          Layar Penuh
-        </Button>
-      </Box>
-
-      <Box
-        data-testid="mini-map"
-        sx={{
-          position: 'relative',
-          height: MINI_MAP_HEIGHT_PX,
-          border: `1.5px solid ${AppColors.primary}`,
-          borderRadius: '14px',
-          overflow: 'hidden',
-          bgcolor: AppColors.placeholder,
-        }}
-      >
-        <Suspense fallback={null}>
-          <CheckpointMiniMap position={position} onPick={setPosition} />
-        </Suspense>
-      </Box>
-
-      <Box
-        data-testid="checkpoint-position"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '6px',
-          mt: 1,
-          p: '8px 10px',
-          borderRadius: '8px',
-          bgcolor: AppColors.primaryTint,
-        }}
-      >
-        <PlaceIcon sx={{ fontSize: 16, color: AppColors.primary }} />
-        <Typography variant="tag">
-          {`Titik: ${formatCoordinate(position.latitude)}, ${formatCoordinate(position.longitude)} (Otomatis dari Peta)`}
-        </Typography>
-      </Box>
+      <CheckpointLocation
+        position={position}
+        onPick={setPosition}
+        onGpsFix={() => void takeGpsFix()}
+        onOpenPicker={() => void openPicker()}
+      />
 
       <Button
         fullWidth
@@ -421,73 +344,8 @@ export function AddCheckpointSheet({
           '&.Mui-disabled': { bgcolor: AppColors.primary, color: AppColors.surface, opacity: 0.7 },
         }}
       >
-        {editing ? 'Simpan Perubahan Titik' : 'Simpan & Buat Kartu QR Cetak'}
+        {editing ? SAVE_POINT_EDIT : SAVE_NEW_POINT}
       </Button>
-    </Box>
-  );
-}
-
-function Field({
-  id,
-  label,
-  hint,
-  value,
-  onChange,
-  disabled = false,
-  link,
-}: {
-  id: string;
-  label: ReactNode;
-  hint: string;
-  value: string;
-  onChange: (value: string) => void;
-  disabled?: boolean;
-  link?: { text: string; onClick: () => void };
-}) {
-  return (
-    <Box>
-      <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
-        <FieldLabel htmlFor={id}>{label}</FieldLabel>
-        {link && (
-          <Box
-            component="button"
-            type="button"
-            onClick={link.onClick}
-            sx={{
-              border: 0,
-              p: 0,
-              bgcolor: 'transparent',
-              cursor: 'pointer',
-              fontFamily: 'inherit',
-              fontSize: 11,
-              fontWeight: 700,
-              color: AppColors.primary,
-              textDecoration: 'underline',
-            }}
-          >
-            {link.text}
-          </Box>
-        )}
-      </Box>
-      <InputBase
-        id={id}
-        fullWidth
-        value={value}
-        placeholder={hint}
-        disabled={disabled}
-        onChange={(event) => onChange(event.target.value)}
-        sx={{
-          ...formBoxSx,
-          px: '12px',
-          py: '6px',
-          fontSize: 14,
-          color: AppColors.text,
-          opacity: disabled ? 1 : undefined,
-          bgcolor: disabled ? 'rgba(240, 242, 241, 0.5)' : AppColors.fill,
-          '& input.Mui-disabled': { WebkitTextFillColor: AppColors.muted },
-          '& input::placeholder': { color: AppColors.hint, opacity: 1, fontSize: 12 },
-        }}
-      />
     </Box>
   );
 }

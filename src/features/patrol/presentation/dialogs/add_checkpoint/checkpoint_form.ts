@@ -7,6 +7,7 @@ import {
 } from '../../../../../models/checkpoint_point.ts';
 import type { NewPointInput } from '../../../../../providers/checkpoint_provider.ts';
 import { fitsInQrCode } from '../../../services/qr_card_image.ts';
+import { POINT_SAVE_REFUSALS } from '../../../strings.ts';
 
 /** Estate written when the store holds no point to copy it from, and when the field is blank. */
 export const DEFAULT_ESTATE_NAME = 'Kebun Kelapa Sawit';
@@ -139,14 +140,6 @@ export function previewPoint(
 
 export type SaveCheck = { ok: true; input: NewPointInput } | { ok: false; error: string };
 
-export const SaveMessages = {
-  nameMissing: 'Nama titik tidak boleh kosong!',
-  blockMissing: 'Blok kebun tidak boleh kosong!',
-  afdelingMissing: 'Afdeling tidak boleh kosong!',
-  idTooLong: `Kode ID maksimal ${MAX_CHECKPOINT_ID_LENGTH} karakter!`,
-  tooLongForQr: 'Deskripsi terlalu panjang untuk QR Code! Persingkat deskripsi titik.',
-} as const;
-
 export interface SaveContext {
   /** The point being edited (its id cannot change); none for a new point. */
   point?: CheckpointPoint;
@@ -166,11 +159,11 @@ export function checkForSave(fields: CheckpointFormFields, context: SaveContext 
   const estate = fields.estate.trim() || DEFAULT_ESTATE_NAME;
   const id = fields.id.trim();
   const { point } = context;
-  if (name === '') return { ok: false, error: SaveMessages.nameMissing };
-  if (block === '') return { ok: false, error: SaveMessages.blockMissing };
-  if (afdeling === '') return { ok: false, error: SaveMessages.afdelingMissing };
+  if (name === '') return { ok: false, error: POINT_SAVE_REFUSALS.nameMissing };
+  if (block === '') return { ok: false, error: POINT_SAVE_REFUSALS.blockMissing };
+  if (afdeling === '') return { ok: false, error: POINT_SAVE_REFUSALS.afdelingMissing };
   if (!point && id.length > MAX_CHECKPOINT_ID_LENGTH) {
-    return { ok: false, error: SaveMessages.idTooLong };
+    return { ok: false, error: POINT_SAVE_REFUSALS.idTooLong(MAX_CHECKPOINT_ID_LENGTH) };
   }
   const input: NewPointInput = {
     id: id === '' ? undefined : id,
@@ -188,6 +181,7 @@ export function checkForSave(fields: CheckpointFormFields, context: SaveContext 
     mapX: point ? point.mapX : DEFAULT_MAP_POSITION,
     mapY: point ? point.mapY : DEFAULT_MAP_POSITION,
   });
-  if (!fitsInQrCode(card.toQrPayload())) return { ok: false, error: SaveMessages.tooLongForQr };
+  if (!fitsInQrCode(card.toQrPayload()))
+    return { ok: false, error: POINT_SAVE_REFUSALS.tooLongForQr };
   return { ok: true, input };
 }

@@ -15,6 +15,7 @@ import {
   ZoomControl,
 } from 'react-leaflet';
 import { AppColors } from '../../../../../core/theme/colors.ts';
+import { MINI_MAP_HINT } from '../../../strings.ts';
 import { StreetTiles } from '../../street_tiles.tsx';
 import type { LatLng } from './checkpoint_form.ts';
 
@@ -39,9 +40,9 @@ const markerIcon = L.divIcon({
   html:
     `<div data-testid="mini-map-marker" style="width:${MARKER_SIZE_PX}px;height:${MARKER_SIZE_PX}px;` +
     `box-sizing:border-box;border-radius:50%;background:${AppColors.primary};` +
-    'border:2.5px solid #fff;box-shadow:0 2px 6px rgba(0,0,0,.3);display:flex;' +
+    `border:2.5px solid ${AppColors.onPrimary};box-shadow:0 2px 6px rgba(0,0,0,.3);display:flex;` +
     'align-items:center;justify-content:center">' +
-    '<svg viewBox="0 0 24 24" width="22" height="22" fill="#fff"><path d="M12 2C8.13 2 5 5.13 ' +
+    `<svg viewBox="0 0 24 24" width="22" height="22" fill="${AppColors.onPrimary}"><path d="M12 2C8.13 2 5 5.13 ` +
     '5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 ' +
     '0 5z"/></svg></div>',
 });
@@ -103,7 +104,7 @@ export default function CheckpointMiniMap({ position, onPick }: CheckpointMiniMa
           pointerEvents: 'none',
         }}
       >
-        Sentuh di peta untuk menentukan titik
+        {MINI_MAP_HINT}
       </Typography>
     </Box>
   );

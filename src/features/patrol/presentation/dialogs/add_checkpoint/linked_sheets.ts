@@ -4,7 +4,7 @@
  */
 import type { Overlay } from '../../../../../app/overlay.tsx';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
-import { showMapPointPickerDialog } from '../map_point_picker.tsx';
+import { showMapPointPickerDialog } from '../map_point_picker/map_point_picker.tsx';
 import { showPrintQrSheet } from '../qr_print_sheet.tsx';
 import type { LatLng } from './checkpoint_form.ts';
 

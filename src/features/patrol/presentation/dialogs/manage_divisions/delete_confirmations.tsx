@@ -13,8 +13,23 @@ import { showSendOutcome } from '../../../../../core/widgets/send_feedback.tsx';
 import { infoSnack } from '../../../../../core/widgets/snack.ts';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import type { CheckpointProvider } from '../../../../../providers/checkpoint_provider.ts';
+import {
+  areaDeleted,
+  blockDeleteNotice,
+  CONFIRM_DELETE_BLOCK,
+  CONFIRM_DELETE_DIVISION,
+  CONFIRM_DELETE_POINT,
+  deletePermanentlyLine,
+  deleteQuestionTitle,
+  divisionDeleteNotice,
+  POINT_DELETE_LINE,
+  POINT_DELETE_NOTICE,
+  pointDeleted,
+  pointNameLine,
+  pointPlaceLine,
+} from '../../../strings.ts';
 
-interface DeleteContext {
+export interface DeleteContext {
   overlay: Overlay;
   checkpoints: CheckpointProvider;
   snackbar: SnackbarApi;
@@ -36,15 +51,15 @@ export async function confirmDeleteDivision(
 ): Promise<boolean> {
   const confirmed = await confirm(overlay, {
     icon: WarningAmberIcon,
-    title: `Hapus ${afdeling}?`,
-    lines: [`Apakah Anda yakin ingin menghapus ${afdeling} secara permanen?`],
-    notice: `Tindakan ini akan menghapus ${pointCount} titik checkpoint QR dan seluruh riwayat kunjungan di ${afdeling}.`,
-    confirmLabel: 'Ya, Hapus Divisi',
+    title: deleteQuestionTitle(afdeling),
+    lines: [deletePermanentlyLine(afdeling)],
+    notice: divisionDeleteNotice(pointCount, afdeling),
+    confirmLabel: CONFIRM_DELETE_DIVISION,
     tone: 'danger',
   });
   if (!confirmed) return false;
   const { value: removed, sent } = checkpoints.deleteAfdeling(afdeling);
-  showDeleted(snackbar, sent, `${afdeling} dan ${removed} titik checkpoint berhasil dihapus!`);
+  showDeleted(snackbar, sent, areaDeleted(afdeling, removed));
   return true;
 }
 
@@ -59,15 +74,15 @@ export async function confirmDeleteBlock(
 ): Promise<boolean> {
   const confirmed = await confirm(overlay, {
     icon: WarningAmberIcon,
-    title: `Hapus ${block}?`,
-    lines: [`Apakah Anda yakin ingin menghapus ${block} secara permanen?`],
-    notice: `Tindakan ini akan menghapus ${pointCount} titik checkpoint QR dan data inspeksi di dalam ${block}.`,
-    confirmLabel: 'Ya, Hapus Blok',
+    title: deleteQuestionTitle(block),
+    lines: [deletePermanentlyLine(block)],
+    notice: blockDeleteNotice(pointCount, block),
+    confirmLabel: CONFIRM_DELETE_BLOCK,
     tone: 'danger',
   });
   if (!confirmed) return false;
   const { value: removed, sent } = checkpoints.deleteBlock(block);
-  showDeleted(snackbar, sent, `${block} dan ${removed} titik checkpoint berhasil dihapus!`);
+  showDeleted(snackbar, sent, areaDeleted(block, removed));
   return true;
 }
 
@@ -82,30 +97,30 @@ export async function confirmDeletePoint(
 ): Promise<boolean> {
   const confirmed = await confirm(overlay, {
     icon: DeleteIcon,
-    title: `Hapus ${point.name}?`,
-    lines: ['Apakah Anda yakin ingin menghapus titik checkpoint ini secara permanen?'],
+    title: deleteQuestionTitle(point.name),
+    lines: [POINT_DELETE_LINE],
     notice: (
       <>
         <Typography variant="note" sx={{ color: AppColors.danger }}>
           ID: <b>{point.id}</b>
         </Typography>
         <Typography variant="note" sx={{ color: AppColors.danger }}>
-          {`Nama: ${point.name}`}
+          {pointNameLine(point.name)}
         </Typography>
         <Typography variant="note" sx={{ color: AppColors.danger }}>
-          {`Lokasi: ${joinPresent([point.block, point.afdeling])}`}
+          {pointPlaceLine(joinPresent([point.block, point.afdeling]))}
         </Typography>
         <Typography variant="fine" sx={{ mt: '6px', color: AppColors.danger }}>
-          Tindakan ini akan menghapus data titik QR dan seluruh riwayat patroli di titik ini.
+          {POINT_DELETE_NOTICE}
         </Typography>
       </>
     ),
-    confirmLabel: 'Ya, Hapus Titik',
+    confirmLabel: CONFIRM_DELETE_POINT,
     confirmIcon: <DeleteForeverIcon />,
     tone: 'danger',
   });
   if (!confirmed) return false;
   const { sent } = checkpoints.deletePoint(point.id);
-  showDeleted(snackbar, sent, `Titik ${point.name} (${point.block}) berhasil dihapus!`);
+  showDeleted(snackbar, sent, pointDeleted(point.name, point.block));
   return true;
 }

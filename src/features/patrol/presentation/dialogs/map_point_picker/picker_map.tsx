@@ -17,6 +17,13 @@ import { AppColors } from '../../../../../core/theme/colors.ts';
 import { useMounted } from '../../../../../core/widgets/use_mounted.ts';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import { useServices } from '../../../../../providers/store_scope.tsx';
+import {
+  MY_GPS_POSITION,
+  PICKER_MAP_HINT,
+  TOGGLE_ESTATE_OVERLAY,
+  ZOOM_IN,
+  ZOOM_OUT,
+} from '../../../strings.ts';
 import { StreetTiles } from '../../street_tiles.tsx';
 import { type PickerCoordinate, pickerPointLabel } from './picker_label.ts';
 
@@ -26,7 +33,7 @@ const GPS_ZOOM = 16.5;
 const MIN_ZOOM = 11;
 const MAX_ZOOM = 18;
 /** Grey where no tile is drawn. */
-const MAP_BACKGROUND = '#E0E0E0';
+const MAP_BACKGROUND = AppColors.mapBackground;
 /** The client's estate drawing and the corners it is stretched over. */
 const ESTATE_OVERLAY_URL = 'assets/maps/estate_map.png';
 const ESTATE_OVERLAY_BOUNDS: L.LatLngBoundsExpression = [
@@ -57,8 +64,8 @@ function pointIcon(name: string): L.DivIcon {
     html:
       `<div data-testid="picker-point" style="width:${POINT_MARKER_PX}px;height:${POINT_MARKER_PX}px;` +
       'box-sizing:border-box;border-radius:50%;background:rgba(97,97,97,.75);' +
-      'border:1.5px solid #fff;display:flex;align-items:center;justify-content:center;' +
-      'overflow:hidden;color:#fff;font:bold 8px sans-serif;text-align:center;line-height:1">' +
+      `border:1.5px solid ${AppColors.onPrimary};display:flex;align-items:center;justify-content:center;` +
+      `overflow:hidden;color:${AppColors.onPrimary};font:bold 8px sans-serif;text-align:center;line-height:1">` +
       `${escapeHtml(pickerPointLabel(name))}</div>`,
   });
 }
@@ -79,9 +86,9 @@ const pinIcon = L.divIcon({
     `animation:picker-pin-pulse ${PULSE_HALF_PERIOD_S}s ease-in-out infinite alternate"></div>` +
     '<div style="position:absolute;left:50%;top:50%;transform:translate(-50%,-50%);width:40px;' +
     `height:40px;box-sizing:border-box;border-radius:50%;background:${AppColors.primary};` +
-    'border:2.5px solid #fff;box-shadow:0 3px 8px rgba(0,0,0,.35);display:flex;' +
+    `border:2.5px solid ${AppColors.onPrimary};box-shadow:0 3px 8px rgba(0,0,0,.35);display:flex;` +
     'align-items:center;justify-content:center">' +
-    '<svg viewBox="0 0 24 24" width="24" height="24" fill="#fff"><path d="M12 2C8.13 2 5 5.13 ' +
+    `<svg viewBox="0 0 24 24" width="24" height="24" fill="${AppColors.onPrimary}"><path d="M12 2C8.13 2 5 5.13 ` +
     '5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 ' +
     '0 5z"/></svg></div></div>',
 });
@@ -186,8 +193,8 @@ export default function PickerMap({ initialLocation, selected, points, onSelect 
         }}
       >
         <InfoOutlinedIcon sx={{ fontSize: 18, color: AppColors.primary }} />
-        <Typography sx={{ fontSize: 11, fontWeight: 600, color: AppColors.dark }}>
-          Sentuh posisi di peta untuk memindahkan pin titik ini
+        <Typography variant="fine" sx={{ fontWeight: 600, color: AppColors.dark }}>
+          {PICKER_MAP_HINT}
         </Typography>
       </Box>
       <Box
@@ -201,22 +208,22 @@ export default function PickerMap({ initialLocation, selected, points, onSelect 
           gap: 1,
         }}
       >
-        <RoundButton tag="picker_zoom_in" tooltip="Perbesar" onClick={() => zoomBy(1)}>
+        <RoundButton tag="picker_zoom_in" tooltip={ZOOM_IN} onClick={() => zoomBy(1)}>
           <AddIcon sx={{ color: AppColors.primary }} />
         </RoundButton>
-        <RoundButton tag="picker_zoom_out" tooltip="Perkecil" onClick={() => zoomBy(-1)}>
+        <RoundButton tag="picker_zoom_out" tooltip={ZOOM_OUT} onClick={() => zoomBy(-1)}>
           <RemoveIcon sx={{ color: AppColors.primary }} />
         </RoundButton>
         <RoundButton
           tag="picker_my_gps"
-          tooltip="Lokasi GPS Saya Saat Ini"
+          tooltip={MY_GPS_POSITION}
           onClick={() => void useCurrentDeviceGps()}
         >
           <MyLocationIcon sx={{ color: AppColors.dark }} />
         </RoundButton>
         <RoundButton
           tag="picker_toggle_overlay"
-          tooltip="Toggle Overlay Estate"
+          tooltip={TOGGLE_ESTATE_OVERLAY}
           fill={showOverlay ? AppColors.dark : AppColors.surface}
           onClick={() => setShowOverlay((shown) => !shown)}
         >

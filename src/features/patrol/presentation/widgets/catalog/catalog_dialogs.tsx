@@ -2,6 +2,12 @@
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import type { Overlay } from '../../../../../app/overlay.tsx';
 import { confirm } from '../../../../../core/widgets/confirm.tsx';
+import {
+  CONFIRM_DELETE_DIVISION,
+  catalogDivisionDeleteLine,
+  catalogDivisionDeleteNotice,
+  deleteQuestionTitle,
+} from '../../../strings.ts';
 
 export function confirmDeleteAfdeling(
   overlay: Overlay,
@@ -10,10 +16,10 @@ export function confirmDeleteAfdeling(
 ): Promise<boolean> {
   return confirm(overlay, {
     icon: WarningAmberIcon,
-    title: `Hapus ${afdeling}?`,
-    lines: [`Apakah Anda yakin ingin menghapus ${afdeling}?`],
-    notice: `Tindakan ini akan menghapus ${count} titik checkpoint QR dan data riwayat kunjungan di ${afdeling}. Data tidak dapat dipulihkan.`,
-    confirmLabel: 'Ya, Hapus Divisi',
+    title: deleteQuestionTitle(afdeling),
+    lines: [catalogDivisionDeleteLine(afdeling)],
+    notice: catalogDivisionDeleteNotice(count, afdeling),
+    confirmLabel: CONFIRM_DELETE_DIVISION,
     tone: 'danger',
   });
 }

@@ -1,7 +1,9 @@
+import { ALL } from '../../../../../core/strings.ts';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
+import { DOWNLOAD_ALL, downloadCount } from '../../../strings.ts';
 
 /** The chip and the stored choice that stand for every division. */
-export const ALL_AFDELINGS = 'Semua';
+export const ALL_AFDELINGS = ALL;
 
 const nameKey = (text: string) => text.trim().toLowerCase();
 
@@ -41,5 +43,5 @@ export function downloadButtonLabel(
   query: string,
   filteredCount: number,
 ): string {
-  return afdeling === ALL_AFDELINGS && query === '' ? 'Unduh Semua' : `Unduh (${filteredCount})`;
+  return afdeling === ALL_AFDELINGS && query === '' ? DOWNLOAD_ALL : downloadCount(filteredCount);
 }

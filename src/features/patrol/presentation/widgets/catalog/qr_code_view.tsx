@@ -2,11 +2,8 @@ import { Box } from '@mui/material';
 import { useMemo } from 'react';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import { qrModules } from '../../../services/qr_card_image.ts';
+import { QR_CODE_LABEL, QR_TOO_LONG_HINT, QR_TOO_LONG_NOTICE } from '../../../strings.ts';
 
-/** Shown in place of a code whose text does not fit in a QR code. */
-export const QR_TOO_LONG_NOTICE = 'Teks terlalu panjang untuk QR Code';
-/** Under the notice where there is room for it. */
-const QR_TOO_LONG_HINT = 'Persingkat deskripsi titik ini.';
 /** From this size up the notice carries its hint. */
 const HINT_MIN_SIZE_PX = 120;
 
@@ -39,7 +36,7 @@ export function QrCodeView({
   return (
     <svg
       role="img"
-      aria-label={label ?? 'QR Code'}
+      aria-label={label ?? QR_CODE_LABEL}
       width={size}
       height={size}
       viewBox={`0 0 ${path.count} ${path.count}`}

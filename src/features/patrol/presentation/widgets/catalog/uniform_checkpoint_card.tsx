@@ -8,6 +8,12 @@ import { joinPresent } from '../../../../../core/text/join_present.ts';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import { PendingMark } from '../../../../../core/widgets/send_feedback.tsx';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
+import {
+  DEFAULT_CARD_DESCRIPTION,
+  deletePointOf,
+  editPointOf,
+  qrLabelOf,
+} from '../../../strings.ts';
 import { IdBadge } from '../id_badge.tsx';
 import { QrCodeView } from './qr_code_view.tsx';
 
@@ -65,7 +71,7 @@ export function UniformCheckpointCard({
           justifyContent: 'center',
         }}
       >
-        <QrCodeView payload={point.toQrPayload()} size={60} label={`QR ${point.id}`} />
+        <QrCodeView payload={point.toQrPayload()} size={60} label={qrLabelOf(point.id)} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
@@ -80,7 +86,7 @@ export function UniformCheckpointCard({
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
           {pending && <PendingMark />}
           <Typography noWrap variant="meta" sx={{ minWidth: 0 }}>
-            {point.description === '' ? 'Titik pos kontrol kebun' : point.description}
+            {point.description === '' ? DEFAULT_CARD_DESCRIPTION : point.description}
           </Typography>
         </Box>
       </Box>
@@ -108,17 +114,13 @@ export function UniformCheckpointCard({
         </Button>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
-        <Tooltip title={`Edit Titik ${point.name}`}>
-          <IconButton size="small" aria-label={`Edit Titik ${point.name}`} onClick={only(onEdit)}>
+        <Tooltip title={editPointOf(point.name)}>
+          <IconButton size="small" aria-label={editPointOf(point.name)} onClick={only(onEdit)}>
             <EditOutlinedIcon sx={{ fontSize: 20, color: AppColors.primary }} />
           </IconButton>
         </Tooltip>
-        <Tooltip title={`Hapus Titik ${point.name}`}>
-          <IconButton
-            size="small"
-            aria-label={`Hapus Titik ${point.name}`}
-            onClick={only(onDelete)}
-          >
+        <Tooltip title={deletePointOf(point.name)}>
+          <IconButton size="small" aria-label={deletePointOf(point.name)} onClick={only(onDelete)}>
             <DeleteOutlineIcon sx={{ fontSize: 20, color: AppColors.danger }} />
           </IconButton>
         </Tooltip>

@@ -6,7 +6,7 @@ import { useOverlay } from '../../../../../app/overlay.tsx';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import { NEW_PLACE_PICKED, pinCoordinates, REGISTER_POINT_HERE } from '../../../map_strings.ts';
-import { showAddCheckpointDialog } from '../../dialogs/add_checkpoint_dialog.tsx';
+import { showAddCheckpointDialog } from '../../dialogs/add_checkpoint/add_checkpoint_dialog.tsx';
 import { CARD_SHADOW, CloseButton } from './card_parts.tsx';
 
 export interface DroppedPinCardProps {

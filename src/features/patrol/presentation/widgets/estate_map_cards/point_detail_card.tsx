@@ -25,7 +25,7 @@ import {
   VISITED_CHIP,
   visitedBy,
 } from '../../../map_strings.ts';
-import { showEditCheckpointDialog } from '../../dialogs/add_checkpoint_dialog.tsx';
+import { showEditCheckpointDialog } from '../../dialogs/add_checkpoint/add_checkpoint_dialog.tsx';
 import { showPrintQrSheet } from '../../dialogs/qr_print_sheet.tsx';
 import { CardFrame, Chip, CloseButton, lines, oneLine } from './card_parts.tsx';
 import { IssueBox } from './issue_box.tsx';

@@ -7,6 +7,7 @@ import { formatHm, formatHms } from '../../../../../core/time/date_format.ts';
 import { PendingMark } from '../../../../../core/widgets/send_feedback.tsx';
 import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
 import type { CheckpointVisit } from '../../../../../models/checkpoint_visit.ts';
+import { atTime, NOT_VISITED, scanLine, VISITED, visitedBy } from '../../../strings.ts';
 
 /** One point with its visit status; `visit` is the first of its visits in the store's list. */
 export function PointStatusRow({
@@ -58,23 +59,20 @@ export function PointStatusRow({
           </Typography>
           {pending && <PendingMark />}
         </Box>
-        <Typography sx={{ ...twoLines, fontSize: 12, color: AppColors.muted }}>
+        <Typography variant="meta" sx={twoLines}>
           {`${point.block} - ${point.description}`}
         </Typography>
       </Box>
       <Box sx={{ maxWidth: 130, textAlign: 'right', flexShrink: 0 }}>
         <Typography
-          sx={{
-            fontSize: 12,
-            fontWeight: 700,
-            color: visited ? AppColors.success : AppColors.muted,
-          }}
+          variant="meta"
+          sx={{ fontWeight: 700, color: visited ? AppColors.success : AppColors.muted }}
         >
-          {visited ? 'Sudah Diperiksa' : 'Belum Dikunjungi'}
+          {visited ? VISITED : NOT_VISITED}
         </Typography>
         {visited && (
           <Typography noWrap variant="fine">
-            {`${visit.mandorName}, ${formatHm(visit.visitedAt)} WIB`}
+            {visitedBy(visit.mandorName, formatHm(visit.visitedAt))}
           </Typography>
         )}
       </Box>
@@ -104,14 +102,12 @@ export function ScanLogRow({
       }}
     >
       <QrCodeScannerIcon sx={{ color: AppColors.primary, fontSize: 20, flexShrink: 0 }} />
-      <Typography
-        sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: AppColors.text }}
-      >
-        {`${visit.mandorName} memindai ${visit.pointName} (${visit.block})`}
+      <Typography variant="strong" sx={{ flex: 1, minWidth: 0, fontWeight: 600 }}>
+        {scanLine(visit.mandorName, visit.pointName, visit.block)}
       </Typography>
       {pending && <PendingMark />}
       <Typography variant="meta" sx={{ flexShrink: 0 }}>
-        {`${formatHms(visit.visitedAt)} WIB`}
+        {atTime(formatHms(visit.visitedAt))}
       </Typography>
     </Box>
   );

@@ -1,7 +1,7 @@
 /** Opens the add and edit checkpoint sheets. */
-import type { Overlay } from '../../../../app/overlay.tsx';
-import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
-import { AddCheckpointSheet } from './add_checkpoint/add_checkpoint_sheet.tsx';
+import type { Overlay } from '../../../../../app/overlay.tsx';
+import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
+import { AddCheckpointSheet } from './add_checkpoint_sheet.tsx';
 
 export interface AddCheckpointOptions {
   /** Called with the saved point, before the success snack bar. */

@@ -7,18 +7,25 @@ import CloseIcon from '@mui/icons-material/Close';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
-import type { Overlay } from '../../../../app/overlay.tsx';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { useStores } from '../../../../providers/store_scope.tsx';
-import { type PickerCoordinate, pickerCoordinateText } from './map_point_picker/picker_label.ts';
+import type { Overlay } from '../../../../../app/overlay.tsx';
+import { CLOSE } from '../../../../../core/strings.ts';
+import { AppColors } from '../../../../../core/theme/colors.ts';
+import { useStores } from '../../../../../providers/store_scope.tsx';
+import {
+  PICKER_CHOSEN,
+  PICKER_SUBTITLE,
+  PICKER_TITLE,
+  PICKER_USE_POINT,
+} from '../../../strings.ts';
+import { type PickerCoordinate, pickerCoordinateText } from './picker_label.ts';
 
-export type { PickerCoordinate } from './map_point_picker/picker_label.ts';
+export type { PickerCoordinate } from './picker_label.ts';
 
 /** Height of the sheet as a part of the screen. */
 const SHEET_HEIGHT_FRACTION = 0.88;
 
 // Leaflet loads with the first picker, not with the dashboard.
-const PickerMap = lazy(() => import('./map_point_picker/picker_map.tsx'));
+const PickerMap = lazy(() => import('./picker_map.tsx'));
 
 /** Opens the picker at `initialLocation`; gives the coordinate chosen with "Gunakan Titik Ini". */
 export function showMapPointPickerDialog(
@@ -80,18 +87,16 @@ export function MapPointPickerSheet({
           <TouchAppIcon sx={{ color: AppColors.primary }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography variant="cardTitle">Klik Peta untuk Memilih Titik</Typography>
-          <Typography variant="fine">
-            Ketuk di mana saja pada peta kebun untuk menempatkan pin
-          </Typography>
+          <Typography variant="cardTitle">{PICKER_TITLE}</Typography>
+          <Typography variant="fine">{PICKER_SUBTITLE}</Typography>
         </Box>
-        <Tooltip title="Tutup">
-          <IconButton aria-label="Tutup" onClick={() => close()}>
+        <Tooltip title={CLOSE}>
+          <IconButton aria-label={CLOSE} onClick={() => close()}>
             <CloseIcon />
           </IconButton>
         </Tooltip>
       </Box>
-      <Suspense fallback={<Box sx={{ flex: 1, bgcolor: '#E0E0E0' }} />}>
+      <Suspense fallback={<Box sx={{ flex: 1, bgcolor: AppColors.mapBackground }} />}>
         <PickerMap
           initialLocation={initialLocation}
           selected={selected}
@@ -113,8 +118,8 @@ export function MapPointPickerSheet({
         }}
       >
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 11, fontWeight: 600, color: AppColors.muted }}>
-            Koordinat Terpilih
+          <Typography variant="fine" sx={{ fontWeight: 600 }}>
+            {PICKER_CHOSEN}
           </Typography>
           <Typography
             data-testid="picker-coordinates"
@@ -130,7 +135,7 @@ export function MapPointPickerSheet({
           onClick={() => close(selected)}
           sx={{ borderRadius: '12px', textTransform: 'none', fontWeight: 700 }}
         >
-          Gunakan Titik Ini
+          {PICKER_USE_POINT}
         </Button>
       </Box>
     </Box>

@@ -6,8 +6,19 @@ import { PaginationControls } from '../../../../core/widgets/pagination_controls
 import { pageView } from '../../../../core/widgets/paging.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
-import { PointStatusRow, ScanLogRow } from './visit_log/visit_log_rows.tsx';
-import { visitProgress } from './visit_log/visit_progress.ts';
+import {
+  LATEST_VISITS_TITLE,
+  NO_POINTS_YET,
+  NO_SCANS_TODAY,
+  POINT_STATUS_TITLE,
+  PROGRESS_TITLE,
+  percentDone,
+  progressLine,
+  totalPoints,
+  totalScans,
+} from '../../strings.ts';
+import { PointStatusRow, ScanLogRow } from '../widgets/visit_log/visit_log_rows.tsx';
+import { visitProgress } from '../widgets/visit_log/visit_progress.ts';
 
 /** Rows per page of each list when the tab opens. */
 const INITIAL_PAGE_SIZE = 6;
@@ -49,7 +60,7 @@ export function PatrolMonitoringTab() {
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography noWrap variant="cardTitle" sx={{ flex: 1, minWidth: 0 }}>
-            Progres Kunjungan Mandor Kebun
+            {PROGRESS_TITLE}
           </Typography>
           <Box
             sx={{
@@ -64,7 +75,7 @@ export function PatrolMonitoringTab() {
               flexShrink: 0,
             }}
           >
-            {`${progress.percent}% Selesai`}
+            {percentDone(progress.percent)}
           </Box>
         </Box>
         <Typography
@@ -77,7 +88,7 @@ export function PatrolMonitoringTab() {
             overflow: 'hidden',
           }}
         >
-          {`${progress.visited} dari ${progress.total} titik fisik kebun telah dipindai mandor`}
+          {progressLine(progress.visited, progress.total)}
         </Typography>
         <Box
           role="progressbar"
@@ -103,9 +114,9 @@ export function PatrolMonitoringTab() {
         </Box>
       </Box>
 
-      <SectionTitle title="Status Posisi Titik Kebun" total={`Total ${progress.total} Titik`} />
+      <SectionTitle title={POINT_STATUS_TITLE} total={totalPoints(progress.total)} />
       {points.length === 0 ? (
-        <EmptyBox text="Belum ada titik checkpoint yang terdaftar di kebun" />
+        <EmptyBox text={NO_POINTS_YET} />
       ) : (
         <>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
@@ -135,9 +146,9 @@ export function PatrolMonitoringTab() {
         </>
       )}
 
-      <SectionTitle title="Log Kunjungan Terbaru" total={`Total ${visits.length} Scan`} />
+      <SectionTitle title={LATEST_VISITS_TITLE} total={totalScans(visits.length)} />
       {visits.length === 0 ? (
-        <EmptyBox text="Belum ada titik kebun yang discan mandor hari ini" />
+        <EmptyBox text={NO_SCANS_TODAY} />
       ) : (
         <>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>

@@ -21,29 +21,51 @@ import { infoSnack } from '../../../../core/widgets/snack.ts';
 import { useMounted } from '../../../../core/widgets/use_mounted.ts';
 import { useServices, useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
-import { bulkSavedText } from '../../services/qr_export_messages.ts';
+import {
+  ADD_POINT,
+  allCount,
+  areaDeleted,
+  bulkSavedText,
+  CATALOG_AREAS,
+  CATALOG_INTRO,
+  CATALOG_ITEM_LABEL,
+  CATALOG_LIST_TITLE,
+  CATALOG_RESOLUTION_CHIP,
+  CATALOG_SEARCH_HINT,
+  CATALOG_SIZE_CHIP,
+  CATALOG_TITLE,
+  catalogTotalChip,
+  DELETE_DIVISION,
+  DIVISION_FILTER,
+  MANAGE_BLOCKS_AND_DIVISIONS,
+  NO_MATCHING_CATALOG_LINE,
+  NO_MATCHING_CATALOG_TITLE,
+  SHARE,
+  showingDivision,
+  showingOf,
+} from '../../strings.ts';
 import {
   showAddCheckpointDialog,
   showEditCheckpointDialog,
-} from '../dialogs/add_checkpoint_dialog.tsx';
+} from '../dialogs/add_checkpoint/add_checkpoint_dialog.tsx';
 import {
   confirmDeletePoint,
   showManageDivisionsBlocksDialog,
-} from '../dialogs/manage_divisions_sheet.tsx';
+} from '../dialogs/manage_divisions/manage_divisions_sheet.tsx';
 import {
   reportShareOutcome,
   showPrintQrSheet,
   useSingleQrDownload,
 } from '../dialogs/qr_print_sheet.tsx';
-import { confirmDeleteAfdeling } from './catalog/catalog_dialogs.tsx';
+import { confirmDeleteAfdeling } from '../widgets/catalog/catalog_dialogs.tsx';
 import {
   ALL_AFDELINGS,
   afdelingChipLabel,
   downloadButtonLabel,
   effectiveAfdeling,
   filterCatalog,
-} from './catalog/catalog_filter.ts';
-import { UniformCheckpointCard } from './catalog/uniform_checkpoint_card.tsx';
+} from '../widgets/catalog/catalog_filter.ts';
+import { UniformCheckpointCard } from '../widgets/catalog/uniform_checkpoint_card.tsx';
 
 /** Cards per page when the tab opens. */
 const INITIAL_PAGE_SIZE = 8;
@@ -98,7 +120,7 @@ export function CheckpointCatalogTab() {
         paths.length === 0
           ? undefined
           : {
-              label: 'Bagikan',
+              label: SHARE,
               onPress: () => {
                 void exportService
                   .shareMultipleQrs(paths)
@@ -114,11 +136,7 @@ export function CheckpointCatalogTab() {
     if (!(await confirmDeleteAfdeling(overlay, afdeling, count))) return;
     const { value: removed, sent } = checkpoints.deleteAfdeling(afdeling);
     if (mounted.current) choose(ALL_AFDELINGS);
-    void showSendOutcome(
-      snackbar,
-      sent,
-      infoSnack(`${afdeling} dan ${removed} titik checkpoint berhasil dihapus!`),
-    );
+    void showSendOutcome(snackbar, sent, infoSnack(areaDeleted(afdeling, removed)));
   };
 
   return (
@@ -133,37 +151,30 @@ export function CheckpointCatalogTab() {
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <QrCodeScannerIcon sx={{ color: AppColors.primary }} />
-          <Typography variant="cardTitle">Katalog QR Code Titik Lapangan (KLME)</Typography>
+          <Typography variant="cardTitle">{CATALOG_TITLE}</Typography>
         </Box>
         <Typography variant="meta" sx={{ mt: '6px' }}>
-          Seluruh QR Code diseragamkan dengan ukuran standar 10 × 10 cm (resolusi 512×512 px) agar
-          mandor dapat memindai barcode dengan stabil dari jarak kerja lapangan.
+          {CATALOG_INTRO}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '10px' }}>
-          {[
-            'Standar Fisik: 10 × 10 cm',
-            'Resolusi: 512 × 512 px',
-            `Total: ${points.length} Titik Peta GeoPDF`,
-          ].map((text) => (
-            <Box key={text} sx={infoChip}>
-              {text}
-            </Box>
-          ))}
+          {[CATALOG_SIZE_CHIP, CATALOG_RESOLUTION_CHIP, catalogTotalChip(points.length)].map(
+            (text) => (
+              <Box key={text} sx={infoChip}>
+                {text}
+              </Box>
+            ),
+          )}
         </Box>
       </Box>
 
       <Box sx={{ mt: '14px' }}>
-        <SearchBox
-          value={searchQuery}
-          hint="Cari nama blok, TPH, atau divisi (cth: A-24, Divisi 5)..."
-          onChange={search}
-        />
+        <SearchBox value={searchQuery} hint={CATALOG_SEARCH_HINT} onChange={search} />
       </Box>
 
       <Box
         sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '14px' }}
       >
-        <Typography variant="strong">Wilayah / Afdeling Kebun</Typography>
+        <Typography variant="strong">{CATALOG_AREAS}</Typography>
         <Button
           variant="outlined"
           size="small"
@@ -171,13 +182,13 @@ export function CheckpointCatalogTab() {
           onClick={() => void showManageDivisionsBlocksDialog(overlay)}
           sx={outlinedButton}
         >
-          Kelola Blok & Divisi
+          {MANAGE_BLOCKS_AND_DIVISIONS}
         </Button>
       </Box>
 
       <Box
         role="radiogroup"
-        aria-label="Filter divisi"
+        aria-label={DIVISION_FILTER}
         data-no-tab-swipe
         sx={{
           display: 'flex',
@@ -214,7 +225,7 @@ export function CheckpointCatalogTab() {
               }}
             >
               {afdeling === ALL_AFDELINGS
-                ? `Semua (${points.length})`
+                ? allCount(points.length)
                 : afdelingChipLabel(afdeling, points)}
             </Box>
           );
@@ -236,7 +247,7 @@ export function CheckpointCatalogTab() {
         >
           <DomainIcon sx={{ fontSize: 18, color: AppColors.muted }} />
           <Typography variant="meta" sx={{ flex: 1, color: AppColors.text }}>
-            {`Menampilkan ${divisionLabel(selectedAfdeling, ': ')} (${filtered.length} titik)`}
+            {showingDivision(divisionLabel(selectedAfdeling, ': '), filtered.length)}
           </Typography>
           <Button
             size="small"
@@ -244,7 +255,7 @@ export function CheckpointCatalogTab() {
             onClick={() => void deleteAfdeling()}
             sx={{ color: AppColors.danger, fontWeight: 700, textTransform: 'none' }}
           >
-            Hapus Divisi
+            {DELETE_DIVISION}
           </Button>
         </Box>
       )}
@@ -261,10 +272,8 @@ export function CheckpointCatalogTab() {
         }}
       >
         <Box sx={{ flex: '1 1 170px', minWidth: 0 }}>
-          <Typography variant="cardTitle">Daftar Titik QR Kebun</Typography>
-          <Typography variant="meta">
-            {`Menampilkan ${filtered.length} dari ${points.length} Titik`}
-          </Typography>
+          <Typography variant="cardTitle">{CATALOG_LIST_TITLE}</Typography>
+          <Typography variant="meta">{showingOf(filtered.length, points.length)}</Typography>
         </Box>
         <Box sx={{ display: 'flex', gap: 1, ml: 'auto' }}>
           <Button
@@ -280,7 +289,7 @@ export function CheckpointCatalogTab() {
             }
             sx={outlinedButton}
           >
-            Tambah TPH
+            {ADD_POINT}
           </Button>
           <Button
             variant="contained"
@@ -305,8 +314,8 @@ export function CheckpointCatalogTab() {
         <EmptyState
           testId="catalog-empty"
           icon={<SearchOffIcon />}
-          title="Tidak Ada Titik yang Cocok"
-          line="Coba ubah kata kunci pencarian atau pilih divisi lain"
+          title={NO_MATCHING_CATALOG_TITLE}
+          line={NO_MATCHING_CATALOG_LINE}
         />
       ) : (
         <>
@@ -335,7 +344,7 @@ export function CheckpointCatalogTab() {
               setCurrentPage(1);
             }}
             itemsPerPageOptions={PAGE_SIZES}
-            itemLabel="titik QR"
+            itemLabel={CATALOG_ITEM_LABEL}
           />
         </>
       )}
