@@ -6,6 +6,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { serveTiles, signInAsAsisten } from './support/asisten_session.ts';
 import { type CentralServer, expect, test } from './support/fixtures.ts';
+import { goOffline } from './support/requests.ts';
 import {
   DASHBOARD_TITLE,
   demoPoint,
@@ -230,9 +231,7 @@ test('the issue form offline says the report is kept as a draft and never that i
 }) => {
   const point = demoPoint(0);
   await signInAsMandor(page, server);
-  // Offline, the sheets' code comes from the service worker: it must control the page first.
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await page.context().setOffline(true);
+  await goOffline(page);
   await page.getByRole('button', { name: 'Lapor Temuan Area / Kendala' }).click();
   await page.getByTestId('manual-report-picker').getByText(point.name, { exact: true }).click();
   const form = page.getByTestId('report-issue-form');
@@ -283,8 +282,7 @@ test.describe('visits scanned offline', () => {
   test('reach the server once each after the network returns', async ({ server }) => {
     test.setTimeout(120_000);
     await signInAsMandor(page, server);
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await page.context().setOffline(true);
+    await goOffline(page);
     await scanOnce();
     await signOut();
     // The accounts are on the phone: a second mandor signs in and scans without network.

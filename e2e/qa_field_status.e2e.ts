@@ -8,6 +8,7 @@ import type { Browser, Page } from '@playwright/test';
 import { hashPassword } from '../tools/central-server/seed.ts';
 import { serveTiles, signInAsAsisten } from './support/asisten_session.ts';
 import { type CentralServer, expect, openApp, test } from './support/fixtures.ts';
+import { goOffline } from './support/requests.ts';
 import { tapUntilVisible } from './support/sign_in.ts';
 import {
   DASHBOARD_TITLE,
@@ -113,7 +114,7 @@ test.describe('deleting an inspection the server did not take', () => {
         await page.getByTestId('ancak-card').getByRole('button', { name: 'Menu' }).click();
         await page.getByRole('menuitem', { name: 'Hapus' }).click();
       },
-      cut: (page: Page) => page.context().setOffline(true),
+      cut: (page: Page) => goOffline(page),
       success: 'Supervisi ancak B02 - Baris 01-10 berhasil dihapus',
       list: 'ancakInspections' as const,
     },
@@ -168,7 +169,7 @@ test.describe('sync words', () => {
     test.setTimeout(90_000);
     const point = demoPoint(0);
     await signInAsMandor(page, server);
-    await page.context().setOffline(true);
+    await goOffline(page);
     await page.getByRole('button', { name: 'Lapor Temuan Area / Kendala' }).click();
     await page.getByTestId('manual-report-picker').getByText(point.name, { exact: true }).click();
     const form = page.getByTestId('report-issue-form');

@@ -16,3 +16,12 @@ export function nextPull(page: Page, server: CentralServer): Promise<Request> {
     timeout: NEXT_SYNC_TIMEOUT_MS,
   });
 }
+
+/**
+ * Takes the phone off line once the service worker controls the page: offline, the code of the
+ * sheets and tabs not opened yet comes from the worker's cache, as on every visit after the first.
+ */
+export async function goOffline(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.context().setOffline(true);
+}
