@@ -17,13 +17,8 @@ import {
 } from './checkpoint_index.ts';
 import { mergeServerPoints, mergeServerVisits } from './checkpoint_merges.ts';
 import { DOCUMENTS_LOOKUP_TIMEOUT_MS, DocumentsFile, decodeJsonArray } from './documents_file.ts';
-import {
-  deleteOf,
-  type PendingChange,
-  type PendingChanges,
-  type PendingLookup,
-  upsertOf,
-} from './pending_changes.ts';
+import { deleteOf, type PendingChange, upsertOf } from './pending_change.ts';
+import type { PendingChanges, PendingLookup } from './pending_changes.ts';
 import { removeItem, type StoreChange, unchanged, undoneOnFailure } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
 import { appendMissingBy } from './synced_records.ts';

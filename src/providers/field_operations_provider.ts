@@ -17,7 +17,8 @@ import {
   type StoredLists,
   unsentBookkeeping,
 } from './inspection_lists.ts';
-import { deleteOf, type PendingChanges, type PendingLookup } from './pending_changes.ts';
+import { deleteOf } from './pending_change.ts';
+import type { PendingChanges, PendingLookup } from './pending_changes.ts';
 import { removeItem, type StoreChange, unchanged, undoneOnFailure } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
 import {

@@ -18,13 +18,8 @@ import {
   MissingIdError,
   type ReadOutcome,
 } from './documents_file.ts';
-import {
-  deleteOf,
-  type PendingChange,
-  type PendingChanges,
-  type PendingLookup,
-  upsertOf,
-} from './pending_changes.ts';
+import { deleteOf, type PendingChange, upsertOf } from './pending_change.ts';
+import type { PendingChanges, PendingLookup } from './pending_changes.ts';
 import { removeItem, type SentChange, StorageWriteError } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
 import { appendMissing, replaceIfHeld } from './synced_records.ts';
