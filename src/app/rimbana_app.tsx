@@ -4,8 +4,7 @@ import { AppTheme } from '../core/theme/app_theme.ts';
 import { LoginScreen } from '../features/auth/presentation/login_screen.tsx';
 import { AppShell } from './app_shell.tsx';
 import { SCREENS, SHEETS } from './screen_registry.tsx';
-
-export const APP_TITLE = 'Rimbana';
+import { APP_TITLE } from './strings.ts';
 
 /** The root view: the one theme, the app's hosts and the sign-in screen as home. */
 export function RimbanaApp() {
