@@ -1,3 +1,4 @@
+// Over 400 lines: one store class, kept whole so each change reads in its documented order.
 import type { JsonObject } from '../core/json/json_value.ts';
 import { encodeJson } from '../core/json/json_writer.ts';
 import { ANCAK_ID_PREFIX, AncakInspection } from '../models/ancak_inspection.ts';
