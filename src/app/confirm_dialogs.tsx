@@ -1,21 +1,19 @@
 /** The confirmations both dashboards share: leaving the app and signing out. */
 import LogoutIcon from '@mui/icons-material/Logout';
+import { LOG_OUT } from '../core/strings.ts';
 import { confirm } from '../core/widgets/confirm.tsx';
 import { useBackHandler } from './back_button.ts';
 import { exitApp } from './exit_app.ts';
 import type { Overlay } from './overlay.tsx';
 import { useOverlay } from './overlay.tsx';
-
-export const EXIT_DIALOG_TITLE = 'Keluar dari Aplikasi?';
-export const EXIT_DIALOG_TEXT =
-  'Tekan "Tutup Aplikasi" untuk keluar aplikasi, atau gunakan tombol logout di pojok kanan atas jika ingin berganti akun.';
+import { CLOSE_APP, EXIT_DIALOG_TEXT, EXIT_DIALOG_TITLE, LOGOUT_DIALOG_TITLE } from './strings.ts';
 
 /** Asks "Keluar dari Aplikasi?"; only "Tutup Aplikasi" leaves the app, dismissing does nothing. */
 export async function confirmExitApp(overlay: Overlay): Promise<void> {
   const leave = await confirm(overlay, {
     title: EXIT_DIALOG_TITLE,
     lines: [EXIT_DIALOG_TEXT],
-    confirmLabel: 'Tutup Aplikasi',
+    confirmLabel: CLOSE_APP,
   });
   if (leave) exitApp();
 }
@@ -23,10 +21,10 @@ export async function confirmExitApp(overlay: Overlay): Promise<void> {
 /** Shows "Konfirmasi Logout" with the question and the lines under it; true only through "Keluar". */
 export function confirmLogout(overlay: Overlay, lines: readonly string[]): Promise<boolean> {
   return confirm(overlay, {
-    title: 'Konfirmasi Logout',
+    title: LOGOUT_DIALOG_TITLE,
     icon: LogoutIcon,
     lines,
-    confirmLabel: 'Keluar',
+    confirmLabel: LOG_OUT,
     tone: 'danger',
   });
 }

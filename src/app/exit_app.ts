@@ -4,6 +4,8 @@
  * when the window stays, the page is replaced by a blank "Aplikasi ditutup" state, everything
  * running is left behind and only a reload starts the app again (on the sign-in screen).
  */
+import { AppColors } from '../core/theme/colors.ts';
+import { APP_CLOSED } from './strings.ts';
 
 /** Called after a blank state replaced the app, so the React tree can be unmounted. */
 let onExit: (() => void) | undefined;
@@ -19,16 +21,16 @@ export function exitApp(): void {
   body.replaceChildren();
   const note = document.createElement('div');
   note.setAttribute('data-testid', 'app-closed');
-  note.textContent = 'Aplikasi ditutup';
+  note.textContent = APP_CLOSED;
   Object.assign(note.style, {
     minHeight: '100dvh',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    color: '#6E7771',
+    color: AppColors.muted,
     fontFamily: '"Plus Jakarta Sans", sans-serif',
     fontSize: '14px',
-    background: '#F6F8F6',
+    background: AppColors.background,
   });
   body.appendChild(note);
 }

@@ -22,6 +22,7 @@ import {
   useState,
 } from 'react';
 import { GENERATED_ROLES } from '../core/theme/color_roles.ts';
+import { AppColors } from '../core/theme/colors.ts';
 import { ScreenActiveContext } from './back_button.ts';
 
 /** How long a snack bar stays when its caller sets no duration. */
@@ -173,7 +174,7 @@ function SnackView({
 }) {
   const floating = (options.floating ?? true) || atTop;
   const duration = snackDuration(options);
-  const color = options.color ?? '#FFFFFF';
+  const color = options.color ?? AppColors.onPrimary;
   // The time runs out whatever the pointer does: the toolkit's own timer pauses while a pointer
   // rests on the bar (after a tap on a phone it stays there), which kept it over the buttons.
   const closeRef = useRef(onClose);

@@ -10,7 +10,7 @@ import { type AppConfig, environmentOf } from '../platform/config/types.ts';
 import { createWebDevicePlatform } from '../platform/device_platform.ts';
 import type { FileStore } from '../platform/files/types.ts';
 import { XhrHttpClient } from '../platform/http/web.ts';
-import { ConsoleDebugLog } from '../platform/log/types.ts';
+import { ConsoleDebugLog } from '../platform/log/web.ts';
 import { createWebMediaPlatform } from '../platform/media_platform.ts';
 import type { CorePlatform, Platform } from '../platform/platform.ts';
 import { AttendanceProvider } from '../providers/attendance_provider.ts';

@@ -14,15 +14,7 @@ import {
 import { useMemo, useState } from 'react';
 import { AppTheme } from '../core/theme/app_theme.ts';
 import { AppColors } from '../core/theme/colors.ts';
-
-export const TabTurnTexts = {
-  title: 'Rimbana sedang dibuka di tab lain',
-  body:
-    'Rimbana hanya berjalan di satu tab agar data di HP ini tidak saling menimpa. ' +
-    'Lanjutkan di tab lain itu, atau pindahkan Rimbana ke tab ini.',
-  takeOver: 'Gunakan di Tab Ini',
-  takingOver: 'Memindahkan ke tab ini...',
-} as const;
+import { TabTurnTexts } from './strings.ts';
 
 export function TabTurnNotice({ onTakeOver }: { onTakeOver: () => Promise<void> | void }) {
   const theme = useMemo(() => AppTheme.lightTheme, []);

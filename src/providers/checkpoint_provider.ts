@@ -1,5 +1,4 @@
-import { errorText } from '../core/async.ts';
-import { isJsonObject } from '../core/json/json_value.ts';
+// Over 400 lines: one store class, kept whole so each change reads in its documented order.
 import { encodeJson } from '../core/json/json_writer.ts';
 import { isSameLocalDay } from '../core/time/iso_time.ts';
 import { CheckpointPoint } from '../models/checkpoint_point.ts';
@@ -8,28 +7,24 @@ import { isSandbox } from '../platform/config/types.ts';
 import type { CorePlatform } from '../platform/platform.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import {
-  asJsonObject,
-  DOCUMENTS_LOOKUP_TIMEOUT_MS,
-  DocumentsFile,
-  decodeJsonArray,
-  isEmptyObject,
-  MissingIdError,
-} from './documents_file.ts';
-import {
-  deleteOf,
-  type PendingChange,
-  type PendingChanges,
-  type PendingLookup,
-  upsertOf,
-} from './pending_changes.ts';
+  indexPoints,
+  indexVisits,
+  nameKey,
+  nextFreeGeneratedId,
+  type PointIndex,
+  pointKey,
+  type VisitIndex,
+} from './checkpoint_index.ts';
+import { mergeServerPoints, mergeServerVisits } from './checkpoint_merges.ts';
+import { DOCUMENTS_LOOKUP_TIMEOUT_MS, DocumentsFile, decodeJsonArray } from './documents_file.ts';
+import { deleteOf, type PendingChange, upsertOf } from './pending_change.ts';
+import type { PendingChanges, PendingLookup } from './pending_changes.ts';
 import { removeItem, type StoreChange, unchanged, undoneOnFailure } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
+import { appendMissingBy } from './synced_records.ts';
 
 export const POINTS_FILE_NAME = 'checkpoint_points.json';
 export const VISITS_FILE_NAME = 'checkpoint_visits.json';
-
-/** Generated point ids: "CHK-" and a number padded to at least this many digits. */
-const GENERATED_ID_DIGITS = 3;
 
 export interface NewPointInput {
   name: string;
@@ -44,9 +39,6 @@ export interface NewPointInput {
 }
 
 export type PointEdit = Omit<NewPointInput, 'id'>;
-
-const pointKey = (id: string): string => id.trim().toUpperCase();
-const nameKey = (name: string): string => name.trim().toLowerCase();
 
 /**
  * The checkpoint catalogue and the patrol visit log, mirrored in two files of the documents
@@ -91,7 +83,7 @@ export class CheckpointProvider extends ChangeNotifier {
         ),
       isEmpty: (points) => points.length === 0,
       encode: () => encodeJson(this._points.map((point) => point.toJson())),
-      takeIn: (points) => this.takeInStoredPoints(points),
+      takeIn: (points) => this.takeInStored(this._points, points, (point) => point.id),
       onLateLoad: (outcome) => {
         if (outcome === 'missing' || outcome === 'empty') void this.savePoints();
       },
@@ -114,7 +106,7 @@ export class CheckpointProvider extends ChangeNotifier {
         ),
       isEmpty: (visits) => visits.length === 0,
       encode: () => encodeJson(this._visits.map((visit) => visit.toJson())),
-      takeIn: (visits) => this.takeInStoredVisits(visits),
+      takeIn: (visits) => this.takeInStored(this._visits, visits, (visit) => visit.visitId),
     });
     this.ready = this._initFromStorage();
   }
@@ -285,9 +277,8 @@ export class CheckpointProvider extends ChangeNotifier {
       return renamed;
     });
     this.notifyListeners();
-    const both = Promise.all([this.pointsFile.saveChecked(), this.visitsFile.saveChecked()]);
     const saved = undoneOnFailure(
-      both.then(([points, visits]) => points && visits),
+      this.saveBoth(),
       () => {
         const at = this._points.indexOf(point);
         if (at < 0) return false;
@@ -374,36 +365,8 @@ export class CheckpointProvider extends ChangeNotifier {
     list: readonly unknown[],
     pending: PendingLookup = this.pending,
   ): Promise<void> {
-    const held = new Map<string, CheckpointPoint>();
-    for (const point of this._points) {
-      const key = pointKey(point.id);
-      if (!held.has(key) && pending.has('point', key)) held.set(key, point);
-    }
-    const heldById = firstByKey(this._points, (point) => point.id);
-    const next: CheckpointPoint[] = [];
-    for (const element of list) {
-      if (!isJsonObject(element) || isEmptyObject(element)) continue;
-      let point: CheckpointPoint;
-      try {
-        // A point the server lists as this phone holds it is taken as it is, not read again.
-        const same = typeof element.id === 'string' ? heldById.get(element.id) : undefined;
-        point = same?.matchesJson(element) ? same : CheckpointPoint.fromJson(element);
-        if (point.id.trim() === '') throw new MissingIdError();
-      } catch (error) {
-        this.platform.log.log(`Error parsing server point: ${errorText(error)}`);
-        continue;
-      }
-      const key = pointKey(point.id);
-      if (!pending.has('point', key)) {
-        next.push(point);
-        continue;
-      }
-      const local = held.get(key);
-      if (local) next.push(local);
-      held.delete(key);
-    }
-    next.push(...held.values());
-    if (sameList(this._points, next)) return;
+    const next = mergeServerPoints(this._points, list, pending, this.platform.log);
+    if (!next) return;
     this._points = next;
     this.notifyListeners();
     await this.savePoints();
@@ -418,36 +381,8 @@ export class CheckpointProvider extends ChangeNotifier {
     list: readonly unknown[],
     pending: PendingLookup = this.pending,
   ): Promise<void> {
-    const indexById = new Map<string, number>();
-    this._visits.forEach((visit, index) => {
-      if (!indexById.has(visit.visitId)) indexById.set(visit.visitId, index);
-    });
     const now = () => this.platform.clock.now();
-    let changed = false;
-    for (const element of list) {
-      let visit: CheckpointVisit;
-      try {
-        const json = asJsonObject(element);
-        if (isEmptyObject(json)) continue;
-        visit = CheckpointVisit.fromJson(json, now);
-        if (visit.visitId.trim() === '') throw new MissingIdError();
-      } catch (error) {
-        this.platform.log.log(`Error parsing server visit: ${errorText(error)}`);
-        continue;
-      }
-      const index = indexById.get(visit.visitId);
-      if (pending.has('visit', visit.visitId)) continue;
-      if (index === undefined) {
-        indexById.set(visit.visitId, this._visits.length);
-        this._visits.push(visit);
-        changed = true;
-      } else if (!this._visits[index].equals(visit)) {
-        this._visits[index] = visit;
-        changed = true;
-      }
-    }
-    if (!changed) return;
-    this._visits.sort((a, b) => b.visitedAtMs - a.visitedAtMs);
+    if (!mergeServerVisits(this._visits, list, pending, now, this.platform.log)) return;
     this.notifyListeners();
     await this.saveVisits();
   }
@@ -471,32 +406,9 @@ export class CheckpointProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Appends stored points whose id is not yet held; notifies when loaded (a late read). */
-  private takeInStoredPoints(points: CheckpointPoint[]): void {
-    const held = new Set(this._points.map((p) => p.id));
-    let added = 0;
-    for (const point of points) {
-      if (held.has(point.id)) continue;
-      held.add(point.id);
-      this._points.push(point);
-      added++;
-    }
-    if (added === 0) return;
-    if (this._isLoaded) this.notifyListeners();
-    else this.markChanged();
-  }
-
-  /** Appends stored visits whose id is not yet held; notifies when loaded (a late read). */
-  private takeInStoredVisits(visits: CheckpointVisit[]): void {
-    const held = new Set(this._visits.map((v) => v.visitId));
-    let added = 0;
-    for (const visit of visits) {
-      if (held.has(visit.visitId)) continue;
-      held.add(visit.visitId);
-      this._visits.push(visit);
-      added++;
-    }
-    if (added === 0) return;
+  /** Appends stored records whose id is not yet held; notifies when loaded (a late read). */
+  private takeInStored<T>(list: T[], stored: readonly T[], id: (record: T) => string): void {
+    if (!appendMissingBy(list, stored, id)) return;
     if (this._isLoaded) this.notifyListeners();
     else this.markChanged();
   }
@@ -546,91 +458,4 @@ export class CheckpointProvider extends ChangeNotifier {
 /** The pending upsert that carries the point's present state. */
 function pointUpsert(point: CheckpointPoint): PendingChange {
   return upsertOf('point', point.id, point);
-}
-
-/** "CHK-" and the first number from `start` on that no stored id holds. */
-function nextFreeGeneratedId(start: number, held: ReadonlyMap<string, unknown>): string {
-  for (let number = start; ; number++) {
-    const id = `CHK-${String(number).padStart(GENERATED_ID_DIGITS, '0')}`;
-    if (!held.has(id)) return id;
-  }
-}
-
-function distinctSorted(values: string[]): string[] {
-  const distinct = [...new Set(values.filter((value) => value.trim() !== ''))];
-  return distinct.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-}
-
-/** The first item of each key, in list order. */
-function firstByKey<T>(list: readonly T[], key: (item: T) => string): Map<string, T> {
-  const first = new Map<string, T>();
-  for (const item of list) {
-    const k = key(item);
-    if (!first.has(k)) first.set(k, item);
-  }
-  return first;
-}
-
-function sameList(a: readonly CheckpointPoint[], b: readonly CheckpointPoint[]): boolean {
-  return (
-    a.length === b.length && a.every((point, index) => point === b[index] || point.equals(b[index]))
-  );
-}
-
-interface PointIndex {
-  /** The first point of each id upper-cased. */
-  byId: Map<string, CheckpointPoint>;
-  /** The distinct non-blank divisions and blocks as stored, sorted by character code. */
-  afdelings: readonly string[];
-  blocks: readonly string[];
-  /** By division trimmed and lower-cased: its points and its distinct blocks, sorted. */
-  divisions: Map<string, { count: number; blocks: string[] }>;
-  /** Points by block trimmed and lower-cased. */
-  blockCounts: Map<string, number>;
-}
-
-function indexPoints(points: readonly CheckpointPoint[]): PointIndex {
-  const blocksOf = new Map<string, string[]>();
-  const blockCounts = new Map<string, number>();
-  for (const point of points) {
-    const division = nameKey(point.afdeling);
-    const blocks = blocksOf.get(division);
-    if (blocks) blocks.push(point.block);
-    else blocksOf.set(division, [point.block]);
-    const block = nameKey(point.block);
-    blockCounts.set(block, (blockCounts.get(block) ?? 0) + 1);
-  }
-  const divisions = new Map<string, { count: number; blocks: string[] }>();
-  for (const [division, blocks] of blocksOf) {
-    divisions.set(division, { count: blocks.length, blocks: distinctSorted(blocks) });
-  }
-  return {
-    byId: firstByKey(points, (p) => p.id.toUpperCase()),
-    afdelings: Object.freeze(distinctSorted(points.map((p) => p.afdeling))),
-    blocks: Object.freeze(distinctSorted(points.map((p) => p.block))),
-    divisions,
-    blockCounts,
-  };
-}
-
-interface VisitIndex {
-  /** The first visit of each point id (exact), in list order. */
-  latest: Map<string, CheckpointVisit>;
-  /** Per point id, the first visit of each mandor login (both exact), in list order. */
-  byMandor: Map<string, Map<string, CheckpointVisit>>;
-}
-
-function indexVisits(visits: readonly CheckpointVisit[]): VisitIndex {
-  const latest = new Map<string, CheckpointVisit>();
-  const byMandor = new Map<string, Map<string, CheckpointVisit>>();
-  for (const visit of visits) {
-    let mandors = byMandor.get(visit.pointId);
-    if (!mandors) {
-      latest.set(visit.pointId, visit);
-      mandors = new Map();
-      byMandor.set(visit.pointId, mandors);
-    }
-    if (!mandors.has(visit.mandorEmail)) mandors.set(visit.mandorEmail, visit);
-  }
-  return { latest, byMandor };
 }

@@ -1,4 +1,5 @@
-import { isJsonObject, type JsonObject } from '../core/json/json_value.ts';
+// Over 400 lines: one store class, kept whole so each change reads in its documented order.
+import type { JsonObject } from '../core/json/json_value.ts';
 import { encodeJson } from '../core/json/json_writer.ts';
 import { ANCAK_ID_PREFIX, AncakInspection } from '../models/ancak_inspection.ts';
 import { FRUIT_ID_PREFIX, FruitInspection } from '../models/fruit_inspection.ts';
@@ -6,22 +7,28 @@ import { isSandbox } from '../platform/config/types.ts';
 import type { CorePlatform } from '../platform/platform.ts';
 import type { PushLists, SyncService } from '../services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
-import { DocumentsFile, readStoredElements, type SkipElement } from './documents_file.ts';
-import { deleteOf, type PendingChanges, type PendingLookup } from './pending_changes.ts';
+import { DocumentsFile } from './documents_file.ts';
+import {
+  decodeStoredLists,
+  FIELD_OPERATIONS_FILE_NAME,
+  type Inspection,
+  mergePulledAncak,
+  mergePulledFruit,
+  removeById,
+  type StoredLists,
+  unsentBookkeeping,
+} from './inspection_lists.ts';
+import { deleteOf } from './pending_change.ts';
+import type { PendingChanges, PendingLookup } from './pending_changes.ts';
 import { removeItem, type StoreChange, unchanged, undoneOnFailure } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
 import {
   appendMissing,
   countSynced,
   markCarried,
-  mergeServerRecords,
   replaceIfHeld,
-  type ServerMerge,
-  type SyncedRecord,
   unsyncedMarked,
 } from './synced_records.ts';
-
-export const FIELD_OPERATIONS_FILE_NAME = 'field_operations.json';
 
 export interface NewAncakInspection {
   ancakNumber: string;
@@ -53,13 +60,6 @@ export interface UploadOutcome {
   count: number;
   ok: boolean;
 }
-
-interface StoredLists {
-  fruit: FruitInspection[];
-  ancak: AncakInspection[];
-}
-
-type Inspection = FruitInspection | AncakInspection;
 
 /**
  * The ancak and fruit inspections, in memory and in "field_operations.json". Single changes
@@ -96,7 +96,7 @@ export class FieldOperationsProvider extends ChangeNotifier {
       unavailableMessage: 'Penyimpanan inspeksi lapangan tidak tersedia: ',
       loadFailedMessage: 'Gagal memuat field operations dari storage: ',
       saveFailedMessage: 'Gagal menyimpan field operations ke storage: ',
-      decode: (text, skip) => this.decode(text, skip),
+      decode: (text, skip) => decodeStoredLists(text, skip, () => this.platform.clock.now()),
       takeIn: (lists, late) => this.takeIn(lists, late),
       encode: () =>
         encodeJson({
@@ -165,31 +165,17 @@ export class FieldOperationsProvider extends ChangeNotifier {
    */
   addAncakInspection(input: NewAncakInspection): StoreChange<AncakInspection> {
     const now = this.platform.clock.now();
-    const record = new AncakInspection({
-      ...input,
-      id: `${ANCAK_ID_PREFIX}${now.getTime()}`,
-      ...unsentBookkeeping(now),
-    });
-    this._ancak.unshift(record);
-    const saved = this.saveOrUndo(() => removeItem(this._ancak, record));
-    this.notifyListeners();
-    const sent = this._pushAncakRecord(record.id, saved);
-    return { value: record, saved, sent };
+    const id = `${ANCAK_ID_PREFIX}${now.getTime()}`;
+    const record = new AncakInspection({ ...input, id, ...unsentBookkeeping(now) });
+    return this.addNew(this._ancakRef, record, (json) => ({ ancakInspections: [json] }));
   }
 
   /** As `addAncakInspection`, first in the fruit list. */
   addFruitInspection(input: NewFruitInspection): StoreChange<FruitInspection> {
     const now = this.platform.clock.now();
-    const record = new FruitInspection({
-      ...input,
-      id: `${FRUIT_ID_PREFIX}${now.getTime()}`,
-      ...unsentBookkeeping(now),
-    });
-    this._fruit.unshift(record);
-    const saved = this.saveOrUndo(() => removeItem(this._fruit, record));
-    this.notifyListeners();
-    const sent = this._pushFruitRecord(record.id, saved);
-    return { value: record, saved, sent };
+    const id = `${FRUIT_ID_PREFIX}${now.getTime()}`;
+    const record = new FruitInspection({ ...input, id, ...unsentBookkeeping(now) });
+    return this.addNew(this._fruitRef, record, (json) => ({ fruitInspections: [json] }));
   }
 
   /**
@@ -293,24 +279,9 @@ export class FieldOperationsProvider extends ChangeNotifier {
     data: JsonObject,
     pending: PendingLookup = this.pending,
   ): Promise<void> {
-    const now = () => this.platform.clock.now();
-    const { log } = this.platform;
-    const fruitChanged = mergeInspections(this._fruit, data.fruitInspections, {
-      kind: 'fruit inspection',
-      read: (json) => FruitInspection.fromJson(json, now),
-      keepLocal,
-      adopt: keepVerification,
-      pending: (id) => pending.has('fruit', id),
-      log,
-    });
-    const ancakChanged = mergeInspections(this._ancak, data.ancakInspections, {
-      kind: 'ancak inspection',
-      read: (json) => AncakInspection.fromJson(json, now),
-      keepLocal,
-      adopt: keepVerification,
-      pending: (id) => pending.has('ancak', id),
-      log,
-    });
+    const merge = { pending, now: () => this.platform.clock.now(), log: this.platform.log };
+    const fruitChanged = mergePulledFruit(this._fruit, data.fruitInspections, merge);
+    const ancakChanged = mergePulledAncak(this._ancak, data.ancakInspections, merge);
     if (!fruitChanged && !ancakChanged) return;
     this.notifyListeners();
     await this.save();
@@ -318,22 +289,27 @@ export class FieldOperationsProvider extends ChangeNotifier {
 
   // ---- Sends
 
-  /**
-   * First send of a new record, once `saved` says it is stored; on success the record, if
-   * unchanged, is marked synced. Gives whether the server took it.
-   */
-  private _pushAncakRecord(id: string, saved: Promise<boolean>): Promise<boolean> {
-    return this.pushNew(this._ancakRef, id, saved, (json) => ({ ancakInspections: [json] }));
-  }
-
-  private _pushFruitRecord(id: string, saved: Promise<boolean>): Promise<boolean> {
-    return this.pushNew(this._fruitRef, id, saved, (json) => ({ fruitInspections: [json] }));
+  /** The new record first in its list, saved, then its first send (see `addAncakInspection`). */
+  private addNew<T extends Inspection>(
+    list: () => T[],
+    record: T,
+    lists: (json: unknown) => PushLists,
+  ): StoreChange<T> {
+    list().unshift(record);
+    const saved = this.saveOrUndo(() => removeItem(list(), record));
+    this.notifyListeners();
+    const sent = this.pushNew(list, record.id, saved, lists);
+    return { value: record, saved, sent };
   }
 
   // The lists are replaced wholesale by the file load, so sends look them up afresh.
   private readonly _ancakRef = (): AncakInspection[] => this._ancak;
   private readonly _fruitRef = (): FruitInspection[] => this._fruit;
 
+  /**
+   * First send of a new record, once `saved` says it is stored; on success the record, if
+   * unchanged, is marked synced. Gives whether the server took it.
+   */
   private async pushNew<T extends Inspection>(
     list: () => T[],
     id: string,
@@ -434,27 +410,6 @@ export class FieldOperationsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Each list read record by record; a key that holds no list counts as one unreadable record. */
-  private decode(text: string, skip: SkipElement): StoredLists {
-    const json: unknown = JSON.parse(text);
-    if (!isJsonObject(json))
-      throw new TypeError(`${FIELD_OPERATIONS_FILE_NAME} is not a JSON object`);
-    const now = () => this.platform.clock.now();
-    const list = <T>(key: string, kind: string, read: (json: JsonObject) => T): T[] => {
-      const value = json[key];
-      if (value === undefined || value === null) return [];
-      if (!Array.isArray(value)) {
-        skip(kind, new TypeError(`"${key}" must be a list`));
-        return [];
-      }
-      return readStoredElements(value, kind, read, skip);
-    };
-    return {
-      fruit: list('fruitInspections', 'fruit inspection', (e) => FruitInspection.fromJson(e, now)),
-      ancak: list('ancakInspections', 'ancak inspection', (e) => AncakInspection.fromJson(e, now)),
-    };
-  }
-
   /** The file replaces the lists; read only after a failed look-up, it adds what is missing. */
   private takeIn(lists: StoredLists, late: boolean): void {
     if (!late) {
@@ -466,41 +421,4 @@ export class FieldOperationsProvider extends ChangeNotifier {
     const ancakAdded = appendMissing(this._ancak, lists.ancak);
     if (fruitAdded || ancakAdded) this.notifyListeners();
   }
-}
-
-/** A record made now on this phone: unsent, unverified, without notes. */
-function unsentBookkeeping(createdAt: Date) {
-  return {
-    createdAt,
-    isSynced: false,
-    syncedAt: undefined,
-    isVerified: false,
-    asistenNotes: undefined,
-  } as const;
-}
-
-function removeById(list: Inspection[], id: string): boolean {
-  const index = list.findIndex((r) => r.id === id);
-  if (index < 0) return false;
-  list.splice(index, 1);
-  return true;
-}
-
-/** An unsynced local record stays against a server copy that is not verified. */
-const keepLocal = (local: Inspection, server: Inspection): boolean =>
-  !local.isSynced && !server.isVerified;
-
-/** The server's copy, carrying the local verification and notes when it is not verified itself. */
-function keepVerification<T extends Inspection>(local: T, server: T): T {
-  if (!local.isVerified || server.isVerified) return server;
-  return server.copyWith({ isVerified: true, asistenNotes: local.asistenNotes }) as T;
-}
-
-/** The merge of one list of the pull; a key that holds no list changes nothing. */
-function mergeInspections<T extends SyncedRecord<T>>(
-  list: T[],
-  incoming: unknown,
-  merge: ServerMerge<T>,
-): boolean {
-  return Array.isArray(incoming) && mergeServerRecords(list, incoming, merge);
 }

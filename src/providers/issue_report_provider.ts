@@ -10,7 +10,8 @@ import type { SyncService } from '../services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import { DocumentsFile, decodeJsonArray } from './documents_file.ts';
 import type { UploadOutcome } from './field_operations_provider.ts';
-import { type PendingChanges, type PendingLookup, upsertOf } from './pending_changes.ts';
+import { upsertOf } from './pending_change.ts';
+import type { PendingChanges, PendingLookup } from './pending_changes.ts';
 import { removeItem, type StoreChange, unchanged, undoneOnFailure } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
 import {

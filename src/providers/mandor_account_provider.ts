@@ -1,6 +1,3 @@
-import { errorText } from '../core/async.ts';
-import { pick, readOptionalTextForm } from '../core/json/json_reader.ts';
-import { isJsonObject } from '../core/json/json_value.ts';
 import { encodeJson } from '../core/json/json_writer.ts';
 import {
   MANDOR_ID_PREFIX,
@@ -9,22 +6,16 @@ import {
   type NewMandorAccountInput,
 } from '../models/mandor_account.ts';
 import type { CorePlatform } from '../platform/platform.ts';
+import { mergeServerAccounts } from './account_merges.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import {
   DOCUMENTS_LOOKUP_TIMEOUT_MS,
   DocumentsFile,
   decodeJsonArray,
-  isEmptyObject,
-  MissingIdError,
   type ReadOutcome,
 } from './documents_file.ts';
-import {
-  deleteOf,
-  type PendingChange,
-  type PendingChanges,
-  type PendingLookup,
-  upsertOf,
-} from './pending_changes.ts';
+import { deleteOf, type PendingChange, upsertOf } from './pending_change.ts';
+import type { PendingChanges, PendingLookup } from './pending_changes.ts';
 import { removeItem, type SentChange, StorageWriteError } from './store_change.ts';
 import type { StoreDeps } from './store_deps.ts';
 import { appendMissing, replaceIfHeld } from './synced_records.ts';
@@ -245,69 +236,10 @@ export class MandorAccountProvider extends ChangeNotifier {
     list: readonly unknown[],
     pending: PendingLookup = this.pending,
   ): Promise<void> {
-    const hasPendingChange = (account: MandorAccount) => pending.has('account', account.id);
-    const incoming: MandorAccount[] = [];
-    // Ids and usernames the list names, also in elements that cannot be read.
-    const named = new Set<string>();
     const now = () => this.platform.clock.now();
-    for (const element of list) {
-      if (!isJsonObject(element) || isEmptyObject(element)) continue;
-      try {
-        const id = pick(element, 'id')?.value;
-        if (id === undefined || (typeof id === 'string' && id.trim() === '')) {
-          throw new MissingIdError();
-        }
-        const account = MandorAccount.fromJson(element, now);
-        incoming.push(account);
-        named.add(`id:${account.id}`).add(`username:${account.username}`);
-      } catch (error) {
-        this.platform.log.log(`Error parsing server mandor account: ${errorText(error)}`);
-        // The server still holds this account: its local copy stays.
-        const id = readOptionalTextForm(element, 'id');
-        const username = readOptionalTextForm(element, 'username');
-        if (id !== undefined) named.add(`id:${id}`);
-        if (username !== undefined) named.add(`username:${username.toLowerCase()}`);
-      }
-    }
-    if (incoming.length === 0) return;
-    const byId = new IndexMap();
-    const byUsername = new IndexMap();
-    this._accounts.forEach((account, index) => {
-      byId.add(account.id, index);
-      byUsername.add(account.username, index);
-    });
-    let changed = false;
-    for (const account of incoming) {
-      if (hasPendingChange(account)) continue;
-      const index = Math.min(byId.first(account.id), byUsername.first(account.username));
-      if (index === Number.POSITIVE_INFINITY) {
-        const end = this._accounts.length;
-        this._accounts.push(account);
-        byId.add(account.id, end);
-        byUsername.add(account.username, end);
-        changed = true;
-        continue;
-      }
-      const local = this._accounts[index];
-      if (local.equals(account) || hasPendingChange(local)) continue;
-      byId.remove(local.id, index);
-      byUsername.remove(local.username, index);
-      this._accounts[index] = account;
-      byId.add(account.id, index);
-      byUsername.add(account.username, index);
-      changed = true;
-    }
-    const kept = this._accounts.filter(
-      (account) =>
-        named.has(`id:${account.id}`) ||
-        named.has(`username:${account.username}`) ||
-        hasPendingChange(account),
-    );
-    if (kept.length < this._accounts.length) {
-      this._accounts = kept;
-      changed = true;
-    }
-    if (!changed) return;
+    const next = mergeServerAccounts(this._accounts, list, pending, now, this.platform.log);
+    if (!next) return;
+    this._accounts = next;
     this.notifyListeners();
     await this.save();
   }
@@ -378,46 +310,6 @@ export class MandorAccountProvider extends ChangeNotifier {
       const id = `${MANDOR_ID_PREFIX}${number}`;
       if (!held.has(id)) return id;
     }
-  }
-}
-
-/**
- * Key to the ascending store positions holding it (keys are compared exactly). A key held once,
- * by far the usual case, maps to its position alone, so a merge of thousands allocates no lists.
- */
-class IndexMap {
-  private readonly map = new Map<string, number | number[]>();
-
-  add(key: string, index: number): void {
-    const held = this.map.get(key);
-    if (held === undefined) {
-      this.map.set(key, index);
-      return;
-    }
-    const list = typeof held === 'number' ? [held] : held;
-    let at = list.length;
-    while (at > 0 && list[at - 1] > index) at--;
-    list.splice(at, 0, index);
-    this.map.set(key, list);
-  }
-
-  remove(key: string, index: number): void {
-    const held = this.map.get(key);
-    if (held === undefined) return;
-    if (typeof held === 'number') {
-      if (held === index) this.map.delete(key);
-      return;
-    }
-    const at = held.indexOf(index);
-    if (at >= 0) held.splice(at, 1);
-    if (held.length === 0) this.map.delete(key);
-    else if (held.length === 1) this.map.set(key, held[0]);
-  }
-
-  first(key: string): number {
-    const held = this.map.get(key);
-    if (held === undefined) return Number.POSITIVE_INFINITY;
-    return typeof held === 'number' ? held : held[0];
   }
 }
 

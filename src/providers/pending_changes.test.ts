@@ -5,13 +5,8 @@ import type { HttpRequest } from '../platform/http/types.ts';
 import { SyncService } from '../services/sync_service.ts';
 import { makeTestPlatform, type TestPlatform } from '../testing/platform.ts';
 import { makePoint, makeVisit } from '../testing/records.ts';
-import {
-  deleteOf,
-  type PendingChange,
-  PendingChanges,
-  type PendingRecord,
-  upsertOf,
-} from './pending_changes.ts';
+import { deleteOf, type PendingChange, type PendingRecord, upsertOf } from './pending_change.ts';
+import { PendingChanges } from './pending_changes.ts';
 
 const FILE = '/documents/pending_changes.json';
 const OFFLINE = new Error('no network');

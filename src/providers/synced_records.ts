@@ -59,11 +59,21 @@ export function markCarried<T>(list: T[], carried: readonly T[], marked: readonl
 
 /** Appends the records whose id the list does not hold; whether any was added. */
 export function appendMissing<T extends { id: string }>(list: T[], stored: readonly T[]): boolean {
-  const held = new Set(list.map((record) => record.id));
+  return appendMissingBy(list, stored, (record) => record.id);
+}
+
+/** Appends the records whose key the list does not hold; whether any was added. */
+export function appendMissingBy<T>(
+  list: T[],
+  stored: readonly T[],
+  key: (record: T) => string,
+): boolean {
+  const held = new Set(list.map(key));
   let added = false;
   for (const record of stored) {
-    if (held.has(record.id)) continue;
-    held.add(record.id);
+    const id = key(record);
+    if (held.has(id)) continue;
+    held.add(id);
     list.push(record);
     added = true;
   }

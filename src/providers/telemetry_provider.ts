@@ -1,3 +1,4 @@
+// Over 400 lines: one store of two files, kept whole so each change reads in its documented order.
 /**
  * The mandors' latest telemetry (one record per login text, exactly as passed) and their session
  * logs, kept in "mandor_telemetry.json" and "mandor_sessions.json". It never calls the server.
@@ -7,13 +8,17 @@
  */
 import { errorText } from '../core/async.ts';
 import type { LatLng } from '../core/geo/lat_lng.ts';
-import { isJsonObject } from '../core/json/json_value.ts';
 import { encodeJson } from '../core/json/json_writer.ts';
 import { MandorSessionLog } from '../models/mandor_session_log.ts';
 import { MandorTelemetry } from '../models/mandor_telemetry.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import { DOCUMENTS_LOOKUP_TIMEOUT_MS, DocumentsFile, decodeJsonArray } from './documents_file.ts';
 import type { StoreDeps } from './store_deps.ts';
+import {
+  appActivityPlaceholder,
+  mergeServerTelemetry,
+  positionPlaceholder,
+} from './telemetry_records.ts';
 import {
   closeSessions,
   isSeededSession,
@@ -173,18 +178,7 @@ export class TelemetryProvider extends ChangeNotifier {
     if (!found) {
       this._telemetry.set(
         mandorEmail,
-        new MandorTelemetry({
-          ...placeholder(`Mandor ${nameFromLogin(mandorEmail)}`, now),
-          mandorEmail,
-          deviceModel: 'Perangkat Mandor',
-          latitude: 1.002,
-          longitude: 116.95,
-          elevationMeters: 30,
-          status: 'Sedang Aktif',
-          loginTime,
-          isAppActive: isActive,
-          lastActiveTime: now,
-        }),
+        appActivityPlaceholder(mandorEmail, isActive, loginTime, now),
       );
     } else {
       this._telemetry.set(
@@ -238,29 +232,14 @@ export class TelemetryProvider extends ChangeNotifier {
       position.mandorEmail,
       found
         ? found.copyWith(moved)
-        : new MandorTelemetry({
-            ...placeholder(position.mandorName, now),
-            ...moved,
-            mandorEmail: position.mandorEmail,
-            deviceModel: 'Perangkat Lapangan',
-            isAppActive: false,
-          }),
+        : positionPlaceholder(position.mandorEmail, position.mandorName, moved, now),
     );
     this.applySessions(
-      recordMovement(
-        this._sessions,
-        position.mandorEmail,
-        position.latitude,
-        position.longitude,
-        {
-          accuracyMeters: position.accuracyMeters,
-          speedKmh: position.speedKmh,
-          isFallback: position.isFallback,
-        },
-        now,
-        (login) => this.getTelemetryForMandor(login),
-        this._openedThisRun,
-      ),
+      this.movedTrail(position.mandorEmail, position.latitude, position.longitude, now, {
+        accuracyMeters: position.accuracyMeters,
+        speedKmh: position.speedKmh,
+        isFallback: position.isFallback,
+      }),
     );
     this.telemetryChanged();
   }
@@ -282,18 +261,7 @@ export class TelemetryProvider extends ChangeNotifier {
         }),
       );
     }
-    this.applySessions(
-      recordMovement(
-        this._sessions,
-        scan.mandorEmail,
-        scan.latitude,
-        scan.longitude,
-        {},
-        now,
-        (login) => this.getTelemetryForMandor(login),
-        this._openedThisRun,
-      ),
-    );
+    this.applySessions(this.movedTrail(scan.mandorEmail, scan.latitude, scan.longitude, now));
     this.telemetryChanged();
   }
 
@@ -321,16 +289,7 @@ export class TelemetryProvider extends ChangeNotifier {
     longitude: number,
     options: MovementOptions = {},
   ): void {
-    const next = recordMovement(
-      this._sessions,
-      mandorEmail,
-      latitude,
-      longitude,
-      options,
-      this.now(),
-      (login) => this.getTelemetryForMandor(login),
-      this._openedThisRun,
-    );
+    const next = this.movedTrail(mandorEmail, latitude, longitude, this.now(), options);
     if (!next) return;
     this._sessions = next;
     this.sessionsChanged();
@@ -350,23 +309,8 @@ export class TelemetryProvider extends ChangeNotifier {
    * what was held, nothing is notified or written.
    */
   async replaceTelemetriesFromList(list: readonly unknown[]): Promise<void> {
-    const next = new Map<string, MandorTelemetry>();
-    const now = () => this.now();
-    for (const element of list) {
-      if (!isJsonObject(element)) continue;
-      try {
-        const server = MandorTelemetry.fromJson(element, now);
-        // The mandor's own phone holds a fresher snapshot than the copy it sent the server
-        // earlier; replacing it would show and resend a stale position and login time.
-        const held = this._telemetry.get(server.mandorEmail);
-        const record =
-          held && held.lastPingTime.getTime() > server.lastPingTime.getTime() ? held : server;
-        next.set(record.mandorEmail, record);
-      } catch (error) {
-        this.log(`Error parsing server telemetry: ${errorText(error)}`);
-      }
-    }
-    if (sameTelemetry(this._telemetry, next)) return;
+    const next = mergeServerTelemetry(this._telemetry, list, () => this.now(), this.log.bind(this));
+    if (!next) return;
     this._telemetry.clear();
     for (const [key, record] of next) this._telemetry.set(key, record);
     this.notifyListeners();
@@ -485,6 +429,26 @@ export class TelemetryProvider extends ChangeNotifier {
     if (next) this._sessions = next;
   }
 
+  /** The session list with the move recorded on the mandor's trail; undefined when unchanged. */
+  private movedTrail(
+    login: string,
+    latitude: number,
+    longitude: number,
+    now: Date,
+    options: MovementOptions = {},
+  ): MandorSessionLog[] | undefined {
+    return recordMovement(
+      this._sessions,
+      login,
+      latitude,
+      longitude,
+      options,
+      now,
+      (mandor) => this.getTelemetryForMandor(mandor),
+      this._openedThisRun,
+    );
+  }
+
   /** The map key a record is held under (usually its own login). */
   private keyOf(record: MandorTelemetry): string {
     if (this._telemetry.get(record.mandorEmail) === record) return record.mandorEmail;
@@ -505,47 +469,4 @@ export class TelemetryProvider extends ChangeNotifier {
   private log(line: string): void {
     this.deps.platform.log.log(line);
   }
-}
-
-/** The fields every placeholder record shares. */
-function placeholder(mandorName: string, now: Date) {
-  return {
-    mandorName,
-    afdeling: 'Afdeling Alfa',
-    assignedBlock: 'Blok A01',
-    deviceBrand: 'Android',
-    osVersion: 'Android',
-    sdkVersion: 34,
-    appVersion: 'v1.0.0+1',
-    accuracyMeters: 4,
-    speedKmh: 0,
-    elevationMeters: 30,
-    latitude: 1.002,
-    longitude: 116.95,
-    networkType: '4G LTE',
-    signalQuality: 'Baik',
-    batteryLevel: 100,
-    isCharging: false,
-    storageFreeGb: 'Tersedia',
-    lastPingTime: now,
-    status: 'Sedang Aktif',
-    isAppActive: false,
-  };
-}
-
-/** The login before "@" with ".", "_" and "-" as blanks and its first letter upper-cased. */
-export function nameFromLogin(login: string): string {
-  const at = login.indexOf('@');
-  const text = (at < 0 ? login : login.slice(0, at)).replace(/[._-]/g, ' ');
-  return text.length === 0 ? 'Lapangan' : text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-function sameTelemetry(a: Map<string, MandorTelemetry>, b: Map<string, MandorTelemetry>): boolean {
-  if (a.size !== b.size) return false;
-  const left = a.entries();
-  for (const [key, record] of b) {
-    const [oldKey, old] = left.next().value as [string, MandorTelemetry];
-    if (oldKey !== key || !old.equals(record)) return false;
-  }
-  return true;
 }

@@ -1,11 +1,10 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo } from 'react';
-import { AppShell } from './app/app_shell.tsx';
-import { SCREENS, SHEETS } from './app/screen_registry.tsx';
-import { AppTheme } from './core/theme/app_theme.ts';
-import { LoginScreen } from './features/auth/presentation/login_screen.tsx';
-
-export const APP_TITLE = 'Rimbana';
+import { AppTheme } from '../core/theme/app_theme.ts';
+import { LoginScreen } from '../features/auth/presentation/login_screen.tsx';
+import { AppShell } from './app_shell.tsx';
+import { SCREENS, SHEETS } from './screen_registry.tsx';
+import { APP_TITLE } from './strings.ts';
 
 /** The root view: the one theme, the app's hosts and the sign-in screen as home. */
 export function RimbanaApp() {
