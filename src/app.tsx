@@ -3,7 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { AppShell } from './app/app_shell.tsx';
 import { SCREENS, SHEETS } from './app/screen_registry.tsx';
 import { AppTheme } from './core/theme/app_theme.ts';
-import { LoginScreen } from './features/auth/presentation/login_screen.tsx';
+import { LoginScreen } from './screens/login/login_screen.tsx';
 
 export const APP_TITLE = 'Rimbana';
 
