@@ -33,7 +33,7 @@ import { ErrorBoundary } from '../../core/widgets/error_boundary.tsx';
 import { dangerSnack, infoSnack, successSnack, warningSnack } from '../../core/widgets/snack.ts';
 import { ManualReportPickerModal } from '../../features/issues/presentation/dialogs/manual_report_picker_modal.tsx';
 import { PostScanIssueModal } from '../../features/mandor/presentation/dialogs/post_scan_issue_modal.tsx';
-import { QrScannerModal } from '../../features/mandor/presentation/dialogs/qr_scanner_modal.tsx';
+import { QrScannerModal } from '../../features/mandor/presentation/dialogs/qr_scanner/qr_scanner_modal.tsx';
 import { MandorAncakTab } from '../../features/mandor/presentation/tabs/mandor_ancak_tab.tsx';
 import { MandorBerandaTab } from '../../features/mandor/presentation/tabs/mandor_beranda_tab.tsx';
 import { MandorInspeksiTab } from '../../features/mandor/presentation/tabs/mandor_inspeksi_tab.tsx';
