@@ -41,3 +41,81 @@ export const AREA_NORMAL = 'Kondisi area normal';
 export const AREA_PHOTO = 'Foto Area';
 /** A time of day as the mandor's screens show it. */
 export const wibTime = (hm: string) => `${hm} WIB`;
+
+// ---- inspection lists ----
+
+export const NO_MATCH_TITLE = 'Tidak Ada Data Sesuai Filter';
+export const NO_MATCH_LINE = 'Coba ubah kata kunci pencarian atau status filter';
+export const VIEW_DETAIL = 'Lihat Detail';
+export const CARD_MENU = 'Menu';
+export const DELETE_IS_FINAL = 'Data yang dihapus tidak dapat dipulihkan.';
+export const checkedBy = (mandorName: string) => `Mandor Pemeriksa: ${mandorName}`;
+export const recordedAt = (time: string) => `Waktu Catat: ${time} WIB`;
+export const SYNCED = 'Tersinkron';
+export const LOCAL_DRAFT = 'Draft Lokal';
+export const harvester = (name: string) => `Pemanen: ${name}`;
+export const responsibleHarvester = (name: string) => `Pemanen Bertanggung Jawab: ${name}`;
+
+// the fruit inspections (TPH)
+export const FRUIT_TAB = 'Inspeksi';
+export const ADD_FRUIT = 'Catat Inspeksi Buah di TPH';
+export const FRUIT_SEARCH_HINT = 'Cari nomor TPH, blok, atau nama pemanen...';
+export const allChip = (count: number) => `Semua (${count})`;
+export const draftChip = (count: number) => `Draft Lokal (${count})`;
+export const syncedChip = (count: number) => `Tersinkron (${count})`;
+export const verifiedChip = (count: number) => `Terverifikasi (${count})`;
+export const fruitListTitle = (shown: number) => `Daftar Hasil Inspeksi (${shown})`;
+export const fruitTotal = (all: number) => `Total ${all} TPH`;
+export const FRUIT_EMPTY_TITLE = 'Belum Ada Riwayat Inspeksi Buah';
+export const FRUIT_EMPTY_LINE = 'Gunakan tombol di atas untuk mencatat mutu TBS di TPH';
+export const DELETE_FRUIT_TITLE = 'Hapus Inspeksi Buah';
+export const deleteFruitQuestion = (tph: string, block: string) =>
+  `Yakin ingin menghapus data inspeksi buah di ${tph} (${block})?`;
+export const fruitDeleted = (tph: string) => `Inspeksi buah ${tph} berhasil dihapus`;
+export const EDIT_FRUIT_MENU = 'Edit Inspeksi';
+export const ripeBunches = (count: number) => `Matang: ${count} jjg`;
+export const unripeBunches = (count: number) => `Mentah: ${count} jjg`;
+export const rottenBunches = (count: number) => `Busuk: ${count} jjg`;
+export const looseFruit = (kg: string) => `Brondolan: ${kg} kg`;
+export const recordedAtTime = (hm: string) => `Dicatat pukul ${hm} WIB`;
+export const FRUIT_DETAIL = 'Detail Inspeksi Buah';
+export const FRUIT_DETAIL_SECTION = 'Rincian Mutu Janjang Panen:';
+export const RIPE = 'Matang';
+export const UNRIPE = 'Mentah';
+export const ROTTEN = 'Busuk';
+export const LONG_STALK = 'T. Panjang';
+export const TOTAL_BUNCHES = 'Total Janjang Diperiksa:';
+export const totalBunches = (count: number) => `${count} Janjang`;
+export const LOOSE_FRUIT_WEIGHT = 'Berat Brondolan:';
+export const looseFruitWeight = (kg: string) => `${kg} Kg`;
+export const FRUIT_NOTES = 'Catatan Verifikasi Asisten:';
+export const EDIT_FRUIT = 'Edit Data';
+
+// the ancak inspections
+export const ANCAK_TAB = 'Ancak';
+export const ADD_ANCAK = 'Supervisi Mutu Ancak Panen';
+export const ANCAK_SEARCH_HINT = 'Cari blok, baris ancak, atau nama pemanen...';
+export const CLEAN_CHIP = 'Bersih ≥90%';
+export const NEEDS_TIDYING_CHIP = 'Perlu Rapih <90%';
+export const ancakDraftChip = (count: number) => `Draft (${count})`;
+export const ancakListTitle = (shown: number) => `Daftar Supervisi Ancak (${shown})`;
+export const ancakTotal = (all: number) => `Total ${all} Ancak`;
+export const ANCAK_EMPTY_TITLE = 'Belum Ada Supervisi Mutu Ancak';
+export const ANCAK_EMPTY_LINE = 'Gunakan tombol di atas untuk mencatat kebersihan ancak panen';
+export const DELETE_ANCAK_TITLE = 'Hapus Supervisi Ancak';
+export const ancakName = (block: string, ancakNumber: string) => `${block} - ${ancakNumber}`;
+export const deleteAncakQuestion = (name: string) =>
+  `Yakin ingin menghapus data supervisi mutu ancak ${name}?`;
+export const ancakDeleted = (name: string) => `Supervisi ancak ${name} berhasil dihapus`;
+export const EDIT_ANCAK_MENU = 'Edit Supervisi';
+export const scoreBadge = (score: number) => `Skor: ${score}%`;
+export const TREES_CHECKED = 'Pokok Cek';
+export const RIPE_LEFT = 'Buah Tertinggal';
+export const LOOSE_LEFT = 'Brondolan Cecer';
+export const pruningQuality = (quality: string) => `Mutu Pelepah: ${quality}`;
+export const ANCAK_DETAIL = 'Detail Supervisi Ancak';
+export const cleanScore = (score: number) => `Skor Kebersihan: ${score}%`;
+export const ANCAK_DETAIL_SECTION = 'Rincian Pemeriksaan Kebersihan Namun & Pokok:';
+export const PRUNING_STANDARD = 'Standar Mutu Pelepah:';
+export const ANCAK_NOTES = 'Catatan Asisten:';
+export const EDIT_ANCAK = 'Edit Mutu';
