@@ -1,4 +1,28 @@
-/** Texts of the mandor's screens: home, scanner, inspection lists and forms, upload tab. */
+/** Texts of the mandor's screens: dashboard, home, scanner, inspection lists, forms, upload tab. */
+
+// ---- the dashboard ----
+
+export const DASHBOARD_TITLE = 'Panel Mandor - Rimbana';
+export const SIGN_OUT = 'Keluar Akun';
+export const LOGOUT_LINES = [
+  'Apakah Anda yakin ingin keluar dari akun Mandor?',
+  'Sesi pemantauan lapangan akan diakhiri.',
+] as const;
+export const HOME_TAB = 'Beranda';
+export const FRUIT_TAB = 'Inspeksi';
+export const ANCAK_TAB = 'Ancak';
+export const UPLOAD_TAB = 'Upload';
+/** The four tabs of the mandor dashboard, in navigation order. */
+export const MANDOR_TABS = [
+  { label: HOME_TAB, subtitle: 'Pemeriksaan Lapangan & TPH' },
+  { label: FRUIT_TAB, subtitle: 'Inspeksi Mutu Buah TPH' },
+  { label: ANCAK_TAB, subtitle: 'Supervisi Mutu Ancak Panen' },
+  { label: UPLOAD_TAB, subtitle: 'Pembaruan Data & Izin Akses' },
+] as const;
+export const pointScanned = (name: string, block: string) =>
+  `Titik Berhasil Dipindai! Anda tercatat di ${name} (${block})`;
+export const pointAlreadyScanned = (name: string) =>
+  `Titik ${name} sudah pernah Anda periksa hari ini`;
 
 // ---- the scanner ----
 
@@ -17,7 +41,6 @@ export const ALLOW_CAMERA = 'Izinkan Kamera Sekarang';
 
 // ---- home tab ----
 
-export const HOME_TAB = 'Beranda';
 export const TODAYS_ROUTE = 'Daftar Rute Titik Kebun Hari Ini';
 export const IDENTITY_ROLE = 'Mandor Keliling Kebun';
 export const GPS_SENSOR = 'Sensor GPS Perangkat';
@@ -57,7 +80,6 @@ export const harvester = (name: string) => `Pemanen: ${name}`;
 export const responsibleHarvester = (name: string) => `Pemanen Bertanggung Jawab: ${name}`;
 
 // the fruit inspections (TPH)
-export const FRUIT_TAB = 'Inspeksi';
 export const ADD_FRUIT = 'Catat Inspeksi Buah di TPH';
 export const FRUIT_SEARCH_HINT = 'Cari nomor TPH, blok, atau nama pemanen...';
 export const allChip = (count: number) => `Semua (${count})`;
@@ -92,7 +114,6 @@ export const FRUIT_NOTES = 'Catatan Verifikasi Asisten:';
 export const EDIT_FRUIT = 'Edit Data';
 
 // the ancak inspections
-export const ANCAK_TAB = 'Ancak';
 export const ADD_ANCAK = 'Supervisi Mutu Ancak Panen';
 export const ANCAK_SEARCH_HINT = 'Cari blok, baris ancak, atau nama pemanen...';
 export const CLEAN_CHIP = 'Bersih ≥90%';

@@ -38,9 +38,16 @@ import { MandorAncakTab } from '../../features/mandor/presentation/tabs/mandor_a
 import { MandorBerandaTab } from '../../features/mandor/presentation/tabs/mandor_beranda_tab.tsx';
 import { MandorInspeksiTab } from '../../features/mandor/presentation/tabs/mandor_inspeksi_tab.tsx';
 import { MandorUploadTab } from '../../features/mandor/presentation/tabs/mandor_upload_tab.tsx';
+import {
+  DASHBOARD_TITLE,
+  LOGOUT_LINES,
+  MANDOR_TABS,
+  pointAlreadyScanned,
+  pointScanned,
+  SIGN_OUT,
+} from '../../features/mandor/strings.ts';
 import { useServices, useStores } from '../../providers/store_scope.tsx';
 import { MandorDashboardBackground } from './mandor_dashboard_background.ts';
-import { DASHBOARD_TITLE, LOGOUT_LINES, MANDOR_TABS } from './mandor_dashboard_tabs.ts';
 import { mandorDisplayName } from './mandor_display_name.ts';
 
 /** How long the GPS refresh's result stays. */
@@ -103,12 +110,8 @@ export function MandorDashboardScreen({ mandorEmail }: MandorDashboardScreenProp
     const isNew = background.recordScan(point);
     snackbar.show(
       isNew
-        ? successSnack(`Titik Berhasil Dipindai! Anda tercatat di ${point.name} (${point.block})`, {
-            floating: true,
-          })
-        : warningSnack(`Titik ${point.name} sudah pernah Anda periksa hari ini`, {
-            floating: true,
-          }),
+        ? successSnack(pointScanned(point.name, point.block), { floating: true })
+        : warningSnack(pointAlreadyScanned(point.name), { floating: true }),
     );
     void PostScanIssueModal.show(overlay, { mandorEmail, mandorName, point });
   }, [overlay, snackbar, mandorEmail, mandorName]);
@@ -180,9 +183,9 @@ export function MandorDashboardScreen({ mandorEmail }: MandorDashboardScreenProp
               {MANDOR_TABS[currentIndex].subtitle}
             </Typography>
           </Box>
-          <Tooltip title="Keluar Akun">
+          <Tooltip title={SIGN_OUT}>
             <IconButton
-              aria-label="Keluar Akun"
+              aria-label={SIGN_OUT}
               sx={{ color: AppColors.onPrimary }}
               onClick={() => void signOut()}
             >
