@@ -140,3 +140,80 @@ export const ANCAK_DETAIL_SECTION = 'Rincian Pemeriksaan Kebersihan Namun & Poko
 export const PRUNING_STANDARD = 'Standar Mutu Pelepah:';
 export const ANCAK_NOTES = 'Catatan Asisten:';
 export const EDIT_ANCAK = 'Edit Mutu';
+
+// ---- upload tab ----
+
+export const QUEUE_TITLE = 'Daftar Laporan & Antrean Upload';
+export const QUEUE_LINE = 'Data inspeksi buah, mutu ancak, dan temuan yang dikirim ke Asisten';
+export const PERMISSIONS_TITLE = 'Izin Akses Perangkat';
+export const PERMISSIONS_LINE = 'Status izin runtime untuk fitur lapangan';
+export const DEVICE_TITLE = 'Informasi Perangkat';
+export const DEVICE_LINE = 'Spesifikasi HP dan kondisi jaringan saat ini';
+export const PERMISSIONS_CHECKED = 'Pemeriksaan izin perangkat selesai';
+export const DEVICE_REFRESHED = 'Info perangkat diperbarui';
+
+// the sending card
+export const SYNC_TITLE = 'Status Pengiriman ke Asisten';
+export const draftCount = (unsent: number) => `${unsent} Draft`;
+export const allSent = (sent: number) => `Semua data (${sent} laporan) terkirim ke Asisten`;
+export const notSent = (unsent: number) => `${unsent} data laporan belum dikirim ke server`;
+export const lastSync = (hm: string) => `Terakhir sync: ${hm}`;
+export const UPLOADING_ALL = 'Mengupload Data ke Asisten...';
+export const UPLOAD_ALL = 'Upload Semua Data ke Server';
+/** Shown when the server did not take an upload; the records stay drafts. */
+export const UPLOAD_FAILED_MESSAGE =
+  'Gagal mengupload data ke server. Data tetap tersimpan sebagai draft.';
+export const bulkUploaded = (total: number, inspections: number, issues: number) =>
+  `Berhasil menyinkronkan ${total} laporan (${inspections} inspeksi & ${issues} temuan) ke Asisten`;
+export const inspectionUploaded = (name: string) => `Inspeksi ${name} berhasil diupload ke Asisten`;
+export const reportUploaded = (id: string) => `Laporan temuan ${id} berhasil diupload ke Asisten`;
+
+// the queue
+export const CATEGORY_LABEL = 'Kategori';
+export const SEND_STATUS_LABEL = 'Status kirim';
+export const offlineDraftChip = (count: number) => `Draft Offline (${count})`;
+export const NOTHING_IN_FILTER = 'Tidak ada laporan pada filter ini';
+export const FRUIT_TAG = 'MUTU BUAH TBS';
+export const ANCAK_TAG = 'MUTU ANCAK';
+export const ISSUE_TAG = 'TEMUAN FISIK';
+export const fruitQueueLine = (harvester: string, ripe: number, unripe: number, kg: string) =>
+  `Pemanen: ${harvester} | Matang: ${ripe} | Mentah: ${unripe} | Brondolan: ${kg} Kg`;
+export const ancakQueueLine = (harvester: string, score: number, trees: number, loose: number) =>
+  `Pemanen: ${harvester} | Skor Bersih: ${score}% | Pokok: ${trees} | Brondolan Sisa: ${loose}`;
+export const OFFLINE_DRAFT = 'Draft Offline';
+export const UPLOAD = 'Upload';
+
+// permissions and device
+export const ALL_PERMISSIONS_ON = 'Semua izin akses sudah aktif dan siap digunakan';
+export const SOME_PERMISSIONS_OFF = 'Beberapa izin belum diaktifkan — fitur mungkin terbatas';
+export const CAMERA = 'Kamera';
+export const CAMERA_USE = 'Pindai barcode/QR & foto tandan buah';
+export const LOCATION = 'GPS & Lokasi';
+export const LOCATION_USE = 'Verifikasi titik koordinat ancak kebun sawit';
+export const STORAGE = 'Galeri & Penyimpanan';
+export const STORAGE_USE = 'Menyimpan dokumentasi panen secara offline';
+export const CELLULAR = 'Jaringan Seluler';
+export const CELLULAR_USE = 'Koneksi data 4G/LTE untuk pengiriman data';
+export const ALLOW_ALL = 'Aktifkan Semua';
+export const OPEN_SETTINGS = 'Buka Pengaturan';
+export const PERMISSION_ON = 'Aktif';
+export const PERMISSION_OFF = 'Nonaktif';
+export const ALLOW = 'Izinkan';
+export const SITE_SETTINGS_TITLE = 'Ubah Izin di Pengaturan Browser';
+export const SITE_SETTINGS_STEPS = [
+  'Ketuk ikon gembok atau ikon info di sebelah kiri alamat situs.',
+  'Pilih "Izin" atau "Setelan situs".',
+  'Aktifkan izin Kamera dan Lokasi untuk aplikasi ini.',
+  'Kembali ke aplikasi; status izin diperbarui otomatis.',
+] as const;
+export const UNDERSTOOD = 'Mengerti';
+export const BATTERY = 'Baterai';
+export const NETWORK = 'Jaringan';
+export const GPS_LOCATION = 'GPS / Lokasi';
+export const APP_VERSION = 'Versi Aplikasi';
+export const unreadableRecords = (count: number) =>
+  `${count} data tersimpan di HP ini tidak dapat dibaca`;
+export const unreadableFiles = (count: number) =>
+  `${count} berkas data di HP ini tidak dapat dibaca`;
+export const UNREADABLE_LINE =
+  'Data itu tidak tampil dan tidak ikut terkirim. Salinan berkas aslinya disimpan terpisah di HP ini; data lain tetap dimuat.';
