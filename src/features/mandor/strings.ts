@@ -217,3 +217,51 @@ export const unreadableFiles = (count: number) =>
   `${count} berkas data di HP ini tidak dapat dibaca`;
 export const UNREADABLE_LINE =
   'Data itu tidak tampil dan tidak ikut terkirim. Salinan berkas aslinya disimpan terpisah di HP ini; data lain tetap dimuat.';
+
+// ---- the inspection forms ----
+
+export const RECORD_GONE_MESSAGE = 'Data inspeksi tidak ditemukan lagi di perangkat';
+export const HARVESTER_HINT = 'Nama atau NIK pemanen';
+export const BLOCK_FIELD = 'Nomor Blok';
+export const BLOCK_HINT = 'cth: Blok B01';
+
+// the fruit form
+export const FRUIT_FORM_MISSING = 'Silakan lengkapi Nomor TPH dan Blok';
+export const fruitUpdated = (tph: string) => `Data inspeksi ${tph} berhasil diperbarui`;
+export const fruitSaved = (tph: string) => `Data inspeksi mutu buah ${tph} berhasil disimpan`;
+export const EDIT_FRUIT_TITLE = 'Edit Mutu Buah TPH';
+export const NEW_FRUIT_TITLE = 'Catat Mutu Buah TPH';
+export const SAVE_FRUIT = 'Simpan Hasil Inspeksi';
+export const TPH_FIELD = 'Nomor TPH';
+export const TPH_HINT = 'cth: TPH 01';
+export const HARVESTER_FIELD = 'Nama / ID Pemanen';
+export const RIPE_FIELD = 'Janjang Matang';
+export const UNRIPE_FIELD = 'Janjang Mentah';
+export const ROTTEN_FIELD = 'Lewat Matang/Busuk';
+export const LONG_STALK_FIELD = 'Tangkai Panjang';
+export const LOOSE_FRUIT_FIELD = 'Brondolan (Kg)';
+
+// the ancak form
+export const ANCAK_FORM_MISSING = 'Silakan lengkapi Nomor Blok dan Baris Ancak';
+export const ancakUpdated = (block: string, ancak: string) =>
+  `Data mutu ancak ${block} - ${ancak} berhasil diperbarui`;
+export const ancakSaved = (block: string, ancak: string) =>
+  `Data supervisi ancak ${block} - ${ancak} berhasil disimpan`;
+export const EDIT_ANCAK_TITLE = 'Edit Supervisi Mutu Ancak';
+export const NEW_ANCAK_TITLE = 'Supervisi Kebersihan Ancak';
+export const SAVE_ANCAK = 'Simpan Mutu Ancak';
+export const ANCAK_FIELD = 'Nomor Baris Ancak';
+export const ANCAK_HINT = 'cth: Baris 01-10';
+export const ANCAK_HARVESTER_FIELD = 'Nama Pemanen';
+export const TREES_FIELD = 'Pokok Diperiksa';
+export const LOOSE_LEFT_FIELD = 'Brondolan Tertinggal di Piringan';
+export const PRUNING_FIELD = 'Standar Mutu Pelepah';
+
+// ---- after a scan ----
+
+export const SCAN_DONE = 'Scan Checkpoint Berhasil!';
+export const pointTitle = (name: string, block: string) => `${name} (${block})`;
+export const AREA_QUESTION =
+  'Apakah ada area butuh perbaikan di sekitar titik ini? (Jalan amblas, titi rusak, parit tumpat, buah restan, hama)';
+export const NOTHING_TO_REPORT = 'Tidak Ada / Lewati';
+export const PHOTO_AND_REPORT = 'Foto & Laporkan';
