@@ -265,3 +265,13 @@ export const AREA_QUESTION =
   'Apakah ada area butuh perbaikan di sekitar titik ini? (Jalan amblas, titi rusak, parit tumpat, buah restan, hama)';
 export const NOTHING_TO_REPORT = 'Tidak Ada / Lewati';
 export const PHOTO_AND_REPORT = 'Foto & Laporkan';
+
+// ---- route marks and the GPS refresh ----
+
+/** The route row's mark of a point with an active issue, once the assistant has every report. */
+export const ISSUE_SYNCED_LABEL = 'Butuh Perbaikan (Tersinkron Asisten)';
+/** The same mark while a report of the point is still a draft on this phone. */
+export const ISSUE_DRAFT_LABEL = 'Butuh Perbaikan (Draft Offline)';
+export const gpsLocked = (latitude: number, longitude: number, accuracy: number) =>
+  `Koordinat GPS Terkunci: ${latitude.toFixed(5)}, ${longitude.toFixed(5)} (±${accuracy.toFixed(1)}m)`;
+export const gpsFailed = (reason: string) => `Gagal membaca GPS: ${reason}`;
