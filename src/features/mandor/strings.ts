@@ -275,3 +275,20 @@ export const ISSUE_DRAFT_LABEL = 'Butuh Perbaikan (Draft Offline)';
 export const gpsLocked = (latitude: number, longitude: number, accuracy: number) =>
   `Koordinat GPS Terkunci: ${latitude.toFixed(5)}, ${longitude.toFixed(5)} (±${accuracy.toFixed(1)}m)`;
 export const gpsFailed = (reason: string) => `Gagal membaca GPS: ${reason}`;
+
+// ---- the device card's values ----
+
+export const UNKNOWN = 'Tidak Diketahui';
+export const ANDROID = 'Android';
+export const androidSystem = (release: string, sdk: number) => `Android ${release} (SDK ${sdk})`;
+export const SOME_DEVICE = 'Perangkat';
+export const LOCATION_SERVICE_OFF = 'Layanan Lokasi Mati';
+export const GPS_ON = 'Aktif';
+export const GPS_DENIED = 'Izin Ditolak';
+export const GPS_UNAVAILABLE = 'Tidak Tersedia';
+export const NETWORK_WIFI = 'WiFi';
+export const NETWORK_MOBILE = 'Seluler (4G/LTE)';
+export const NETWORK_NONE = 'Tidak Ada Koneksi';
+export const NETWORK_CONNECTED = 'Terhubung';
+export const batteryText = (level: number, charging: boolean) =>
+  `${level}%${charging ? ' (Mengisi)' : ''}`;
