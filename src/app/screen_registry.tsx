@@ -5,7 +5,7 @@
  */
 import { Box, CircularProgress } from '@mui/material';
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
-import { LoginScreen } from '../features/auth/presentation/login_screen.tsx';
+import { LoginScreen } from '../screens/login/login_screen.tsx';
 import type { ScreenRegistry, SheetRegistry } from './navigator.tsx';
 
 const loadAsistenScreens = () => import('./asisten_screens.ts');

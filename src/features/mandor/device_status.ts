@@ -4,6 +4,21 @@ import type { BatterySource } from '../../platform/battery/types.ts';
 import type { DeviceInfoSource } from '../../platform/device_info/types.ts';
 import type { Geolocation } from '../../platform/geolocation/types.ts';
 import type { NetworkSource } from '../../platform/network/types.ts';
+import {
+  ANDROID,
+  androidSystem,
+  batteryText,
+  GPS_DENIED,
+  GPS_ON,
+  GPS_UNAVAILABLE,
+  LOCATION_SERVICE_OFF,
+  NETWORK_CONNECTED,
+  NETWORK_MOBILE,
+  NETWORK_NONE,
+  NETWORK_WIFI,
+  SOME_DEVICE,
+  UNKNOWN,
+} from './strings.ts';
 
 export interface DeviceStatus {
   brand: string;
@@ -42,14 +57,13 @@ export async function readDeviceStatus(
   const status = { ...previous };
   try {
     const info = await sources.deviceInfo.read();
-    status.brand =
-      info.brand === '' ? 'Android' : info.brand[0].toUpperCase() + info.brand.slice(1);
+    status.brand = info.brand === '' ? ANDROID : info.brand[0].toUpperCase() + info.brand.slice(1);
     status.model = info.model;
-    status.system = `Android ${info.release} (SDK ${info.sdkLevel})`;
+    status.system = androidSystem(info.release, info.sdkLevel);
   } catch {
-    status.brand = 'Perangkat';
-    status.model = 'Tidak Diketahui';
-    status.system = 'Tidak Diketahui';
+    status.brand = SOME_DEVICE;
+    status.model = UNKNOWN;
+    status.system = UNKNOWN;
   }
   try {
     status.batteryLevel = await sources.battery.level();
@@ -61,13 +75,13 @@ export async function readDeviceStatus(
   status.network = await readNetworkText(sources.network);
   try {
     if (!(await sources.geolocation.isServiceEnabled())) {
-      status.gps = 'Layanan Lokasi Mati';
+      status.gps = LOCATION_SERVICE_OFF;
     } else {
       const permission = await sources.geolocation.checkPermission();
-      status.gps = permission === 'granted' ? 'Aktif' : 'Izin Ditolak';
+      status.gps = permission === 'granted' ? GPS_ON : GPS_DENIED;
     }
   } catch {
-    status.gps = 'Tidak Tersedia';
+    status.gps = GPS_UNAVAILABLE;
   }
   return status;
 }
@@ -76,12 +90,12 @@ export async function readDeviceStatus(
 export async function readNetworkText(network: NetworkSource): Promise<string> {
   try {
     const types = await network.connectionTypes();
-    if (types.includes('wifi')) return 'WiFi';
-    if (types.includes('mobile')) return 'Seluler (4G/LTE)';
-    if (types.includes('none')) return 'Tidak Ada Koneksi';
-    return 'Terhubung';
+    if (types.includes('wifi')) return NETWORK_WIFI;
+    if (types.includes('mobile')) return NETWORK_MOBILE;
+    if (types.includes('none')) return NETWORK_NONE;
+    return NETWORK_CONNECTED;
   } catch {
-    return 'Tidak Diketahui';
+    return UNKNOWN;
   }
 }
 
@@ -100,7 +114,7 @@ export function batteryView(
         : level >= 0
           ? AppColors.danger
           : AppColors.muted;
-  if (level < 0) return { text: 'Tidak Diketahui', icon: charging ? 'charging' : 'unknown', color };
+  if (level < 0) return { text: UNKNOWN, icon: charging ? 'charging' : 'unknown', color };
   const icon: BatteryIcon = charging
     ? 'charging'
     : level >= 80
@@ -110,13 +124,13 @@ export function batteryView(
         : level >= 20
           ? 'bars3'
           : 'alert';
-  return { text: `${level}%${charging ? ' (Mengisi)' : ''}`, icon, color };
+  return { text: batteryText(level, charging), icon, color };
 }
 
 export type NetworkIcon = 'wifi' | 'offline' | 'cellular';
 
 export function networkView(text: string): { icon: NetworkIcon; color: string } {
-  const icon: NetworkIcon = text.includes('WiFi')
+  const icon: NetworkIcon = text.includes(NETWORK_WIFI)
     ? 'wifi'
     : text.includes('Tidak')
       ? 'offline'
@@ -127,7 +141,7 @@ export function networkView(text: string): { icon: NetworkIcon; color: string } 
 export type GpsIcon = 'fixed' | 'off' | 'searching';
 
 export function gpsView(text: string): { icon: GpsIcon; color: string } {
-  if (text === 'Aktif') return { icon: 'fixed', color: AppColors.success };
+  if (text === GPS_ON) return { icon: 'fixed', color: AppColors.success };
   const icon: GpsIcon = text.includes('Mati') ? 'off' : 'searching';
   const color =
     text.includes('Mati') || text.includes('Ditolak') ? AppColors.danger : AppColors.warning;

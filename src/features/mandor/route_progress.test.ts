@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  activeIssueLabel,
-  ISSUE_DRAFT_LABEL,
-  ISSUE_SYNCED_LABEL,
-  isComplete,
-  progressPercent,
-} from './route_progress.ts';
+import { activeIssueLabel, isComplete, progressPercent } from './route_progress.ts';
+import { ISSUE_DRAFT_LABEL, ISSUE_SYNCED_LABEL } from './strings.ts';
 
 describe('progressPercent', () => {
   it.each([

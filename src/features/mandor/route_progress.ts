@@ -1,5 +1,6 @@
 import type { FieldIssueReport } from '../../models/field_issue_report.ts';
 import type { PendingLookup } from '../../providers/pending_changes.ts';
+import { ISSUE_DRAFT_LABEL, ISSUE_SYNCED_LABEL } from './strings.ts';
 
 /**
  * Whole per cent of a progress quotient, cut toward zero on the double product: 29 of 50 gives
@@ -11,11 +12,6 @@ export function progressPercent(progress: number): number {
 
 /** Progress counts as complete only at exactly 1. */
 export const isComplete = (progress: number): boolean => progress === 1;
-
-/** The route row's mark of a point with an active issue, once the assistant has every report. */
-export const ISSUE_SYNCED_LABEL = 'Butuh Perbaikan (Tersinkron Asisten)';
-/** The same mark while a report of the point is still a draft on this phone. */
-export const ISSUE_DRAFT_LABEL = 'Butuh Perbaikan (Draft Offline)';
 
 /**
  * The mark of a point's active reports: "Tersinkron Asisten" only when each of them reached the

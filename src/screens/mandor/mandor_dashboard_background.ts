@@ -5,6 +5,7 @@
  * every step that was still waiting for a capture or a sync does nothing.
  */
 import { errorText } from '../../core/async.ts';
+import { gpsFailed, gpsLocked } from '../../features/mandor/strings.ts';
 import type { CheckpointPoint } from '../../models/checkpoint_point.ts';
 import type { MandorTelemetry } from '../../models/mandor_telemetry.ts';
 import type { Clock } from '../../platform/clock/types.ts';
@@ -41,10 +42,7 @@ export type GpsRefreshOutcome =
 
 /** The text of a successful GPS refresh: position with 5 decimals, accuracy with 1. */
 export function gpsLockedMessage(telemetry: MandorTelemetry): string {
-  return (
-    `Koordinat GPS Terkunci: ${telemetry.latitude.toFixed(5)}, ` +
-    `${telemetry.longitude.toFixed(5)} (±${telemetry.accuracyMeters.toFixed(1)}m)`
-  );
+  return gpsLocked(telemetry.latitude, telemetry.longitude, telemetry.accuracyMeters);
 }
 
 export class MandorDashboardBackground {
@@ -172,12 +170,12 @@ export class MandorDashboardBackground {
       }
       this.send(active);
       if (!capture.hadFix) {
-        return { kind: 'failed', message: `Gagal membaca GPS: ${capture.noFixReason ?? ''}` };
+        return { kind: 'failed', message: gpsFailed(capture.noFixReason ?? '') };
       }
       return { kind: 'locked', message: gpsLockedMessage(active) };
     } catch (error) {
       if (this.disposed) return { kind: 'closed' };
-      return { kind: 'failed', message: `Gagal membaca GPS: ${errorText(error)}` };
+      return { kind: 'failed', message: gpsFailed(errorText(error)) };
     }
   }
 

@@ -33,14 +33,21 @@ import { ErrorBoundary } from '../../core/widgets/error_boundary.tsx';
 import { dangerSnack, infoSnack, successSnack, warningSnack } from '../../core/widgets/snack.ts';
 import { ManualReportPickerModal } from '../../features/issues/presentation/dialogs/manual_report_picker_modal.tsx';
 import { PostScanIssueModal } from '../../features/mandor/presentation/dialogs/post_scan_issue_modal.tsx';
-import { QrScannerModal } from '../../features/mandor/presentation/dialogs/qr_scanner_modal.tsx';
+import { QrScannerModal } from '../../features/mandor/presentation/dialogs/qr_scanner/qr_scanner_modal.tsx';
 import { MandorAncakTab } from '../../features/mandor/presentation/tabs/mandor_ancak_tab.tsx';
 import { MandorBerandaTab } from '../../features/mandor/presentation/tabs/mandor_beranda_tab.tsx';
 import { MandorInspeksiTab } from '../../features/mandor/presentation/tabs/mandor_inspeksi_tab.tsx';
 import { MandorUploadTab } from '../../features/mandor/presentation/tabs/mandor_upload_tab.tsx';
+import {
+  DASHBOARD_TITLE,
+  LOGOUT_LINES,
+  MANDOR_TABS,
+  pointAlreadyScanned,
+  pointScanned,
+  SIGN_OUT,
+} from '../../features/mandor/strings.ts';
 import { useServices, useStores } from '../../providers/store_scope.tsx';
 import { MandorDashboardBackground } from './mandor_dashboard_background.ts';
-import { DASHBOARD_TITLE, LOGOUT_LINES, MANDOR_TABS } from './mandor_dashboard_tabs.ts';
 import { mandorDisplayName } from './mandor_display_name.ts';
 
 /** How long the GPS refresh's result stays. */
@@ -103,12 +110,8 @@ export function MandorDashboardScreen({ mandorEmail }: MandorDashboardScreenProp
     const isNew = background.recordScan(point);
     snackbar.show(
       isNew
-        ? successSnack(`Titik Berhasil Dipindai! Anda tercatat di ${point.name} (${point.block})`, {
-            floating: true,
-          })
-        : warningSnack(`Titik ${point.name} sudah pernah Anda periksa hari ini`, {
-            floating: true,
-          }),
+        ? successSnack(pointScanned(point.name, point.block), { floating: true })
+        : warningSnack(pointAlreadyScanned(point.name), { floating: true }),
     );
     void PostScanIssueModal.show(overlay, { mandorEmail, mandorName, point });
   }, [overlay, snackbar, mandorEmail, mandorName]);
@@ -180,9 +183,9 @@ export function MandorDashboardScreen({ mandorEmail }: MandorDashboardScreenProp
               {MANDOR_TABS[currentIndex].subtitle}
             </Typography>
           </Box>
-          <Tooltip title="Keluar Akun">
+          <Tooltip title={SIGN_OUT}>
             <IconButton
-              aria-label="Keluar Akun"
+              aria-label={SIGN_OUT}
               sx={{ color: AppColors.onPrimary }}
               onClick={() => void signOut()}
             >

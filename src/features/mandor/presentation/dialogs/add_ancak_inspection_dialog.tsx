@@ -5,6 +5,7 @@ import { Box, MenuItem, Select } from '@mui/material';
 import { useState } from 'react';
 import type { Overlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
+import { SAVE_CHANGES } from '../../../../core/strings.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { FieldLabel, FormTextField, formBoxSx } from '../../../../core/widgets/form_field.tsx';
 import { useSaving } from '../../../../core/widgets/save_feedback.ts';
@@ -16,6 +17,24 @@ import {
   parseWholeNumber,
   pruningChoiceOf,
 } from '../../inspection_form_values.ts';
+import {
+  ANCAK_FIELD,
+  ANCAK_FORM_MISSING,
+  ANCAK_HARVESTER_FIELD,
+  ANCAK_HINT,
+  ancakSaved,
+  ancakUpdated,
+  BLOCK_FIELD,
+  BLOCK_HINT,
+  EDIT_ANCAK_TITLE,
+  HARVESTER_HINT,
+  LOOSE_LEFT_FIELD,
+  NEW_ANCAK_TITLE,
+  PRUNING_FIELD,
+  RIPE_LEFT,
+  SAVE_ANCAK,
+  TREES_FIELD,
+} from '../../strings.ts';
 import {
   FieldRow,
   FORM_SNACK_MS,
@@ -64,7 +83,7 @@ function AncakForm({
     const ancakText = ancak.trim();
     if (blockText === '' || ancakText === '') {
       snackbar.show({
-        message: 'Silakan lengkapi Nomor Blok dan Baris Ancak',
+        message: ANCAK_FORM_MISSING,
         durationMs: FORM_SNACK_MS,
       });
       return;
@@ -82,20 +101,20 @@ function AncakForm({
     if (editing) {
       await finishSave(
         store.updateAncakInspection(initialData.copyWith(values)),
-        `Data mutu ancak ${blockText} - ${ancakText} berhasil diperbarui`,
+        ancakUpdated(blockText, ancakText),
       );
     } else {
       await finishSave(
         store.addAncakInspection({ ...values, mandorEmail, mandorName }),
-        `Data supervisi ancak ${blockText} - ${ancakText} berhasil disimpan`,
+        ancakSaved(blockText, ancakText),
       );
     }
   };
 
   return (
     <InspectionSheetFrame
-      title={editing ? 'Edit Supervisi Mutu Ancak' : 'Supervisi Kebersihan Ancak'}
-      saveLabel={editing ? 'Simpan Perubahan' : 'Simpan Mutu Ancak'}
+      title={editing ? EDIT_ANCAK_TITLE : NEW_ANCAK_TITLE}
+      saveLabel={editing ? SAVE_CHANGES : SAVE_ANCAK}
       saveIcon={editing ? <SaveIcon /> : <CheckCircleOutlineIcon />}
       saving={saving}
       onClose={close}
@@ -103,29 +122,29 @@ function AncakForm({
     >
       <FormTextField
         id="ancak-block"
-        label="Nomor Blok"
-        hint="cth: Blok B01"
+        label={BLOCK_FIELD}
+        hint={BLOCK_HINT}
         value={block}
         onChange={setBlock}
       />
       <FormTextField
         id="ancak-number"
-        label="Nomor Baris Ancak"
-        hint="cth: Baris 01-10"
+        label={ANCAK_FIELD}
+        hint={ANCAK_HINT}
         value={ancak}
         onChange={setAncak}
       />
       <FormTextField
         id="ancak-harvester"
-        label="Nama Pemanen"
-        hint="Nama atau NIK pemanen"
+        label={ANCAK_HARVESTER_FIELD}
+        hint={HARVESTER_HINT}
         value={harvester}
         onChange={setHarvester}
       />
       <FieldRow>
         <FormTextField
           id="ancak-trees"
-          label="Pokok Diperiksa"
+          label={TREES_FIELD}
           hint="0"
           keyboard="numeric"
           value={trees}
@@ -133,7 +152,7 @@ function AncakForm({
         />
         <FormTextField
           id="ancak-uncut"
-          label="Buah Tertinggal"
+          label={RIPE_LEFT}
           hint="0"
           keyboard="numeric"
           value={uncut}
@@ -142,21 +161,21 @@ function AncakForm({
       </FieldRow>
       <FormTextField
         id="ancak-loose"
-        label="Brondolan Tertinggal di Piringan"
+        label={LOOSE_LEFT_FIELD}
         hint="0"
         keyboard="numeric"
         value={loose}
         onChange={setLoose}
       />
       <Box>
-        <FieldLabel htmlFor="ancak-pruning">Standar Mutu Pelepah</FieldLabel>
+        <FieldLabel htmlFor="ancak-pruning">{PRUNING_FIELD}</FieldLabel>
         <Select
           fullWidth
           variant="standard"
           disableUnderline
           value={pruning}
           onChange={(event) => setPruning(event.target.value)}
-          inputProps={{ id: 'ancak-pruning', 'aria-label': 'Standar Mutu Pelepah' }}
+          inputProps={{ id: 'ancak-pruning', 'aria-label': PRUNING_FIELD }}
           IconComponent={(props) => (
             <KeyboardArrowDownIcon {...props} sx={{ color: AppColors.text }} />
           )}

@@ -3,6 +3,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import { useState } from 'react';
 import type { Overlay } from '../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
+import { SAVE_CHANGES } from '../../../../core/strings.ts';
 import { FormTextField } from '../../../../core/widgets/form_field.tsx';
 import { useSaving } from '../../../../core/widgets/save_feedback.ts';
 import type { FruitInspection } from '../../../../models/fruit_inspection.ts';
@@ -13,6 +14,25 @@ import {
   parseDecimalNumber,
   parseWholeNumber,
 } from '../../inspection_form_values.ts';
+import {
+  BLOCK_FIELD,
+  BLOCK_HINT,
+  EDIT_FRUIT_TITLE,
+  FRUIT_FORM_MISSING,
+  fruitSaved,
+  fruitUpdated,
+  HARVESTER_FIELD,
+  HARVESTER_HINT,
+  LONG_STALK_FIELD,
+  LOOSE_FRUIT_FIELD,
+  NEW_FRUIT_TITLE,
+  RIPE_FIELD,
+  ROTTEN_FIELD,
+  SAVE_FRUIT,
+  TPH_FIELD,
+  TPH_HINT,
+  UNRIPE_FIELD,
+} from '../../strings.ts';
 import type { InspectionFormArgs } from './add_ancak_inspection_dialog.tsx';
 import {
   FieldRow,
@@ -56,7 +76,7 @@ function FruitForm({
     const tphText = tph.trim();
     const blockText = block.trim();
     if (tphText === '' || blockText === '') {
-      snackbar.show({ message: 'Silakan lengkapi Nomor TPH dan Blok', durationMs: FORM_SNACK_MS });
+      snackbar.show({ message: FRUIT_FORM_MISSING, durationMs: FORM_SNACK_MS });
       return;
     }
     const values = {
@@ -73,20 +93,20 @@ function FruitForm({
     if (editing) {
       await finishSave(
         store.updateFruitInspection(initialData.copyWith(values)),
-        `Data inspeksi ${tphText} berhasil diperbarui`,
+        fruitUpdated(tphText),
       );
     } else {
       await finishSave(
         store.addFruitInspection({ ...values, mandorEmail, mandorName }),
-        `Data inspeksi mutu buah ${tphText} berhasil disimpan`,
+        fruitSaved(tphText),
       );
     }
   };
 
   return (
     <InspectionSheetFrame
-      title={editing ? 'Edit Mutu Buah TPH' : 'Catat Mutu Buah TPH'}
-      saveLabel={editing ? 'Simpan Perubahan' : 'Simpan Hasil Inspeksi'}
+      title={editing ? EDIT_FRUIT_TITLE : NEW_FRUIT_TITLE}
+      saveLabel={editing ? SAVE_CHANGES : SAVE_FRUIT}
       saveIcon={editing ? <SaveIcon /> : <CheckCircleOutlineIcon />}
       saving={saving}
       onClose={close}
@@ -94,29 +114,29 @@ function FruitForm({
     >
       <FormTextField
         id="fruit-tph"
-        label="Nomor TPH"
-        hint="cth: TPH 01"
+        label={TPH_FIELD}
+        hint={TPH_HINT}
         value={tph}
         onChange={setTph}
       />
       <FormTextField
         id="fruit-block"
-        label="Nomor Blok"
-        hint="cth: Blok B01"
+        label={BLOCK_FIELD}
+        hint={BLOCK_HINT}
         value={block}
         onChange={setBlock}
       />
       <FormTextField
         id="fruit-harvester"
-        label="Nama / ID Pemanen"
-        hint="Nama atau NIK pemanen"
+        label={HARVESTER_FIELD}
+        hint={HARVESTER_HINT}
         value={harvester}
         onChange={setHarvester}
       />
       <FieldRow>
         <FormTextField
           id="fruit-ripe"
-          label="Janjang Matang"
+          label={RIPE_FIELD}
           hint="0"
           keyboard="decimal"
           value={ripe}
@@ -124,7 +144,7 @@ function FruitForm({
         />
         <FormTextField
           id="fruit-unripe"
-          label="Janjang Mentah"
+          label={UNRIPE_FIELD}
           hint="0"
           keyboard="decimal"
           value={unripe}
@@ -134,7 +154,7 @@ function FruitForm({
       <FieldRow>
         <FormTextField
           id="fruit-overripe"
-          label="Lewat Matang/Busuk"
+          label={ROTTEN_FIELD}
           hint="0"
           keyboard="decimal"
           value={overripe}
@@ -142,7 +162,7 @@ function FruitForm({
         />
         <FormTextField
           id="fruit-long-stalk"
-          label="Tangkai Panjang"
+          label={LONG_STALK_FIELD}
           hint="0"
           keyboard="decimal"
           value={longStalk}
@@ -151,7 +171,7 @@ function FruitForm({
       </FieldRow>
       <FormTextField
         id="fruit-loose-kg"
-        label="Brondolan (Kg)"
+        label={LOOSE_FRUIT_FIELD}
         hint="0.0"
         keyboard="decimal"
         value={looseKg}

@@ -2,11 +2,13 @@ import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useSnackbar } from '../../../../app/snackbar.tsx';
+import { CLOSE } from '../../../../core/strings.ts';
 import { AppColors } from '../../../../core/theme/colors.ts';
 import { saveFailedSnack } from '../../../../core/widgets/save_feedback.ts';
 import { savedSnack, warningSnack } from '../../../../core/widgets/snack.ts';
 import { useMounted } from '../../../../core/widgets/use_mounted.ts';
 import type { StoreChange } from '../../../../providers/store_change.ts';
+import { RECORD_GONE_MESSAGE } from '../../strings.ts';
 
 /** How long a form's snack bars stay. */
 export const FORM_SNACK_MS = 4000;
@@ -50,7 +52,7 @@ export function InspectionSheetFrame({
         <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 800, color: AppColors.text }}>
           {title}
         </Typography>
-        <IconButton aria-label="Tutup" onClick={onClose}>
+        <IconButton aria-label={CLOSE} onClick={onClose}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -83,7 +85,6 @@ export function FieldRow({ children }: { children: ReactNode }) {
 }
 
 /** Shown instead of the saved text when the record to edit has left the store meanwhile. */
-export const RECORD_GONE_MESSAGE = 'Data inspeksi tidak ditemukan lagi di perangkat';
 
 /**
  * Ends a form's save once the store's write of its change has finished: the sheet closes and

@@ -11,6 +11,13 @@ import { AppColors } from '../../../../core/theme/colors.ts';
 import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
 import { ReportIssueDialog } from '../../../issues/presentation/dialogs/report_issue_dialog.tsx';
 import { SheetSurface } from '../../../issues/presentation/dialogs/sheet_parts.tsx';
+import {
+  AREA_QUESTION,
+  NOTHING_TO_REPORT,
+  PHOTO_AND_REPORT,
+  pointTitle,
+  SCAN_DONE,
+} from '../../strings.ts';
 
 export interface PostScanIssueArgs {
   mandorEmail: string;
@@ -46,10 +53,10 @@ function PostScanIssueView({
         <CheckCircleIcon sx={{ color: AppColors.success, fontSize: 36 }} />
       </Box>
       <Typography sx={{ mt: 1.5, fontWeight: 700, fontSize: 18, color: AppColors.text }}>
-        Scan Checkpoint Berhasil!
+        {SCAN_DONE}
       </Typography>
       <Typography sx={{ mt: 0.5, fontWeight: 600, fontSize: 14, color: AppColors.primary }}>
-        {`${point.name} (${point.block})`}
+        {pointTitle(point.name, point.block)}
       </Typography>
       <Box
         sx={{
@@ -66,8 +73,7 @@ function PostScanIssueView({
       >
         <WarningAmberIcon sx={{ color: AppColors.warning, fontSize: 20 }} />
         <Typography variant="note" sx={{ color: '#92400E' }}>
-          Apakah ada area butuh perbaikan di sekitar titik ini? (Jalan amblas, titi rusak, parit
-          tumpat, buah restan, hama)
+          {AREA_QUESTION}
         </Typography>
       </Box>
       <Box sx={{ mt: 2.5, display: 'flex', gap: 1.5 }}>
@@ -77,7 +83,7 @@ function PostScanIssueView({
           onClick={() => onChoose('skip')}
           sx={{ color: AppColors.muted, borderColor: AppColors.border, height: 48 }}
         >
-          Tidak Ada / Lewati
+          {NOTHING_TO_REPORT}
         </Button>
         <Button
           variant="contained"
@@ -91,7 +97,7 @@ function PostScanIssueView({
             '&:hover': { bgcolor: AppColors.danger },
           }}
         >
-          Foto & Laporkan
+          {PHOTO_AND_REPORT}
         </Button>
       </Box>
     </SheetSurface>

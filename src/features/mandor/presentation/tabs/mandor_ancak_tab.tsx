@@ -4,6 +4,24 @@ import type { AncakInspection } from '../../../../models/ancak_inspection.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
 import { type AncakFilterKey, filterAncakInspections } from '../../inspection_filters.ts';
+import {
+  ADD_ANCAK,
+  ANCAK_EMPTY_LINE,
+  ANCAK_EMPTY_TITLE,
+  ANCAK_SEARCH_HINT,
+  ANCAK_TAB,
+  allChip,
+  ancakDeleted,
+  ancakDraftChip,
+  ancakListTitle,
+  ancakName,
+  ancakTotal,
+  CLEAN_CHIP,
+  DELETE_ANCAK_TITLE,
+  deleteAncakQuestion,
+  EDIT_ANCAK_MENU,
+  NEEDS_TIDYING_CHIP,
+} from '../../strings.ts';
 import { AddAncakInspectionDialog } from '../dialogs/add_ancak_inspection_dialog.tsx';
 import {
   AncakIcon,
@@ -27,33 +45,33 @@ export function MandorAncakTab({
   return (
     <InspectionListTab<AncakInspection, AncakFilterKey>
       kind={{
-        label: 'Ancak',
-        addLabel: 'Supervisi Mutu Ancak Panen',
+        label: ANCAK_TAB,
+        addLabel: ADD_ANCAK,
         addIcon: <AncakIcon />,
-        searchHint: 'Cari blok, baris ancak, atau nama pemanen...',
+        searchHint: ANCAK_SEARCH_HINT,
         records,
         chips: [
-          { key: 'semua', label: `Semua (${records.length})`, color: AppColors.primary },
-          { key: 'excellent', label: 'Bersih ≥90%', color: AppColors.success },
-          { key: 'needs_improvement', label: 'Perlu Rapih <90%', color: AppColors.warning },
-          { key: 'draft', label: `Draft (${store.unsyncedAncakCount})`, color: AppColors.muted },
+          { key: 'semua', label: allChip(records.length), color: AppColors.primary },
+          { key: 'excellent', label: CLEAN_CHIP, color: AppColors.success },
+          { key: 'needs_improvement', label: NEEDS_TIDYING_CHIP, color: AppColors.warning },
+          { key: 'draft', label: ancakDraftChip(store.unsyncedAncakCount), color: AppColors.muted },
         ],
         initialFilter: 'semua',
         filter: filterAncakInspections,
-        headerTitle: (shown) => `Daftar Supervisi Ancak (${shown})`,
-        totalText: (all) => `Total ${all} Ancak`,
+        headerTitle: ancakListTitle,
+        totalText: ancakTotal,
         emptyIcon: <AncakIcon />,
-        emptyTitle: 'Belum Ada Supervisi Mutu Ancak',
-        emptyLine: 'Gunakan tombol di atas untuk mencatat kebersihan ancak panen',
+        emptyTitle: ANCAK_EMPTY_TITLE,
+        emptyLine: ANCAK_EMPTY_LINE,
         openForm: (initialData) =>
           void AddAncakInspectionDialog.show(overlay, { mandorEmail, mandorName, initialData }),
         deleteDialog: (r) => ({
-          title: 'Hapus Supervisi Ancak',
-          question: `Yakin ingin menghapus data supervisi mutu ancak ${r.block} - ${r.ancakNumber}?`,
+          title: DELETE_ANCAK_TITLE,
+          question: deleteAncakQuestion(ancakName(r.block, r.ancakNumber)),
         }),
         deleteRecord: (r) => stores.fieldOperations.deleteAncakInspection(r.id),
-        deletedMessage: (r) => `Supervisi ancak ${r.block} - ${r.ancakNumber} berhasil dihapus`,
-        menuEditLabel: 'Edit Supervisi',
+        deletedMessage: (r) => ancakDeleted(ancakName(r.block, r.ancakNumber)),
+        menuEditLabel: EDIT_ANCAK_MENU,
         renderCard: (record, handlers) => (
           <AncakInspectionCard record={record} handlers={handlers} />
         ),

@@ -6,6 +6,23 @@ import type { FruitInspection } from '../../../../models/fruit_inspection.ts';
 import { useStores } from '../../../../providers/store_scope.tsx';
 import { useStore } from '../../../../providers/use_store.ts';
 import { type FruitFilterKey, filterFruitInspections } from '../../inspection_filters.ts';
+import {
+  ADD_FRUIT,
+  allChip,
+  DELETE_FRUIT_TITLE,
+  deleteFruitQuestion,
+  draftChip,
+  EDIT_FRUIT_MENU,
+  FRUIT_EMPTY_LINE,
+  FRUIT_EMPTY_TITLE,
+  FRUIT_SEARCH_HINT,
+  FRUIT_TAB,
+  fruitDeleted,
+  fruitListTitle,
+  fruitTotal,
+  syncedChip,
+  verifiedChip,
+} from '../../strings.ts';
 import { AddFruitInspectionDialog } from '../dialogs/add_fruit_inspection_dialog.tsx';
 import {
   FruitEmptyIcon,
@@ -29,45 +46,45 @@ export function MandorInspeksiTab({
   return (
     <InspectionListTab<FruitInspection, FruitFilterKey>
       kind={{
-        label: 'Inspeksi',
-        addLabel: 'Catat Inspeksi Buah di TPH',
+        label: FRUIT_TAB,
+        addLabel: ADD_FRUIT,
         addIcon: <AddTaskIcon />,
-        searchHint: 'Cari nomor TPH, blok, atau nama pemanen...',
+        searchHint: FRUIT_SEARCH_HINT,
         records,
         chips: [
-          { key: 'semua', label: `Semua (${records.length})`, color: AppColors.primary },
+          { key: 'semua', label: allChip(records.length), color: AppColors.primary },
           {
             key: 'draft',
-            label: `Draft Lokal (${store.unsyncedFruitCount})`,
+            label: draftChip(store.unsyncedFruitCount),
             color: AppColors.warning,
           },
           {
             key: 'synced',
-            label: `Tersinkron (${store.syncedFruitCount})`,
+            label: syncedChip(store.syncedFruitCount),
             color: AppColors.success,
           },
           {
             key: 'verified',
-            label: `Terverifikasi (${store.verifiedFruitCount})`,
+            label: verifiedChip(store.verifiedFruitCount),
             color: AppColors.primary,
           },
         ],
         initialFilter: 'semua',
         filter: filterFruitInspections,
-        headerTitle: (shown) => `Daftar Hasil Inspeksi (${shown})`,
-        totalText: (all) => `Total ${all} TPH`,
+        headerTitle: fruitListTitle,
+        totalText: fruitTotal,
         emptyIcon: <FruitEmptyIcon />,
-        emptyTitle: 'Belum Ada Riwayat Inspeksi Buah',
-        emptyLine: 'Gunakan tombol di atas untuk mencatat mutu TBS di TPH',
+        emptyTitle: FRUIT_EMPTY_TITLE,
+        emptyLine: FRUIT_EMPTY_LINE,
         openForm: (initialData) =>
           void AddFruitInspectionDialog.show(overlay, { mandorEmail, mandorName, initialData }),
         deleteDialog: (r) => ({
-          title: 'Hapus Inspeksi Buah',
-          question: `Yakin ingin menghapus data inspeksi buah di ${r.tphNumber} (${blockLabel(r.block)})?`,
+          title: DELETE_FRUIT_TITLE,
+          question: deleteFruitQuestion(r.tphNumber, blockLabel(r.block)),
         }),
         deleteRecord: (r) => stores.fieldOperations.deleteFruitInspection(r.id),
-        deletedMessage: (r) => `Inspeksi buah ${r.tphNumber} berhasil dihapus`,
-        menuEditLabel: 'Edit Inspeksi',
+        deletedMessage: (r) => fruitDeleted(r.tphNumber),
+        menuEditLabel: EDIT_FRUIT_MENU,
         renderCard: (record, handlers) => (
           <FruitInspectionCard record={record} handlers={handlers} />
         ),

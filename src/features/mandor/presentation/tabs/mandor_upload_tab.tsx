@@ -17,6 +17,17 @@ import {
   readNetworkText,
 } from '../../device_status.ts';
 import type { UploadCategory, UploadStatusFilter } from '../../inspection_filters.ts';
+import {
+  DEVICE_LINE,
+  DEVICE_REFRESHED,
+  DEVICE_TITLE,
+  PERMISSIONS_CHECKED,
+  PERMISSIONS_LINE,
+  PERMISSIONS_TITLE,
+  QUEUE_LINE,
+  QUEUE_TITLE,
+  UPLOAD_TAB,
+} from '../../strings.ts';
 import { DeviceCard } from './upload/device_card.tsx';
 import {
   type PermissionRequest,
@@ -114,7 +125,7 @@ export function MandorUploadTab() {
     await permissionService.requestAllPermissions();
     await refreshPermissions();
     if (!mounted.current) return;
-    snackbar.show(savedSnack('Pemeriksaan izin perangkat selesai'));
+    snackbar.show(savedSnack(PERMISSIONS_CHECKED));
   };
 
   const openSettings = async () => {
@@ -126,9 +137,7 @@ export function MandorUploadTab() {
     setDeviceRead(false);
     await loadDeviceInfo();
     if (!mounted.current) return;
-    snackbar.show(
-      savedSnack('Info perangkat diperbarui', { durationMs: DEVICE_REFRESHED_SNACK_MS }),
-    );
+    snackbar.show(savedSnack(DEVICE_REFRESHED, { durationMs: DEVICE_REFRESHED_SNACK_MS }));
   };
 
   const syncing = operations.isSyncing || issues.isSyncing;
@@ -160,7 +169,7 @@ export function MandorUploadTab() {
   const sent = operations.syncedFruitCount + operations.syncedAncakCount + issues.syncedCount;
 
   return (
-    <PullToRefresh onRefresh={() => services.fullSync.syncAllWithServer()} label="Upload">
+    <PullToRefresh onRefresh={() => services.fullSync.syncAllWithServer()} label={UPLOAD_TAB}>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <SyncCard
           unsent={unsent}
@@ -170,11 +179,7 @@ export function MandorUploadTab() {
           onUploadAll={() => void onUploadAll()}
         />
         <UnreadableNotice unreadable={stores.unreadable} />
-        <SectionHeader
-          icon={<ListAltIcon />}
-          title="Daftar Laporan & Antrean Upload"
-          line="Data inspeksi buah, mutu ancak, dan temuan yang dikirim ke Asisten"
-        />
+        <SectionHeader icon={<ListAltIcon />} title={QUEUE_TITLE} line={QUEUE_LINE} />
         <QueueSection
           fruit={operations.fruitInspections}
           ancak={operations.ancakInspections}
@@ -187,8 +192,8 @@ export function MandorUploadTab() {
         />
         <SectionHeader
           icon={<VerifiedUserOutlinedIcon />}
-          title="Izin Akses Perangkat"
-          line="Status izin runtime untuk fitur lapangan"
+          title={PERMISSIONS_TITLE}
+          line={PERMISSIONS_LINE}
         />
         <PermissionsCard
           read={permissionsRead}
@@ -197,11 +202,7 @@ export function MandorUploadTab() {
           onRequestAll={() => void requestAll()}
           onOpenSettings={() => void openSettings()}
         />
-        <SectionHeader
-          icon={<InfoOutlinedIcon />}
-          title="Informasi Perangkat"
-          line="Spesifikasi HP dan kondisi jaringan saat ini"
-        />
+        <SectionHeader icon={<InfoOutlinedIcon />} title={DEVICE_TITLE} line={DEVICE_LINE} />
         <DeviceCard read={deviceRead} status={device} onRefresh={() => void refreshDevice()} />
       </Box>
     </PullToRefresh>

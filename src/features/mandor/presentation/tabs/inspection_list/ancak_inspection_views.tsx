@@ -6,6 +6,21 @@ import { StatusBadge } from '../../../../../core/widgets/status_badge.tsx';
 import type { AncakInspection } from '../../../../../models/ancak_inspection.ts';
 import { isCleanScore } from '../../../inspection_filters.ts';
 import {
+  ANCAK_DETAIL,
+  ANCAK_DETAIL_SECTION,
+  ANCAK_NOTES,
+  ancakName,
+  cleanScore,
+  EDIT_ANCAK,
+  LOOSE_LEFT,
+  PRUNING_STANDARD,
+  pruningQuality,
+  RIPE_LEFT,
+  responsibleHarvester,
+  scoreBadge,
+  TREES_CHECKED,
+} from '../../../strings.ts';
+import {
   CardBadge,
   CardEditDelete,
   type CardHandlers,
@@ -13,7 +28,7 @@ import {
   CardText,
   InspectionCardFrame,
 } from './card_parts.tsx';
-import { type DetailOutcome, Figure, FillRow, InspectionDetailFrame } from './list_parts.tsx';
+import { type DetailOutcome, Figure, FillRow, InspectionDetailFrame } from './detail_frame.tsx';
 
 export const AncakIcon = NaturePeopleIcon;
 
@@ -47,10 +62,10 @@ export function AncakInspectionCard({
     <InspectionCardFrame testId="ancak-card" onOpen={() => handlers.onAction('detail')}>
       <div className="ic-row">
         <CardText size={14} weight={800} oneLine grow>
-          {`${record.block} - ${record.ancakNumber}`}
+          {ancakName(record.block, record.ancakNumber)}
         </CardText>
         <CardBadge
-          text={`Skor: ${score}%`}
+          text={scoreBadge(score)}
           color={scoreColor(score)}
           fontSize={12}
           fontWeight={800}
@@ -58,16 +73,16 @@ export function AncakInspectionCard({
         <CardMenuButton handlers={handlers} />
       </div>
       <CardText size={12} color={AppColors.muted} oneLine>
-        {`Pemanen Bertanggung Jawab: ${record.harvesterName}`}
+        {responsibleHarvester(record.harvesterName)}
       </CardText>
       <div className="ic-figures">
-        <SmallFigure label="Pokok Cek" value={record.treesInspected} />
-        <SmallFigure label="Buah Tertinggal" value={record.uncutRipeBunches} />
-        <SmallFigure label="Brondolan Cecer" value={record.looseFruitsLeft} />
+        <SmallFigure label={TREES_CHECKED} value={record.treesInspected} />
+        <SmallFigure label={RIPE_LEFT} value={record.uncutRipeBunches} />
+        <SmallFigure label={LOOSE_LEFT} value={record.looseFruitsLeft} />
       </div>
       <div className="ic-row">
         <CardText size={11} weight={600} color={AppColors.primary} oneLine grow>
-          {`Mutu Pelepah: ${record.pruningQuality}`}
+          {pruningQuality(record.pruningQuality)}
         </CardText>
         <CardText size={10} color={AppColors.muted}>
           {formatHm(record.createdAt)}
@@ -89,50 +104,50 @@ export function AncakInspectionDetail({
   const score = record.cleanScore;
   return (
     <InspectionDetailFrame
-      ariaLabel="Detail Supervisi Ancak"
+      ariaLabel={ANCAK_DETAIL}
       header={
         <>
           <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 800, color: AppColors.text }}>
-            {`${record.block} - ${record.ancakNumber}`}
+            {ancakName(record.block, record.ancakNumber)}
           </Typography>
-          <StatusBadge
-            text={`Skor Kebersihan: ${score}%`}
-            color={scoreColor(score)}
-            fontSize={12}
-          />
+          <StatusBadge text={cleanScore(score)} color={scoreColor(score)} fontSize={12} />
         </>
       }
-      harvester={`Pemanen Bertanggung Jawab: ${record.harvesterName}`}
+      harvester={responsibleHarvester(record.harvesterName)}
       harvesterFontSize={14}
       mandorName={record.mandorName}
       formattedTime={record.formattedTime}
-      sectionTitle="Rincian Pemeriksaan Kebersihan Namun & Pokok:"
+      sectionTitle={ANCAK_DETAIL_SECTION}
       figures={
         <>
-          <Figure value={String(record.treesInspected)} label="Pokok Cek" color={AppColors.dark} />
+          <Figure
+            value={String(record.treesInspected)}
+            label={TREES_CHECKED}
+            color={AppColors.dark}
+          />
           <Figure
             value={String(record.uncutRipeBunches)}
-            label="Buah Tertinggal"
+            label={RIPE_LEFT}
             color={AppColors.danger}
           />
           <Figure
             value={String(record.looseFruitsLeft)}
-            label="Brondolan Cecer"
+            label={LOOSE_LEFT}
             color={AppColors.warning}
           />
         </>
       }
       boxes={
         <FillRow
-          label="Standar Mutu Pelepah:"
+          label={PRUNING_STANDARD}
           value={record.pruningQuality}
           valueColor={AppColors.primary}
           bordered
         />
       }
-      notesTitle="Catatan Asisten:"
+      notesTitle={ANCAK_NOTES}
       notes={record.asistenNotes}
-      editLabel="Edit Mutu"
+      editLabel={EDIT_ANCAK}
       close={close}
     />
   );

@@ -5,9 +5,11 @@
  */
 import { Menu, MenuItem } from '@mui/material';
 import { memo, type ReactNode } from 'react';
+import { DELETE, EDIT } from '../../../../../core/strings.ts';
 import { AppColors, statusTint } from '../../../../../core/theme/colors.ts';
 import { PLAIN_BASE_CSS } from '../../../../shared/plain_style.tsx';
 import { ROW_BUTTON_CSS, RowIconButton } from '../../../../shared/row_icon_button.tsx';
+import { CARD_MENU, VIEW_DETAIL } from '../../../strings.ts';
 
 export type CardAction = 'detail' | 'edit' | 'delete';
 
@@ -146,7 +148,7 @@ export const CardMenuButton = memo(function CardMenuButton({
 }) {
   return (
     <RowIconButton
-      label="Menu"
+      label={CARD_MENU}
       tooltip={false}
       icon={MORE_VERT}
       plain={handlers.plain}
@@ -167,7 +169,7 @@ export const CardEditDelete = memo(function CardEditDelete({
   return (
     <div className="ic-actions">
       <RowIconButton
-        label="Edit"
+        label={EDIT}
         icon={EDIT_OUTLINED}
         iconSize={18}
         plain={handlers.plain}
@@ -177,7 +179,7 @@ export const CardEditDelete = memo(function CardEditDelete({
         }}
       />
       <RowIconButton
-        label="Hapus"
+        label={DELETE}
         icon={DELETE_OUTLINED}
         iconSize={18}
         tone="danger"
@@ -210,10 +212,10 @@ export const CardActionsMenu = memo(function CardActionsMenu({
       onClose={onClose}
       onClick={(event) => event.stopPropagation()}
     >
-      <MenuItem onClick={() => onPick('detail')}>Lihat Detail</MenuItem>
+      <MenuItem onClick={() => onPick('detail')}>{VIEW_DETAIL}</MenuItem>
       <MenuItem onClick={() => onPick('edit')}>{editLabel}</MenuItem>
       <MenuItem onClick={() => onPick('delete')} sx={{ color: AppColors.danger }}>
-        Hapus
+        {DELETE}
       </MenuItem>
     </Menu>
   );

@@ -6,6 +6,28 @@ import { formatHm } from '../../../../../core/time/date_format.ts';
 import type { FruitInspection } from '../../../../../models/fruit_inspection.ts';
 import { formatDecimal } from '../../../inspection_form_values.ts';
 import {
+  EDIT_FRUIT,
+  FRUIT_DETAIL,
+  FRUIT_DETAIL_SECTION,
+  FRUIT_NOTES,
+  harvester,
+  LOCAL_DRAFT,
+  LONG_STALK,
+  LOOSE_FRUIT_WEIGHT,
+  looseFruit,
+  looseFruitWeight,
+  RIPE,
+  ROTTEN,
+  recordedAtTime,
+  ripeBunches,
+  rottenBunches,
+  SYNCED,
+  TOTAL_BUNCHES,
+  totalBunches,
+  UNRIPE,
+  unripeBunches,
+} from '../../../strings.ts';
+import {
   CardBadge,
   CardEditDelete,
   type CardHandlers,
@@ -13,7 +35,7 @@ import {
   CardText,
   InspectionCardFrame,
 } from './card_parts.tsx';
-import { type DetailOutcome, Figure, FillRow, InspectionDetailFrame } from './list_parts.tsx';
+import { type DetailOutcome, Figure, FillRow, InspectionDetailFrame } from './detail_frame.tsx';
 
 export const FruitEmptyIcon = AssignmentOutlinedIcon;
 
@@ -33,27 +55,24 @@ export function FruitInspectionCard({
           {record.block}
         </CardText>
         {record.isSynced ? (
-          <CardBadge text="Tersinkron" color={AppColors.success} />
+          <CardBadge text={SYNCED} color={AppColors.success} />
         ) : (
-          <CardBadge text="Draft Lokal" color={AppColors.warning} />
+          <CardBadge text={LOCAL_DRAFT} color={AppColors.warning} />
         )}
         <CardMenuButton handlers={handlers} />
       </div>
       <CardText size={14} weight={700} oneLine>
-        {`Pemanen: ${record.harvesterName}`}
+        {harvester(record.harvesterName)}
       </CardText>
       <div className="ic-chips">
-        <CardBadge text={`Matang: ${record.ripeBunches} jjg`} color={AppColors.success} />
-        <CardBadge text={`Mentah: ${record.unripeBunches} jjg`} color={AppColors.warning} />
-        <CardBadge text={`Busuk: ${record.overripeBunches} jjg`} color={AppColors.danger} />
-        <CardBadge
-          text={`Brondolan: ${formatDecimal(record.looseFruitKg)} kg`}
-          color={AppColors.dark}
-        />
+        <CardBadge text={ripeBunches(record.ripeBunches)} color={AppColors.success} />
+        <CardBadge text={unripeBunches(record.unripeBunches)} color={AppColors.warning} />
+        <CardBadge text={rottenBunches(record.overripeBunches)} color={AppColors.danger} />
+        <CardBadge text={looseFruit(formatDecimal(record.looseFruitKg))} color={AppColors.dark} />
       </div>
       <div className="ic-row ic-apart">
         <CardText size={10} color={AppColors.muted}>
-          {`Dicatat pukul ${formatHm(record.createdAt)} WIB`}
+          {recordedAtTime(formatHm(record.createdAt))}
         </CardText>
         <CardEditDelete handlers={handlers} />
       </div>
@@ -72,7 +91,7 @@ export function FruitInspectionDetail({
   const total = record.ripeBunches + record.unripeBunches + record.overripeBunches;
   return (
     <InspectionDetailFrame
-      ariaLabel="Detail Inspeksi Buah"
+      ariaLabel={FRUIT_DETAIL}
       header={
         <>
           <Box
@@ -89,37 +108,40 @@ export function FruitInspectionDetail({
           >
             {record.tphNumber}
           </Box>
-          <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 700, color: AppColors.muted }}>
+          <Typography variant="label" sx={{ flex: 1, color: AppColors.muted }}>
             {blockLabel(record.block)}
           </Typography>
         </>
       }
-      harvester={`Pemanen: ${record.harvesterName}`}
+      harvester={harvester(record.harvesterName)}
       harvesterFontSize={16}
       mandorName={record.mandorName}
       formattedTime={record.formattedTime}
-      sectionTitle="Rincian Mutu Janjang Panen:"
+      sectionTitle={FRUIT_DETAIL_SECTION}
       figures={
         <>
-          <Figure value={String(record.ripeBunches)} label="Matang" color={AppColors.success} />
-          <Figure value={String(record.unripeBunches)} label="Mentah" color={AppColors.warning} />
-          <Figure value={String(record.overripeBunches)} label="Busuk" color={AppColors.danger} />
+          <Figure value={String(record.ripeBunches)} label={RIPE} color={AppColors.success} />
+          <Figure value={String(record.unripeBunches)} label={UNRIPE} color={AppColors.warning} />
+          <Figure value={String(record.overripeBunches)} label={ROTTEN} color={AppColors.danger} />
           <Figure
             value={String(record.longStalkBunches)}
-            label="T. Panjang"
+            label={LONG_STALK}
             color={AppColors.muted}
           />
         </>
       }
       boxes={
         <>
-          <FillRow label="Total Janjang Diperiksa:" value={`${total} Janjang`} />
-          <FillRow label="Berat Brondolan:" value={`${formatDecimal(record.looseFruitKg)} Kg`} />
+          <FillRow label={TOTAL_BUNCHES} value={totalBunches(total)} />
+          <FillRow
+            label={LOOSE_FRUIT_WEIGHT}
+            value={looseFruitWeight(formatDecimal(record.looseFruitKg))}
+          />
         </>
       }
-      notesTitle="Catatan Verifikasi Asisten:"
+      notesTitle={FRUIT_NOTES}
       notes={record.asistenNotes}
-      editLabel="Edit Data"
+      editLabel={EDIT_FRUIT}
       close={close}
     />
   );

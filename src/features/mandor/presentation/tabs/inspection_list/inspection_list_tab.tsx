@@ -3,23 +3,22 @@ import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState
 import { useOverlay } from '../../../../../app/overlay.tsx';
 import { useSnackbar } from '../../../../../app/snackbar.tsx';
 import { AppColors } from '../../../../../core/theme/colors.ts';
+import { EmptyState } from '../../../../../core/widgets/empty_state.tsx';
+import type { FilterChipSpec } from '../../../../../core/widgets/filter_chips.tsx';
+import { ListHeader } from '../../../../../core/widgets/list_header.tsx';
 import { PullToRefresh } from '../../../../../core/widgets/pull_to_refresh.tsx';
+import { SearchBox } from '../../../../../core/widgets/search_box.tsx';
 import { showSendOutcome } from '../../../../../core/widgets/send_feedback.tsx';
+import { savedSnack } from '../../../../../core/widgets/snack.ts';
 import { useMounted } from '../../../../../core/widgets/use_mounted.ts';
 import type { SentChange } from '../../../../../providers/store_change.ts';
 import { useServices } from '../../../../../providers/store_scope.tsx';
 import { useStandsStill } from '../../../../shared/row_icon_button.tsx';
 import { useRowsInPage, VirtualRowSlots } from '../../../../shared/virtual_rows.tsx';
+import { NO_MATCH_LINE, NO_MATCH_TITLE } from '../../../strings.ts';
 import { type CardAction, CardActionsMenu, type CardHandlers, CardStyles } from './card_parts.tsx';
-import {
-  confirmDelete,
-  type DetailOutcome,
-  EmptyState,
-  type FilterChipSpec,
-  FilterChips,
-  ListHeader,
-  SearchBox,
-} from './list_parts.tsx';
+import type { DetailOutcome } from './detail_frame.tsx';
+import { confirmDelete, FilterChips } from './list_parts.tsx';
 
 /** What one inspection list shows and does; the two lists differ only in these. */
 export interface InspectionListKind<T extends { readonly id: string }, K extends string> {
@@ -72,10 +71,7 @@ export function InspectionListTab<T extends { readonly id: string }, K extends s
         if (!yes || !mounted.current) return;
         const { value: removed, sent } = kind.deleteRecord(record);
         if (removed) {
-          void showSendOutcome(snackbar, sent, {
-            message: kind.deletedMessage(record),
-            background: AppColors.primary,
-          });
+          void showSendOutcome(snackbar, sent, savedSnack(kind.deletedMessage(record)));
         }
       };
       const openDetail = async () => {
@@ -146,11 +142,7 @@ const ListBody = memo(function ListBody<T extends { readonly id: string }, K ext
         all.length === 0 ? (
           <EmptyState icon={kind.emptyIcon} title={kind.emptyTitle} line={kind.emptyLine} />
         ) : (
-          <EmptyState
-            icon={kind.emptyIcon}
-            title="Tidak Ada Data Sesuai Filter"
-            line="Coba ubah kata kunci pencarian atau status filter"
-          />
+          <EmptyState icon={kind.emptyIcon} title={NO_MATCH_TITLE} line={NO_MATCH_LINE} />
         )
       ) : (
         <InspectionRows records={shown} act={act} openMenu={openMenu} render={kind.renderCard} />

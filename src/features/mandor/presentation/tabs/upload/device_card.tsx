@@ -26,6 +26,7 @@ import {
   type NetworkIcon,
   networkView,
 } from '../../../device_status.ts';
+import { APP_VERSION, BATTERY, GPS_LOCATION, NETWORK } from '../../../strings.ts';
 import { CardSpinner } from './permissions_card.tsx';
 
 /** The version line shown on the device card. */
@@ -76,28 +77,28 @@ export function DeviceCard({
         </Box>
       </Box>
       <DeviceRow
-        label="Baterai"
+        label={BATTERY}
         value={battery.text}
         icon={BATTERY_ICONS[battery.icon]}
         iconKey={battery.icon}
         color={battery.color}
       />
       <DeviceRow
-        label="Jaringan"
+        label={NETWORK}
         value={status.network}
         icon={NETWORK_ICONS[network.icon]}
         iconKey={network.icon}
         color={network.color}
       />
       <DeviceRow
-        label="GPS / Lokasi"
+        label={GPS_LOCATION}
         value={status.gps}
         icon={GPS_ICONS[gps.icon]}
         iconKey={gps.icon}
         color={gps.color}
       />
       <DeviceRow
-        label="Versi Aplikasi"
+        label={APP_VERSION}
         value={APP_VERSION_TEXT}
         icon={<MemoryIcon />}
         iconKey="memory"

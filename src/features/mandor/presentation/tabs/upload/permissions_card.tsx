@@ -20,6 +20,26 @@ import type { ReactNode } from 'react';
 import type { Overlay } from '../../../../../app/overlay.tsx';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import { cardSx, StatusBadge } from '../../../../../core/widgets/status_badge.tsx';
+import {
+  ALL_PERMISSIONS_ON,
+  ALLOW,
+  ALLOW_ALL,
+  CAMERA,
+  CAMERA_USE,
+  CELLULAR,
+  CELLULAR_USE,
+  LOCATION,
+  LOCATION_USE,
+  OPEN_SETTINGS,
+  PERMISSION_OFF,
+  PERMISSION_ON,
+  SITE_SETTINGS_STEPS,
+  SITE_SETTINGS_TITLE,
+  SOME_PERMISSIONS_OFF,
+  STORAGE,
+  STORAGE_USE,
+  UNDERSTOOD,
+} from '../../../strings.ts';
 
 export interface PermissionStates {
   camera: boolean;
@@ -65,39 +85,37 @@ export function PermissionsCard({
           <WarningAmberIcon sx={{ fontSize: 20 }} />
         )}
         <Typography variant="tag" sx={{ color: bannerColor }}>
-          {allGranted
-            ? 'Semua izin akses sudah aktif dan siap digunakan'
-            : 'Beberapa izin belum diaktifkan — fitur mungkin terbatas'}
+          {allGranted ? ALL_PERMISSIONS_ON : SOME_PERMISSIONS_OFF}
         </Typography>
       </Box>
       <PermissionRow
         icon={<CameraAltIcon />}
-        label="Kamera"
-        description="Pindai barcode/QR & foto tandan buah"
+        label={CAMERA}
+        description={CAMERA_USE}
         granted={states.camera}
         onRequest={() => onRequest('camera')}
       />
       <Divider />
       <PermissionRow
         icon={<LocationOnIcon />}
-        label="GPS & Lokasi"
-        description="Verifikasi titik koordinat ancak kebun sawit"
+        label={LOCATION}
+        description={LOCATION_USE}
         granted={states.location}
         onRequest={() => onRequest('location')}
       />
       <Divider />
       <PermissionRow
         icon={<PhotoLibraryIcon />}
-        label="Galeri & Penyimpanan"
-        description="Menyimpan dokumentasi panen secara offline"
+        label={STORAGE}
+        description={STORAGE_USE}
         granted={states.storage}
         onRequest={() => onRequest('storage')}
       />
       <Divider />
       <PermissionRow
         icon={<SignalCellularAltIcon />}
-        label="Jaringan Seluler"
-        description="Koneksi data 4G/LTE untuk pengiriman data"
+        label={CELLULAR}
+        description={CELLULAR_USE}
         granted
       />
       <Box sx={{ display: 'flex', gap: '10px', mt: '12px' }}>
@@ -108,7 +126,7 @@ export function PermissionsCard({
           onClick={onRequestAll}
           sx={{ px: '10px', whiteSpace: 'nowrap' }}
         >
-          Aktifkan Semua
+          {ALLOW_ALL}
         </Button>
         <Button
           fullWidth
@@ -122,7 +140,7 @@ export function PermissionsCard({
             whiteSpace: 'nowrap',
           }}
         >
-          Buka Pengaturan
+          {OPEN_SETTINGS}
         </Button>
       </Box>
     </Box>
@@ -169,7 +187,7 @@ function PermissionRow({
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
           <Typography variant="strong">{label}</Typography>
           <StatusBadge
-            text={granted ? 'Aktif' : 'Nonaktif'}
+            text={granted ? PERMISSION_ON : PERMISSION_OFF}
             color={granted ? AppColors.success : AppColors.danger}
             fontSize={10}
           />
@@ -183,7 +201,7 @@ function PermissionRow({
       ) : (
         onRequest && (
           <Button variant="text" size="small" onClick={onRequest} sx={{ color: AppColors.primary }}>
-            Izinkan
+            {ALLOW}
           </Button>
         )
       )}
@@ -210,17 +228,16 @@ export function showSiteSettingsHelp(overlay: Overlay): Promise<void> {
   return overlay
     .showDialog<void>((close) => (
       <>
-        <DialogTitle>Ubah Izin di Pengaturan Browser</DialogTitle>
+        <DialogTitle>{SITE_SETTINGS_TITLE}</DialogTitle>
         <DialogContent>
           <Typography component="ol" variant="body" sx={{ pl: '18px', m: 0 }}>
-            <li>Ketuk ikon gembok atau ikon info di sebelah kiri alamat situs.</li>
-            <li>Pilih &quot;Izin&quot; atau &quot;Setelan situs&quot;.</li>
-            <li>Aktifkan izin Kamera dan Lokasi untuk aplikasi ini.</li>
-            <li>Kembali ke aplikasi; status izin diperbarui otomatis.</li>
+            {SITE_SETTINGS_STEPS.map((step) => (
+              <li key={step}>{step}</li>
+            ))}
           </Typography>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => close()}>Mengerti</Button>
+          <Button onClick={() => close()}>{UNDERSTOOD}</Button>
         </DialogActions>
       </>
     ))

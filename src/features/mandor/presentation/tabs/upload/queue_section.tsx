@@ -16,6 +16,21 @@ import {
   uploadQueue,
 } from '../../../inspection_filters.ts';
 import { formatDecimal } from '../../../inspection_form_values.ts';
+import {
+  ANCAK_TAG,
+  ancakQueueLine,
+  CATEGORY_LABEL,
+  FRUIT_TAG,
+  fruitQueueLine,
+  ISSUE_TAG,
+  NOTHING_IN_FILTER,
+  OFFLINE_DRAFT,
+  offlineDraftChip,
+  SEND_STATUS_LABEL,
+  SYNCED,
+  syncedChip,
+  UPLOAD,
+} from '../../../strings.ts';
 
 export type UploadTarget =
   | { kind: 'fruit'; record: FruitInspection }
@@ -54,7 +69,7 @@ export function QueueSection({
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
       <Box
         role="radiogroup"
-        aria-label="Kategori"
+        aria-label={CATEGORY_LABEL}
         sx={{ display: 'flex', gap: '8px', overflowX: 'auto', pb: '2px' }}
       >
         {CATEGORIES.map((c) => (
@@ -69,12 +84,12 @@ export function QueueSection({
           </ChoicePill>
         ))}
       </Box>
-      <Box role="radiogroup" aria-label="Status kirim" sx={{ display: 'flex', gap: '8px' }}>
+      <Box role="radiogroup" aria-label={SEND_STATUS_LABEL} sx={{ display: 'flex', gap: '8px' }}>
         {(
           [
             ['Semua', 'Semua'],
-            ['Belum Upload', `Draft Offline (${unsentAll})`],
-            ['Tersinkron', `Tersinkron (${sentAll})`],
+            ['Belum Upload', offlineDraftChip(unsentAll)],
+            ['Tersinkron', syncedChip(sentAll)],
           ] as const
         ).map(([key, label]) => {
           const on = key === status;
@@ -105,8 +120,8 @@ export function QueueSection({
         })}
       </Box>
       {queue.empty ? (
-        <Typography sx={{ textAlign: 'center', color: AppColors.muted, fontSize: 13, py: '18px' }}>
-          Tidak ada laporan pada filter ini
+        <Typography variant="note" sx={{ textAlign: 'center', py: '18px' }}>
+          {NOTHING_IN_FILTER}
         </Typography>
       ) : (
         <QueueCards
@@ -163,10 +178,15 @@ function TargetCard({
     const r = target.record;
     return (
       <QueueCard
-        tag="MUTU BUAH TBS"
+        tag={FRUIT_TAG}
         tagColor={AppColors.primary}
         title={`${tphLabel(r.tphNumber)} | ${blockLabel(r.block)}`}
-        body={`Pemanen: ${r.harvesterName} | Matang: ${r.ripeBunches} | Mentah: ${r.unripeBunches} | Brondolan: ${formatDecimal(r.looseFruitKg)} Kg`}
+        body={fruitQueueLine(
+          r.harvesterName,
+          r.ripeBunches,
+          r.unripeBunches,
+          formatDecimal(r.looseFruitKg),
+        )}
         time={r.formattedTime}
         synced={r.isSynced}
         onUpload={upload}
@@ -177,10 +197,10 @@ function TargetCard({
     const r = target.record;
     return (
       <QueueCard
-        tag="MUTU ANCAK"
+        tag={ANCAK_TAG}
         tagColor={AppColors.dark}
         title={`${blockLabel(r.block)} | ${r.ancakNumber}`}
-        body={`Pemanen: ${r.harvesterName} | Skor Bersih: ${r.cleanScore}% | Pokok: ${r.treesInspected} | Brondolan Sisa: ${r.looseFruitsLeft}`}
+        body={ancakQueueLine(r.harvesterName, r.cleanScore, r.treesInspected, r.looseFruitsLeft)}
         time={r.formattedTime}
         synced={r.isSynced}
         onUpload={upload}
@@ -190,7 +210,7 @@ function TargetCard({
   const r = target.record;
   return (
     <QueueCard
-      tag="TEMUAN FISIK"
+      tag={ISSUE_TAG}
       tagColor={AppColors.warning}
       title={`${r.pointName} (${r.block})`}
       body={`${r.category}: ${r.description}`}
@@ -240,16 +260,14 @@ function QueueCard({
           <Typography sx={{ fontSize: 10, fontWeight: 800, color: tagColor, letterSpacing: 0.4 }}>
             {tag}
           </Typography>
-          <Typography
-            sx={{ fontSize: 14, fontWeight: 700, color: AppColors.text, overflowWrap: 'anywhere' }}
-          >
+          <Typography variant="label" sx={{ overflowWrap: 'anywhere' }}>
             {title}
           </Typography>
         </Box>
         {synced ? (
-          <StatusBadge text="Tersinkron" color={AppColors.success} icon={<CheckCircleIcon />} />
+          <StatusBadge text={SYNCED} color={AppColors.success} icon={<CheckCircleIcon />} />
         ) : (
-          <StatusBadge text="Draft Offline" color={AppColors.warning} icon={<AccessTimeIcon />} />
+          <StatusBadge text={OFFLINE_DRAFT} color={AppColors.warning} icon={<AccessTimeIcon />} />
         )}
       </Box>
       <Typography
@@ -273,7 +291,7 @@ function QueueCard({
       <Box
         sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: '4px' }}
       >
-        <Typography sx={{ fontSize: 11, color: AppColors.muted }}>{time}</Typography>
+        <Typography variant="fine">{time}</Typography>
         {!synced && (
           <Button
             size="small"
@@ -282,7 +300,7 @@ function QueueCard({
             onClick={onUpload}
             sx={{ py: '2px', px: '10px', fontSize: 12, minHeight: 0 }}
           >
-            Upload
+            {UPLOAD}
           </Button>
         )}
       </Box>

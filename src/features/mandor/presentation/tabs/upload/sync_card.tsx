@@ -6,6 +6,16 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import { formatHm } from '../../../../../core/time/date_format.ts';
 import { cardSx, StatusBadge } from '../../../../../core/widgets/status_badge.tsx';
+import {
+  allSent,
+  draftCount,
+  lastSync,
+  notSent,
+  SYNC_TITLE,
+  SYNCED,
+  UPLOAD_ALL,
+  UPLOADING_ALL,
+} from '../../../strings.ts';
 
 /** How many records wait to be sent and the bulk upload button. */
 export function SyncCard({
@@ -28,24 +38,22 @@ export function SyncCard({
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
         <Box sx={{ color, display: 'flex' }}>{clear ? <CloudDoneIcon /> : <CloudUploadIcon />}</Box>
         <Typography variant="cardTitle" sx={{ flex: 1 }}>
-          Status Pengiriman ke Asisten
+          {SYNC_TITLE}
         </Typography>
         <StatusBadge
           testId="sync-badge"
-          text={clear ? 'Tersinkron' : `${unsent} Draft`}
+          text={clear ? SYNCED : draftCount(unsent)}
           color={color}
           fontSize={12}
         />
       </Box>
       <Typography data-testid="sync-line" variant="note" sx={{ mt: '8px', color: AppColors.text }}>
-        {clear
-          ? `Semua data (${sent} laporan) terkirim ke Asisten`
-          : `${unsent} data laporan belum dikirim ke server`}
+        {clear ? allSent(sent) : notSent(unsent)}
       </Typography>
       {lastSyncTime !== undefined && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', mt: '6px' }}>
           <AccessTimeIcon sx={{ fontSize: 14, color: AppColors.muted }} />
-          <Typography variant="fine">{`Terakhir sync: ${formatHm(lastSyncTime)}`}</Typography>
+          <Typography variant="fine">{lastSync(formatHm(lastSyncTime))}</Typography>
         </Box>
       )}
       <Button
@@ -62,7 +70,7 @@ export function SyncCard({
         }
         sx={{ mt: '14px', height: 48 }}
       >
-        {syncing ? 'Mengupload Data ke Asisten...' : 'Upload Semua Data ke Server'}
+        {syncing ? UPLOADING_ALL : UPLOAD_ALL}
       </Button>
     </Box>
   );

@@ -3,12 +3,13 @@ import { Box, Typography } from '@mui/material';
 import { AppColors } from '../../../../../core/theme/colors.ts';
 import type { UnreadableRecords } from '../../../../../providers/unreadable_records.ts';
 import { useStore } from '../../../../../providers/use_store.ts';
+import { UNREADABLE_LINE, unreadableFiles, unreadableRecords } from '../../../strings.ts';
 
 /** The lines of the notice; none when every stored record could be read. */
 export function unreadableLines(records: number, files: number): string[] {
   const lines: string[] = [];
-  if (records > 0) lines.push(`${records} data tersimpan di HP ini tidak dapat dibaca`);
-  if (files > 0) lines.push(`${files} berkas data di HP ini tidak dapat dibaca`);
+  if (records > 0) lines.push(unreadableRecords(records));
+  if (files > 0) lines.push(unreadableFiles(files));
   return lines;
 }
 
@@ -41,8 +42,7 @@ export function UnreadableNotice({ unreadable }: { unreadable: UnreadableRecords
           </Typography>
         ))}
         <Typography variant="meta" sx={{ mt: '4px' }}>
-          Data itu tidak tampil dan tidak ikut terkirim. Salinan berkas aslinya disimpan terpisah di
-          HP ini; data lain tetap dimuat.
+          {UNREADABLE_LINE}
         </Typography>
       </Box>
     </Box>

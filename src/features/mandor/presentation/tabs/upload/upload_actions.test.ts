@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppColors } from '../../../../../core/theme/colors.ts';
-import { bulkUploadMessage, UPLOAD_FAILED_MESSAGE } from './upload_actions.ts';
+import { UPLOAD_FAILED_MESSAGE } from '../../../strings.ts';
+import { bulkUploadMessage } from './upload_actions.ts';
 
 describe('bulkUploadMessage', () => {
   it('counts inspections and findings after a taken upload', () => {

@@ -4,11 +4,13 @@ import { dangerSnack, successSnack } from '../../../../../core/widgets/snack.ts'
 import { tphLabel } from '../../../../../models/fruit_inspection.ts';
 import type { Stores } from '../../../../../providers/store_scope.tsx';
 import type { FullSync } from '../../../../../services/full_sync.ts';
+import {
+  bulkUploaded,
+  inspectionUploaded,
+  reportUploaded,
+  UPLOAD_FAILED_MESSAGE,
+} from '../../../strings.ts';
 import type { UploadTarget } from './queue_section.tsx';
-
-/** Shown when the server did not take an upload; the records stay drafts. */
-export const UPLOAD_FAILED_MESSAGE =
-  'Gagal mengupload data ke server. Data tetap tersimpan sebagai draft.';
 
 export interface BulkUploadOutcome {
   inspections: number;
@@ -39,9 +41,7 @@ export async function uploadAll(
 export function bulkUploadMessage(outcome: BulkUploadOutcome): SnackOptions {
   if (!outcome.pushed) return dangerSnack(UPLOAD_FAILED_MESSAGE);
   const total = outcome.inspections + outcome.issues;
-  return successSnack(
-    `Berhasil menyinkronkan ${total} laporan (${outcome.inspections} inspeksi & ${outcome.issues} temuan) ke Asisten`,
-  );
+  return successSnack(bulkUploaded(total, outcome.inspections, outcome.issues));
 }
 
 /** Sends one record; true when the server took it. */
@@ -60,9 +60,9 @@ export function singleUploadMessage(target: UploadTarget, pushed: boolean): Snac
   if (!pushed) return dangerSnack(UPLOAD_FAILED_MESSAGE);
   const message =
     target.kind === 'fruit'
-      ? `Inspeksi ${tphLabel(target.record.tphNumber)} berhasil diupload ke Asisten`
+      ? inspectionUploaded(tphLabel(target.record.tphNumber))
       : target.kind === 'ancak'
-        ? `Inspeksi ${target.record.ancakNumber} berhasil diupload ke Asisten`
-        : `Laporan temuan ${target.record.id} berhasil diupload ke Asisten`;
+        ? inspectionUploaded(target.record.ancakNumber)
+        : reportUploaded(target.record.id);
   return successSnack(message);
 }

@@ -1,16 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SnackbarHost } from '../../../../app/snackbar.tsx';
-import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
-import { StoreScope } from '../../../../providers/store_scope.tsx';
-import { makeTestScope } from '../../../../testing/scope.ts';
-import {
-  firstPayload,
-  HOLD_FARTHER_HINT,
-  INVALID_CODE_MESSAGE,
-  QrScannerModal,
-} from './qr_scanner_modal.tsx';
+import { SnackbarHost } from '../../../../../app/snackbar.tsx';
+import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
+import { StoreScope } from '../../../../../providers/store_scope.tsx';
+import { makeTestScope } from '../../../../../testing/scope.ts';
+import { HOLD_FARTHER_HINT, INVALID_CODE_MESSAGE } from '../../../strings.ts';
+import { firstPayload, QrScannerModal } from './qr_scanner_modal.tsx';
 
 const PAYLOAD =
   '{"app":"RIMBANA","type":"CHECKPOINT_POINT","point_id":"CHK-002","name":"TPH 02","block":"A2"}';

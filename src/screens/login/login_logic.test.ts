@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors } from '../../../core/theme/colors.ts';
+import { AppColors } from '../../core/theme/colors.ts';
+import { LoginMessages } from '../../features/auth/strings.ts';
 import {
   ASISTEN_CHIPS,
   checkLoginInput,
   isChipSelected,
   isValidUsername,
-  LoginMessages,
   mandorChipSubtitle,
 } from './login_logic.ts';
 

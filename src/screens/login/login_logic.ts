@@ -1,6 +1,7 @@
 /** The sign-in screen's rules, kept apart from the view so that they are tested as functions. */
-import { AppColors } from '../../../core/theme/colors.ts';
-import type { SessionRole } from '../../../models/user_session.ts';
+import { AppColors } from '../../core/theme/colors.ts';
+import { LoginMessages, MANDOR_CHIP_FALLBACK } from '../../features/auth/strings.ts';
+import type { SessionRole } from '../../models/user_session.ts';
 
 /** The role picked on the sign-in screen. */
 export const Role = { mandor: 'mandor', asisten: 'asisten' } as const;
@@ -17,14 +18,6 @@ export const MIN_PASSWORD_LENGTH = 4;
 export const MIN_USERNAME_LENGTH = 3;
 
 const USERNAME_PATTERN = /^[a-zA-Z0-9][a-zA-Z0-9._\s-]*[a-zA-Z0-9]$/;
-
-export const LoginMessages = {
-  emptyUsername: 'Silakan masukkan username akun Anda',
-  invalidUsername: 'Username hanya boleh huruf, angka, titik, atau garis bawah (min. 3 karakter)',
-  emptyPassword: 'Silakan masukkan password akun Anda',
-  shortPassword: 'Password minimal 4 karakter',
-  asistenRefused: 'Username atau kata sandi Asisten tidak sesuai.',
-} as const;
 
 /** Letters or digits at both ends, dots, underscores, blanks and hyphens between, 3 or more. */
 export function isValidUsername(login: string): boolean {
@@ -74,5 +67,5 @@ export const ASISTEN_CHIPS: readonly AsistenChip[] = [
 
 /** Subtitle of a mandor chip: the afdeling, or "Mandor" without one. */
 export function mandorChipSubtitle(afdeling: string): string {
-  return afdeling.length === 0 ? 'Mandor' : afdeling;
+  return afdeling.length === 0 ? MANDOR_CHIP_FALLBACK : afdeling;
 }

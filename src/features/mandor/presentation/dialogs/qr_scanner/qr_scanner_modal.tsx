@@ -5,43 +5,42 @@
  */
 import CloseIcon from '@mui/icons-material/Close';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
-import LockOpenIcon from '@mui/icons-material/LockOpen';
-import NoPhotographyIcon from '@mui/icons-material/NoPhotography';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
-import VideocamOffIcon from '@mui/icons-material/VideocamOff';
-import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
-import { keyframes } from '@mui/system';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import type { Overlay } from '../../../../app/overlay.tsx';
-import { useSnackbar } from '../../../../app/snackbar.tsx';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
-import type { CameraScanner, ScannedCode } from '../../../../platform/camera_scanner/types.ts';
-import { useServices } from '../../../../providers/store_scope.tsx';
+import { Box, IconButton, Tooltip, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Overlay } from '../../../../../app/overlay.tsx';
+import { useSnackbar } from '../../../../../app/snackbar.tsx';
+import { CLOSE } from '../../../../../core/strings.ts';
+import { AppColors } from '../../../../../core/theme/colors.ts';
+import { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
+import type { CameraScanner, ScannedCode } from '../../../../../platform/camera_scanner/types.ts';
+import { useServices } from '../../../../../providers/store_scope.tsx';
+import {
+  HOLD_FARTHER_HINT,
+  INVALID_CODE_MESSAGE,
+  SCANNER_AIM_HINT,
+  SCANNER_SUBTITLE,
+  SCANNER_TITLE,
+  TORCH,
+} from '../../../strings.ts';
+import {
+  CameraFailurePanel,
+  FRAME_GREEN,
+  PermissionPanel,
+  ScanFrame,
+  SHEET_COLOR,
+} from './scanner_panels.tsx';
 
 /** Part of the screen height the sheet takes. */
 export const SCANNER_HEIGHT_FRACTION = 0.88;
 /** How long the invalid-code message stays. */
 const INVALID_CODE_SNACK_MS = 4000;
-/** One sweep of the scan line, top to bottom (then back). */
-const SCAN_LINE_PERIOD_S = 2;
-/** Side of the square scan frame. */
-const FRAME_SIZE_PX = 240;
-/** The scan line's lowest distance from the frame's top. */
-const SCAN_LINE_TRAVEL_PX = 230;
 /** A code in view but unread for this long brings up the distance hint. */
 export const UNREAD_HINT_AFTER_MS = 3000;
 /** Sightings further apart than this start the count again (the code left the picture). */
 const UNREAD_SIGHTING_GAP_MS = 1500;
 
-const SHEET_COLOR = '#0F1B12';
-const FAILURE_PANEL_COLOR = '#1E2620';
 const HINT_PILL_COLOR = '#1A261D';
-const FRAME_GREEN = '#4CAF50';
-
-export const INVALID_CODE_MESSAGE =
-  'QR Code tidak valid! Pastikan memindai QR resmi titik kebun Rimbana.';
-export const HOLD_FARTHER_HINT = 'QR Code belum terbaca. Jauhkan HP sedikit dari kartu.';
 
 /** The first code of a report that carries a text (an empty text counts), or undefined. */
 export function firstPayload(codes: readonly ScannedCode[]): string | undefined {
@@ -50,11 +49,6 @@ export function firstPayload(codes: readonly ScannedCode[]): string | undefined 
   }
   return undefined;
 }
-
-const sweep = keyframes`
-  from { transform: translateY(0); }
-  to { transform: translateY(${SCAN_LINE_TRAVEL_PX}px); }
-`;
 
 export interface QrScannerModalProps {
   /** Closes the sheet: with a point for a valid code, without one when the user closes it. */
@@ -193,22 +187,22 @@ function QrScannerView({ onClose }: QrScannerModalProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2.5, pt: 2.5, pb: 2, gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ color: AppColors.onPrimary, fontWeight: 700, fontSize: 17 }}>
-            Pindai Kamera QR Titik Kebun
+            {SCANNER_TITLE}
           </Typography>
           <Typography sx={{ color: AppColors.paleGreen, fontSize: 12.5, mt: 0.25 }}>
-            Arahkan kamera ke tiang TPH atau batas ancak
+            {SCANNER_SUBTITLE}
           </Typography>
         </Box>
-        <Tooltip title="Nyalakan Lampu Kilat">
+        <Tooltip title={TORCH}>
           <IconButton
-            aria-label="Nyalakan Lampu Kilat"
+            aria-label={TORCH}
             sx={{ color: AppColors.onPrimary }}
             onClick={() => void scanner.current?.toggleTorch()}
           >
             <FlashOnIcon />
           </IconButton>
         </Tooltip>
-        <IconButton aria-label="Tutup" sx={{ color: AppColors.onPrimary }} onClick={() => finish()}>
+        <IconButton aria-label={CLOSE} sx={{ color: AppColors.onPrimary }} onClick={() => finish()}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -288,123 +282,10 @@ function QrScannerView({ onClose }: QrScannerModalProps) {
         >
           <PhotoCameraIcon sx={{ color: FRAME_GREEN, fontSize: 18 }} />
           <Typography variant="meta" sx={{ color: AppColors.onPrimary }}>
-            Arahkan kamera ke QR Code tiang kebun sawit
+            {SCANNER_AIM_HINT}
           </Typography>
         </Box>
       </Box>
-    </Box>
-  );
-}
-
-/** A panel that covers the camera area with a centred message. */
-function CoverPanel({
-  testId,
-  color,
-  zIndex,
-  children,
-}: {
-  testId: string;
-  color: string;
-  zIndex?: number;
-  children: ReactNode;
-}) {
-  return (
-    <Box
-      data-testid={testId}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: color,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        px: 4,
-        textAlign: 'center',
-        zIndex,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function CameraFailurePanel() {
-  return (
-    <CoverPanel testId="camera-failure" color={FAILURE_PANEL_COLOR}>
-      <VideocamOffIcon sx={{ color: AppColors.paleGreen, fontSize: 48 }} />
-      <Typography variant="note" sx={{ color: AppColors.paleGreen }}>
-        Kamera fisik tidak tersedia di emulator/lingkungan ini
-      </Typography>
-    </CoverPanel>
-  );
-}
-
-function PermissionPanel({ onAsk }: { onAsk: () => void }) {
-  return (
-    <CoverPanel testId="camera-permission" color={SHEET_COLOR} zIndex={2}>
-      <NoPhotographyIcon sx={{ color: AppColors.warning, fontSize: 56 }} />
-      <Typography sx={{ color: AppColors.onPrimary, fontWeight: 700, fontSize: 16 }}>
-        Izin Kamera Belum Diberikan
-      </Typography>
-      <Typography variant="note" sx={{ textAlign: 'center', color: AppColors.paleGreen }}>
-        Aplikasi membutuhkan izin kamera fisik untuk memindai QR Code di tiang kebun sawit.
-      </Typography>
-      <Button
-        variant="contained"
-        startIcon={<LockOpenIcon />}
-        onClick={onAsk}
-        sx={{ bgcolor: AppColors.primary, mt: 1, '&:hover': { bgcolor: AppColors.primary } }}
-      >
-        Izinkan Kamera Sekarang
-      </Button>
-    </CoverPanel>
-  );
-}
-
-/** Corner marks stay nearly square so their L shapes stand out from the rounded frame. */
-const CORNER_RADIUS_PX = 4;
-
-/** The green frame with its corner marks and the sweeping line. */
-function ScanFrame() {
-  const corner = (vertical: 'top' | 'bottom', horizontal: 'left' | 'right') => ({
-    position: 'absolute' as const,
-    width: 24,
-    height: 24,
-    [vertical]: -2,
-    [horizontal]: -2,
-    [`border${vertical === 'top' ? 'Top' : 'Bottom'}`]: `4px solid ${FRAME_GREEN}`,
-    [`border${horizontal === 'left' ? 'Left' : 'Right'}`]: `4px solid ${FRAME_GREEN}`,
-  });
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        position: 'relative',
-        width: FRAME_SIZE_PX,
-        height: FRAME_SIZE_PX,
-        border: `2px solid ${FRAME_GREEN}`,
-        borderRadius: '16px',
-        zIndex: 3,
-        pointerEvents: 'none',
-      }}
-    >
-      <Box sx={{ ...corner('top', 'left'), borderTopLeftRadius: CORNER_RADIUS_PX }} />
-      <Box sx={{ ...corner('top', 'right'), borderTopRightRadius: CORNER_RADIUS_PX }} />
-      <Box sx={{ ...corner('bottom', 'left'), borderBottomLeftRadius: CORNER_RADIUS_PX }} />
-      <Box sx={{ ...corner('bottom', 'right'), borderBottomRightRadius: CORNER_RADIUS_PX }} />
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 8,
-          right: 8,
-          height: 3,
-          bgcolor: FRAME_GREEN,
-          animation: `${sweep} ${SCAN_LINE_PERIOD_S}s linear infinite alternate`,
-        }}
-      />
     </Box>
   );
 }

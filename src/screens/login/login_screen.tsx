@@ -2,38 +2,56 @@
  * The sign-in screen, home of the app and where every sign-out returns. The role, the fields and
  * the hidden password start fresh each time the screen is created.
  */
-import { Button, ButtonBase, IconButton, InputAdornment, OutlinedInput } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useAppStart } from '../../../app/app_start.tsx';
-import { useNavigator } from '../../../app/navigator.tsx';
-import { useSnackbar } from '../../../app/snackbar.tsx';
-import { errorText } from '../../../core/async.ts';
-import { AppColors } from '../../../core/theme/colors.ts';
-import { useMounted } from '../../../core/widgets/use_mounted.ts';
-import type { AuthStatus } from '../../../models/mandor_account.ts';
-import type { MandorAccountProvider } from '../../../providers/mandor_account_provider.ts';
-import type { Scope } from '../../../providers/store_scope.tsx';
-import { useStore } from '../../../providers/use_store.ts';
-import { syncInBackground } from '../../../services/background_sync.ts';
+import { Button, IconButton } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useAppStart } from '../../app/app_start.tsx';
+import { useNavigator } from '../../app/navigator.tsx';
+import { useSnackbar } from '../../app/snackbar.tsx';
+import { errorText } from '../../core/async.ts';
+import { AppColors } from '../../core/theme/colors.ts';
+import { useMounted } from '../../core/widgets/use_mounted.ts';
+import {
+  ASISTEN_ACCOUNTS_HEADING,
+  HIDE_PASSWORD,
+  LoginMessages,
+  PASSWORD_HINT,
+  PASSWORD_LABEL,
+  ROLE_ASISTEN,
+  ROLE_MANDOR,
+  SHOW_PASSWORD,
+  SIGN_IN,
+  SIGN_IN_SUBTITLE,
+  SIGN_IN_TITLE,
+  USERNAME_HINT,
+  USERNAME_LABEL,
+} from '../../features/auth/strings.ts';
+import type { AuthStatus } from '../../models/mandor_account.ts';
+import type { MandorAccountProvider } from '../../providers/mandor_account_provider.ts';
+import type { Scope } from '../../providers/store_scope.tsx';
+import { syncInBackground } from '../../services/background_sync.ts';
 import {
   ASISTEN_CHIPS,
   checkLoginInput,
   isChipSelected,
-  LoginMessages,
-  mandorChipSubtitle,
   mandorRefusalColor,
   Role,
   sessionRoleOf,
 } from './login_logic.ts';
-import { LOGIN_CSS, LoginIcon, type LoginIconName } from './login_styles.tsx';
+import {
+  Header,
+  LoginField,
+  MandorQuickAccounts,
+  QuickAccountChip,
+  QuickSection,
+  RoleTabButton,
+} from './login_parts.tsx';
+import { LOGIN_CSS, LoginIcon } from './login_styles.tsx';
 
 /**
  * The check's outcomes are compared by their (type-checked) values: the form's code stays free
  * of the records' modules, which load with the stores behind it.
  */
 const SUCCESS: AuthStatus = 'success';
-/** The role tabs' colour change. */
-const ROLE_TAB_ANIMATION_MS = 180;
 
 export function LoginScreen() {
   // The form shows before the stores exist; a sign-in tapped before then waits for them.
@@ -145,19 +163,19 @@ export function LoginScreen() {
         }}
       >
         <div>
-          <h2 className="rl-text rl-heading">Masuk Akun</h2>
-          <p className="rl-text rl-subheading">Pilih peran dan masuk untuk memulai</p>
+          <h2 className="rl-text rl-heading">{SIGN_IN_TITLE}</h2>
+          <p className="rl-text rl-subheading">{SIGN_IN_SUBTITLE}</p>
         </div>
 
         <div role="tablist" className="rl-tabs">
           <RoleTabButton
-            label="Asisten"
+            label={ROLE_ASISTEN}
             icon="computer"
             selected={selectedRole === Role.asisten}
             onTap={() => setSelectedRole(Role.asisten)}
           />
           <RoleTabButton
-            label="Mandor"
+            label={ROLE_MANDOR}
             icon="engineering"
             selected={selectedRole === Role.mandor}
             onTap={() => setSelectedRole(Role.mandor)}
@@ -177,7 +195,7 @@ export function LoginScreen() {
             />
           )
         ) : (
-          <QuickSection heading="Pilih Akun Supervisi KLME">
+          <QuickSection heading={ASISTEN_ACCOUNTS_HEADING}>
             {ASISTEN_CHIPS.map((chip) => (
               <QuickAccountChip
                 key={chip.login}
@@ -192,27 +210,27 @@ export function LoginScreen() {
 
         <LoginField
           id="login-username"
-          label="Username"
+          label={USERNAME_LABEL}
           value={username}
           onChange={setUsername}
-          placeholder="Masukkan username (cth: mandor1)"
+          placeholder={USERNAME_HINT}
           autoComplete="username"
           icon="person"
         />
 
         <LoginField
           id="login-password"
-          label="Password"
+          label={PASSWORD_LABEL}
           value={password}
           onChange={setPassword}
-          placeholder="Masukkan kata sandi"
+          placeholder={PASSWORD_HINT}
           type={obscurePassword ? 'password' : 'text'}
           autoComplete="current-password"
           icon="lock"
           trailing={
             <IconButton
               edge="end"
-              aria-label={obscurePassword ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+              aria-label={obscurePassword ? SHOW_PASSWORD : HIDE_PASSWORD}
               onClick={() => setObscurePassword((v) => !v)}
             >
               <LoginIcon name={obscurePassword ? 'visibilityOff' : 'visibility'} />
@@ -227,182 +245,9 @@ export function LoginScreen() {
           startIcon={<LoginIcon name="login" />}
           sx={{ height: 52, mt: 1, fontSize: 15 }}
         >
-          Masuk
+          {SIGN_IN}
         </Button>
       </form>
     </div>
-  );
-}
-
-function Header() {
-  return (
-    <div className="rl-header">
-      <div className="rl-logo">
-        <LoginIcon name="qrScanner" />
-      </div>
-      <h1 className="rl-text rl-title">Rimbana</h1>
-      <p className="rl-text rl-tagline">Kawal Mutu Lapangan</p>
-    </div>
-  );
-}
-
-function RoleTabButton({
-  label,
-  icon,
-  selected,
-  onTap,
-}: {
-  label: string;
-  icon: LoginIconName;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  const transition = `background-color ${ROLE_TAB_ANIMATION_MS}ms, border-color ${ROLE_TAB_ANIMATION_MS}ms, color ${ROLE_TAB_ANIMATION_MS}ms`;
-  return (
-    <ButtonBase
-      role="tab"
-      aria-selected={selected}
-      onClick={onTap}
-      sx={{
-        flex: 1,
-        height: 48,
-        borderRadius: '12px',
-        gap: 1,
-        bgcolor: selected ? '#244E24' : AppColors.surface,
-        border: `1px solid ${selected ? '#244E24' : AppColors.border}`,
-        color: selected ? '#FFFFFF' : AppColors.text,
-        transition,
-        '& .role-icon': { color: selected ? '#FFFFFF' : AppColors.primary, transition },
-      }}
-    >
-      <span className="role-icon rl-role-icon">
-        <LoginIcon name={icon} />
-      </span>
-      <span className={selected ? 'rl-text rl-role-label rl-on' : 'rl-text rl-role-label'}>
-        {label}
-      </span>
-    </ButtonBase>
-  );
-}
-
-/** Rebuilt whenever the account store notifies, so synchronised accounts appear at once. */
-function MandorQuickAccounts({
-  store,
-  username,
-  onPick,
-}: {
-  store: MandorAccountProvider;
-  username: string;
-  onPick: (login: string) => void;
-}) {
-  const accounts = useStore(store).accounts;
-  if (accounts.length === 0) return null;
-  return (
-    <QuickSection heading="Pilih Akun Mandor Lapangan">
-      {accounts.map((account) => (
-        <QuickAccountChip
-          key={account.id}
-          title={account.fullName}
-          subtitle={mandorChipSubtitle(account.afdeling)}
-          selected={isChipSelected(username, account.username)}
-          onTap={() => onPick(account.username)}
-        />
-      ))}
-    </QuickSection>
-  );
-}
-
-function QuickSection({ heading, children }: { heading: string; children: ReactNode }) {
-  return (
-    <div>
-      <p className="rl-text rl-section-heading">{heading}</p>
-      <div className="rl-chips">{children}</div>
-    </div>
-  );
-}
-
-function QuickAccountChip({
-  title,
-  subtitle,
-  selected,
-  onTap,
-}: {
-  title: string;
-  subtitle: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      data-testid="quick-account-chip"
-      sx={{
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        textAlign: 'left',
-        px: 1.5,
-        py: 1,
-        borderRadius: '12px',
-        bgcolor: selected ? AppColors.primary : AppColors.background,
-        border: `1px solid ${selected ? AppColors.primary : AppColors.border}`,
-        transition: `background-color ${ROLE_TAB_ANIMATION_MS}ms`,
-      }}
-    >
-      <span className={selected ? 'rl-text rl-chip-title rl-on' : 'rl-text rl-chip-title'}>
-        {title}
-      </span>
-      <span className={selected ? 'rl-text rl-chip-subtitle rl-on' : 'rl-text rl-chip-subtitle'}>
-        {subtitle}
-      </span>
-    </ButtonBase>
-  );
-}
-
-/** A labelled one-line field with a leading icon; no autocorrection or capitals. */
-function LoginField({
-  id,
-  label,
-  value,
-  onChange,
-  placeholder,
-  type = 'text',
-  autoComplete,
-  icon,
-  trailing,
-}: {
-  id: string;
-  label: string;
-  value: string;
-  onChange: (value: string) => void;
-  placeholder: string;
-  type?: 'text' | 'password';
-  autoComplete: string;
-  icon: LoginIconName;
-  trailing?: ReactNode;
-}) {
-  return (
-    <>
-      <label htmlFor={id} className="rl-text rl-label">
-        {label}
-      </label>
-      <OutlinedInput
-        id={id}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        placeholder={placeholder}
-        type={type}
-        fullWidth
-        size="small"
-        sx={{ mt: -1 }}
-        inputProps={{ autoCorrect: 'off', autoCapitalize: 'none', autoComplete, spellCheck: false }}
-        startAdornment={
-          <InputAdornment position="start">
-            <LoginIcon name={icon} />
-          </InputAdornment>
-        }
-        endAdornment={trailing && <InputAdornment position="end">{trailing}</InputAdornment>}
-      />
-    </>
   );
 }
