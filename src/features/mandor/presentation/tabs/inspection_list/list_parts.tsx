@@ -6,9 +6,6 @@ import { confirm } from '../../../../../core/widgets/confirm.tsx';
 import { FilterChips as KitFilterChips } from '../../../../../core/widgets/filter_chips.tsx';
 import { DELETE_IS_FINAL } from '../../../strings.ts';
 
-// The divisions sheet still imports the search box from here.
-export { SearchBox } from '../../../../../core/widgets/search_box.tsx';
-
 /** The inspection lists' filter chips: the chosen one carries a check mark. */
 export function FilterChips<K extends string>(
   props: Omit<ComponentProps<typeof KitFilterChips<K>>, 'check'>,
