@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -44,6 +45,10 @@ function preloadStartStores(): Plugin {
 }
 
 export default defineConfig({
+  // `#/` is src/: imports name the code they reach instead of climbing ../ chains.
+  resolve: {
+    alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
+  },
   plugins: [
     react(),
     preloadStartStores(),

@@ -6,7 +6,7 @@
  * the scope built.
  */
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from 'react';
-import { type Scope, StoreScope } from '../providers/store_scope.tsx';
+import { type Scope, StoreScope } from '#/providers/store_scope.tsx';
 
 export class AppStart {
   private scope: Scope | undefined;

@@ -4,7 +4,7 @@
  * is fetched once.
  */
 
-export { showManageDivisionsBlocksDialog } from '../features/patrol/presentation/dialogs/manage_divisions/manage_divisions_sheet.tsx';
-export { AsistenAccountSettingsScreen } from '../screens/asisten/asisten_account_settings_screen.tsx';
-export { AsistenDashboardScreen } from '../screens/asisten/asisten_dashboard_screen.tsx';
-export { MandorManagementScreen } from '../screens/asisten/mandor_management_screen.tsx';
+export { showManageDivisionsBlocksDialog } from '#/features/patrol/presentation/dialogs/manage_divisions/manage_divisions_sheet.tsx';
+export { AsistenAccountSettingsScreen } from '#/screens/asisten/asisten_account_settings_screen.tsx';
+export { AsistenDashboardScreen } from '#/screens/asisten/asisten_dashboard_screen.tsx';
+export { MandorManagementScreen } from '#/screens/asisten/mandor_management_screen.tsx';

@@ -1,7 +1,7 @@
 /** The confirmations both dashboards share: leaving the app and signing out. */
 import LogoutIcon from '@mui/icons-material/Logout';
-import { LOG_OUT } from '../core/strings.ts';
-import { confirm } from '../core/widgets/confirm.tsx';
+import { LOG_OUT } from '#/core/strings.ts';
+import { confirm } from '#/core/widgets/confirm.tsx';
 import { useBackHandler } from './back_button.ts';
 import { exitApp } from './exit_app.ts';
 import type { Overlay } from './overlay.tsx';

@@ -4,7 +4,7 @@
  * when the window stays, the page is replaced by a blank "Aplikasi ditutup" state, everything
  * running is left behind and only a reload starts the app again (on the sign-in screen).
  */
-import { AppColors } from '../core/theme/colors.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 import { APP_CLOSED } from './strings.ts';
 
 /** Called after a blank state replaced the app, so the React tree can be unmounted. */

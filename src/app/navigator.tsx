@@ -19,7 +19,7 @@ import {
   useMemo,
   useState,
 } from 'react';
-import { ErrorBoundary } from '../core/widgets/error_boundary.tsx';
+import { ErrorBoundary } from '#/core/widgets/error_boundary.tsx';
 import { armBackGuard, ScreenActiveContext, useBackHandler } from './back_button.ts';
 import type { Overlay } from './overlay.tsx';
 

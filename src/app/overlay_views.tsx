@@ -1,8 +1,8 @@
 /** The views of open overlays: MUI bottom drawers and dialogs. Loaded with the first overlay. */
 import { Box, Dialog, SwipeableDrawer } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
-import { AppColors } from '../core/theme/colors.ts';
-import { ErrorBoundary } from '../core/widgets/error_boundary.tsx';
+import { AppColors } from '#/core/theme/colors.ts';
+import { ErrorBoundary } from '#/core/widgets/error_boundary.tsx';
 import type { OverlayEntry } from './overlay.tsx';
 import { useSnackbarTopRoom } from './snackbar.tsx';
 

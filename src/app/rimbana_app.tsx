@@ -1,7 +1,7 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo } from 'react';
-import { AppTheme } from '../core/theme/app_theme.ts';
-import { LoginScreen } from '../screens/login/login_screen.tsx';
+import { AppTheme } from '#/core/theme/app_theme.ts';
+import { LoginScreen } from '#/screens/login/login_screen.tsx';
 import { AppShell } from './app_shell.tsx';
 import { SCREENS, SHEETS } from './screen_registry.tsx';
 import { APP_TITLE } from './strings.ts';

@@ -5,13 +5,13 @@
  */
 import { Box, CircularProgress } from '@mui/material';
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
-import { LoginScreen } from '../screens/login/login_screen.tsx';
+import { LoginScreen } from '#/screens/login/login_screen.tsx';
 import type { ScreenRegistry, SheetRegistry } from './navigator.tsx';
 
 const loadAsistenScreens = () => import('./asisten_screens.ts');
 
 const MandorDashboard = lazy(() =>
-  import('../screens/mandor/mandor_dashboard_screen.tsx').then((m) => ({
+  import('#/screens/mandor/mandor_dashboard_screen.tsx').then((m) => ({
     default: m.MandorDashboardScreen,
   })),
 );

@@ -21,8 +21,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { GENERATED_ROLES } from '../core/theme/color_roles.ts';
-import { AppColors } from '../core/theme/colors.ts';
+import { GENERATED_ROLES } from '#/core/theme/color_roles.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 import { ScreenActiveContext } from './back_button.ts';
 
 /** How long a snack bar stays when its caller sets no duration. */

@@ -3,35 +3,35 @@
  * beside the sign-in screen (index.html preloads it), so that the form needs none of this code
  * to show.
  */
-import { MapFocus } from '../features/patrol/map_focus.ts';
-import { QrExportService } from '../features/patrol/services/qr_export_service.ts';
-import { systemClock } from '../platform/clock/types.ts';
-import { type AppConfig, environmentOf } from '../platform/config/types.ts';
-import { createWebDevicePlatform } from '../platform/device_platform.ts';
-import type { FileStore } from '../platform/files/types.ts';
-import { XhrHttpClient } from '../platform/http/web.ts';
-import { ConsoleDebugLog } from '../platform/log/web.ts';
-import { createWebMediaPlatform } from '../platform/media_platform.ts';
-import type { CorePlatform, Platform } from '../platform/platform.ts';
-import { AttendanceProvider } from '../providers/attendance_provider.ts';
-import { CheckpointProvider } from '../providers/checkpoint_provider.ts';
-import { FieldOperationsProvider } from '../providers/field_operations_provider.ts';
-import { IssueReportProvider } from '../providers/issue_report_provider.ts';
-import { MandorAccountProvider } from '../providers/mandor_account_provider.ts';
-import { PendingChanges } from '../providers/pending_changes.ts';
-import { SessionProvider } from '../providers/session_provider.ts';
-import type { StoreDeps } from '../providers/store_deps.ts';
-import { lazy, type Scope, type Stores } from '../providers/store_scope.tsx';
-import { TelemetryProvider } from '../providers/telemetry_provider.ts';
-import { UnreadableRecords } from '../providers/unreadable_records.ts';
-import { AsistenCredentials } from '../services/asisten_credentials.ts';
-import { syncInBackground } from '../services/background_sync.ts';
-import { FullSync } from '../services/full_sync.ts';
-import { PermissionService } from '../services/permission_service.ts';
-import { PhotoFiles } from '../services/photo_files.ts';
-import { PhotoWatermarkService } from '../services/photo_watermark_service.ts';
-import { SyncService } from '../services/sync_service.ts';
-import { TelemetryService } from '../services/telemetry_service.ts';
+import { MapFocus } from '#/features/patrol/map_focus.ts';
+import { QrExportService } from '#/features/patrol/services/qr_export_service.ts';
+import { systemClock } from '#/platform/clock/types.ts';
+import { type AppConfig, environmentOf } from '#/platform/config/types.ts';
+import { createWebDevicePlatform } from '#/platform/device_platform.ts';
+import type { FileStore } from '#/platform/files/types.ts';
+import { XhrHttpClient } from '#/platform/http/web.ts';
+import { ConsoleDebugLog } from '#/platform/log/web.ts';
+import { createWebMediaPlatform } from '#/platform/media_platform.ts';
+import type { CorePlatform, Platform } from '#/platform/platform.ts';
+import { AttendanceProvider } from '#/providers/attendance_provider.ts';
+import { CheckpointProvider } from '#/providers/checkpoint_provider.ts';
+import { FieldOperationsProvider } from '#/providers/field_operations_provider.ts';
+import { IssueReportProvider } from '#/providers/issue_report_provider.ts';
+import { MandorAccountProvider } from '#/providers/mandor_account_provider.ts';
+import { PendingChanges } from '#/providers/pending_changes.ts';
+import { SessionProvider } from '#/providers/session_provider.ts';
+import type { StoreDeps } from '#/providers/store_deps.ts';
+import { lazy, type Scope, type Stores } from '#/providers/store_scope.tsx';
+import { TelemetryProvider } from '#/providers/telemetry_provider.ts';
+import { UnreadableRecords } from '#/providers/unreadable_records.ts';
+import { AsistenCredentials } from '#/services/asisten_credentials.ts';
+import { syncInBackground } from '#/services/background_sync.ts';
+import { FullSync } from '#/services/full_sync.ts';
+import { PermissionService } from '#/services/permission_service.ts';
+import { PhotoFiles } from '#/services/photo_files.ts';
+import { PhotoWatermarkService } from '#/services/photo_watermark_service.ts';
+import { SyncService } from '#/services/sync_service.ts';
+import { TelemetryService } from '#/services/telemetry_service.ts';
 
 /**
  * Builds the platform and the stores (each starts loading its files, none is awaited), starts

@@ -12,8 +12,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useMemo, useState } from 'react';
-import { AppTheme } from '../core/theme/app_theme.ts';
-import { AppColors } from '../core/theme/colors.ts';
+import { AppTheme } from '#/core/theme/app_theme.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 import { TabTurnTexts } from './strings.ts';
 
 export function TabTurnNotice({ onTakeOver }: { onTakeOver: () => Promise<void> | void }) {

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeTabTurn } from '../platform/tab_turn/fake.ts';
+import { FakeTabTurn } from '#/platform/tab_turn/fake.ts';
 import { TabTurnTexts } from './strings.ts';
 import { TAKE_BACK_KEY, takeTabTurn } from './tab_turn_start.tsx';
 

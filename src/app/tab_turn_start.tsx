@@ -6,7 +6,7 @@
  * files afresh.
  */
 import type { ReactNode } from 'react';
-import type { TabTurn } from '../platform/tab_turn/types.ts';
+import type { TabTurn } from '#/platform/tab_turn/types.ts';
 import { TabTurnNotice } from './tab_turn_notice.tsx';
 
 /** Set in the tab's session storage by a tab that reloads to take its turn back. */

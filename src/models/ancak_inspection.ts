@@ -1,5 +1,5 @@
-import { readNumberText, readTextForm } from '../core/json/json_reader.ts';
-import type { JsonObject } from '../core/json/json_value.ts';
+import { readNumberText, readTextForm } from '#/core/json/json_reader.ts';
+import type { JsonObject } from '#/core/json/json_value.ts';
 import {
   type InspectionCommonChanges,
   type InspectionCommonFields,

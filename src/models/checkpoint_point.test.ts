@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../core/json/json_value.ts';
-import { encodeJson } from '../core/json/json_writer.ts';
-import { makePoint } from '../testing/records.ts';
+import { JsonTypeError } from '#/core/json/json_value.ts';
+import { encodeJson } from '#/core/json/json_writer.ts';
+import { makePoint } from '#/testing/records.ts';
 import { CheckpointPoint, type CheckpointPointFields } from './checkpoint_point.ts';
 
 const fieldsOf = (point: CheckpointPoint | null) => (point ? { ...point } : null);

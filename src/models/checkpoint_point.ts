@@ -1,6 +1,6 @@
-import { readDouble, readTextForm } from '../core/json/json_reader.ts';
-import { isJsonObject, type JsonObject } from '../core/json/json_value.ts';
-import { dbl, encodeJson, type JsonDouble } from '../core/json/json_writer.ts';
+import { readDouble, readTextForm } from '#/core/json/json_reader.ts';
+import { isJsonObject, type JsonObject } from '#/core/json/json_value.ts';
+import { dbl, encodeJson, type JsonDouble } from '#/core/json/json_writer.ts';
 
 /** Position used when a record or a scanned code carries none (the estate's office). */
 export const DEFAULT_LATITUDE = 0.994;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../core/json/json_value.ts';
-import { encodeJson } from '../core/json/json_writer.ts';
+import { JsonTypeError } from '#/core/json/json_value.ts';
+import { encodeJson } from '#/core/json/json_writer.ts';
 import { CheckpointVisit } from './checkpoint_visit.ts';
 
 const fixedNow = new Date(2026, 2, 5, 9, 0);

@@ -1,6 +1,6 @@
-import { parseTimeLenient, readOptionalString, readString } from '../core/json/json_reader.ts';
-import type { JsonObject } from '../core/json/json_value.ts';
-import { formatIsoLocal } from '../core/time/iso_time.ts';
+import { parseTimeLenient, readOptionalString, readString } from '#/core/json/json_reader.ts';
+import type { JsonObject } from '#/core/json/json_value.ts';
+import { formatIsoLocal } from '#/core/time/iso_time.ts';
 
 export interface CheckpointVisitFields {
   visitId: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../core/json/json_value.ts';
-import { encodeJson, toPlainJson } from '../core/json/json_writer.ts';
-import { makeReport } from '../testing/records.ts';
+import { JsonTypeError } from '#/core/json/json_value.ts';
+import { encodeJson, toPlainJson } from '#/core/json/json_writer.ts';
+import { makeReport } from '#/testing/records.ts';
 import {
   encodeIssueReportsToBytes,
   FieldIssueReport,

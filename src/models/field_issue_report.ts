@@ -1,7 +1,7 @@
-import { readDouble, readOptionalTextForm, readTextForm } from '../core/json/json_reader.ts';
-import type { JsonObject } from '../core/json/json_value.ts';
-import { dbl, encodeJson, type JsonDouble } from '../core/json/json_writer.ts';
-import { formatIsoLocal } from '../core/time/iso_time.ts';
+import { readDouble, readOptionalTextForm, readTextForm } from '#/core/json/json_reader.ts';
+import type { JsonObject } from '#/core/json/json_value.ts';
+import { dbl, encodeJson, type JsonDouble } from '#/core/json/json_writer.ts';
+import { formatIsoLocal } from '#/core/time/iso_time.ts';
 import { isAppPhotoPath } from './photo_path.ts';
 import {
   DEFAULT_MANDOR_NAME,

@@ -1,7 +1,7 @@
-import { readNumberText, readTextForm } from '../core/json/json_reader.ts';
-import type { JsonObject } from '../core/json/json_value.ts';
-import { dbl, type JsonDouble } from '../core/json/json_writer.ts';
-import { withLeadingWord } from '../core/text/leading_word.ts';
+import { readNumberText, readTextForm } from '#/core/json/json_reader.ts';
+import type { JsonObject } from '#/core/json/json_value.ts';
+import { dbl, type JsonDouble } from '#/core/json/json_writer.ts';
+import { withLeadingWord } from '#/core/text/leading_word.ts';
 import {
   type InspectionCommonChanges,
   type InspectionCommonFields,

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../core/json/json_value.ts';
+import { JsonTypeError } from '#/core/json/json_value.ts';
 import { MandorAccount, type NewMandorAccountInput } from './mandor_account.ts';
 
 const NOW = new Date(2026, 2, 5, 7, 30, 15, 250);

@@ -2,7 +2,7 @@ import {
   constantTimeEquals,
   generateSecureSalt,
   hashPassword,
-} from '../core/crypto/password_hash.ts';
+} from '#/core/crypto/password_hash.ts';
 import {
   parseTimeLenient,
   pick,
@@ -10,9 +10,9 @@ import {
   readOptionalString,
   readString,
   textForm,
-} from '../core/json/json_reader.ts';
-import type { JsonObject } from '../core/json/json_value.ts';
-import { formatIsoLocal } from '../core/time/iso_time.ts';
+} from '#/core/json/json_reader.ts';
+import type { JsonObject } from '#/core/json/json_value.ts';
+import { formatIsoLocal } from '#/core/time/iso_time.ts';
 import { DEFAULT_MANDOR_NAME } from './tracked_record.ts';
 
 export const MANDOR_ID_PREFIX = 'MND-';

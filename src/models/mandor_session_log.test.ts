@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../core/json/json_writer.ts';
-import { makeSessionLog } from '../testing/records.ts';
+import { encodeJson } from '#/core/json/json_writer.ts';
+import { makeSessionLog } from '#/testing/records.ts';
 import { MandorGpsBreadcrumb, MandorSessionLog } from './mandor_session_log.ts';
 
 const LOGIN = new Date(2025, 2, 5, 7, 5, 0);

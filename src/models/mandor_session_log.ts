@@ -1,5 +1,5 @@
 /** One period with the mandor dashboard open, and its GPS trail. Times parse strictly. */
-import type { LatLng } from '../core/geo/lat_lng.ts';
+import type { LatLng } from '#/core/geo/lat_lng.ts';
 import {
   isWrittenTime,
   parseWrittenTimeText,
@@ -12,11 +12,11 @@ import {
   readOptionalString,
   readString,
   readTimeStrict,
-} from '../core/json/json_reader.ts';
-import { isJsonObject, type JsonObject, JsonTypeError } from '../core/json/json_value.ts';
-import { dbl } from '../core/json/json_writer.ts';
-import { formatHm } from '../core/time/date_format.ts';
-import { formatIsoLocal } from '../core/time/iso_time.ts';
+} from '#/core/json/json_reader.ts';
+import { isJsonObject, type JsonObject, JsonTypeError } from '#/core/json/json_value.ts';
+import { dbl } from '#/core/json/json_writer.ts';
+import { formatHm } from '#/core/time/date_format.ts';
+import { formatIsoLocal } from '#/core/time/iso_time.ts';
 import { definedOnly, sameTime } from './mandor_telemetry.ts';
 
 /** From this distance on, `distanceFormatted` shows kilometres. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../core/json/json_writer.ts';
-import { makeTelemetry } from '../testing/records.ts';
+import { encodeJson } from '#/core/json/json_writer.ts';
+import { makeTelemetry } from '#/testing/records.ts';
 import { MandorTelemetry } from './mandor_telemetry.ts';
 
 const NOW = new Date(2026, 2, 5, 12, 0, 0);

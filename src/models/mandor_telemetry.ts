@@ -7,11 +7,11 @@ import {
   readOptionalTimeLenient,
   readString,
   readTimeLenient,
-} from '../core/json/json_reader.ts';
-import type { JsonObject } from '../core/json/json_value.ts';
-import { dbl } from '../core/json/json_writer.ts';
-import { formatHm } from '../core/time/date_format.ts';
-import { formatIsoLocal } from '../core/time/iso_time.ts';
+} from '#/core/json/json_reader.ts';
+import type { JsonObject } from '#/core/json/json_value.ts';
+import { dbl } from '#/core/json/json_writer.ts';
+import { formatHm } from '#/core/time/date_format.ts';
+import { formatIsoLocal } from '#/core/time/iso_time.ts';
 
 /** A ping younger than this, with the app in the foreground, counts as online. */
 export const ONLINE_WINDOW_SECONDS = 120;

@@ -3,7 +3,7 @@
  * are loaded from the network; only a photo this app wrote into its own photos folder is read
  * from the phone's files. Any other path (one a server record named, say) is never opened.
  */
-import { DOCUMENTS_DIR, pathSegments } from '../platform/files/types.ts';
+import { DOCUMENTS_DIR, pathSegments } from '#/platform/files/types.ts';
 
 export const PHOTOS_DIR = `${DOCUMENTS_DIR}/photos/`;
 

@@ -10,10 +10,10 @@ import {
   readOptionalTimeLenient,
   readTextForm,
   readTimeLenient,
-} from '../core/json/json_reader.ts';
-import type { JsonObject } from '../core/json/json_value.ts';
-import { formatDayTime } from '../core/time/date_format.ts';
-import { formatIsoLocal } from '../core/time/iso_time.ts';
+} from '#/core/json/json_reader.ts';
+import type { JsonObject } from '#/core/json/json_value.ts';
+import { formatDayTime } from '#/core/time/date_format.ts';
+import { formatIsoLocal } from '#/core/time/iso_time.ts';
 
 /** Login written into records that were stored or received without one. */
 export const PLACEHOLDER_MANDOR_EMAIL = 'mandor@rimbana.local';

@@ -1,7 +1,7 @@
 /** Who is signed in on the phone. */
-import { readOptionalTextForm, readTextForm, readTimeLenient } from '../core/json/json_reader.ts';
-import type { JsonObject } from '../core/json/json_value.ts';
-import { formatIsoLocal } from '../core/time/iso_time.ts';
+import { readOptionalTextForm, readTextForm, readTimeLenient } from '#/core/json/json_reader.ts';
+import type { JsonObject } from '#/core/json/json_value.ts';
+import { formatIsoLocal } from '#/core/time/iso_time.ts';
 
 /** A session older than this has expired (exactly this old has not). */
 export const SESSION_LIFETIME_MS = 12 * 60 * 60 * 1000;

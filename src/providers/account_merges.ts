@@ -2,11 +2,11 @@
  * The account store's merge of the server's list, as a function over its list: the store keeps
  * the list, notifies and saves.
  */
-import { errorText } from '../core/async.ts';
-import { pick, readOptionalTextForm } from '../core/json/json_reader.ts';
-import { isJsonObject } from '../core/json/json_value.ts';
-import { MandorAccount } from '../models/mandor_account.ts';
-import type { DebugLog } from '../platform/log/types.ts';
+import { errorText } from '#/core/async.ts';
+import { pick, readOptionalTextForm } from '#/core/json/json_reader.ts';
+import { isJsonObject } from '#/core/json/json_value.ts';
+import { MandorAccount } from '#/models/mandor_account.ts';
+import type { DebugLog } from '#/platform/log/types.ts';
 import { isEmptyObject, MissingIdError } from './documents_file.ts';
 import type { PendingLookup } from './pending_changes.ts';
 

@@ -2,8 +2,8 @@
  * The checkpoint store's look-up tables: the queries the lists and the map ask per point answer
  * from these, built once per change of the list.
  */
-import type { CheckpointPoint } from '../models/checkpoint_point.ts';
-import type { CheckpointVisit } from '../models/checkpoint_visit.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import type { CheckpointVisit } from '#/models/checkpoint_visit.ts';
 
 /** Generated point ids: "CHK-" and a number padded to at least this many digits. */
 const GENERATED_ID_DIGITS = 3;

@@ -2,11 +2,11 @@
  * The checkpoint store's merges of the server's lists, as functions over its lists: the store
  * keeps the lists, notifies and saves.
  */
-import { errorText } from '../core/async.ts';
-import { isJsonObject } from '../core/json/json_value.ts';
-import { CheckpointPoint } from '../models/checkpoint_point.ts';
-import { CheckpointVisit } from '../models/checkpoint_visit.ts';
-import type { DebugLog } from '../platform/log/types.ts';
+import { errorText } from '#/core/async.ts';
+import { isJsonObject } from '#/core/json/json_value.ts';
+import { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import { CheckpointVisit } from '#/models/checkpoint_visit.ts';
+import type { DebugLog } from '#/platform/log/types.ts';
 import { firstByKey, pointKey } from './checkpoint_index.ts';
 import { asJsonObject, isEmptyObject, MissingIdError } from './documents_file.ts';
 import type { PendingLookup } from './pending_changes.ts';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { toPlainJson } from '../core/json/json_writer.ts';
-import type { CheckpointPoint } from '../models/checkpoint_point.ts';
-import { FakeClock } from '../platform/clock/fake.ts';
-import { MemoryFileStore } from '../platform/files/memory.ts';
+import { toPlainJson } from '#/core/json/json_writer.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import { FakeClock } from '#/platform/clock/fake.ts';
+import { MemoryFileStore } from '#/platform/files/memory.ts';
 import {
   fileOf,
   ids,
@@ -11,10 +11,10 @@ import {
   setupCheckpointStore as setup,
   VISITS,
   visitIds,
-} from '../testing/checkpoint_store.ts';
-import { makePoint, makeVisit } from '../testing/records.ts';
-import { makeStoreDeps } from '../testing/store_deps.ts';
-import { settle, settleAll, useTestTimers } from '../testing/timers.ts';
+} from '#/testing/checkpoint_store.ts';
+import { makePoint, makeVisit } from '#/testing/records.ts';
+import { makeStoreDeps } from '#/testing/store_deps.ts';
+import { settle, settleAll, useTestTimers } from '#/testing/timers.ts';
 import { CheckpointProvider } from './checkpoint_provider.ts';
 
 useTestTimers();

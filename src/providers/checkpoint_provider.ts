@@ -1,10 +1,10 @@
 // Over 400 lines: one store class, kept whole so each change reads in its documented order.
-import { encodeJson } from '../core/json/json_writer.ts';
-import { isSameLocalDay } from '../core/time/iso_time.ts';
-import { CheckpointPoint } from '../models/checkpoint_point.ts';
-import { CheckpointVisit } from '../models/checkpoint_visit.ts';
-import { isSandbox } from '../platform/config/types.ts';
-import type { CorePlatform } from '../platform/platform.ts';
+import { encodeJson } from '#/core/json/json_writer.ts';
+import { isSameLocalDay } from '#/core/time/iso_time.ts';
+import { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import { CheckpointVisit } from '#/models/checkpoint_visit.ts';
+import { isSandbox } from '#/platform/config/types.ts';
+import type { CorePlatform } from '#/platform/platform.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import {
   indexPoints,

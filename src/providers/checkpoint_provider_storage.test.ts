@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { toPlainJson } from '../core/json/json_writer.ts';
-import { MemoryFileStore } from '../platform/files/memory.ts';
+import { toPlainJson } from '#/core/json/json_writer.ts';
+import { MemoryFileStore } from '#/platform/files/memory.ts';
 import {
   fileOf,
   ids,
@@ -9,9 +9,9 @@ import {
   setupCheckpointStore as setup,
   VISITS,
   visitIds,
-} from '../testing/checkpoint_store.ts';
-import { makePoint, makeVisit } from '../testing/records.ts';
-import { settle, settleAll, useTestTimers } from '../testing/timers.ts';
+} from '#/testing/checkpoint_store.ts';
+import { makePoint, makeVisit } from '#/testing/records.ts';
+import { settle, settleAll, useTestTimers } from '#/testing/timers.ts';
 
 useTestTimers();
 

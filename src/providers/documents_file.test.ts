@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { makeTestPlatform } from '../testing/platform.ts';
-import { settle, settleAll, useTestTimers } from '../testing/timers.ts';
+import { makeTestPlatform } from '#/testing/platform.ts';
+import { settle, settleAll, useTestTimers } from '#/testing/timers.ts';
 import { DocumentsFile } from './documents_file.ts';
 
 useTestTimers();

@@ -8,10 +8,10 @@
  * writing the state at the time it starts, and a save asked for while one waits joins it, so
  * the file ends up holding the last state.
  */
-import { errorText, TimeoutError, withTimeout } from '../core/async.ts';
-import { isJsonObject, type JsonObject } from '../core/json/json_value.ts';
-import { isSandbox } from '../platform/config/types.ts';
-import type { CorePlatform } from '../platform/platform.ts';
+import { errorText, TimeoutError, withTimeout } from '#/core/async.ts';
+import { isJsonObject, type JsonObject } from '#/core/json/json_value.ts';
+import { isSandbox } from '#/platform/config/types.ts';
+import type { CorePlatform } from '#/platform/platform.ts';
 import type { UnreadableRecords } from './unreadable_records.ts';
 
 /** Longest wait for the documents directory before a store works in memory only. */

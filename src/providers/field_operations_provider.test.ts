@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { AncakInspection } from '../models/ancak_inspection.ts';
-import { jsonResponse } from '../platform/http/memory.ts';
+import { AncakInspection } from '#/models/ancak_inspection.ts';
+import { jsonResponse } from '#/platform/http/memory.ts';
 import {
   ancakInput,
   INSPECTIONS_FILE as FILE,
   fruitInput,
   setupInspectionStore as setup,
-} from '../testing/field_operations_store.ts';
-import { settle, useTestTimers } from '../testing/timers.ts';
+} from '#/testing/field_operations_store.ts';
+import { settle, useTestTimers } from '#/testing/timers.ts';
 import type { FieldOperationsProvider } from './field_operations_provider.ts';
 
 useTestTimers();

@@ -1,11 +1,11 @@
 // Over 400 lines: one store class, kept whole so each change reads in its documented order.
-import type { JsonObject } from '../core/json/json_value.ts';
-import { encodeJson } from '../core/json/json_writer.ts';
-import { ANCAK_ID_PREFIX, AncakInspection } from '../models/ancak_inspection.ts';
-import { FRUIT_ID_PREFIX, FruitInspection } from '../models/fruit_inspection.ts';
-import { isSandbox } from '../platform/config/types.ts';
-import type { CorePlatform } from '../platform/platform.ts';
-import type { PushLists, SyncService } from '../services/sync_service.ts';
+import type { JsonObject } from '#/core/json/json_value.ts';
+import { encodeJson } from '#/core/json/json_writer.ts';
+import { ANCAK_ID_PREFIX, AncakInspection } from '#/models/ancak_inspection.ts';
+import { FRUIT_ID_PREFIX, FruitInspection } from '#/models/fruit_inspection.ts';
+import { isSandbox } from '#/platform/config/types.ts';
+import type { CorePlatform } from '#/platform/platform.ts';
+import type { PushLists, SyncService } from '#/services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import { DocumentsFile } from './documents_file.ts';
 import {

@@ -5,10 +5,10 @@ import {
   fruitInput,
   serverAncak,
   setupInspectionStore as setup,
-} from '../testing/field_operations_store.ts';
-import { makeTestPlatform } from '../testing/platform.ts';
-import { makeStoreDeps } from '../testing/store_deps.ts';
-import { settle, useTestTimers } from '../testing/timers.ts';
+} from '#/testing/field_operations_store.ts';
+import { makeTestPlatform } from '#/testing/platform.ts';
+import { makeStoreDeps } from '#/testing/store_deps.ts';
+import { settle, useTestTimers } from '#/testing/timers.ts';
 import { FieldOperationsProvider } from './field_operations_provider.ts';
 
 useTestTimers();

@@ -2,10 +2,10 @@
  * The inspection store's list steps, as functions: its file's format, the records it makes and
  * the merges of the server's lists. The store keeps the lists, saves them and notifies.
  */
-import { isJsonObject, type JsonObject } from '../core/json/json_value.ts';
-import { AncakInspection } from '../models/ancak_inspection.ts';
-import { FruitInspection } from '../models/fruit_inspection.ts';
-import type { DebugLog } from '../platform/log/types.ts';
+import { isJsonObject, type JsonObject } from '#/core/json/json_value.ts';
+import { AncakInspection } from '#/models/ancak_inspection.ts';
+import { FruitInspection } from '#/models/fruit_inspection.ts';
+import type { DebugLog } from '#/platform/log/types.ts';
 import { readStoredElements, type SkipElement } from './documents_file.ts';
 import type { PendingLookup } from './pending_changes.ts';
 import { mergeServerRecords, type ServerMerge, type SyncedRecord } from './synced_records.ts';

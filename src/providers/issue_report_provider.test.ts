@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { FieldIssueReportFields } from '../models/field_issue_report.ts';
-import type { MemoryFileStore } from '../platform/files/memory.ts';
-import { jsonResponse } from '../platform/http/memory.ts';
-import { makeTestPlatform } from '../testing/platform.ts';
-import { makeReport } from '../testing/records.ts';
-import { makeStoreDeps } from '../testing/store_deps.ts';
-import { settle, settleAll, useTestTimers } from '../testing/timers.ts';
+import type { FieldIssueReportFields } from '#/models/field_issue_report.ts';
+import type { MemoryFileStore } from '#/platform/files/memory.ts';
+import { jsonResponse } from '#/platform/http/memory.ts';
+import { makeTestPlatform } from '#/testing/platform.ts';
+import { makeReport } from '#/testing/records.ts';
+import { makeStoreDeps } from '#/testing/store_deps.ts';
+import { settle, settleAll, useTestTimers } from '#/testing/timers.ts';
 import { IssueReportProvider } from './issue_report_provider.ts';
 
 useTestTimers();

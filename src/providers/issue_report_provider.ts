@@ -2,11 +2,11 @@ import {
   encodeIssueReportsToBytes,
   FieldIssueReport,
   IssueStatus,
-} from '../models/field_issue_report.ts';
-import { isSandbox } from '../platform/config/types.ts';
-import type { CorePlatform } from '../platform/platform.ts';
-import { PhotoFiles } from '../services/photo_files.ts';
-import type { SyncService } from '../services/sync_service.ts';
+} from '#/models/field_issue_report.ts';
+import { isSandbox } from '#/platform/config/types.ts';
+import type { CorePlatform } from '#/platform/platform.ts';
+import { PhotoFiles } from '#/services/photo_files.ts';
+import type { SyncService } from '#/services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import { DocumentsFile, decodeJsonArray } from './documents_file.ts';
 import type { UploadOutcome } from './field_operations_provider.ts';

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MandorAccount, type NewMandorAccountInput } from '../models/mandor_account.ts';
-import type { MemoryFileStore } from '../platform/files/memory.ts';
-import { makeTestPlatform } from '../testing/platform.ts';
-import { makeStoreDeps } from '../testing/store_deps.ts';
-import { advanceUntil, settle, settleAll, useTestTimers } from '../testing/timers.ts';
+import { MandorAccount, type NewMandorAccountInput } from '#/models/mandor_account.ts';
+import type { MemoryFileStore } from '#/platform/files/memory.ts';
+import { makeTestPlatform } from '#/testing/platform.ts';
+import { makeStoreDeps } from '#/testing/store_deps.ts';
+import { advanceUntil, settle, settleAll, useTestTimers } from '#/testing/timers.ts';
 import { InvalidArgumentError, MandorAccountProvider } from './mandor_account_provider.ts';
 import { SAVE_FAILED_MESSAGE, type SentChange, StorageWriteError } from './store_change.ts';
 

@@ -1,11 +1,11 @@
-import { encodeJson } from '../core/json/json_writer.ts';
+import { encodeJson } from '#/core/json/json_writer.ts';
 import {
   MANDOR_ID_PREFIX,
   MandorAccount,
   MandorAuthResult,
   type NewMandorAccountInput,
-} from '../models/mandor_account.ts';
-import type { CorePlatform } from '../platform/platform.ts';
+} from '#/models/mandor_account.ts';
+import type { CorePlatform } from '#/platform/platform.ts';
 import { mergeServerAccounts } from './account_merges.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import {

@@ -1,9 +1,9 @@
 /** One change waiting for the server: its record's kind and id, its operation, its record. */
-import { isJsonObject, type JsonObject } from '../core/json/json_value.ts';
-import { CheckpointPoint } from '../models/checkpoint_point.ts';
-import { CheckpointVisit } from '../models/checkpoint_visit.ts';
-import { FieldIssueReport } from '../models/field_issue_report.ts';
-import { MandorAccount } from '../models/mandor_account.ts';
+import { isJsonObject, type JsonObject } from '#/core/json/json_value.ts';
+import { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import { CheckpointVisit } from '#/models/checkpoint_visit.ts';
+import { FieldIssueReport } from '#/models/field_issue_report.ts';
+import { MandorAccount } from '#/models/mandor_account.ts';
 
 /** The kinds of record whose changes wait on this phone for the server. */
 export type PendingType = 'visit' | 'point' | 'account' | 'issue' | 'fruit' | 'ancak';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { CheckpointPoint } from '../models/checkpoint_point.ts';
-import { jsonResponse } from '../platform/http/memory.ts';
-import type { HttpRequest } from '../platform/http/types.ts';
-import { SyncService } from '../services/sync_service.ts';
-import { makeTestPlatform, type TestPlatform } from '../testing/platform.ts';
-import { makePoint, makeVisit } from '../testing/records.ts';
+import { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import { jsonResponse } from '#/platform/http/memory.ts';
+import type { HttpRequest } from '#/platform/http/types.ts';
+import { SyncService } from '#/services/sync_service.ts';
+import { makeTestPlatform, type TestPlatform } from '#/testing/platform.ts';
+import { makePoint, makeVisit } from '#/testing/records.ts';
 import { deleteOf, type PendingChange, type PendingRecord, upsertOf } from './pending_change.ts';
 import { PendingChanges } from './pending_changes.ts';
 

@@ -17,11 +17,11 @@
  * - Sends of one record go one after another, so the server gets its states in order. A send
  *   asked for a change that was replaced meanwhile carries the replacing change instead.
  */
-import { encodeJson } from '../core/json/json_writer.ts';
-import { FieldIssueReport } from '../models/field_issue_report.ts';
-import type { CorePlatform } from '../platform/platform.ts';
-import type { PhotoFiles } from '../services/photo_files.ts';
-import type { OutgoingChange, SendOutcome, SyncService } from '../services/sync_service.ts';
+import { encodeJson } from '#/core/json/json_writer.ts';
+import { FieldIssueReport } from '#/models/field_issue_report.ts';
+import type { CorePlatform } from '#/platform/platform.ts';
+import type { PhotoFiles } from '#/services/photo_files.ts';
+import type { OutgoingChange, SendOutcome, SyncService } from '#/services/sync_service.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import { DocumentsFile, decodeJsonArray } from './documents_file.ts';
 import {

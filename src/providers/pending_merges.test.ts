@@ -3,8 +3,8 @@
  * state of such a record wins, whatever the server's list says.
  */
 import { describe, expect, it } from 'vitest';
-import { makeTestPlatform } from '../testing/platform.ts';
-import { makeStoreDeps } from '../testing/store_deps.ts';
+import { makeTestPlatform } from '#/testing/platform.ts';
+import { makeStoreDeps } from '#/testing/store_deps.ts';
 import { CheckpointProvider } from './checkpoint_provider.ts';
 import { FieldOperationsProvider } from './field_operations_provider.ts';
 import { IssueReportProvider } from './issue_report_provider.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { formatIsoLocal } from '../core/time/iso_time.ts';
-import { makeTestPlatform, type TestPlatform } from '../testing/platform.ts';
-import { makeStoreDeps } from '../testing/store_deps.ts';
+import { formatIsoLocal } from '#/core/time/iso_time.ts';
+import { makeTestPlatform, type TestPlatform } from '#/testing/platform.ts';
+import { makeStoreDeps } from '#/testing/store_deps.ts';
 import { SessionProvider } from './session_provider.ts';
 
 const FILE = '/documents/active_session.json';

@@ -2,10 +2,10 @@
  * Who is signed in, mirrored in "active_session.json" for 12 hours. No screen reads the file
  * back: the app always opens on the sign-in screen.
  */
-import { errorText, withTimeout } from '../core/async.ts';
-import { isJsonObject } from '../core/json/json_value.ts';
-import { encodeJson } from '../core/json/json_writer.ts';
-import { type SessionRole, UserSession } from '../models/user_session.ts';
+import { errorText, withTimeout } from '#/core/async.ts';
+import { isJsonObject } from '#/core/json/json_value.ts';
+import { encodeJson } from '#/core/json/json_writer.ts';
+import { type SessionRole, UserSession } from '#/models/user_session.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import type { StoreDeps } from './store_deps.ts';
 

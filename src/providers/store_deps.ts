@@ -1,5 +1,5 @@
-import type { CorePlatform } from '../platform/platform.ts';
-import type { SyncService } from '../services/sync_service.ts';
+import type { CorePlatform } from '#/platform/platform.ts';
+import type { SyncService } from '#/services/sync_service.ts';
 import type { PendingChanges } from './pending_changes.ts';
 import type { UnreadableRecords } from './unreadable_records.ts';
 

@@ -4,15 +4,15 @@
  * start-up (src/app/start_stores.ts, which `main.tsx` loads behind the sign-in form).
  */
 import { createContext, type ReactNode, useContext } from 'react';
-import type { MapFocus } from '../features/patrol/map_focus.ts';
-import type { QrExportService } from '../features/patrol/services/qr_export_service.ts';
-import type { Platform } from '../platform/platform.ts';
-import type { AsistenCredentials } from '../services/asisten_credentials.ts';
-import type { FullSync } from '../services/full_sync.ts';
-import type { PermissionService } from '../services/permission_service.ts';
-import type { PhotoWatermarkService } from '../services/photo_watermark_service.ts';
-import type { SyncService } from '../services/sync_service.ts';
-import type { TelemetryService } from '../services/telemetry_service.ts';
+import type { MapFocus } from '#/features/patrol/map_focus.ts';
+import type { QrExportService } from '#/features/patrol/services/qr_export_service.ts';
+import type { Platform } from '#/platform/platform.ts';
+import type { AsistenCredentials } from '#/services/asisten_credentials.ts';
+import type { FullSync } from '#/services/full_sync.ts';
+import type { PermissionService } from '#/services/permission_service.ts';
+import type { PhotoWatermarkService } from '#/services/photo_watermark_service.ts';
+import type { SyncService } from '#/services/sync_service.ts';
+import type { TelemetryService } from '#/services/telemetry_service.ts';
 import type { AttendanceProvider } from './attendance_provider.ts';
 import type { CheckpointProvider } from './checkpoint_provider.ts';
 import type { FieldOperationsProvider } from './field_operations_provider.ts';

@@ -4,8 +4,8 @@
  * written back in its place, and the unreadable count says how many were lost.
  */
 import { describe, expect, it, vi } from 'vitest';
-import { makeTestPlatform, type TestPlatform } from '../testing/platform.ts';
-import { makeStoreDeps } from '../testing/store_deps.ts';
+import { makeTestPlatform, type TestPlatform } from '#/testing/platform.ts';
+import { makeStoreDeps } from '#/testing/store_deps.ts';
 import { CheckpointProvider } from './checkpoint_provider.ts';
 import { FieldOperationsProvider } from './field_operations_provider.ts';
 import { IssueReportProvider } from './issue_report_provider.ts';

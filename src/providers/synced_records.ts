@@ -4,10 +4,10 @@
  * read late. Records are immutable, so "still the one carried" is a test of identity: a record
  * edited or replaced meanwhile is another object and keeps its own mark.
  */
-import { errorText } from '../core/async.ts';
-import { readOptionalTextForm } from '../core/json/json_reader.ts';
-import type { JsonObject } from '../core/json/json_value.ts';
-import type { DebugLog } from '../platform/log/types.ts';
+import { errorText } from '#/core/async.ts';
+import { readOptionalTextForm } from '#/core/json/json_reader.ts';
+import type { JsonObject } from '#/core/json/json_value.ts';
+import type { DebugLog } from '#/platform/log/types.ts';
 import { asJsonObject, isEmptyObject, MissingIdError } from './documents_file.ts';
 
 /** What these steps need of a record. */

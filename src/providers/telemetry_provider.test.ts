@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../core/json/json_writer.ts';
-import type { MandorTelemetry, MandorTelemetryProps } from '../models/mandor_telemetry.ts';
-import { makeTestPlatform, type TestPlatform } from '../testing/platform.ts';
-import { makeTelemetry } from '../testing/records.ts';
-import { makeStoreDeps } from '../testing/store_deps.ts';
-import { settle, useTestTimers } from '../testing/timers.ts';
+import { encodeJson } from '#/core/json/json_writer.ts';
+import type { MandorTelemetry, MandorTelemetryProps } from '#/models/mandor_telemetry.ts';
+import { makeTestPlatform, type TestPlatform } from '#/testing/platform.ts';
+import { makeTelemetry } from '#/testing/records.ts';
+import { makeStoreDeps } from '#/testing/store_deps.ts';
+import { settle, useTestTimers } from '#/testing/timers.ts';
 import { TelemetryProvider } from './telemetry_provider.ts';
 
 useTestTimers();

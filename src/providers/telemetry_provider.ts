@@ -6,11 +6,11 @@
  * Changes update memory, start the save without waiting, then notify (a failing notification is
  * tried once more). The load and the merges notify, then save.
  */
-import { errorText } from '../core/async.ts';
-import type { LatLng } from '../core/geo/lat_lng.ts';
-import { encodeJson } from '../core/json/json_writer.ts';
-import { MandorSessionLog } from '../models/mandor_session_log.ts';
-import { MandorTelemetry } from '../models/mandor_telemetry.ts';
+import { errorText } from '#/core/async.ts';
+import type { LatLng } from '#/core/geo/lat_lng.ts';
+import { encodeJson } from '#/core/json/json_writer.ts';
+import { MandorSessionLog } from '#/models/mandor_session_log.ts';
+import { MandorTelemetry } from '#/models/mandor_telemetry.ts';
 import { ChangeNotifier } from './change_notifier.ts';
 import { DOCUMENTS_LOOKUP_TIMEOUT_MS, DocumentsFile, decodeJsonArray } from './documents_file.ts';
 import type { StoreDeps } from './store_deps.ts';

@@ -2,9 +2,9 @@
  * The telemetry store's record steps, as functions: the placeholders a new login gets, and the
  * merge of the server's list. The store keeps the records, saves them and notifies.
  */
-import { errorText } from '../core/async.ts';
-import { isJsonObject } from '../core/json/json_value.ts';
-import { MandorTelemetry } from '../models/mandor_telemetry.ts';
+import { errorText } from '#/core/async.ts';
+import { isJsonObject } from '#/core/json/json_value.ts';
+import { MandorTelemetry } from '#/models/mandor_telemetry.ts';
 
 /** The record a login gets at its first app activity, before any capture. */
 export function appActivityPlaceholder(

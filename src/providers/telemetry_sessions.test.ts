@@ -1,11 +1,11 @@
 import geodesic from 'geographiclib-geodesic';
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../core/json/json_writer.ts';
-import { formatIsoLocal } from '../core/time/iso_time.ts';
-import { MandorGpsBreadcrumb, MandorSessionLog } from '../models/mandor_session_log.ts';
-import { makeTestPlatform, type TestPlatform } from '../testing/platform.ts';
-import { makeStoreDeps } from '../testing/store_deps.ts';
-import { settleAll, useTestTimers } from '../testing/timers.ts';
+import { encodeJson } from '#/core/json/json_writer.ts';
+import { formatIsoLocal } from '#/core/time/iso_time.ts';
+import { MandorGpsBreadcrumb, MandorSessionLog } from '#/models/mandor_session_log.ts';
+import { makeTestPlatform, type TestPlatform } from '#/testing/platform.ts';
+import { makeStoreDeps } from '#/testing/store_deps.ts';
+import { settleAll, useTestTimers } from '#/testing/timers.ts';
 import { TelemetryProvider } from './telemetry_provider.ts';
 
 useTestTimers();

@@ -2,11 +2,11 @@
  * The session-log list operations of the telemetry store, as pure functions over the list: the
  * store keeps the list, saves it and notifies.
  */
-import { errorText } from '../core/async.ts';
-import { geodesicDistanceMeters } from '../core/geo/geodesic_distance.ts';
-import { MandorGpsBreadcrumb, MandorSessionLog } from '../models/mandor_session_log.ts';
-import type { MandorTelemetry } from '../models/mandor_telemetry.ts';
-import type { DebugLog } from '../platform/log/types.ts';
+import { errorText } from '#/core/async.ts';
+import { geodesicDistanceMeters } from '#/core/geo/geodesic_distance.ts';
+import { MandorGpsBreadcrumb, MandorSessionLog } from '#/models/mandor_session_log.ts';
+import type { MandorTelemetry } from '#/models/mandor_telemetry.ts';
+import type { DebugLog } from '#/platform/log/types.ts';
 import { asJsonObject, isEmptyObject } from './documents_file.ts';
 
 /** Demo logs that older builds seeded; they never enter the list. */

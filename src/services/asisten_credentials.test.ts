@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { generateSecureSalt, hashPassword } from '../core/crypto/password_hash.ts';
-import { makeTestPlatform } from '../testing/platform.ts';
+import { generateSecureSalt, hashPassword } from '#/core/crypto/password_hash.ts';
+import { makeTestPlatform } from '#/testing/platform.ts';
 import { AsistenCredentials } from './asisten_credentials.ts';
 
 function platformWith(login: string, password: string) {

@@ -3,16 +3,16 @@
  * overridden by the entries a password change wrote into the app's storage (so a change outlives
  * the run). Only salts and hashes are held, never a password, and none is ever logged.
  */
-import { errorText } from '../core/async.ts';
+import { errorText } from '#/core/async.ts';
 import {
   constantTimeEquals,
   generateSecureSalt,
   hashPassword,
-} from '../core/crypto/password_hash.ts';
-import { isJsonObject } from '../core/json/json_value.ts';
-import { AuthStatus } from '../models/mandor_account.ts';
-import type { CredentialEntry } from '../platform/config/types.ts';
-import type { CorePlatform } from '../platform/platform.ts';
+} from '#/core/crypto/password_hash.ts';
+import { isJsonObject } from '#/core/json/json_value.ts';
+import { AuthStatus } from '#/models/mandor_account.ts';
+import type { CredentialEntry } from '#/platform/config/types.ts';
+import type { CorePlatform } from '#/platform/platform.ts';
 
 export const ASISTEN_CREDENTIALS_FILE_NAME = 'asisten_credentials.json';
 

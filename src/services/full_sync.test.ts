@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonObject } from '#/core/json/json_value.ts';
+import { MandorAccount } from '#/models/mandor_account.ts';
+import type { Clock } from '#/platform/clock/types.ts';
+import { FetchHttpClient } from '#/platform/http/fetch_client.ts';
+import { CheckpointProvider } from '#/providers/checkpoint_provider.ts';
+import { MandorAccountProvider } from '#/providers/mandor_account_provider.ts';
+import { TelemetryProvider } from '#/providers/telemetry_provider.ts';
+import { makeTestPlatform, type TestPlatform } from '#/testing/platform.ts';
+import { makeStoreDeps } from '#/testing/store_deps.ts';
 import { type CentralServer, startCentralServer } from '../../tools/central-server/server.ts';
-import type { JsonObject } from '../core/json/json_value.ts';
-import { MandorAccount } from '../models/mandor_account.ts';
-import type { Clock } from '../platform/clock/types.ts';
-import { FetchHttpClient } from '../platform/http/fetch_client.ts';
-import { CheckpointProvider } from '../providers/checkpoint_provider.ts';
-import { MandorAccountProvider } from '../providers/mandor_account_provider.ts';
-import { TelemetryProvider } from '../providers/telemetry_provider.ts';
-import { makeTestPlatform, type TestPlatform } from '../testing/platform.ts';
-import { makeStoreDeps } from '../testing/store_deps.ts';
 import { FullSync, type FullSyncStores } from './full_sync.ts';
 import { SyncService } from './sync_service.ts';
 

@@ -4,9 +4,9 @@
  * inspections and issue reports still unsynced. Built once, over the server protocol and the
  * stores; holds no state of its own, so passes may overlap.
  */
-import { errorText } from '../core/async.ts';
-import type { JsonObject } from '../core/json/json_value.ts';
-import type { PendingLookup } from '../providers/pending_changes.ts';
+import { errorText } from '#/core/async.ts';
+import type { JsonObject } from '#/core/json/json_value.ts';
+import type { PendingLookup } from '#/providers/pending_changes.ts';
 import type { SyncService } from './sync_service.ts';
 
 /** A record the pass may carry. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeRuntimePermissions } from '../platform/permissions/fake.ts';
-import type { AppPermission, PermissionStatus } from '../platform/permissions/types.ts';
+import { FakeRuntimePermissions } from '#/platform/permissions/fake.ts';
+import type { AppPermission, PermissionStatus } from '#/platform/permissions/types.ts';
 import { PermissionService } from './permission_service.ts';
 
 function setup(initial: Partial<Record<AppPermission, PermissionStatus>> = {}) {

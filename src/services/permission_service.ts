@@ -2,7 +2,7 @@ import type {
   AppPermission,
   PermissionStatus,
   RuntimePermissions,
-} from '../platform/permissions/types.ts';
+} from '#/platform/permissions/types.ts';
 
 /** The order of the combined request. */
 const ALL_PERMISSIONS: AppPermission[] = ['camera', 'locationWhenInUse', 'storage', 'photos'];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { isAppPhotoPath } from '../models/photo_path.ts';
-import { FakeClock } from '../platform/clock/fake.ts';
-import { MemoryFileStore } from '../platform/files/memory.ts';
+import { isAppPhotoPath } from '#/models/photo_path.ts';
+import { FakeClock } from '#/platform/clock/fake.ts';
+import { MemoryFileStore } from '#/platform/files/memory.ts';
 import { encodeBase64, PhotoFiles } from './photo_files.ts';
 
 function setup() {

@@ -3,10 +3,10 @@
  * read: a path that came from the server is never taken for a local file. Photos are written
  * once under a new name and never changed, so their Base64 text is cached by path.
  */
-import type { PhotoBase64BytesSource } from '../models/field_issue_report.ts';
-import { isAppPhotoPath, PHOTOS_DIR } from '../models/photo_path.ts';
-import type { Clock } from '../platform/clock/types.ts';
-import type { FileStore } from '../platform/files/types.ts';
+import type { PhotoBase64BytesSource } from '#/models/field_issue_report.ts';
+import { isAppPhotoPath, PHOTOS_DIR } from '#/models/photo_path.ts';
+import type { Clock } from '#/platform/clock/types.ts';
+import type { FileStore } from '#/platform/files/types.ts';
 
 /** Bytes turned into text per step of the fallback Base64 encoder (below the argument limit). */
 const BTOA_CHUNK_BYTES = 0x8000;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../platform/clock/fake.ts';
-import { MemoryFileStore } from '../platform/files/memory.ts';
-import { type FakeCanvas, FakeImageCodec, fakeImageBytes } from '../platform/image/fake.ts';
+import { FakeClock } from '#/platform/clock/fake.ts';
+import { MemoryFileStore } from '#/platform/files/memory.ts';
+import { type FakeCanvas, FakeImageCodec, fakeImageBytes } from '#/platform/image/fake.ts';
 import { bandHeightFor, fontSizeFor, PhotoWatermarkService } from './photo_watermark_service.ts';
 
 const PHOTO = '/documents/photos/issue_1.jpg';

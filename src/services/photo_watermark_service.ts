@@ -1,6 +1,6 @@
-import type { Clock } from '../platform/clock/types.ts';
-import { dirname, type FileStore } from '../platform/files/types.ts';
-import type { DecodedImage, ImageCodec, TextStyle } from '../platform/image/types.ts';
+import type { Clock } from '#/platform/clock/types.ts';
+import { dirname, type FileStore } from '#/platform/files/types.ts';
+import type { DecodedImage, ImageCodec, TextStyle } from '#/platform/image/types.ts';
 
 /** Share of the photo's height the band takes, and its limits in pixels. */
 const BAND_HEIGHT_RATIO = 0.22;

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dbl } from '#/core/json/json_writer.ts';
+import { FetchHttpClient } from '#/platform/http/fetch_client.ts';
+import { makeTestPlatform, type TestPlatform } from '#/testing/platform.ts';
 import { type CentralServer, startCentralServer } from '../../tools/central-server/server.ts';
-import { dbl } from '../core/json/json_writer.ts';
-import { FetchHttpClient } from '../platform/http/fetch_client.ts';
-import { makeTestPlatform, type TestPlatform } from '../testing/platform.ts';
 import { SyncService } from './sync_service.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';

@@ -2,12 +2,12 @@
  * The only code that talks to the central server. Each operation is one HTTP exchange on a
  * client of its own and reports its outcome as a value, never as an error.
  */
-import { errorText } from '../core/async.ts';
-import { isJsonObject, type JsonObject } from '../core/json/json_value.ts';
-import { encodeJson } from '../core/json/json_writer.ts';
-import { isSandbox } from '../platform/config/types.ts';
-import type { HttpRequest } from '../platform/http/types.ts';
-import type { CorePlatform } from '../platform/platform.ts';
+import { errorText } from '#/core/async.ts';
+import { isJsonObject, type JsonObject } from '#/core/json/json_value.ts';
+import { encodeJson } from '#/core/json/json_writer.ts';
+import { isSandbox } from '#/platform/config/types.ts';
+import type { HttpRequest } from '#/platform/http/types.ts';
+import type { CorePlatform } from '#/platform/platform.ts';
 
 /** Record JSON objects (as built by the records' `toJson`) for one push of "/api/sync-all". */
 export interface PushLists {

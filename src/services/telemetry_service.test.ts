@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../platform/clock/fake.ts';
-import { createFakeDevicePlatform } from '../platform/device_platform.ts';
-import { makePosition } from '../platform/geolocation/fake.ts';
-import { GeolocationError } from '../platform/geolocation/types.ts';
-import type { ConnectionType } from '../platform/network/types.ts';
+import { FakeClock } from '#/platform/clock/fake.ts';
+import { createFakeDevicePlatform } from '#/platform/device_platform.ts';
+import { makePosition } from '#/platform/geolocation/fake.ts';
+import { GeolocationError } from '#/platform/geolocation/types.ts';
+import type { ConnectionType } from '#/platform/network/types.ts';
 import {
   FALLBACK_POSITION,
   NO_FIX_REASONS,

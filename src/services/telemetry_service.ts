@@ -1,8 +1,8 @@
-import { MandorTelemetry } from '../models/mandor_telemetry.ts';
-import type { Clock } from '../platform/clock/types.ts';
-import type { DevicePlatform } from '../platform/device_platform.ts';
-import type { GeoPosition } from '../platform/geolocation/types.ts';
-import type { ConnectionType } from '../platform/network/types.ts';
+import { MandorTelemetry } from '#/models/mandor_telemetry.ts';
+import type { Clock } from '#/platform/clock/types.ts';
+import type { DevicePlatform } from '#/platform/device_platform.ts';
+import type { GeoPosition } from '#/platform/geolocation/types.ts';
+import type { ConnectionType } from '#/platform/network/types.ts';
 
 /** How long a single position may take before the last known one is used. */
 export const POSITION_TIMEOUT_MS = 6_000;

@@ -1,11 +1,11 @@
 /** The checkpoint store in a test platform, with its files and what it sent. */
-import { encodeJson } from '../core/json/json_writer.ts';
-import type { CheckpointPoint } from '../models/checkpoint_point.ts';
-import type { CheckpointVisit } from '../models/checkpoint_visit.ts';
-import type { FakeClock } from '../platform/clock/fake.ts';
-import { MemoryFileStore } from '../platform/files/memory.ts';
-import { CheckpointProvider, type NewPointInput } from '../providers/checkpoint_provider.ts';
-import { SyncService } from '../services/sync_service.ts';
+import { encodeJson } from '#/core/json/json_writer.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import type { CheckpointVisit } from '#/models/checkpoint_visit.ts';
+import type { FakeClock } from '#/platform/clock/fake.ts';
+import { MemoryFileStore } from '#/platform/files/memory.ts';
+import { CheckpointProvider, type NewPointInput } from '#/providers/checkpoint_provider.ts';
+import { SyncService } from '#/services/sync_service.ts';
 import { makeTestPlatform } from './platform.ts';
 import { makeStoreDeps } from './store_deps.ts';
 import { advanceUntil } from './timers.ts';

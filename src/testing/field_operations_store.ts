@@ -1,10 +1,10 @@
 /** The inspection store in a test platform, and the inputs its tests make records from. */
-import type { MemoryFileStore } from '../platform/files/memory.ts';
+import type { MemoryFileStore } from '#/platform/files/memory.ts';
 import {
   FieldOperationsProvider,
   type NewAncakInspection,
   type NewFruitInspection,
-} from '../providers/field_operations_provider.ts';
+} from '#/providers/field_operations_provider.ts';
 import { makeTestPlatform } from './platform.ts';
 import { makeStoreDeps } from './store_deps.ts';
 

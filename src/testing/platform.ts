@@ -1,12 +1,12 @@
-import { FakeClock } from '../platform/clock/fake.ts';
-import { environmentOf } from '../platform/config/types.ts';
-import { createFakeDevicePlatform, type FakeDevicePlatform } from '../platform/device_platform.ts';
-import { MemoryFileStore } from '../platform/files/memory.ts';
-import { RecordingHttpClient } from '../platform/http/memory.ts';
-import type { HttpClient } from '../platform/http/types.ts';
-import { MemoryDebugLog } from '../platform/log/memory.ts';
-import { createFakeMediaPlatform, type FakeMediaPlatform } from '../platform/media_platform.ts';
-import type { CorePlatform } from '../platform/platform.ts';
+import { FakeClock } from '#/platform/clock/fake.ts';
+import { environmentOf } from '#/platform/config/types.ts';
+import { createFakeDevicePlatform, type FakeDevicePlatform } from '#/platform/device_platform.ts';
+import { MemoryFileStore } from '#/platform/files/memory.ts';
+import { RecordingHttpClient } from '#/platform/http/memory.ts';
+import type { HttpClient } from '#/platform/http/types.ts';
+import { MemoryDebugLog } from '#/platform/log/memory.ts';
+import { createFakeMediaPlatform, type FakeMediaPlatform } from '#/platform/media_platform.ts';
+import type { CorePlatform } from '#/platform/platform.ts';
 
 export interface TestPlatform extends CorePlatform {
   files: MemoryFileStore;

@@ -2,14 +2,14 @@
  * Record factories for unit tests: a plausible record whose every field can be given. A test
  * passes the fields it asserts on rather than leaning on these defaults.
  */
-import { AncakInspection, type AncakInspectionFields } from '../models/ancak_inspection.ts';
-import { CheckpointPoint, type CheckpointPointFields } from '../models/checkpoint_point.ts';
-import { CheckpointVisit, type CheckpointVisitFields } from '../models/checkpoint_visit.ts';
-import { FieldIssueReport, type FieldIssueReportFields } from '../models/field_issue_report.ts';
-import { FruitInspection, type FruitInspectionFields } from '../models/fruit_inspection.ts';
-import { MandorAccount, type MandorAccountFields } from '../models/mandor_account.ts';
-import { MandorSessionLog, type MandorSessionLogProps } from '../models/mandor_session_log.ts';
-import { MandorTelemetry, type MandorTelemetryProps } from '../models/mandor_telemetry.ts';
+import { AncakInspection, type AncakInspectionFields } from '#/models/ancak_inspection.ts';
+import { CheckpointPoint, type CheckpointPointFields } from '#/models/checkpoint_point.ts';
+import { CheckpointVisit, type CheckpointVisitFields } from '#/models/checkpoint_visit.ts';
+import { FieldIssueReport, type FieldIssueReportFields } from '#/models/field_issue_report.ts';
+import { FruitInspection, type FruitInspectionFields } from '#/models/fruit_inspection.ts';
+import { MandorAccount, type MandorAccountFields } from '#/models/mandor_account.ts';
+import { MandorSessionLog, type MandorSessionLogProps } from '#/models/mandor_session_log.ts';
+import { MandorTelemetry, type MandorTelemetryProps } from '#/models/mandor_telemetry.ts';
 
 /** 5 March 2026, 07:00 local time: the moment the default records were made. */
 export const RECORD_TIME = new Date(2026, 2, 5, 7, 0);

@@ -4,29 +4,29 @@
  * screen reaches it, so a test pays only for the stores it uses; `stores` and `services` put a
  * test's own in place of the built ones.
  */
-import { MapFocus } from '../features/patrol/map_focus.ts';
-import { QrExportService } from '../features/patrol/services/qr_export_service.ts';
-import { AttendanceProvider } from '../providers/attendance_provider.ts';
-import { CheckpointProvider } from '../providers/checkpoint_provider.ts';
-import { FieldOperationsProvider } from '../providers/field_operations_provider.ts';
-import { IssueReportProvider } from '../providers/issue_report_provider.ts';
-import { MandorAccountProvider } from '../providers/mandor_account_provider.ts';
-import { SessionProvider } from '../providers/session_provider.ts';
-import type { StoreDeps } from '../providers/store_deps.ts';
+import { MapFocus } from '#/features/patrol/map_focus.ts';
+import { QrExportService } from '#/features/patrol/services/qr_export_service.ts';
+import { AttendanceProvider } from '#/providers/attendance_provider.ts';
+import { CheckpointProvider } from '#/providers/checkpoint_provider.ts';
+import { FieldOperationsProvider } from '#/providers/field_operations_provider.ts';
+import { IssueReportProvider } from '#/providers/issue_report_provider.ts';
+import { MandorAccountProvider } from '#/providers/mandor_account_provider.ts';
+import { SessionProvider } from '#/providers/session_provider.ts';
+import type { StoreDeps } from '#/providers/store_deps.ts';
 import {
   lazy,
   type Scope,
   type Services,
   type Stores,
   type UiState,
-} from '../providers/store_scope.tsx';
-import { TelemetryProvider } from '../providers/telemetry_provider.ts';
-import { UnreadableRecords } from '../providers/unreadable_records.ts';
-import { AsistenCredentials } from '../services/asisten_credentials.ts';
-import { FullSync } from '../services/full_sync.ts';
-import { PermissionService } from '../services/permission_service.ts';
-import { PhotoWatermarkService } from '../services/photo_watermark_service.ts';
-import { TelemetryService } from '../services/telemetry_service.ts';
+} from '#/providers/store_scope.tsx';
+import { TelemetryProvider } from '#/providers/telemetry_provider.ts';
+import { UnreadableRecords } from '#/providers/unreadable_records.ts';
+import { AsistenCredentials } from '#/services/asisten_credentials.ts';
+import { FullSync } from '#/services/full_sync.ts';
+import { PermissionService } from '#/services/permission_service.ts';
+import { PhotoWatermarkService } from '#/services/photo_watermark_service.ts';
+import { TelemetryService } from '#/services/telemetry_service.ts';
 import { type FakePlatform, makeFakePlatform, type TestPlatformOptions } from './platform.ts';
 import { makeStoreDeps } from './store_deps.ts';
 

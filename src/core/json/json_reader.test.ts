@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseIsoLenient } from '../time/iso_time.ts';
+import { parseIsoLenient } from '#/core/time/iso_time.ts';
 import {
   isWrittenTime,
   parseTimeLenient,

@@ -3,7 +3,7 @@
  * default, older key names are tried after the current one, and only a value of the wrong kind
  * raises a `JsonTypeError`.
  */
-import { parseIsoLenient, parseIsoStrict } from '../time/iso_time.ts';
+import { parseIsoLenient, parseIsoStrict } from '#/core/time/iso_time.ts';
 import { type JsonObject, JsonTypeError } from './json_value.ts';
 
 type Keys = string | readonly string[];

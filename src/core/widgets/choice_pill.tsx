@@ -1,7 +1,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors } from '../theme/colors.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 
 export interface ChoicePillProps {
   selected: boolean;

@@ -4,8 +4,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Overlay } from '../../app/overlay.tsx';
-import { AppTheme } from '../theme/app_theme.ts';
+import type { Overlay } from '#/app/overlay.tsx';
+import { AppTheme } from '#/core/theme/app_theme.ts';
 import { confirm } from './confirm.tsx';
 
 /** An overlay that draws the dialog in place; `dismiss` closes it as a tap outside would. */

@@ -6,8 +6,8 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { Overlay } from '../../app/overlay.tsx';
-import { AppColors } from '../theme/colors.ts';
+import type { Overlay } from '#/app/overlay.tsx';
+import { AppColors } from '#/core/theme/colors.ts';
 
 export const CANCEL_LABEL = 'Batal';
 

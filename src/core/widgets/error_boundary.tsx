@@ -6,7 +6,7 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Button, Typography } from '@mui/material';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { AppColors } from '../theme/colors.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 
 export const ERROR_VIEW_TITLE = 'Tampilan ini gagal dimuat';
 export const ERROR_VIEW_TEXT = 'Terjadi kesalahan di bagian ini. Data yang tersimpan tetap aman.';

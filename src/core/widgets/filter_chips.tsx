@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors } from '../theme/colors.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 import { ChoicePill } from './choice_pill.tsx';
 
 export interface FilterChipSpec<K extends string> {

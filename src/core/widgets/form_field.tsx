@@ -1,6 +1,6 @@
 import { Box, InputBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors } from '../theme/colors.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 
 /** Label medium (600) in text colour above a field of a record form. */
 export function FieldLabel({ children, htmlFor }: { children: ReactNode; htmlFor?: string }) {

@@ -5,7 +5,7 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import LastPageIcon from '@mui/icons-material/LastPage';
 import { Box, ButtonBase, MenuItem, Select, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors } from '../theme/colors.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 import { chosenPageSize, pageSummary, pageWindow } from './paging.ts';
 
 export interface PaginationControlsProps {

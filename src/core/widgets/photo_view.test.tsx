@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryFileStore } from '../../platform/files/memory.ts';
-import { StoreScope } from '../../providers/store_scope.tsx';
-import { makeTestScope } from '../../testing/scope.ts';
+import { MemoryFileStore } from '#/platform/files/memory.ts';
+import { StoreScope } from '#/providers/store_scope.tsx';
+import { makeTestScope } from '#/testing/scope.ts';
 import { PhotoView, usePhotoShowable } from './photo_view.tsx';
 
 const SERVER = 'http://10.0.0.5:8787';

@@ -7,10 +7,10 @@
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { Box } from '@mui/material';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { type PhotoSource, photoSourceOf } from '../../models/photo_path.ts';
-import type { FileStore } from '../../platform/files/types.ts';
-import { useServices } from '../../providers/store_scope.tsx';
-import { AppColors } from '../theme/colors.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { type PhotoSource, photoSourceOf } from '#/models/photo_path.ts';
+import type { FileStore } from '#/platform/files/types.ts';
+import { useServices } from '#/providers/store_scope.tsx';
 
 /** Whether a local photo file exists; a path the store refuses counts as missing. */
 export async function localPhotoExists(files: FileStore, path: string): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppColors } from '../theme/colors.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 
 /** How far (px, after damping) the page must be pulled to start a refresh. */
 const PULL_TRIGGER_PX = 64;

@@ -4,9 +4,9 @@
  * the red message and the form stays open with what was typed.
  */
 import { useCallback, useRef, useState } from 'react';
-import type { SnackOptions } from '../../app/snackbar.tsx';
-import { SAVE_FAILED_MESSAGE } from '../../providers/store_change.ts';
-import { AppColors } from '../theme/colors.ts';
+import type { SnackOptions } from '#/app/snackbar.tsx';
+import { AppColors } from '#/core/theme/colors.ts';
+import { SAVE_FAILED_MESSAGE } from '#/providers/store_change.ts';
 import { useMounted } from './use_mounted.ts';
 
 /** The red snack bar of a save whose write failed. */

@@ -1,7 +1,7 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, InputBase } from '@mui/material';
-import { AppColors } from '../theme/colors.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 
 // The same elements at each keystroke, so they are not drawn again.
 const SEARCH_ICON = <SearchIcon sx={{ color: AppColors.muted, fontSize: 20 }} />;

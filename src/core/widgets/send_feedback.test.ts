@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SnackbarApi, SnackOptions } from '../../app/snackbar.tsx';
+import type { SnackbarApi, SnackOptions } from '#/app/snackbar.tsx';
 import {
   PENDING_SEND_MESSAGE,
   SENDING_MESSAGE,

@@ -6,9 +6,9 @@
  */
 import CloudOffIcon from '@mui/icons-material/CloudOffOutlined';
 import { CircularProgress } from '@mui/material';
-import type { SnackbarApi, SnackOptions } from '../../app/snackbar.tsx';
-import type { StoreChange } from '../../providers/store_change.ts';
-import { AppColors } from '../theme/colors.ts';
+import type { SnackbarApi, SnackOptions } from '#/app/snackbar.tsx';
+import { AppColors } from '#/core/theme/colors.ts';
+import type { StoreChange } from '#/providers/store_change.ts';
 import { saveFailedSnack } from './save_feedback.ts';
 import { infoSnack } from './snack.ts';
 import { StatusBadge } from './status_badge.tsx';

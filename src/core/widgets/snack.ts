@@ -3,8 +3,8 @@
  * for a saved or deleted record, dark green for information, amber for an input or state
  * problem, red for a failure.
  */
-import type { SnackOptions } from '../../app/snackbar.tsx';
-import { AppColors } from '../theme/colors.ts';
+import type { SnackOptions } from '#/app/snackbar.tsx';
+import { AppColors } from '#/core/theme/colors.ts';
 
 type ToneOptions = Omit<SnackOptions, 'message' | 'background'>;
 

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors, statusTint } from '../theme/colors.ts';
+import { AppColors, statusTint } from '#/core/theme/colors.ts';
 
 export interface StatusBadgeProps {
   text: string;

@@ -2,10 +2,10 @@
  * The rules of the assistant's review tab as pure functions: the mandor and status filters, the
  * figures over the filtered lists and the display forms of the inspection cards.
  */
-import { formatDouble } from '../../core/json/json_writer.ts';
-import type { AncakInspection } from '../../models/ancak_inspection.ts';
-import type { FieldIssueReport } from '../../models/field_issue_report.ts';
-import type { FruitInspection } from '../../models/fruit_inspection.ts';
+import { formatDouble } from '#/core/json/json_writer.ts';
+import type { AncakInspection } from '#/models/ancak_inspection.ts';
+import type { FieldIssueReport } from '#/models/field_issue_report.ts';
+import type { FruitInspection } from '#/models/fruit_inspection.ts';
 
 /** Value of every filter that lets everything through. */
 export const ALL = 'Semua';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors } from '../../core/theme/colors.ts';
-import { createFakeDevicePlatform } from '../../platform/device_platform.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { createFakeDevicePlatform } from '#/platform/device_platform.ts';
 import { batteryView, gpsView, networkView, readDeviceStatus } from './device_status.ts';
 
 describe('readDeviceStatus', () => {

@@ -1,9 +1,9 @@
 /** The phone's state as the upload tab's device card shows it, read from the platform. */
-import { AppColors } from '../../core/theme/colors.ts';
-import type { BatterySource } from '../../platform/battery/types.ts';
-import type { DeviceInfoSource } from '../../platform/device_info/types.ts';
-import type { Geolocation } from '../../platform/geolocation/types.ts';
-import type { NetworkSource } from '../../platform/network/types.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import type { BatterySource } from '#/platform/battery/types.ts';
+import type { DeviceInfoSource } from '#/platform/device_info/types.ts';
+import type { Geolocation } from '#/platform/geolocation/types.ts';
+import type { NetworkSource } from '#/platform/network/types.ts';
 import {
   ANDROID,
   androidSystem,

@@ -1,5 +1,5 @@
-import type { FieldIssueReport } from '../../models/field_issue_report.ts';
-import type { PendingLookup } from '../../providers/pending_changes.ts';
+import type { FieldIssueReport } from '#/models/field_issue_report.ts';
+import type { PendingLookup } from '#/providers/pending_changes.ts';
 import { ISSUE_DRAFT_LABEL, ISSUE_SYNCED_LABEL } from './strings.ts';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeAccount } from '../../testing/records.ts';
+import { makeAccount } from '#/testing/records.ts';
 import {
   type AccountFilters,
   cardInitials,

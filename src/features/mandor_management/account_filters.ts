@@ -1,4 +1,4 @@
-import type { MandorAccount } from '../../models/mandor_account.ts';
+import type { MandorAccount } from '#/models/mandor_account.ts';
 
 /** The value of a filter that lets every account through. */
 export const ALL = 'Semua';

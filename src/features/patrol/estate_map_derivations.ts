@@ -3,7 +3,7 @@
  * a notification that left them alone hands back the very same lists (and the map redraws
  * nothing).
  */
-import type { LatLng } from '../../core/geo/lat_lng.ts';
+import type { LatLng } from '#/core/geo/lat_lng.ts';
 import {
   afdelingChips,
   type CheckpointMarkerState,

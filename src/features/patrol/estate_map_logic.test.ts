@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors } from '../../core/theme/colors.ts';
-import { makePoint } from '../../testing/records.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { makePoint } from '#/testing/records.ts';
 import { EstateMapDerivations } from './estate_map_derivations.ts';
 import {
   afdelingChips,

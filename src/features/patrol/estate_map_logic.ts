@@ -2,10 +2,10 @@
  * Pure rules of the estate map: where the camera goes, which points and trails are drawn and how
  * each marker looks. The map screen reads the stores and hands their lists to these functions.
  */
-import type { LatLng } from '../../core/geo/lat_lng.ts';
-import { ALL } from '../../core/strings.ts';
-import { AppColors } from '../../core/theme/colors.ts';
-import { ONLINE_WINDOW_SECONDS } from '../../models/mandor_telemetry.ts';
+import type { LatLng } from '#/core/geo/lat_lng.ts';
+import { ALL } from '#/core/strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { ONLINE_WINDOW_SECONDS } from '#/models/mandor_telemetry.ts';
 import {
   afdelingChipLabel,
   divisionTitle,

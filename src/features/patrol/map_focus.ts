@@ -3,8 +3,8 @@
  * and then cleared, and the mandor whose trail alone the map draws. UI state for the run, shared
  * by the assistant dashboard's tabs; never stored and never sent.
  */
-import type { LatLng } from '../../core/geo/lat_lng.ts';
-import { ChangeNotifier } from '../../providers/change_notifier.ts';
+import type { LatLng } from '#/core/geo/lat_lng.ts';
+import { ChangeNotifier } from '#/providers/change_notifier.ts';
 
 export class MapFocus extends ChangeNotifier {
   private _position: LatLng | undefined;

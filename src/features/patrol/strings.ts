@@ -1,5 +1,5 @@
 /** The checkpoint and patrol screens' texts (the map's own texts are in map_strings.ts). */
-import { ALL, DELETE } from '../../core/strings.ts';
+import { ALL, DELETE } from '#/core/strings.ts';
 import type { SavedCard, SavedCards } from './services/qr_export_service.ts';
 
 /** A filter chip that hides nothing, with the count it shows. */

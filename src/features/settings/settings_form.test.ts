@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AsistenProfile } from '../../models/asisten_profile.ts';
+import { AsistenProfile } from '#/models/asisten_profile.ts';
 import {
   applySettingsForm,
   checkNewPassword,

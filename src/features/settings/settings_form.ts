@@ -1,5 +1,5 @@
 /** The pure rules of the assistant's settings page: the form's values and the password checks. */
-import type { AsistenProfile } from '../../models/asisten_profile.ts';
+import type { AsistenProfile } from '#/models/asisten_profile.ts';
 
 /** Smallest GPS tolerance the slider offers, in metres. */
 export const GPS_TOLERANCE_MIN_METERS = 20;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeReport, makeVisit } from '../../testing/records.ts';
+import { makeReport, makeVisit } from '#/testing/records.ts';
 import { csvField, visitReportCsv, visitReportFileName } from './visit_report_csv.ts';
 
 const visit = (pointId: string, mandorName: string, minute: number) =>

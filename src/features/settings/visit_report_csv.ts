@@ -4,8 +4,8 @@
  * programs read it as UTF-8) under a header row.
  */
 import { format } from 'date-fns';
-import type { CheckpointVisit } from '../../models/checkpoint_visit.ts';
-import type { FieldIssueReport } from '../../models/field_issue_report.ts';
+import type { CheckpointVisit } from '#/models/checkpoint_visit.ts';
+import type { FieldIssueReport } from '#/models/field_issue_report.ts';
 
 export const VISIT_REPORT_HEADER = [
   'Waktu Kunjungan',

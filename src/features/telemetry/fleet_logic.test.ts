@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors } from '../../core/theme/colors.ts';
-import type { MandorTelemetryProps } from '../../models/mandor_telemetry.ts';
-import { makeSessionLog, makeTelemetry } from '../../testing/records.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import type { MandorTelemetryProps } from '#/models/mandor_telemetry.ts';
+import { makeSessionLog, makeTelemetry } from '#/testing/records.ts';
 import {
   appStripLook,
   batteryIconKind,

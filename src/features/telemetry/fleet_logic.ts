@@ -1,8 +1,8 @@
 /** What the fleet tab, the telemetry card and the diagnostics dialog compute from the records. */
-import { AppColors } from '../../core/theme/colors.ts';
-import { formatHms } from '../../core/time/date_format.ts';
-import type { MandorSessionLog } from '../../models/mandor_session_log.ts';
-import { MandorTelemetry, ONLINE_WINDOW_SECONDS } from '../../models/mandor_telemetry.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { formatHms } from '#/core/time/date_format.ts';
+import type { MandorSessionLog } from '#/models/mandor_session_log.ts';
+import { MandorTelemetry, ONLINE_WINDOW_SECONDS } from '#/models/mandor_telemetry.ts';
 
 /** At or below this battery level a phone counts as low on battery. */
 export const LOW_BATTERY_LEVEL = 20;

@@ -1,4 +1,4 @@
-import { fitWithin } from '../image/types.ts';
+import { fitWithin } from '#/platform/image/types.ts';
 import { showsQrFinderPattern } from './finder_pattern.ts';
 import {
   type CameraScanner,

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../core/json/json_value.ts';
+import { isJsonObject } from '#/core/json/json_value.ts';
 import type { AppConfig, CredentialEntry } from './types.ts';
 
 const CONFIG_URL = './config.json';

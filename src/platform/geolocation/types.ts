@@ -1,4 +1,4 @@
-import { distanceMeters } from '../../core/geo/geodesic_distance.ts';
+import { distanceMeters } from '#/core/geo/geodesic_distance.ts';
 
 /** One fix from the phone's positioning. Only these values are used by the app. */
 export interface GeoPosition {

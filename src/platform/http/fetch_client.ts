@@ -1,4 +1,4 @@
-import { TimeoutError } from '../../core/async.ts';
+import { TimeoutError } from '#/core/async.ts';
 import type { HttpClient, HttpRequest, HttpResponse } from './types.ts';
 
 /**

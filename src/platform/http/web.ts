@@ -1,4 +1,4 @@
-import { TimeoutError } from '../../core/async.ts';
+import { TimeoutError } from '#/core/async.ts';
 import { JSON_CONTENT_TYPE } from './fetch_client.ts';
 import type { HttpClient, HttpRequest, HttpResponse } from './types.ts';
 

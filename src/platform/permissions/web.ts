@@ -1,4 +1,4 @@
-import { queryBrowserPermission, WebGeolocation } from '../geolocation/web.ts';
+import { queryBrowserPermission, WebGeolocation } from '#/platform/geolocation/web.ts';
 import type { AppPermission, PermissionStatus, RuntimePermissions } from './types.ts';
 
 /**

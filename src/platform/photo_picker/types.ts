@@ -1,4 +1,4 @@
-import type { FitBox } from '../image/types.ts';
+import type { FitBox } from '#/platform/image/types.ts';
 
 export type PhotoSource = 'camera' | 'gallery';
 

@@ -1,4 +1,4 @@
-import { encodeScaledJpeg, type ImageCodec } from '../image/types.ts';
+import { encodeScaledJpeg, type ImageCodec } from '#/platform/image/types.ts';
 import type { PhotoPicker, PhotoPickOptions, PhotoSource, PhotoWriter } from './types.ts';
 
 /**

@@ -33,16 +33,16 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactElement, useMemo, useRef, useState } from 'react';
-import { useNavigator, useOpenSheet } from '../../app/navigator.tsx';
-import { useOverlay } from '../../app/overlay.tsx';
-import { useSnackbar } from '../../app/snackbar.tsx';
-import { BACK, SAVE_CHANGES } from '../../core/strings.ts';
-import { AppColors } from '../../core/theme/colors.ts';
-import { successSnack } from '../../core/widgets/snack.ts';
-import { useMounted } from '../../core/widgets/use_mounted.ts';
-import { showChangePasswordDialog } from '../../features/settings/presentation/dialogs/change_password_dialog.tsx';
-import { confirmSettingsLogout } from '../../features/settings/presentation/dialogs/settings_logout_dialog.tsx';
-import { MaintenanceSection } from '../../features/settings/presentation/widgets/maintenance_section.tsx';
+import { useNavigator, useOpenSheet } from '#/app/navigator.tsx';
+import { useOverlay } from '#/app/overlay.tsx';
+import { useSnackbar } from '#/app/snackbar.tsx';
+import { BACK, SAVE_CHANGES } from '#/core/strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { successSnack } from '#/core/widgets/snack.ts';
+import { useMounted } from '#/core/widgets/use_mounted.ts';
+import { showChangePasswordDialog } from '#/features/settings/presentation/dialogs/change_password_dialog.tsx';
+import { confirmSettingsLogout } from '#/features/settings/presentation/dialogs/settings_logout_dialog.tsx';
+import { MaintenanceSection } from '#/features/settings/presentation/widgets/maintenance_section.tsx';
 import {
   Pill,
   SettingsCard,
@@ -50,7 +50,7 @@ import {
   SettingsSwitchRow,
   SettingsTextField,
   SettingsTile,
-} from '../../features/settings/presentation/widgets/settings_parts.tsx';
+} from '#/features/settings/presentation/widgets/settings_parts.tsx';
 import {
   applySettingsForm,
   formFromProfile,
@@ -60,7 +60,7 @@ import {
   headerName,
   type SettingsForm,
   toleranceLabel,
-} from '../../features/settings/settings_form.ts';
+} from '#/features/settings/settings_form.ts';
 import {
   ACCOUNTS_SECTION,
   ADMIN_BADGE,
@@ -84,9 +84,9 @@ import {
   SUPERVISION_SECTION,
   URGENT_SOUND,
   URGENT_SOUND_HINT,
-} from '../../features/settings/strings.ts';
-import { AsistenProfile } from '../../models/asisten_profile.ts';
-import { useStores } from '../../providers/store_scope.tsx';
+} from '#/features/settings/strings.ts';
+import { AsistenProfile } from '#/models/asisten_profile.ts';
+import { useStores } from '#/providers/store_scope.tsx';
 
 const BODY_BACKGROUND = '#F4F6F5';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAppLifecycle } from '../../platform/lifecycle/fake.ts';
-import { SYNC_INTERVAL_MS } from '../timed_sync.ts';
+import { FakeAppLifecycle } from '#/platform/lifecycle/fake.ts';
+import { SYNC_INTERVAL_MS } from '#/screens/timed_sync.ts';
 import { AsistenDashboardSync } from './asisten_dashboard_sync.ts';
 
 function makeHarness() {

@@ -4,10 +4,10 @@
  * (the page visible, no other screen over it), so the fleet, the map and the reviews follow what
  * the mandors' phones send.
  */
-import type { AppLifecycle } from '../../platform/lifecycle/types.ts';
-import type { TelemetryProvider } from '../../providers/telemetry_provider.ts';
-import type { FullSync } from '../../services/full_sync.ts';
-import { SYNC_INTERVAL_MS, TimedSync } from '../timed_sync.ts';
+import type { AppLifecycle } from '#/platform/lifecycle/types.ts';
+import type { TelemetryProvider } from '#/providers/telemetry_provider.ts';
+import { SYNC_INTERVAL_MS, TimedSync } from '#/screens/timed_sync.ts';
+import type { FullSync } from '#/services/full_sync.ts';
 
 export interface AsistenDashboardSyncDeps {
   telemetry: Pick<TelemetryProvider, 'reloadFromStorage'>;

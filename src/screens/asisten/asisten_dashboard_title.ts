@@ -1,4 +1,4 @@
-import type { AsistenProfile } from '../../models/asisten_profile.ts';
+import type { AsistenProfile } from '#/models/asisten_profile.ts';
 import { ASISTEN_TAB_NAMES, fleetTabCount, reportsTabCount } from './strings.ts';
 
 /** The code in a role title: the part after its last "(" without ")", else the whole title. */

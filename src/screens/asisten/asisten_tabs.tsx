@@ -3,13 +3,13 @@
  * discarded when another tab is chosen.
  */
 import { Box } from '@mui/material';
-import { ErrorBoundary } from '../../core/widgets/error_boundary.tsx';
-import { FieldIssuesTab } from '../../features/issues/presentation/tabs/field_issues_tab.tsx';
-import { CheckpointCatalogTab } from '../../features/patrol/presentation/tabs/checkpoint_catalog_tab.tsx';
-import { PatrolMonitoringTab } from '../../features/patrol/presentation/tabs/patrol_monitoring_tab.tsx';
-import { EstateMapWidget } from '../../features/patrol/presentation/widgets/estate_map_widget.tsx';
-import { TelemetryFleetTab } from '../../features/telemetry/presentation/telemetry_fleet_tab.tsx';
-import type { MandorTelemetry } from '../../models/mandor_telemetry.ts';
+import { ErrorBoundary } from '#/core/widgets/error_boundary.tsx';
+import { FieldIssuesTab } from '#/features/issues/presentation/tabs/field_issues_tab.tsx';
+import { CheckpointCatalogTab } from '#/features/patrol/presentation/tabs/checkpoint_catalog_tab.tsx';
+import { PatrolMonitoringTab } from '#/features/patrol/presentation/tabs/patrol_monitoring_tab.tsx';
+import { EstateMapWidget } from '#/features/patrol/presentation/widgets/estate_map_widget.tsx';
+import { TelemetryFleetTab } from '#/features/telemetry/presentation/telemetry_fleet_tab.tsx';
+import type { MandorTelemetry } from '#/models/mandor_telemetry.ts';
 
 export const ASISTEN_TAB_COUNT = 5;
 export const MAP_TAB = 0;

@@ -4,15 +4,15 @@ import ManageAccountsIcon from '@mui/icons-material/ManageAccounts';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import { AppBar, Box, Button, Fab, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { Fragment, useRef, useState } from 'react';
-import { useNavigator } from '../../app/navigator.tsx';
-import { useOverlay } from '../../app/overlay.tsx';
-import { type SnackOptions, useSnackbar, useSnackbarBottomInset } from '../../app/snackbar.tsx';
-import { BACK } from '../../core/strings.ts';
-import { AppColors } from '../../core/theme/colors.ts';
-import { EmptyState } from '../../core/widgets/empty_state.tsx';
-import { SearchBox } from '../../core/widgets/search_box.tsx';
-import { showSendOutcome } from '../../core/widgets/send_feedback.tsx';
-import { dangerSnack, successSnack, warningSnack } from '../../core/widgets/snack.ts';
+import { useNavigator } from '#/app/navigator.tsx';
+import { useOverlay } from '#/app/overlay.tsx';
+import { type SnackOptions, useSnackbar, useSnackbarBottomInset } from '#/app/snackbar.tsx';
+import { BACK } from '#/core/strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { EmptyState } from '#/core/widgets/empty_state.tsx';
+import { SearchBox } from '#/core/widgets/search_box.tsx';
+import { showSendOutcome } from '#/core/widgets/send_feedback.tsx';
+import { dangerSnack, successSnack, warningSnack } from '#/core/widgets/snack.ts';
 import {
   type AccountFilters,
   ALL,
@@ -20,15 +20,15 @@ import {
   hasActiveFilter,
   NO_FILTERS,
   type StatusFilter,
-} from '../../features/mandor_management/account_filters.ts';
+} from '#/features/mandor_management/account_filters.ts';
 import {
   confirmDeleteAccount,
   confirmToggleAccount,
-} from '../../features/mandor_management/presentation/dialogs/account_confirm_dialogs.tsx';
-import { openAddEditMandorDialog } from '../../features/mandor_management/presentation/dialogs/add_edit_mandor_dialog.tsx';
-import { MandorDetailSheet } from '../../features/mandor_management/presentation/dialogs/mandor_detail_sheet.tsx';
-import { openResetPasswordDialog } from '../../features/mandor_management/presentation/dialogs/reset_mandor_password_dialog.tsx';
-import { MandorAccountCard } from '../../features/mandor_management/presentation/widgets/mandor_account_card.tsx';
+} from '#/features/mandor_management/presentation/dialogs/account_confirm_dialogs.tsx';
+import { openAddEditMandorDialog } from '#/features/mandor_management/presentation/dialogs/add_edit_mandor_dialog.tsx';
+import { MandorDetailSheet } from '#/features/mandor_management/presentation/dialogs/mandor_detail_sheet.tsx';
+import { openResetPasswordDialog } from '#/features/mandor_management/presentation/dialogs/reset_mandor_password_dialog.tsx';
+import { MandorAccountCard } from '#/features/mandor_management/presentation/widgets/mandor_account_card.tsx';
 import {
   ACCOUNT_GONE_MESSAGE,
   ADD_MANDOR,
@@ -51,11 +51,11 @@ import {
   SCREEN_TITLE,
   SEARCH_HINT,
   TEAM_SUMMARY,
-} from '../../features/mandor_management/strings.ts';
-import type { MandorAccount } from '../../models/mandor_account.ts';
-import type { SentChange } from '../../providers/store_change.ts';
-import { useStores } from '../../providers/store_scope.tsx';
-import { useStore } from '../../providers/use_store.ts';
+} from '#/features/mandor_management/strings.ts';
+import type { MandorAccount } from '#/models/mandor_account.ts';
+import type { SentChange } from '#/providers/store_change.ts';
+import { useStores } from '#/providers/store_scope.tsx';
+import { useStore } from '#/providers/use_store.ts';
 
 /** The blue of the "Blok Tugas" figure (no palette role). */
 const BLOCKS_BLUE = '#1976D2';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors } from '../../core/theme/colors.ts';
-import { LoginMessages } from '../../features/auth/strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { LoginMessages } from '#/features/auth/strings.ts';
 import {
   ASISTEN_CHIPS,
   checkLoginInput,

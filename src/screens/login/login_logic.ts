@@ -1,7 +1,7 @@
 /** The sign-in screen's rules, kept apart from the view so that they are tested as functions. */
-import { AppColors } from '../../core/theme/colors.ts';
-import { LoginMessages, MANDOR_CHIP_FALLBACK } from '../../features/auth/strings.ts';
-import type { SessionRole } from '../../models/user_session.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { LoginMessages, MANDOR_CHIP_FALLBACK } from '#/features/auth/strings.ts';
+import type { SessionRole } from '#/models/user_session.ts';
 
 /** The role picked on the sign-in screen. */
 export const Role = { mandor: 'mandor', asisten: 'asisten' } as const;

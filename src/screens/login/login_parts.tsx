@@ -1,10 +1,10 @@
 /** The sign-in screen's pieces: header, role tabs, quick-account chips and the two fields. */
 import { ButtonBase, InputAdornment, OutlinedInput } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../core/theme/colors.ts';
-import { APP_NAME, APP_TAGLINE, MANDOR_ACCOUNTS_HEADING } from '../../features/auth/strings.ts';
-import type { MandorAccountProvider } from '../../providers/mandor_account_provider.ts';
-import { useStore } from '../../providers/use_store.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { APP_NAME, APP_TAGLINE, MANDOR_ACCOUNTS_HEADING } from '#/features/auth/strings.ts';
+import type { MandorAccountProvider } from '#/providers/mandor_account_provider.ts';
+import { useStore } from '#/providers/use_store.ts';
 import { isChipSelected, mandorChipSubtitle } from './login_logic.ts';
 import { LoginIcon, type LoginIconName } from './login_styles.tsx';
 

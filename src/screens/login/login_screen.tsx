@@ -4,12 +4,12 @@
  */
 import { Button, IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useAppStart } from '../../app/app_start.tsx';
-import { useNavigator } from '../../app/navigator.tsx';
-import { useSnackbar } from '../../app/snackbar.tsx';
-import { errorText } from '../../core/async.ts';
-import { AppColors } from '../../core/theme/colors.ts';
-import { useMounted } from '../../core/widgets/use_mounted.ts';
+import { useAppStart } from '#/app/app_start.tsx';
+import { useNavigator } from '#/app/navigator.tsx';
+import { useSnackbar } from '#/app/snackbar.tsx';
+import { errorText } from '#/core/async.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { useMounted } from '#/core/widgets/use_mounted.ts';
 import {
   ASISTEN_ACCOUNTS_HEADING,
   HIDE_PASSWORD,
@@ -24,11 +24,11 @@ import {
   SIGN_IN_TITLE,
   USERNAME_HINT,
   USERNAME_LABEL,
-} from '../../features/auth/strings.ts';
-import type { AuthStatus } from '../../models/mandor_account.ts';
-import type { MandorAccountProvider } from '../../providers/mandor_account_provider.ts';
-import type { Scope } from '../../providers/store_scope.tsx';
-import { syncInBackground } from '../../services/background_sync.ts';
+} from '#/features/auth/strings.ts';
+import type { AuthStatus } from '#/models/mandor_account.ts';
+import type { MandorAccountProvider } from '#/providers/mandor_account_provider.ts';
+import type { Scope } from '#/providers/store_scope.tsx';
+import { syncInBackground } from '#/services/background_sync.ts';
 import {
   ASISTEN_CHIPS,
   checkLoginInput,

@@ -5,8 +5,8 @@
  * line height, spacing); the controls that react to a tap (role tabs, chips, fields, buttons)
  * stay the toolkit's.
  */
-import { FONT_FAMILY } from '../../core/theme/app_theme.ts';
-import { AppColors } from '../../core/theme/colors.ts';
+import { FONT_FAMILY } from '#/core/theme/app_theme.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 
 const BACKGROUND_IMAGE = `${import.meta.env.BASE_URL}assets/images/login_bg.jpg`;
 const BACKGROUND_GRADIENT =

@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CheckpointPoint } from '../../models/checkpoint_point.ts';
-import type { MandorTelemetry } from '../../models/mandor_telemetry.ts';
-import {
-  createFakeDevicePlatform,
-  type FakeDevicePlatform,
-} from '../../platform/device_platform.ts';
-import { makePosition } from '../../platform/geolocation/fake.ts';
-import { GeolocationError } from '../../platform/geolocation/types.ts';
-import { FakeAppLifecycle } from '../../platform/lifecycle/fake.ts';
-import { TelemetryProvider } from '../../providers/telemetry_provider.ts';
-import { TelemetryService } from '../../services/telemetry_service.ts';
-import { makeTestPlatform, type TestPlatform } from '../../testing/platform.ts';
-import { makePoint } from '../../testing/records.ts';
-import { makeStoreDeps } from '../../testing/store_deps.ts';
-import { SYNC_INTERVAL_MS } from '../timed_sync.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import type { MandorTelemetry } from '#/models/mandor_telemetry.ts';
+import { createFakeDevicePlatform, type FakeDevicePlatform } from '#/platform/device_platform.ts';
+import { makePosition } from '#/platform/geolocation/fake.ts';
+import { GeolocationError } from '#/platform/geolocation/types.ts';
+import { FakeAppLifecycle } from '#/platform/lifecycle/fake.ts';
+import { TelemetryProvider } from '#/providers/telemetry_provider.ts';
+import { SYNC_INTERVAL_MS } from '#/screens/timed_sync.ts';
+import { TelemetryService } from '#/services/telemetry_service.ts';
+import { makeTestPlatform, type TestPlatform } from '#/testing/platform.ts';
+import { makePoint } from '#/testing/records.ts';
+import { makeStoreDeps } from '#/testing/store_deps.ts';
 import { MandorDashboardBackground, TELEMETRY_INTERVAL_MS } from './mandor_dashboard_background.ts';
 
 const LOGIN = 'Parto';

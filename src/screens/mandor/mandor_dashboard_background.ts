@@ -4,18 +4,18 @@
  * refresh. It lives from the dashboard's first frame until the dashboard closes; after `dispose`
  * every step that was still waiting for a capture or a sync does nothing.
  */
-import { errorText } from '../../core/async.ts';
-import { gpsFailed, gpsLocked } from '../../features/mandor/strings.ts';
-import type { CheckpointPoint } from '../../models/checkpoint_point.ts';
-import type { MandorTelemetry } from '../../models/mandor_telemetry.ts';
-import type { Clock } from '../../platform/clock/types.ts';
-import type { AppLifecycle } from '../../platform/lifecycle/types.ts';
-import type { CheckpointProvider } from '../../providers/checkpoint_provider.ts';
-import type { TelemetryProvider } from '../../providers/telemetry_provider.ts';
-import type { FullSync } from '../../services/full_sync.ts';
-import type { SyncService } from '../../services/sync_service.ts';
-import type { TelemetryService } from '../../services/telemetry_service.ts';
-import { SYNC_INTERVAL_MS, TimedSync } from '../timed_sync.ts';
+import { errorText } from '#/core/async.ts';
+import { gpsFailed, gpsLocked } from '#/features/mandor/strings.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import type { MandorTelemetry } from '#/models/mandor_telemetry.ts';
+import type { Clock } from '#/platform/clock/types.ts';
+import type { AppLifecycle } from '#/platform/lifecycle/types.ts';
+import type { CheckpointProvider } from '#/providers/checkpoint_provider.ts';
+import type { TelemetryProvider } from '#/providers/telemetry_provider.ts';
+import { SYNC_INTERVAL_MS, TimedSync } from '#/screens/timed_sync.ts';
+import type { FullSync } from '#/services/full_sync.ts';
+import type { SyncService } from '#/services/sync_service.ts';
+import type { TelemetryService } from '#/services/telemetry_service.ts';
 
 /** Period of the telemetry capture and send. */
 export const TELEMETRY_INTERVAL_MS = 10_000;

@@ -24,20 +24,20 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { confirmLogout, useDashboardBack } from '../../app/confirm_dialogs.tsx';
-import { useNavigator } from '../../app/navigator.tsx';
-import { useOverlay } from '../../app/overlay.tsx';
-import { useSnackbar, useSnackbarBottomInset } from '../../app/snackbar.tsx';
-import { AppColors } from '../../core/theme/colors.ts';
-import { ErrorBoundary } from '../../core/widgets/error_boundary.tsx';
-import { dangerSnack, infoSnack, successSnack, warningSnack } from '../../core/widgets/snack.ts';
-import { ManualReportPickerModal } from '../../features/issues/presentation/dialogs/manual_report_picker_modal.tsx';
-import { PostScanIssueModal } from '../../features/mandor/presentation/dialogs/post_scan_issue_modal.tsx';
-import { QrScannerModal } from '../../features/mandor/presentation/dialogs/qr_scanner/qr_scanner_modal.tsx';
-import { MandorAncakTab } from '../../features/mandor/presentation/tabs/mandor_ancak_tab.tsx';
-import { MandorBerandaTab } from '../../features/mandor/presentation/tabs/mandor_beranda_tab.tsx';
-import { MandorInspeksiTab } from '../../features/mandor/presentation/tabs/mandor_inspeksi_tab.tsx';
-import { MandorUploadTab } from '../../features/mandor/presentation/tabs/mandor_upload_tab.tsx';
+import { confirmLogout, useDashboardBack } from '#/app/confirm_dialogs.tsx';
+import { useNavigator } from '#/app/navigator.tsx';
+import { useOverlay } from '#/app/overlay.tsx';
+import { useSnackbar, useSnackbarBottomInset } from '#/app/snackbar.tsx';
+import { AppColors } from '#/core/theme/colors.ts';
+import { ErrorBoundary } from '#/core/widgets/error_boundary.tsx';
+import { dangerSnack, infoSnack, successSnack, warningSnack } from '#/core/widgets/snack.ts';
+import { ManualReportPickerModal } from '#/features/issues/presentation/dialogs/manual_report_picker_modal.tsx';
+import { PostScanIssueModal } from '#/features/mandor/presentation/dialogs/post_scan_issue_modal.tsx';
+import { QrScannerModal } from '#/features/mandor/presentation/dialogs/qr_scanner/qr_scanner_modal.tsx';
+import { MandorAncakTab } from '#/features/mandor/presentation/tabs/mandor_ancak_tab.tsx';
+import { MandorBerandaTab } from '#/features/mandor/presentation/tabs/mandor_beranda_tab.tsx';
+import { MandorInspeksiTab } from '#/features/mandor/presentation/tabs/mandor_inspeksi_tab.tsx';
+import { MandorUploadTab } from '#/features/mandor/presentation/tabs/mandor_upload_tab.tsx';
 import {
   DASHBOARD_TITLE,
   LOGOUT_LINES,
@@ -45,8 +45,8 @@ import {
   pointAlreadyScanned,
   pointScanned,
   SIGN_OUT,
-} from '../../features/mandor/strings.ts';
-import { useServices, useStores } from '../../providers/store_scope.tsx';
+} from '#/features/mandor/strings.ts';
+import { useServices, useStores } from '#/providers/store_scope.tsx';
 import { MandorDashboardBackground } from './mandor_dashboard_background.ts';
 import { mandorDisplayName } from './mandor_display_name.ts';
 

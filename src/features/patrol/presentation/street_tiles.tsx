@@ -8,7 +8,7 @@
 import L from 'leaflet';
 import { useEffect } from 'react';
 import { TileLayer, useMap } from 'react-leaflet';
-import { MAP_TILE_ORIGIN } from '../../../platform/tile_cache/types.ts';
+import { MAP_TILE_ORIGIN } from '#/platform/tile_cache/types.ts';
 
 export const STREET_TILE_URL = `${MAP_TILE_ORIGIN}/{z}/{x}/{y}.png`;
 export const STREET_TILE_SIZE_PX = 256;

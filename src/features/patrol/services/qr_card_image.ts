@@ -1,5 +1,5 @@
 import QRCode from 'qrcode';
-import { QR_TOO_LONG_NOTICE } from '../strings.ts';
+import { QR_TOO_LONG_NOTICE } from '#/features/patrol/strings.ts';
 
 /** Pixel size of a printed card's image (10 × 10 cm at print scale). */
 export const QR_CARD_SIZE_PX = 512;

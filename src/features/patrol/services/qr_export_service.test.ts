@@ -1,11 +1,11 @@
 import { unzipSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { environmentOf } from '../../../platform/config/types.ts';
-import { FakeFileExporter } from '../../../platform/file_export/fake.ts';
-import { MemoryFileStore } from '../../../platform/files/memory.ts';
-import { FakeImageCodec } from '../../../platform/image/fake.ts';
-import { MemoryDebugLog } from '../../../platform/log/memory.ts';
-import { makePoint } from '../../../testing/records.ts';
+import { environmentOf } from '#/platform/config/types.ts';
+import { FakeFileExporter } from '#/platform/file_export/fake.ts';
+import { MemoryFileStore } from '#/platform/files/memory.ts';
+import { FakeImageCodec } from '#/platform/image/fake.ts';
+import { MemoryDebugLog } from '#/platform/log/memory.ts';
+import { makePoint } from '#/testing/records.ts';
 import { QrExportService } from './qr_export_service.ts';
 
 function setup({ sandbox = false } = {}) {

@@ -4,14 +4,18 @@
  * download (the browser has no fixed Download folder and no gallery album); many cards go as one
  * ZIP file, since a browser blocks a burst of downloads. Saved images can be shared.
  */
-import { errorText } from '../../../core/async.ts';
-import type { CheckpointPoint } from '../../../models/checkpoint_point.ts';
-import { type Environment, isSandbox } from '../../../platform/config/types.ts';
-import type { FileExporter } from '../../../platform/file_export/types.ts';
-import type { FileStore } from '../../../platform/files/types.ts';
-import type { ImageCodec } from '../../../platform/image/types.ts';
-import type { DebugLog } from '../../../platform/log/types.ts';
-import { SHARE_MANY_SUBJECT, SHARE_MANY_TEXT, SHARE_ONE_SUBJECT } from '../strings.ts';
+import { errorText } from '#/core/async.ts';
+import {
+  SHARE_MANY_SUBJECT,
+  SHARE_MANY_TEXT,
+  SHARE_ONE_SUBJECT,
+} from '#/features/patrol/strings.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import { type Environment, isSandbox } from '#/platform/config/types.ts';
+import type { FileExporter } from '#/platform/file_export/types.ts';
+import type { FileStore } from '#/platform/files/types.ts';
+import type { ImageCodec } from '#/platform/image/types.ts';
+import type { DebugLog } from '#/platform/log/types.ts';
 import type { DarkRect } from './qr_card_image.ts';
 
 /**

@@ -1,12 +1,12 @@
 /** Every value of one mandor's telemetry, as it was when the dialog opened. */
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
-import type { Overlay } from '../../../app/overlay.tsx';
-import { CLOSE } from '../../../core/strings.ts';
-import { AppColors } from '../../../core/theme/colors.ts';
-import type { MandorTelemetry } from '../../../models/mandor_telemetry.ts';
-import { type DiagRow, diagnosticRows } from '../fleet_logic.ts';
-import { CLOSE_DIAGNOSTICS, DIAGNOSTICS_TITLE } from '../strings.ts';
+import type { Overlay } from '#/app/overlay.tsx';
+import { CLOSE } from '#/core/strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { type DiagRow, diagnosticRows } from '#/features/telemetry/fleet_logic.ts';
+import { CLOSE_DIAGNOSTICS, DIAGNOSTICS_TITLE } from '#/features/telemetry/strings.ts';
+import type { MandorTelemetry } from '#/models/mandor_telemetry.ts';
 
 /**
  * Opens the dialog and returns at once. The rows are worked out here, so the open dialog keeps

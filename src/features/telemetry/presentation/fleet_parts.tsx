@@ -1,9 +1,9 @@
 /** Pieces the fleet view and the session history share: headed cards and metric cards. */
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors, statusTint } from '../../../core/theme/colors.ts';
-import { StatusBadge } from '../../../core/widgets/status_badge.tsx';
-import type { MetricSpec } from '../fleet_logic.ts';
+import { AppColors, statusTint } from '#/core/theme/colors.ts';
+import { StatusBadge } from '#/core/widgets/status_badge.tsx';
+import type { MetricSpec } from '#/features/telemetry/fleet_logic.ts';
 
 export const whiteCardSx = {
   bgcolor: AppColors.surface,

@@ -19,10 +19,9 @@ import SignalCellularOffIcon from '@mui/icons-material/SignalCellularOff';
 import WifiIcon from '@mui/icons-material/Wifi';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { joinPresent } from '../../../core/text/join_present.ts';
-import { AppColors } from '../../../core/theme/colors.ts';
-import { StatusBadge } from '../../../core/widgets/status_badge.tsx';
-import type { MandorTelemetry, NetworkIconKey } from '../../../models/mandor_telemetry.ts';
+import { joinPresent } from '#/core/text/join_present.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { StatusBadge } from '#/core/widgets/status_badge.tsx';
 import {
   type AppStripLook,
   accuracyAltitudeText,
@@ -35,7 +34,7 @@ import {
   lastCheckpointText,
   lastPingText,
   stateColor,
-} from '../fleet_logic.ts';
+} from '#/features/telemetry/fleet_logic.ts';
 import {
   CELL_ACCURACY,
   CELL_BATTERY,
@@ -47,7 +46,8 @@ import {
   FOCUS_ON_MAP,
   lastCheckpoint,
   loginAt,
-} from '../strings.ts';
+} from '#/features/telemetry/strings.ts';
+import type { MandorTelemetry, NetworkIconKey } from '#/models/mandor_telemetry.ts';
 
 const BATTERY_ICONS: Record<BatteryIconKind, ReactNode> = {
   charging: <BatteryChargingFullIcon data-icon="battery-charging" />,

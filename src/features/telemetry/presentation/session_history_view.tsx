@@ -6,9 +6,8 @@ import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import RouteIcon from '@mui/icons-material/Route';
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../core/theme/colors.ts';
-import type { MandorSessionLog } from '../../../models/mandor_session_log.ts';
-import { sessionBatteryText, sessionMetrics } from '../fleet_logic.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { sessionBatteryText, sessionMetrics } from '#/features/telemetry/fleet_logic.ts';
 import {
   HISTORY_BADGE,
   HISTORY_LIST,
@@ -21,7 +20,8 @@ import {
   SESSION_FINISHED,
   SHOW_ROUTE,
   workingHours,
-} from '../strings.ts';
+} from '#/features/telemetry/strings.ts';
+import type { MandorSessionLog } from '#/models/mandor_session_log.ts';
 import { EmptyCard, HeadedCard, MetricRow } from './fleet_parts.tsx';
 
 const FINISHED_GREY = '#757575';

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../../app/overlay.tsx';
-import type { MandorTelemetry } from '../../../models/mandor_telemetry.ts';
-import { StoreScope } from '../../../providers/store_scope.tsx';
-import { makeTestScope } from '../../../testing/scope.ts';
+import { OverlayHost } from '#/app/overlay.tsx';
+import type { MandorTelemetry } from '#/models/mandor_telemetry.ts';
+import { StoreScope } from '#/providers/store_scope.tsx';
+import { makeTestScope } from '#/testing/scope.ts';
 import { FLEET_REDRAW_INTERVAL_MS, TelemetryFleetTab } from './telemetry_fleet_tab.tsx';
 
 const START = new Date(2026, 2, 5, 8, 0, 0);

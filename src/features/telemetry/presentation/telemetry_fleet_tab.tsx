@@ -8,13 +8,9 @@ import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import PhonelinkOffIcon from '@mui/icons-material/PhonelinkOff';
 import { Box, Button } from '@mui/material';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
-import { useOverlay } from '../../../app/overlay.tsx';
-import { AppColors } from '../../../core/theme/colors.ts';
-import { ChoicePill } from '../../../core/widgets/choice_pill.tsx';
-import type { MandorSessionLog } from '../../../models/mandor_session_log.ts';
-import type { MandorTelemetry } from '../../../models/mandor_telemetry.ts';
-import { useServices, useStores, useUiState } from '../../../providers/store_scope.tsx';
-import { useStore } from '../../../providers/use_store.ts';
+import { useOverlay } from '#/app/overlay.tsx';
+import { AppColors } from '#/core/theme/colors.ts';
+import { ChoicePill } from '#/core/widgets/choice_pill.tsx';
 import {
   chipLabels,
   FLEET_FILTERS,
@@ -23,7 +19,7 @@ import {
   filterTelemetries,
   fleetMetrics,
   telemetryFromSessionLog,
-} from '../fleet_logic.ts';
+} from '#/features/telemetry/fleet_logic.ts';
 import {
   FLEET_BADGE,
   FLEET_SUBTITLE,
@@ -31,7 +27,11 @@ import {
   fleetStatusView,
   loginHistoryView,
   noMandorWithFilter,
-} from '../strings.ts';
+} from '#/features/telemetry/strings.ts';
+import type { MandorSessionLog } from '#/models/mandor_session_log.ts';
+import type { MandorTelemetry } from '#/models/mandor_telemetry.ts';
+import { useServices, useStores, useUiState } from '#/providers/store_scope.tsx';
+import { useStore } from '#/providers/use_store.ts';
 import { showDeviceDiagnosticsDialog } from './device_diagnostics_dialog.tsx';
 import { EmptyCard, HeadedCard, MetricRow, whiteCardSx } from './fleet_parts.tsx';
 import { MandorTelemetryCard } from './mandor_telemetry_card.tsx';

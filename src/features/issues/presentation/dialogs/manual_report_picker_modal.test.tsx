@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Overlay } from '../../../../app/overlay.tsx';
-import { CheckpointProvider } from '../../../../providers/checkpoint_provider.ts';
-import { makeTestPlatform } from '../../../../testing/platform.ts';
-import { makeStoreDeps } from '../../../../testing/store_deps.ts';
+import type { Overlay } from '#/app/overlay.tsx';
+import { CheckpointProvider } from '#/providers/checkpoint_provider.ts';
+import { makeTestPlatform } from '#/testing/platform.ts';
+import { makeStoreDeps } from '#/testing/store_deps.ts';
 import { ManualReportPickerModal } from './manual_report_picker_modal.tsx';
 
 const ARGS = { mandorEmail: 'parto', mandorName: 'Parto (Mandor A)' };

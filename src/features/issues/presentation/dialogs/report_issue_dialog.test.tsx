@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SnackbarHost } from '../../../../app/snackbar.tsx';
-import type { FieldIssueReport } from '../../../../models/field_issue_report.ts';
-import { makePosition } from '../../../../platform/geolocation/fake.ts';
-import { StoreScope } from '../../../../providers/store_scope.tsx';
-import { makePoint } from '../../../../testing/records.ts';
-import { makeTestScope } from '../../../../testing/scope.ts';
-import { draftMessage } from '../../strings.ts';
+import { SnackbarHost } from '#/app/snackbar.tsx';
+import { draftMessage } from '#/features/issues/strings.ts';
+import type { FieldIssueReport } from '#/models/field_issue_report.ts';
+import { makePosition } from '#/platform/geolocation/fake.ts';
+import { StoreScope } from '#/providers/store_scope.tsx';
+import { makePoint } from '#/testing/records.ts';
+import { makeTestScope } from '#/testing/scope.ts';
 import { ReportIssueDialog } from './report_issue_dialog.tsx';
 
 const point = makePoint({

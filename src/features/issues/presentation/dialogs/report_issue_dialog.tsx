@@ -19,15 +19,13 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import type { Overlay } from '../../../../app/overlay.tsx';
-import { useSnackbar } from '../../../../app/snackbar.tsx';
-import { CLOSE } from '../../../../core/strings.ts';
-import { AppColors, statusTint } from '../../../../core/theme/colors.ts';
-import { saveFailedSnack, useSaving } from '../../../../core/widgets/save_feedback.ts';
-import { showSendOutcome } from '../../../../core/widgets/send_feedback.tsx';
-import { savedSnack, warningSnack } from '../../../../core/widgets/snack.ts';
-import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
-import { useServices, useStores } from '../../../../providers/store_scope.tsx';
+import type { Overlay } from '#/app/overlay.tsx';
+import { useSnackbar } from '#/app/snackbar.tsx';
+import { CLOSE } from '#/core/strings.ts';
+import { AppColors, statusTint } from '#/core/theme/colors.ts';
+import { saveFailedSnack, useSaving } from '#/core/widgets/save_feedback.ts';
+import { showSendOutcome } from '#/core/widgets/send_feedback.tsx';
+import { savedSnack, warningSnack } from '#/core/widgets/snack.ts';
 import {
   CATEGORY_LABEL,
   CATEGORY_SECTION,
@@ -42,7 +40,9 @@ import {
   URGENCY_NORMAL_HINT,
   URGENCY_SECTION,
   URGENCY_URGENT_HINT,
-} from '../../strings.ts';
+} from '#/features/issues/strings.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import { useServices, useStores } from '#/providers/store_scope.tsx';
 import { buildIssueReport, ISSUE_CATEGORIES, type IssueUrgency } from './report_issue_form.ts';
 import { ReportPhotoSection } from './report_photo_section.tsx';
 import { SheetSurface } from './sheet_parts.tsx';

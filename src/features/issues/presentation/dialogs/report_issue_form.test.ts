@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makePoint } from '../../../../testing/records.ts';
+import { makePoint } from '#/testing/records.ts';
 import { buildIssueReport, type NewReportInput, stampTexts } from './report_issue_form.ts';
 
 // 5 March 2026, 08:30:15.250 local time.

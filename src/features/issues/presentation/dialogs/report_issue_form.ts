@@ -1,11 +1,7 @@
 /** The pure rules of the issue report form: categories, stamp texts and the new report. */
-import { formatDayTimeSeconds } from '../../../../core/time/date_format.ts';
-import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
-import {
-  FieldIssueReport,
-  ISSUE_ID_PREFIX,
-  IssueStatus,
-} from '../../../../models/field_issue_report.ts';
+import { formatDayTimeSeconds } from '#/core/time/date_format.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import { FieldIssueReport, ISSUE_ID_PREFIX, IssueStatus } from '#/models/field_issue_report.ts';
 
 export const ISSUE_CATEGORIES = [
   'Jalan & Titi Panen Rusak',

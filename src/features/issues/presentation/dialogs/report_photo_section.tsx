@@ -5,9 +5,8 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { useLocalPhotoUrl } from '../../../../core/widgets/photo_view.tsx';
-import type { PhotoSource } from '../../../../platform/photo_picker/types.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { useLocalPhotoUrl } from '#/core/widgets/photo_view.tsx';
 import {
   OPEN_CAMERA,
   OPEN_GALLERY,
@@ -15,7 +14,8 @@ import {
   PHOTO_HINT,
   photoPlace,
   REMOVE_PHOTO,
-} from '../../strings.ts';
+} from '#/features/issues/strings.ts';
+import type { PhotoSource } from '#/platform/photo_picker/types.ts';
 import type { StampedPhoto } from './use_stamped_photo.ts';
 
 /** Height of the stamped photo in the form. */

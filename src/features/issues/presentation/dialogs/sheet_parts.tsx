@@ -1,7 +1,7 @@
 /** Small pieces shared by the mandor's field sheets. */
 import { Box, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../../core/theme/colors.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 
 /** The grey bar at the top of a sheet that shows it can be dragged away. */
 export function DragHandle() {

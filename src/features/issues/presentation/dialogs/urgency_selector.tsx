@@ -1,7 +1,7 @@
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { AppColors } from '../../../../core/theme/colors.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 
 /** Length of the change between selected and unselected looks. */
 const SELECT_ANIMATION_MS = 160;

@@ -3,14 +3,14 @@
  * mandor, and keep only the stamped copy.
  */
 import { useState } from 'react';
-import { useSnackbar } from '../../../../app/snackbar.tsx';
-import { errorText } from '../../../../core/async.ts';
-import { dangerSnack } from '../../../../core/widgets/snack.ts';
-import { useMounted } from '../../../../core/widgets/use_mounted.ts';
-import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
-import type { PhotoSource } from '../../../../platform/photo_picker/types.ts';
-import { useServices, useStores } from '../../../../providers/store_scope.tsx';
-import { PHOTO_ACCESS_FAILED } from '../../strings.ts';
+import { useSnackbar } from '#/app/snackbar.tsx';
+import { errorText } from '#/core/async.ts';
+import { dangerSnack } from '#/core/widgets/snack.ts';
+import { useMounted } from '#/core/widgets/use_mounted.ts';
+import { PHOTO_ACCESS_FAILED } from '#/features/issues/strings.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import type { PhotoSource } from '#/platform/photo_picker/types.ts';
+import { useServices, useStores } from '#/providers/store_scope.tsx';
 import { stampTexts } from './report_issue_form.ts';
 
 /** Photos are scaled down to fit this box and re-encoded before they are stamped. */

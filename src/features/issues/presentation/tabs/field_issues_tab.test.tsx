@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppShell } from '../../../../app/app_shell.tsx';
-import { unchanged } from '../../../../providers/store_change.ts';
-import { StoreScope } from '../../../../providers/store_scope.tsx';
-import { makeTestScope } from '../../../../testing/scope.ts';
+import { AppShell } from '#/app/app_shell.tsx';
+import { unchanged } from '#/providers/store_change.ts';
+import { StoreScope } from '#/providers/store_scope.tsx';
+import { makeTestScope } from '#/testing/scope.ts';
 import { FieldIssuesTab } from './field_issues_tab.tsx';
 
 afterEach(cleanup);

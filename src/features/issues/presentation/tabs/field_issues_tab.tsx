@@ -10,10 +10,17 @@ import ForestIcon from '@mui/icons-material/Forest';
 import ReportProblemIcon from '@mui/icons-material/ReportProblem';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { StatusBadge } from '../../../../core/widgets/status_badge.tsx';
-import { useStores } from '../../../../providers/store_scope.tsx';
-import { useStore } from '../../../../providers/use_store.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { StatusBadge } from '#/core/widgets/status_badge.tsx';
+import {
+  AncakQualityView,
+  FruitQualityView,
+} from '#/features/issues/presentation/widgets/inspection_review_view.tsx';
+import { TemuanView } from '#/features/issues/presentation/widgets/issue_review_view.tsx';
+import {
+  ChoiceChipRow,
+  type PagingState,
+} from '#/features/issues/presentation/widgets/review_parts.tsx';
 import {
   ALL,
   DEFAULT_ITEMS_PER_PAGE,
@@ -21,7 +28,7 @@ import {
   type StatusFilter,
   type SubTab,
   type VerificationFilter,
-} from '../../review_logic.ts';
+} from '#/features/issues/review_logic.ts';
 import {
   ALL_MANDORS,
   MANDOR_FILTER,
@@ -32,10 +39,9 @@ import {
   SUB_TAB_FRUIT,
   SUB_TAB_ISSUES,
   SYNCED,
-} from '../../strings.ts';
-import { AncakQualityView, FruitQualityView } from '../widgets/inspection_review_view.tsx';
-import { TemuanView } from '../widgets/issue_review_view.tsx';
-import { ChoiceChipRow, type PagingState } from '../widgets/review_parts.tsx';
+} from '#/features/issues/strings.ts';
+import { useStores } from '#/providers/store_scope.tsx';
+import { useStore } from '#/providers/use_store.ts';
 
 /** Space between the tab's sections. */
 const SECTION_GAP_PX = 14;

@@ -8,16 +8,18 @@ import PersonIcon from '@mui/icons-material/Person';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useOverlay } from '../../../../app/overlay.tsx';
-import { useSnackbar } from '../../../../app/snackbar.tsx';
-import { blockLabel } from '../../../../core/text/leading_word.ts';
-import { AppColors, statusTint } from '../../../../core/theme/colors.ts';
-import { successSnack } from '../../../../core/widgets/snack.ts';
-import { StatusBadge } from '../../../../core/widgets/status_badge.tsx';
-import type { AncakInspection } from '../../../../models/ancak_inspection.ts';
-import { type FruitInspection, tphLabel } from '../../../../models/fruit_inspection.ts';
-import { useStores } from '../../../../providers/store_scope.tsx';
-import { formatLooseFruitKg, hasNotes, pruningLabel, scoreBand } from '../../review_logic.ts';
+import { useOverlay } from '#/app/overlay.tsx';
+import { useSnackbar } from '#/app/snackbar.tsx';
+import { blockLabel } from '#/core/text/leading_word.ts';
+import { AppColors, statusTint } from '#/core/theme/colors.ts';
+import { successSnack } from '#/core/widgets/snack.ts';
+import { StatusBadge } from '#/core/widgets/status_badge.tsx';
+import {
+  formatLooseFruitKg,
+  hasNotes,
+  pruningLabel,
+  scoreBand,
+} from '#/features/issues/review_logic.ts';
 import {
   ANCAK_FIGURES,
   AWAITING_VERIFICATION,
@@ -35,7 +37,10 @@ import {
   VERIFIED_BY_ASISTEN,
   VERIFY_ANCAK,
   VERIFY_FRUIT,
-} from '../../strings.ts';
+} from '#/features/issues/strings.ts';
+import type { AncakInspection } from '#/models/ancak_inspection.ts';
+import { type FruitInspection, tphLabel } from '#/models/fruit_inspection.ts';
+import { useStores } from '#/providers/store_scope.tsx';
 import {
   bandColor,
   SyncFromMandorBadge,

@@ -3,10 +3,8 @@
  * store marks the record and saves it, and nothing is sent to the server.
  */
 
-import { ALL } from '../../../../core/strings.ts';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import type { AncakInspection } from '../../../../models/ancak_inspection.ts';
-import type { FruitInspection } from '../../../../models/fruit_inspection.ts';
+import { ALL } from '#/core/strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 import {
   ancakFigures,
   filterByMandor,
@@ -16,7 +14,7 @@ import {
   meanScoreBand,
   type VerificationFilter,
   verificationCounts,
-} from '../../review_logic.ts';
+} from '#/features/issues/review_logic.ts';
 import {
   ANCAK_ITEM_LABEL,
   ANCAK_METRICS,
@@ -28,7 +26,9 @@ import {
   NO_ANCAK,
   NO_FRUIT,
   VERIFICATION_FILTER,
-} from '../../strings.ts';
+} from '#/features/issues/strings.ts';
+import type { AncakInspection } from '#/models/ancak_inspection.ts';
+import type { FruitInspection } from '#/models/fruit_inspection.ts';
 import { AncakCard, FruitCard } from './inspection_cards.tsx';
 import {
   bandColor,

@@ -8,19 +8,16 @@ import PlaceIcon from '@mui/icons-material/Place';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, Button, Divider, Typography } from '@mui/material';
-import { useOverlay } from '../../../../app/overlay.tsx';
-import { useSnackbar } from '../../../../app/snackbar.tsx';
-import { ALL } from '../../../../core/strings.ts';
-import { blockLabel } from '../../../../core/text/leading_word.ts';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { formatDayTime } from '../../../../core/time/date_format.ts';
-import { usePhotoShowable } from '../../../../core/widgets/photo_view.tsx';
-import { showChangeOutcome } from '../../../../core/widgets/send_feedback.tsx';
-import { savedSnack, successSnack } from '../../../../core/widgets/snack.ts';
-import { StatusBadge } from '../../../../core/widgets/status_badge.tsx';
-import type { FieldIssueReport } from '../../../../models/field_issue_report.ts';
-import { useStores } from '../../../../providers/store_scope.tsx';
-import { useStore } from '../../../../providers/use_store.ts';
+import { useOverlay } from '#/app/overlay.tsx';
+import { useSnackbar } from '#/app/snackbar.tsx';
+import { ALL } from '#/core/strings.ts';
+import { blockLabel } from '#/core/text/leading_word.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { formatDayTime } from '#/core/time/date_format.ts';
+import { usePhotoShowable } from '#/core/widgets/photo_view.tsx';
+import { showChangeOutcome } from '#/core/widgets/send_feedback.tsx';
+import { savedSnack, successSnack } from '#/core/widgets/snack.ts';
+import { StatusBadge } from '#/core/widgets/status_badge.tsx';
 import {
   filterByMandor,
   filterIssuesByStatus,
@@ -34,7 +31,7 @@ import {
   STATUS_IN_PROGRESS,
   type StatusFilter,
   URGENT,
-} from '../../review_logic.ts';
+} from '#/features/issues/review_logic.ts';
 import {
   asistenNotes,
   CHIP_WAITING,
@@ -49,7 +46,10 @@ import {
   METRIC_URGENT,
   NO_ISSUES,
   VIEW_PHOTO,
-} from '../../strings.ts';
+} from '#/features/issues/strings.ts';
+import type { FieldIssueReport } from '#/models/field_issue_report.ts';
+import { useStores } from '#/providers/store_scope.tsx';
+import { useStore } from '#/providers/use_store.ts';
 import {
   ChoiceChipRow,
   MetricCard,

@@ -6,17 +6,17 @@ import InboxIcon from '@mui/icons-material/Inbox';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { Box, Button, DialogActions, DialogContent, TextField, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import type { Overlay } from '../../../../app/overlay.tsx';
-import type { SnackbarApi } from '../../../../app/snackbar.tsx';
-import { CANCEL } from '../../../../core/strings.ts';
-import { AppColors, statusTint } from '../../../../core/theme/colors.ts';
-import { FilterChips } from '../../../../core/widgets/filter_chips.tsx';
-import { PaginationControls } from '../../../../core/widgets/pagination_controls.tsx';
-import { pageView } from '../../../../core/widgets/paging.ts';
-import { PendingMark } from '../../../../core/widgets/send_feedback.tsx';
-import { warningSnack } from '../../../../core/widgets/snack.ts';
-import { StatusBadge } from '../../../../core/widgets/status_badge.tsx';
-import { ITEMS_PER_PAGE_OPTIONS } from '../../review_logic.ts';
+import type { Overlay } from '#/app/overlay.tsx';
+import type { SnackbarApi } from '#/app/snackbar.tsx';
+import { CANCEL } from '#/core/strings.ts';
+import { AppColors, statusTint } from '#/core/theme/colors.ts';
+import { FilterChips } from '#/core/widgets/filter_chips.tsx';
+import { PaginationControls } from '#/core/widgets/pagination_controls.tsx';
+import { pageView } from '#/core/widgets/paging.ts';
+import { PendingMark } from '#/core/widgets/send_feedback.tsx';
+import { warningSnack } from '#/core/widgets/snack.ts';
+import { StatusBadge } from '#/core/widgets/status_badge.tsx';
+import { ITEMS_PER_PAGE_OPTIONS } from '#/features/issues/review_logic.ts';
 import {
   ACCEPT_VERIFICATION,
   DRAFT_OFFLINE,
@@ -24,7 +24,7 @@ import {
   NOTES_PLACEHOLDER,
   SYNCED,
   VERIFICATION_DIALOG_TEXT,
-} from '../../strings.ts';
+} from '#/features/issues/strings.ts';
 
 /** Space between the cards of a list. */
 const CARD_GAP_PX = 12;

@@ -6,11 +6,11 @@ import CloseIcon from '@mui/icons-material/Close';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { CSSProperties } from 'react';
-import type { Overlay } from '../../../../app/overlay.tsx';
-import { CLOSE } from '../../../../core/strings.ts';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { PhotoView } from '../../../../core/widgets/photo_view.tsx';
-import { PHOTO_EVIDENCE, PHOTO_ON_SERVER, photoEvidenceTitle } from '../../strings.ts';
+import type { Overlay } from '#/app/overlay.tsx';
+import { CLOSE } from '#/core/strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { PhotoView } from '#/core/widgets/photo_view.tsx';
+import { PHOTO_EVIDENCE, PHOTO_ON_SERVER, photoEvidenceTitle } from '#/features/issues/strings.ts';
 
 /** Height of a photo box when none is asked for. */
 export const DEFAULT_PHOTO_HEIGHT = 135;

@@ -3,20 +3,18 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import SaveIcon from '@mui/icons-material/Save';
 import { Box, MenuItem, Select } from '@mui/material';
 import { useState } from 'react';
-import type { Overlay } from '../../../../app/overlay.tsx';
-import { useSnackbar } from '../../../../app/snackbar.tsx';
-import { SAVE_CHANGES } from '../../../../core/strings.ts';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { FieldLabel, FormTextField, formBoxSx } from '../../../../core/widgets/form_field.tsx';
-import { useSaving } from '../../../../core/widgets/save_feedback.ts';
-import type { AncakInspection } from '../../../../models/ancak_inspection.ts';
-import { useStores } from '../../../../providers/store_scope.tsx';
+import type { Overlay } from '#/app/overlay.tsx';
+import { useSnackbar } from '#/app/snackbar.tsx';
+import { SAVE_CHANGES } from '#/core/strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { FieldLabel, FormTextField, formBoxSx } from '#/core/widgets/form_field.tsx';
+import { useSaving } from '#/core/widgets/save_feedback.ts';
 import {
   harvesterNameOf,
   PRUNING_OPTIONS,
   parseWholeNumber,
   pruningChoiceOf,
-} from '../../inspection_form_values.ts';
+} from '#/features/mandor/inspection_form_values.ts';
 import {
   ANCAK_FIELD,
   ANCAK_FORM_MISSING,
@@ -34,7 +32,9 @@ import {
   RIPE_LEFT,
   SAVE_ANCAK,
   TREES_FIELD,
-} from '../../strings.ts';
+} from '#/features/mandor/strings.ts';
+import type { AncakInspection } from '#/models/ancak_inspection.ts';
+import { useStores } from '#/providers/store_scope.tsx';
 import {
   FieldRow,
   FORM_SNACK_MS,

@@ -1,19 +1,17 @@
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import SaveIcon from '@mui/icons-material/Save';
 import { useState } from 'react';
-import type { Overlay } from '../../../../app/overlay.tsx';
-import { useSnackbar } from '../../../../app/snackbar.tsx';
-import { SAVE_CHANGES } from '../../../../core/strings.ts';
-import { FormTextField } from '../../../../core/widgets/form_field.tsx';
-import { useSaving } from '../../../../core/widgets/save_feedback.ts';
-import type { FruitInspection } from '../../../../models/fruit_inspection.ts';
-import { useStores } from '../../../../providers/store_scope.tsx';
+import type { Overlay } from '#/app/overlay.tsx';
+import { useSnackbar } from '#/app/snackbar.tsx';
+import { SAVE_CHANGES } from '#/core/strings.ts';
+import { FormTextField } from '#/core/widgets/form_field.tsx';
+import { useSaving } from '#/core/widgets/save_feedback.ts';
 import {
   formatDecimal,
   harvesterNameOf,
   parseDecimalNumber,
   parseWholeNumber,
-} from '../../inspection_form_values.ts';
+} from '#/features/mandor/inspection_form_values.ts';
 import {
   BLOCK_FIELD,
   BLOCK_HINT,
@@ -32,7 +30,9 @@ import {
   TPH_FIELD,
   TPH_HINT,
   UNRIPE_FIELD,
-} from '../../strings.ts';
+} from '#/features/mandor/strings.ts';
+import type { FruitInspection } from '#/models/fruit_inspection.ts';
+import { useStores } from '#/providers/store_scope.tsx';
 import type { InspectionFormArgs } from './add_ancak_inspection_dialog.tsx';
 import {
   FieldRow,

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppShell } from '../../../../app/app_shell.tsx';
-import { type Overlay, useOverlay } from '../../../../app/overlay.tsx';
-import { StoreScope } from '../../../../providers/store_scope.tsx';
-import { makeTestScope } from '../../../../testing/scope.ts';
+import { AppShell } from '#/app/app_shell.tsx';
+import { type Overlay, useOverlay } from '#/app/overlay.tsx';
+import { StoreScope } from '#/providers/store_scope.tsx';
+import { makeTestScope } from '#/testing/scope.ts';
 import { AddAncakInspectionDialog } from './add_ancak_inspection_dialog.tsx';
 import { AddFruitInspectionDialog } from './add_fruit_inspection_dialog.tsx';
 

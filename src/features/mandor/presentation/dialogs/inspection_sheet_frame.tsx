@@ -1,14 +1,14 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useSnackbar } from '../../../../app/snackbar.tsx';
-import { CLOSE } from '../../../../core/strings.ts';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { saveFailedSnack } from '../../../../core/widgets/save_feedback.ts';
-import { savedSnack, warningSnack } from '../../../../core/widgets/snack.ts';
-import { useMounted } from '../../../../core/widgets/use_mounted.ts';
-import type { StoreChange } from '../../../../providers/store_change.ts';
-import { RECORD_GONE_MESSAGE } from '../../strings.ts';
+import { useSnackbar } from '#/app/snackbar.tsx';
+import { CLOSE } from '#/core/strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { saveFailedSnack } from '#/core/widgets/save_feedback.ts';
+import { savedSnack, warningSnack } from '#/core/widgets/snack.ts';
+import { useMounted } from '#/core/widgets/use_mounted.ts';
+import { RECORD_GONE_MESSAGE } from '#/features/mandor/strings.ts';
+import type { StoreChange } from '#/providers/store_change.ts';
 
 /** How long a form's snack bars stay. */
 export const FORM_SNACK_MS = 4000;

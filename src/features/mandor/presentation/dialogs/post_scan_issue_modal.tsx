@@ -6,18 +6,18 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, Button, Typography } from '@mui/material';
-import type { Overlay } from '../../../../app/overlay.tsx';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
-import { ReportIssueDialog } from '../../../issues/presentation/dialogs/report_issue_dialog.tsx';
-import { SheetSurface } from '../../../issues/presentation/dialogs/sheet_parts.tsx';
+import type { Overlay } from '#/app/overlay.tsx';
+import { AppColors } from '#/core/theme/colors.ts';
+import { ReportIssueDialog } from '#/features/issues/presentation/dialogs/report_issue_dialog.tsx';
+import { SheetSurface } from '#/features/issues/presentation/dialogs/sheet_parts.tsx';
 import {
   AREA_QUESTION,
   NOTHING_TO_REPORT,
   PHOTO_AND_REPORT,
   pointTitle,
   SCAN_DONE,
-} from '../../strings.ts';
+} from '#/features/mandor/strings.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
 
 export interface PostScanIssueArgs {
   mandorEmail: string;

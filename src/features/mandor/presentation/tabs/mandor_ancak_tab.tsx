@@ -1,9 +1,10 @@
-import { useOverlay } from '../../../../app/overlay.tsx';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import type { AncakInspection } from '../../../../models/ancak_inspection.ts';
-import { useStores } from '../../../../providers/store_scope.tsx';
-import { useStore } from '../../../../providers/use_store.ts';
-import { type AncakFilterKey, filterAncakInspections } from '../../inspection_filters.ts';
+import { useOverlay } from '#/app/overlay.tsx';
+import { AppColors } from '#/core/theme/colors.ts';
+import {
+  type AncakFilterKey,
+  filterAncakInspections,
+} from '#/features/mandor/inspection_filters.ts';
+import { AddAncakInspectionDialog } from '#/features/mandor/presentation/dialogs/add_ancak_inspection_dialog.tsx';
 import {
   ADD_ANCAK,
   ANCAK_EMPTY_LINE,
@@ -21,8 +22,10 @@ import {
   deleteAncakQuestion,
   EDIT_ANCAK_MENU,
   NEEDS_TIDYING_CHIP,
-} from '../../strings.ts';
-import { AddAncakInspectionDialog } from '../dialogs/add_ancak_inspection_dialog.tsx';
+} from '#/features/mandor/strings.ts';
+import type { AncakInspection } from '#/models/ancak_inspection.ts';
+import { useStores } from '#/providers/store_scope.tsx';
+import { useStore } from '#/providers/use_store.ts';
 import {
   AncakIcon,
   AncakInspectionCard,

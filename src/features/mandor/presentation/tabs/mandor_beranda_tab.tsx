@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
-import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh.tsx';
-import { useServices } from '../../../../providers/store_scope.tsx';
-import { HOME_TAB, TODAYS_ROUTE } from '../../strings.ts';
+import { PullToRefresh } from '#/core/widgets/pull_to_refresh.tsx';
+import { HOME_TAB, TODAYS_ROUTE } from '#/features/mandor/strings.ts';
+import { useServices } from '#/providers/store_scope.tsx';
 import { GpsCard } from './beranda/gps_card.tsx';
 import { IdentityCard } from './beranda/identity_card.tsx';
 import { ProgressCard } from './beranda/progress_card.tsx';

@@ -1,11 +1,12 @@
 import AddTaskIcon from '@mui/icons-material/AddTask';
-import { useOverlay } from '../../../../app/overlay.tsx';
-import { blockLabel } from '../../../../core/text/leading_word.ts';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import type { FruitInspection } from '../../../../models/fruit_inspection.ts';
-import { useStores } from '../../../../providers/store_scope.tsx';
-import { useStore } from '../../../../providers/use_store.ts';
-import { type FruitFilterKey, filterFruitInspections } from '../../inspection_filters.ts';
+import { useOverlay } from '#/app/overlay.tsx';
+import { blockLabel } from '#/core/text/leading_word.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import {
+  type FruitFilterKey,
+  filterFruitInspections,
+} from '#/features/mandor/inspection_filters.ts';
+import { AddFruitInspectionDialog } from '#/features/mandor/presentation/dialogs/add_fruit_inspection_dialog.tsx';
 import {
   ADD_FRUIT,
   allChip,
@@ -22,8 +23,10 @@ import {
   fruitTotal,
   syncedChip,
   verifiedChip,
-} from '../../strings.ts';
-import { AddFruitInspectionDialog } from '../dialogs/add_fruit_inspection_dialog.tsx';
+} from '#/features/mandor/strings.ts';
+import type { FruitInspection } from '#/models/fruit_inspection.ts';
+import { useStores } from '#/providers/store_scope.tsx';
+import { useStore } from '#/providers/use_store.ts';
 import {
   FruitEmptyIcon,
   FruitInspectionCard,

@@ -3,20 +3,18 @@ import ListAltIcon from '@mui/icons-material/ListAlt';
 import VerifiedUserOutlinedIcon from '@mui/icons-material/VerifiedUserOutlined';
 import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useOverlay } from '../../../../app/overlay.tsx';
-import { useSnackbar } from '../../../../app/snackbar.tsx';
-import { PullToRefresh } from '../../../../core/widgets/pull_to_refresh.tsx';
-import { savedSnack } from '../../../../core/widgets/snack.ts';
-import { useMounted } from '../../../../core/widgets/use_mounted.ts';
-import { useServices, useStores } from '../../../../providers/store_scope.tsx';
-import { useStore } from '../../../../providers/use_store.ts';
+import { useOverlay } from '#/app/overlay.tsx';
+import { useSnackbar } from '#/app/snackbar.tsx';
+import { PullToRefresh } from '#/core/widgets/pull_to_refresh.tsx';
+import { savedSnack } from '#/core/widgets/snack.ts';
+import { useMounted } from '#/core/widgets/use_mounted.ts';
 import {
   type DeviceStatus,
   INITIAL_DEVICE_STATUS,
   readDeviceStatus,
   readNetworkText,
-} from '../../device_status.ts';
-import type { UploadCategory, UploadStatusFilter } from '../../inspection_filters.ts';
+} from '#/features/mandor/device_status.ts';
+import type { UploadCategory, UploadStatusFilter } from '#/features/mandor/inspection_filters.ts';
 import {
   DEVICE_LINE,
   DEVICE_REFRESHED,
@@ -27,7 +25,9 @@ import {
   QUEUE_LINE,
   QUEUE_TITLE,
   UPLOAD_TAB,
-} from '../../strings.ts';
+} from '#/features/mandor/strings.ts';
+import { useServices, useStores } from '#/providers/store_scope.tsx';
+import { useStore } from '#/providers/use_store.ts';
 import { DeviceCard } from './upload/device_card.tsx';
 import {
   type PermissionRequest,

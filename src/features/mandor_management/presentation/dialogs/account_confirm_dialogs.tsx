@@ -1,10 +1,9 @@
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import PauseCircleIcon from '@mui/icons-material/PauseCircleOutlined';
 import PlayCircleIcon from '@mui/icons-material/PlayCircleOutlined';
-import type { Overlay } from '../../../../app/overlay.tsx';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { confirm } from '../../../../core/widgets/confirm.tsx';
-import type { MandorAccount } from '../../../../models/mandor_account.ts';
+import type { Overlay } from '#/app/overlay.tsx';
+import { AppColors } from '#/core/theme/colors.ts';
+import { confirm } from '#/core/widgets/confirm.tsx';
 import {
   ACTIVATE_CONFIRM,
   ACTIVATE_TITLE,
@@ -15,7 +14,8 @@ import {
   DELETE_TITLE,
   deactivateLine,
   deleteQuestion,
-} from '../../strings.ts';
+} from '#/features/mandor_management/strings.ts';
+import type { MandorAccount } from '#/models/mandor_account.ts';
 
 /** "Hapus Akun Mandor?"; true only through "Hapus Permanen". */
 export function confirmDeleteAccount(overlay: Overlay, account: MandorAccount): Promise<boolean> {

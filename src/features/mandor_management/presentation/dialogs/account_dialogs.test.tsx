@@ -2,11 +2,11 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SnackbarHost } from '../../../../app/snackbar.tsx';
-import { PENDING_SEND_MESSAGE } from '../../../../core/widgets/send_feedback.tsx';
-import { StoreScope } from '../../../../providers/store_scope.tsx';
-import { makeTestScope } from '../../../../testing/scope.ts';
-import { ACCOUNT_GONE_MESSAGE } from '../../strings.ts';
+import { SnackbarHost } from '#/app/snackbar.tsx';
+import { PENDING_SEND_MESSAGE } from '#/core/widgets/send_feedback.tsx';
+import { ACCOUNT_GONE_MESSAGE } from '#/features/mandor_management/strings.ts';
+import { StoreScope } from '#/providers/store_scope.tsx';
+import { makeTestScope } from '#/testing/scope.ts';
 import { AddEditMandorDialog } from './add_edit_mandor_dialog.tsx';
 import { ResetMandorPasswordDialog } from './reset_mandor_password_dialog.tsx';
 

@@ -10,17 +10,11 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import RadioIcon from '@mui/icons-material/SettingsInputAntenna';
 import { Box, Typography } from '@mui/material';
 import { type FormEvent, useState } from 'react';
-import type { Overlay } from '../../../../app/overlay.tsx';
-import { useSnackbar } from '../../../../app/snackbar.tsx';
-import { errorText } from '../../../../core/async.ts';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { showSendOutcome } from '../../../../core/widgets/send_feedback.tsx';
-import {
-  DEFAULT_AFDELING,
-  DEFAULT_RADIO_FREQUENCY,
-  type MandorAccount,
-} from '../../../../models/mandor_account.ts';
-import { useStores } from '../../../../providers/store_scope.tsx';
+import type { Overlay } from '#/app/overlay.tsx';
+import { useSnackbar } from '#/app/snackbar.tsx';
+import { errorText } from '#/core/async.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { showSendOutcome } from '#/core/widgets/send_feedback.tsx';
 import {
   checkAfdeling,
   checkFullName,
@@ -29,7 +23,7 @@ import {
   checkRadio,
   checkUsername,
   parseBlocks,
-} from '../../account_form_rules.ts';
+} from '#/features/mandor_management/account_form_rules.ts';
 import {
   ADD_ACCOUNT,
   ADD_MANDOR_NEW,
@@ -40,7 +34,13 @@ import {
   EDIT_TITLE,
   FORM_LABELS,
   SAVE_EDIT,
-} from '../../strings.ts';
+} from '#/features/mandor_management/strings.ts';
+import {
+  DEFAULT_AFDELING,
+  DEFAULT_RADIO_FREQUENCY,
+  type MandorAccount,
+} from '#/models/mandor_account.ts';
+import { useStores } from '#/providers/store_scope.tsx';
 import {
   DialogButtons,
   DialogField,

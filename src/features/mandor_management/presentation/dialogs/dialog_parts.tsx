@@ -11,15 +11,16 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { SnackOptions } from '../../../../app/snackbar.tsx';
-import { CANCEL, CLOSE } from '../../../../core/strings.ts';
-import { AppColors } from '../../../../core/theme/colors.ts';
+import type { SnackOptions } from '#/app/snackbar.tsx';
+import { CANCEL, CLOSE } from '#/core/strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { dangerSnack, successSnack as toneSuccess, warningSnack } from '#/core/widgets/snack.ts';
 import {
-  dangerSnack,
-  successSnack as toneSuccess,
-  warningSnack,
-} from '../../../../core/widgets/snack.ts';
-import { ACCOUNT_GONE_MESSAGE, HIDE_PASSWORD, SAVING, SHOW_PASSWORD } from '../../strings.ts';
+  ACCOUNT_GONE_MESSAGE,
+  HIDE_PASSWORD,
+  SAVING,
+  SHOW_PASSWORD,
+} from '#/features/mandor_management/strings.ts';
 
 /** The account dialogs' snack bars float over the screen. */
 export const successSnack = (message: string): SnackOptions =>

@@ -7,9 +7,13 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import RadioIcon from '@mui/icons-material/SettingsInputAntenna';
 import { Box, Button, Divider, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { DEFAULT_RADIO_FREQUENCY, type MandorAccount } from '../../../../models/mandor_account.ts';
-import { formatSheetDate, sheetInitial } from '../../account_filters.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { formatSheetDate, sheetInitial } from '#/features/mandor_management/account_filters.ts';
+import {
+  AccountAvatar,
+  AccountStatusBadge,
+  BlockChip,
+} from '#/features/mandor_management/presentation/widgets/account_badge.tsx';
 import {
   ASSIGNED_BLOCKS,
   EDIT_ACCOUNT,
@@ -19,8 +23,8 @@ import {
   RESET_PASSWORD,
   SHEET_ROWS,
   SUPERVISION_NOTES,
-} from '../../strings.ts';
-import { AccountAvatar, AccountStatusBadge, BlockChip } from '../widgets/account_badge.tsx';
+} from '#/features/mandor_management/strings.ts';
+import { DEFAULT_RADIO_FREQUENCY, type MandorAccount } from '#/models/mandor_account.ts';
 
 /** Top corners of the sheet's own white panel. */
 const PANEL_RADIUS_PX = 20;

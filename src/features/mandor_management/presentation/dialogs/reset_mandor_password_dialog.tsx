@@ -3,14 +3,15 @@ import LockIcon from '@mui/icons-material/Lock';
 import LockResetIcon from '@mui/icons-material/LockReset';
 import { Box, Typography } from '@mui/material';
 import { type FormEvent, useState } from 'react';
-import type { Overlay } from '../../../../app/overlay.tsx';
-import { useSnackbar } from '../../../../app/snackbar.tsx';
-import { errorText } from '../../../../core/async.ts';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { showSendOutcome } from '../../../../core/widgets/send_feedback.tsx';
-import type { MandorAccount } from '../../../../models/mandor_account.ts';
-import { useStores } from '../../../../providers/store_scope.tsx';
-import { checkConfirmation, checkNewPassword } from '../../account_form_rules.ts';
+import type { Overlay } from '#/app/overlay.tsx';
+import { useSnackbar } from '#/app/snackbar.tsx';
+import { errorText } from '#/core/async.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { showSendOutcome } from '#/core/widgets/send_feedback.tsx';
+import {
+  checkConfirmation,
+  checkNewPassword,
+} from '#/features/mandor_management/account_form_rules.ts';
 import {
   CONFIRM_PASSWORD,
   NEW_PASSWORD,
@@ -18,7 +19,9 @@ import {
   RESET_TITLE,
   resetLine,
   SAVE_PASSWORD,
-} from '../../strings.ts';
+} from '#/features/mandor_management/strings.ts';
+import type { MandorAccount } from '#/models/mandor_account.ts';
+import { useStores } from '#/providers/store_scope.tsx';
 import {
   DialogButtons,
   DialogField,

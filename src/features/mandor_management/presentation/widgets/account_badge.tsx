@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { BADGE_ACTIVE, BADGE_INACTIVE } from '../../strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { BADGE_ACTIVE, BADGE_INACTIVE } from '#/features/mandor_management/strings.ts';
 
 /** Fill and border of the inactive badge (a grey the palette has no name for). */
 const INACTIVE_FILL = '#ECEFEF';

@@ -17,17 +17,17 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { PendingMark } from '../../../../core/widgets/send_feedback.tsx';
-import type { MandorAccount } from '../../../../models/mandor_account.ts';
-import { cardInitials } from '../../account_filters.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { PendingMark } from '#/core/widgets/send_feedback.tsx';
+import { cardInitials } from '#/features/mandor_management/account_filters.ts';
 import {
   ACCOUNT_OPTIONS,
   ACTIVATE_ACCOUNT,
   DEACTIVATE_ACCOUNT,
   DELETE_ACCOUNT,
   RESET_PASSWORD,
-} from '../../strings.ts';
+} from '#/features/mandor_management/strings.ts';
+import type { MandorAccount } from '#/models/mandor_account.ts';
 import { AccountAvatar, AccountStatusBadge, BlockChip } from './account_badge.tsx';
 
 export interface MandorAccountCardProps {

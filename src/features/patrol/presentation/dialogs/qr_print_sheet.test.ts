@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { SnackbarApi, SnackOptions } from '../../../../app/snackbar.tsx';
-import { environmentOf } from '../../../../platform/config/types.ts';
-import { FakeFileExporter } from '../../../../platform/file_export/fake.ts';
-import { MemoryFileStore } from '../../../../platform/files/memory.ts';
-import { FakeImageCodec } from '../../../../platform/image/fake.ts';
-import { MemoryDebugLog } from '../../../../platform/log/memory.ts';
-import { makePoint } from '../../../../testing/records.ts';
-import { QrExportService } from '../../services/qr_export_service.ts';
-import { SHARE_UNSUPPORTED_TEXT } from '../../strings.ts';
+import type { SnackbarApi, SnackOptions } from '#/app/snackbar.tsx';
+import { QrExportService } from '#/features/patrol/services/qr_export_service.ts';
+import { SHARE_UNSUPPORTED_TEXT } from '#/features/patrol/strings.ts';
+import { environmentOf } from '#/platform/config/types.ts';
+import { FakeFileExporter } from '#/platform/file_export/fake.ts';
+import { MemoryFileStore } from '#/platform/files/memory.ts';
+import { FakeImageCodec } from '#/platform/image/fake.ts';
+import { MemoryDebugLog } from '#/platform/log/memory.ts';
+import { makePoint } from '#/testing/records.ts';
 import { downloadSingleQr } from './qr_print_sheet.tsx';
 
 const point = makePoint({ id: 'CHK-007', name: 'TPH 07', block: 'A07' });

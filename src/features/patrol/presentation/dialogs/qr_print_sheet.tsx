@@ -3,15 +3,17 @@ import CloseIcon from '@mui/icons-material/Close';
 import DownloadIcon from '@mui/icons-material/Download';
 import { Box, Button, Typography } from '@mui/material';
 import { useCallback } from 'react';
-import type { Overlay } from '../../../../app/overlay.tsx';
-import { type SnackbarApi, useSnackbar } from '../../../../app/snackbar.tsx';
-import { CLOSE } from '../../../../core/strings.ts';
-import { joinPresent } from '../../../../core/text/join_present.ts';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { dangerSnack, infoSnack, warningSnack } from '../../../../core/widgets/snack.ts';
-import type { CheckpointPoint } from '../../../../models/checkpoint_point.ts';
-import { useServices } from '../../../../providers/store_scope.tsx';
-import type { QrExportService, ShareOutcome } from '../../services/qr_export_service.ts';
+import type { Overlay } from '#/app/overlay.tsx';
+import { type SnackbarApi, useSnackbar } from '#/app/snackbar.tsx';
+import { CLOSE } from '#/core/strings.ts';
+import { joinPresent } from '#/core/text/join_present.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { dangerSnack, infoSnack, warningSnack } from '#/core/widgets/snack.ts';
+import { QrCodeView } from '#/features/patrol/presentation/widgets/catalog/qr_code_view.tsx';
+import type {
+  QrExportService,
+  ShareOutcome,
+} from '#/features/patrol/services/qr_export_service.ts';
 import {
   DOWNLOAD_TO_PHONE,
   EXPORT_FAILED_TEXT,
@@ -24,8 +26,9 @@ import {
   SHARE_UNSUPPORTED_TEXT,
   shareCardText,
   singleCardSavedText,
-} from '../../strings.ts';
-import { QrCodeView } from '../widgets/catalog/qr_code_view.tsx';
+} from '#/features/patrol/strings.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import { useServices } from '#/providers/store_scope.tsx';
 
 /** Shown where the browser cannot hand files to other apps. */
 

@@ -8,19 +8,39 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import TuneIcon from '@mui/icons-material/Tune';
 import { Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useOverlay } from '../../../../app/overlay.tsx';
-import { useSnackbar } from '../../../../app/snackbar.tsx';
-import { divisionLabel } from '../../../../core/text/leading_word.ts';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { EmptyState } from '../../../../core/widgets/empty_state.tsx';
-import { PaginationControls } from '../../../../core/widgets/pagination_controls.tsx';
-import { pageView } from '../../../../core/widgets/paging.ts';
-import { SearchBox } from '../../../../core/widgets/search_box.tsx';
-import { showSendOutcome } from '../../../../core/widgets/send_feedback.tsx';
-import { infoSnack } from '../../../../core/widgets/snack.ts';
-import { useMounted } from '../../../../core/widgets/use_mounted.ts';
-import { useServices, useStores } from '../../../../providers/store_scope.tsx';
-import { useStore } from '../../../../providers/use_store.ts';
+import { useOverlay } from '#/app/overlay.tsx';
+import { useSnackbar } from '#/app/snackbar.tsx';
+import { divisionLabel } from '#/core/text/leading_word.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { EmptyState } from '#/core/widgets/empty_state.tsx';
+import { PaginationControls } from '#/core/widgets/pagination_controls.tsx';
+import { pageView } from '#/core/widgets/paging.ts';
+import { SearchBox } from '#/core/widgets/search_box.tsx';
+import { showSendOutcome } from '#/core/widgets/send_feedback.tsx';
+import { infoSnack } from '#/core/widgets/snack.ts';
+import { useMounted } from '#/core/widgets/use_mounted.ts';
+import {
+  showAddCheckpointDialog,
+  showEditCheckpointDialog,
+} from '#/features/patrol/presentation/dialogs/add_checkpoint/add_checkpoint_dialog.tsx';
+import {
+  confirmDeletePoint,
+  showManageDivisionsBlocksDialog,
+} from '#/features/patrol/presentation/dialogs/manage_divisions/manage_divisions_sheet.tsx';
+import {
+  reportShareOutcome,
+  showPrintQrSheet,
+  useSingleQrDownload,
+} from '#/features/patrol/presentation/dialogs/qr_print_sheet.tsx';
+import { confirmDeleteAfdeling } from '#/features/patrol/presentation/widgets/catalog/catalog_dialogs.tsx';
+import {
+  ALL_AFDELINGS,
+  afdelingChipLabel,
+  downloadButtonLabel,
+  effectiveAfdeling,
+  filterCatalog,
+} from '#/features/patrol/presentation/widgets/catalog/catalog_filter.ts';
+import { UniformCheckpointCard } from '#/features/patrol/presentation/widgets/catalog/uniform_checkpoint_card.tsx';
 import {
   ADD_POINT,
   allCount,
@@ -43,29 +63,9 @@ import {
   SHARE,
   showingDivision,
   showingOf,
-} from '../../strings.ts';
-import {
-  showAddCheckpointDialog,
-  showEditCheckpointDialog,
-} from '../dialogs/add_checkpoint/add_checkpoint_dialog.tsx';
-import {
-  confirmDeletePoint,
-  showManageDivisionsBlocksDialog,
-} from '../dialogs/manage_divisions/manage_divisions_sheet.tsx';
-import {
-  reportShareOutcome,
-  showPrintQrSheet,
-  useSingleQrDownload,
-} from '../dialogs/qr_print_sheet.tsx';
-import { confirmDeleteAfdeling } from '../widgets/catalog/catalog_dialogs.tsx';
-import {
-  ALL_AFDELINGS,
-  afdelingChipLabel,
-  downloadButtonLabel,
-  effectiveAfdeling,
-  filterCatalog,
-} from '../widgets/catalog/catalog_filter.ts';
-import { UniformCheckpointCard } from '../widgets/catalog/uniform_checkpoint_card.tsx';
+} from '#/features/patrol/strings.ts';
+import { useServices, useStores } from '#/providers/store_scope.tsx';
+import { useStore } from '#/providers/use_store.ts';
 
 /** Cards per page when the tab opens. */
 const INITIAL_PAGE_SIZE = 8;

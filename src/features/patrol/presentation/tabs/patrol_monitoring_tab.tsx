@@ -1,11 +1,14 @@
 /** The assistant's visit log: round progress, the status of every point and the scan log. */
 import { Box, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { PaginationControls } from '../../../../core/widgets/pagination_controls.tsx';
-import { pageView } from '../../../../core/widgets/paging.ts';
-import { useStores } from '../../../../providers/store_scope.tsx';
-import { useStore } from '../../../../providers/use_store.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { PaginationControls } from '#/core/widgets/pagination_controls.tsx';
+import { pageView } from '#/core/widgets/paging.ts';
+import {
+  PointStatusRow,
+  ScanLogRow,
+} from '#/features/patrol/presentation/widgets/visit_log/visit_log_rows.tsx';
+import { visitProgress } from '#/features/patrol/presentation/widgets/visit_log/visit_progress.ts';
 import {
   LATEST_VISITS_TITLE,
   NO_POINTS_YET,
@@ -16,9 +19,9 @@ import {
   progressLine,
   totalPoints,
   totalScans,
-} from '../../strings.ts';
-import { PointStatusRow, ScanLogRow } from '../widgets/visit_log/visit_log_rows.tsx';
-import { visitProgress } from '../widgets/visit_log/visit_progress.ts';
+} from '#/features/patrol/strings.ts';
+import { useStores } from '#/providers/store_scope.tsx';
+import { useStore } from '#/providers/use_store.ts';
 
 /** Rows per page of each list when the tab opens. */
 const INITIAL_PAGE_SIZE = 6;

@@ -4,7 +4,7 @@
  */
 import { Box } from '@mui/material';
 import { lazy, Suspense } from 'react';
-import { AppColors } from '../../../../core/theme/colors.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 
 const EstateMapView = lazy(() => import('./estate_map/estate_map_view.tsx'));
 

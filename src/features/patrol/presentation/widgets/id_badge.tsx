@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { AppColors } from '../../../../core/theme/colors.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 
 /**
  * A point's id in a small pale green badge beside its name in a list row. A long id is cut with

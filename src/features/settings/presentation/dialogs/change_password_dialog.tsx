@@ -15,23 +15,23 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import type { Overlay } from '../../../../app/overlay.tsx';
-import { useSnackbar } from '../../../../app/snackbar.tsx';
-import { errorText } from '../../../../core/async.ts';
-import { CANCEL } from '../../../../core/strings.ts';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { useSaving } from '../../../../core/widgets/save_feedback.ts';
-import { dangerSnack, successSnack, warningSnack } from '../../../../core/widgets/snack.ts';
-import { AuthStatus } from '../../../../models/mandor_account.ts';
-import { useServices } from '../../../../providers/store_scope.tsx';
-import { checkNewPassword } from '../../settings_form.ts';
+import type { Overlay } from '#/app/overlay.tsx';
+import { useSnackbar } from '#/app/snackbar.tsx';
+import { errorText } from '#/core/async.ts';
+import { CANCEL } from '#/core/strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { useSaving } from '#/core/widgets/save_feedback.ts';
+import { dangerSnack, successSnack, warningSnack } from '#/core/widgets/snack.ts';
+import { checkNewPassword } from '#/features/settings/settings_form.ts';
 import {
   PASSWORD_LABELS,
   PASSWORD_TITLE,
   passwordNotSavedLog,
   SAVE_PASSWORD,
   SettingsMessages,
-} from '../../strings.ts';
+} from '#/features/settings/strings.ts';
+import { AuthStatus } from '#/models/mandor_account.ts';
+import { useServices } from '#/providers/store_scope.tsx';
 
 const FIELDS = [
   { key: 'current', label: PASSWORD_LABELS.current },

@@ -6,11 +6,9 @@
 import StorageIcon from '@mui/icons-material/Storage';
 import { Button, Divider } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
-import { useSnackbar } from '../../../../app/snackbar.tsx';
-import { dangerSnack, savedSnack, successSnack } from '../../../../core/widgets/snack.ts';
-import { useMounted } from '../../../../core/widgets/use_mounted.ts';
-import type { TileCacheUsage } from '../../../../platform/tile_cache/types.ts';
-import { useServices, useStores } from '../../../../providers/store_scope.tsx';
+import { useSnackbar } from '#/app/snackbar.tsx';
+import { dangerSnack, savedSnack, successSnack } from '#/core/widgets/snack.ts';
+import { useMounted } from '#/core/widgets/use_mounted.ts';
 import {
   CACHE_MEASURING,
   CACHE_UNAVAILABLE,
@@ -22,8 +20,14 @@ import {
   TILE_CACHE,
   VISIT_EXPORT,
   VISIT_EXPORT_HINT,
-} from '../../strings.ts';
-import { VISIT_REPORT_MIME, visitReportCsv, visitReportFileName } from '../../visit_report_csv.ts';
+} from '#/features/settings/strings.ts';
+import {
+  VISIT_REPORT_MIME,
+  visitReportCsv,
+  visitReportFileName,
+} from '#/features/settings/visit_report_csv.ts';
+import type { TileCacheUsage } from '#/platform/tile_cache/types.ts';
+import { useServices, useStores } from '#/providers/store_scope.tsx';
 import { SettingsRow, SettingsSection } from './settings_parts.tsx';
 
 const BYTES_PER_MB = 1024 * 1024;

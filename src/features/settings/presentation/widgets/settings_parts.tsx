@@ -10,8 +10,8 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactElement, ReactNode } from 'react';
-import { AppColors } from '../../../../core/theme/colors.ts';
-import { MANAGE } from '../../strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { MANAGE } from '#/features/settings/strings.ts';
 
 /** A bold section title with its primary-green icon, above a white card. */
 export function SettingsSection({

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SnackbarHost } from '../../../../../app/snackbar.tsx';
-import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
-import { StoreScope } from '../../../../../providers/store_scope.tsx';
-import { makeTestScope } from '../../../../../testing/scope.ts';
-import { HOLD_FARTHER_HINT, INVALID_CODE_MESSAGE } from '../../../strings.ts';
+import { SnackbarHost } from '#/app/snackbar.tsx';
+import { HOLD_FARTHER_HINT, INVALID_CODE_MESSAGE } from '#/features/mandor/strings.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import { StoreScope } from '#/providers/store_scope.tsx';
+import { makeTestScope } from '#/testing/scope.ts';
 import { firstPayload, QrScannerModal } from './qr_scanner_modal.tsx';
 
 const PAYLOAD =

@@ -8,13 +8,10 @@ import FlashOnIcon from '@mui/icons-material/FlashOn';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Overlay } from '../../../../../app/overlay.tsx';
-import { useSnackbar } from '../../../../../app/snackbar.tsx';
-import { CLOSE } from '../../../../../core/strings.ts';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
-import type { CameraScanner, ScannedCode } from '../../../../../platform/camera_scanner/types.ts';
-import { useServices } from '../../../../../providers/store_scope.tsx';
+import type { Overlay } from '#/app/overlay.tsx';
+import { useSnackbar } from '#/app/snackbar.tsx';
+import { CLOSE } from '#/core/strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 import {
   HOLD_FARTHER_HINT,
   INVALID_CODE_MESSAGE,
@@ -22,7 +19,10 @@ import {
   SCANNER_SUBTITLE,
   SCANNER_TITLE,
   TORCH,
-} from '../../../strings.ts';
+} from '#/features/mandor/strings.ts';
+import { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import type { CameraScanner, ScannedCode } from '#/platform/camera_scanner/types.ts';
+import { useServices } from '#/providers/store_scope.tsx';
 import {
   CameraFailurePanel,
   FRAME_GREEN,

@@ -5,13 +5,13 @@ import VideocamOffIcon from '@mui/icons-material/VideocamOff';
 import { Box, Button, Typography } from '@mui/material';
 import { keyframes } from '@mui/system';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../../../core/theme/colors.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 import {
   ALLOW_CAMERA,
   CAMERA_PERMISSION_LINE,
   CAMERA_PERMISSION_TITLE,
   CAMERA_UNAVAILABLE,
-} from '../../../strings.ts';
+} from '#/features/mandor/strings.ts';
 
 export const SHEET_COLOR = '#0F1B12';
 const FAILURE_PANEL_COLOR = '#1E2620';

@@ -2,19 +2,19 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useState } from 'react';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { formatHms } from '../../../../../core/time/date_format.ts';
-import { cardSx } from '../../../../../core/widgets/status_badge.tsx';
-import { useMounted } from '../../../../../core/widgets/use_mounted.ts';
-import { useServices, useStores } from '../../../../../providers/store_scope.tsx';
-import { useStore } from '../../../../../providers/use_store.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { formatHms } from '#/core/time/date_format.ts';
+import { cardSx } from '#/core/widgets/status_badge.tsx';
+import { useMounted } from '#/core/widgets/use_mounted.ts';
 import {
   GPS_SENSOR,
   gpsCoordinates,
   gpsDetails,
   REFRESH_GPS,
   WAITING_FOR_GPS,
-} from '../../../strings.ts';
+} from '#/features/mandor/strings.ts';
+import { useServices, useStores } from '#/providers/store_scope.tsx';
+import { useStore } from '#/providers/use_store.ts';
 import { linkButtonSx } from './link_button.ts';
 
 /** The phone's last fix for this mandor, and the link that asks for a new one. */

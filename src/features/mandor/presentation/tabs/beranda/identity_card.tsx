@@ -1,8 +1,8 @@
 import EngineeringIcon from '@mui/icons-material/Engineering';
 import { Box, Typography } from '@mui/material';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { cardSx } from '../../../../../core/widgets/status_badge.tsx';
-import { IDENTITY_ROLE } from '../../../strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { cardSx } from '#/core/widgets/status_badge.tsx';
+import { IDENTITY_ROLE } from '#/features/mandor/strings.ts';
 
 /** Fill of the mandor's badge: a shade apart from the app bar's green. */
 const BADGE_FILL = '#1D4521';

@@ -1,4 +1,4 @@
-import { AppColors } from '../../../../../core/theme/colors.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 
 /** The home cards' small text buttons in primary ("Perbarui GPS", "Foto Area"). */
 export const linkButtonSx = {

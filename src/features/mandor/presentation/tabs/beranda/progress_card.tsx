@@ -1,11 +1,9 @@
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Box, Button, LinearProgress, Typography } from '@mui/material';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { cardSx, StatusBadge } from '../../../../../core/widgets/status_badge.tsx';
-import { useStores } from '../../../../../providers/store_scope.tsx';
-import { useStore } from '../../../../../providers/use_store.ts';
-import { isComplete, progressPercent } from '../../../route_progress.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { cardSx, StatusBadge } from '#/core/widgets/status_badge.tsx';
+import { isComplete, progressPercent } from '#/features/mandor/route_progress.ts';
 import {
   progressDone,
   REPORT_AREA_PROBLEM,
@@ -13,7 +11,9 @@ import {
   ROUND_PROGRESS_LABEL,
   SCAN_QR,
   scannedCount,
-} from '../../../strings.ts';
+} from '#/features/mandor/strings.ts';
+import { useStores } from '#/providers/store_scope.tsx';
+import { useStore } from '#/providers/use_store.ts';
 
 /** How far the round has come, with the scan and the manual report under it. */
 export function ProgressCard({

@@ -4,18 +4,15 @@ import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useOverlay } from '../../../../../app/overlay.tsx';
-import { AppColors, statusTint } from '../../../../../core/theme/colors.ts';
-import { formatHm } from '../../../../../core/time/date_format.ts';
-import { PaginationControls } from '../../../../../core/widgets/pagination_controls.tsx';
-import { pageView } from '../../../../../core/widgets/paging.ts';
-import { PendingMark } from '../../../../../core/widgets/send_feedback.tsx';
-import { StatusBadge } from '../../../../../core/widgets/status_badge.tsx';
-import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
-import { useStores } from '../../../../../providers/store_scope.tsx';
-import { useStore } from '../../../../../providers/use_store.ts';
-import { ReportIssueDialog } from '../../../../issues/presentation/dialogs/report_issue_dialog.tsx';
-import { activeIssueLabel } from '../../../route_progress.ts';
+import { useOverlay } from '#/app/overlay.tsx';
+import { AppColors, statusTint } from '#/core/theme/colors.ts';
+import { formatHm } from '#/core/time/date_format.ts';
+import { PaginationControls } from '#/core/widgets/pagination_controls.tsx';
+import { pageView } from '#/core/widgets/paging.ts';
+import { PendingMark } from '#/core/widgets/send_feedback.tsx';
+import { StatusBadge } from '#/core/widgets/status_badge.tsx';
+import { ReportIssueDialog } from '#/features/issues/presentation/dialogs/report_issue_dialog.tsx';
+import { activeIssueLabel } from '#/features/mandor/route_progress.ts';
 import {
   AREA_NORMAL,
   AREA_PHOTO,
@@ -23,7 +20,10 @@ import {
   ROUTE_NOT_SCANNED,
   ROUTE_VERIFIED,
   wibTime,
-} from '../../../strings.ts';
+} from '#/features/mandor/strings.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import { useStores } from '#/providers/store_scope.tsx';
+import { useStore } from '#/providers/use_store.ts';
 import { linkButtonSx } from './link_button.ts';
 
 /** Page sizes offered under the route list, and the one it starts with. */

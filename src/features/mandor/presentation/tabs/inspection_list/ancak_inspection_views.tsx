@@ -1,10 +1,9 @@
 import NaturePeopleIcon from '@mui/icons-material/NaturePeople';
 import { Typography } from '@mui/material';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { formatHm } from '../../../../../core/time/date_format.ts';
-import { StatusBadge } from '../../../../../core/widgets/status_badge.tsx';
-import type { AncakInspection } from '../../../../../models/ancak_inspection.ts';
-import { isCleanScore } from '../../../inspection_filters.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { formatHm } from '#/core/time/date_format.ts';
+import { StatusBadge } from '#/core/widgets/status_badge.tsx';
+import { isCleanScore } from '#/features/mandor/inspection_filters.ts';
 import {
   ANCAK_DETAIL,
   ANCAK_DETAIL_SECTION,
@@ -19,7 +18,8 @@ import {
   responsibleHarvester,
   scoreBadge,
   TREES_CHECKED,
-} from '../../../strings.ts';
+} from '#/features/mandor/strings.ts';
+import type { AncakInspection } from '#/models/ancak_inspection.ts';
 import {
   CardBadge,
   CardEditDelete,

@@ -5,11 +5,11 @@
  */
 import { Menu, MenuItem } from '@mui/material';
 import { memo, type ReactNode } from 'react';
-import { DELETE, EDIT } from '../../../../../core/strings.ts';
-import { AppColors, statusTint } from '../../../../../core/theme/colors.ts';
-import { PLAIN_BASE_CSS } from '../../../../shared/plain_style.tsx';
-import { ROW_BUTTON_CSS, RowIconButton } from '../../../../shared/row_icon_button.tsx';
-import { CARD_MENU, VIEW_DETAIL } from '../../../strings.ts';
+import { DELETE, EDIT } from '#/core/strings.ts';
+import { AppColors, statusTint } from '#/core/theme/colors.ts';
+import { PLAIN_BASE_CSS } from '#/core/widgets/plain_style.tsx';
+import { ROW_BUTTON_CSS, RowIconButton } from '#/core/widgets/row_icon_button.tsx';
+import { CARD_MENU, VIEW_DETAIL } from '#/features/mandor/strings.ts';
 
 export type CardAction = 'detail' | 'edit' | 'delete';
 

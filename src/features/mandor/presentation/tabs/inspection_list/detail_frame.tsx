@@ -8,9 +8,9 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { Box, Button, Divider, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { CLOSE, DELETE } from '../../../../../core/strings.ts';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { checkedBy, recordedAt } from '../../../strings.ts';
+import { CLOSE, DELETE } from '#/core/strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { checkedBy, recordedAt } from '#/features/mandor/strings.ts';
 
 /** A large figure above a small muted label, for the detail sheets. */
 export function Figure({ value, label, color }: { value: string; label: string; color: string }) {

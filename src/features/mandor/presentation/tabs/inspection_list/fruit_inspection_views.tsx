@@ -1,10 +1,9 @@
 import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
 import { Box, Typography } from '@mui/material';
-import { blockLabel } from '../../../../../core/text/leading_word.ts';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { formatHm } from '../../../../../core/time/date_format.ts';
-import type { FruitInspection } from '../../../../../models/fruit_inspection.ts';
-import { formatDecimal } from '../../../inspection_form_values.ts';
+import { blockLabel } from '#/core/text/leading_word.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { formatHm } from '#/core/time/date_format.ts';
+import { formatDecimal } from '#/features/mandor/inspection_form_values.ts';
 import {
   EDIT_FRUIT,
   FRUIT_DETAIL,
@@ -26,7 +25,8 @@ import {
   totalBunches,
   UNRIPE,
   unripeBunches,
-} from '../../../strings.ts';
+} from '#/features/mandor/strings.ts';
+import type { FruitInspection } from '#/models/fruit_inspection.ts';
 import {
   CardBadge,
   CardEditDelete,

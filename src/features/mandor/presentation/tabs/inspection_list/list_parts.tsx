@@ -1,10 +1,10 @@
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import type { ComponentProps } from 'react';
-import type { Overlay } from '../../../../../app/overlay.tsx';
-import { DELETE } from '../../../../../core/strings.ts';
-import { confirm } from '../../../../../core/widgets/confirm.tsx';
-import { FilterChips as KitFilterChips } from '../../../../../core/widgets/filter_chips.tsx';
-import { DELETE_IS_FINAL } from '../../../strings.ts';
+import type { Overlay } from '#/app/overlay.tsx';
+import { DELETE } from '#/core/strings.ts';
+import { confirm } from '#/core/widgets/confirm.tsx';
+import { FilterChips as KitFilterChips } from '#/core/widgets/filter_chips.tsx';
+import { DELETE_IS_FINAL } from '#/features/mandor/strings.ts';
 
 /** The inspection lists' filter chips: the chosen one carries a check mark. */
 export function FilterChips<K extends string>(

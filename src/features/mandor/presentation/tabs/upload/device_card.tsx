@@ -15,8 +15,8 @@ import SignalWifiOffIcon from '@mui/icons-material/SignalWifiOff';
 import WifiIcon from '@mui/icons-material/Wifi';
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { cardSx } from '../../../../../core/widgets/status_badge.tsx';
+import { AppColors } from '#/core/theme/colors.ts';
+import { cardSx } from '#/core/widgets/status_badge.tsx';
 import {
   type BatteryIcon,
   batteryView,
@@ -25,8 +25,8 @@ import {
   gpsView,
   type NetworkIcon,
   networkView,
-} from '../../../device_status.ts';
-import { APP_VERSION, BATTERY, GPS_LOCATION, NETWORK } from '../../../strings.ts';
+} from '#/features/mandor/device_status.ts';
+import { APP_VERSION, BATTERY, GPS_LOCATION, NETWORK } from '#/features/mandor/strings.ts';
 import { CardSpinner } from './permissions_card.tsx';
 
 /** The version line shown on the device card. */

@@ -17,9 +17,9 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { Overlay } from '../../../../../app/overlay.tsx';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { cardSx, StatusBadge } from '../../../../../core/widgets/status_badge.tsx';
+import type { Overlay } from '#/app/overlay.tsx';
+import { AppColors } from '#/core/theme/colors.ts';
+import { cardSx, StatusBadge } from '#/core/widgets/status_badge.tsx';
 import {
   ALL_PERMISSIONS_ON,
   ALLOW,
@@ -39,7 +39,7 @@ import {
   STORAGE,
   STORAGE_USE,
   UNDERSTOOD,
-} from '../../../strings.ts';
+} from '#/features/mandor/strings.ts';
 
 export interface PermissionStates {
   camera: boolean;

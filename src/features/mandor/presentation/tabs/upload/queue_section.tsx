@@ -2,20 +2,17 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import FileUploadIcon from '@mui/icons-material/FileUpload';
 import { Box, Button, Typography } from '@mui/material';
-import { blockLabel } from '../../../../../core/text/leading_word.ts';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { ChoicePill } from '../../../../../core/widgets/choice_pill.tsx';
-import { StatusBadge } from '../../../../../core/widgets/status_badge.tsx';
-import type { AncakInspection } from '../../../../../models/ancak_inspection.ts';
-import type { FieldIssueReport } from '../../../../../models/field_issue_report.ts';
-import { type FruitInspection, tphLabel } from '../../../../../models/fruit_inspection.ts';
-import { useRowsInPage, VirtualRowSlots } from '../../../../shared/virtual_rows.tsx';
+import { blockLabel } from '#/core/text/leading_word.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { ChoicePill } from '#/core/widgets/choice_pill.tsx';
+import { StatusBadge } from '#/core/widgets/status_badge.tsx';
+import { useRowsInPage, VirtualRowSlots } from '#/core/widgets/virtual_rows.tsx';
 import {
   type UploadCategory,
   type UploadStatusFilter,
   uploadQueue,
-} from '../../../inspection_filters.ts';
-import { formatDecimal } from '../../../inspection_form_values.ts';
+} from '#/features/mandor/inspection_filters.ts';
+import { formatDecimal } from '#/features/mandor/inspection_form_values.ts';
 import {
   ANCAK_TAG,
   ancakQueueLine,
@@ -30,7 +27,10 @@ import {
   SYNCED,
   syncedChip,
   UPLOAD,
-} from '../../../strings.ts';
+} from '#/features/mandor/strings.ts';
+import type { AncakInspection } from '#/models/ancak_inspection.ts';
+import type { FieldIssueReport } from '#/models/field_issue_report.ts';
+import { type FruitInspection, tphLabel } from '#/models/fruit_inspection.ts';
 
 export type UploadTarget =
   | { kind: 'fruit'; record: FruitInspection }

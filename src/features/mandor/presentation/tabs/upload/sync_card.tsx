@@ -3,9 +3,9 @@ import CloudDoneIcon from '@mui/icons-material/CloudDone';
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import FileUploadIcon from '@mui/icons-material/FileUpload';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { formatHm } from '../../../../../core/time/date_format.ts';
-import { cardSx, StatusBadge } from '../../../../../core/widgets/status_badge.tsx';
+import { AppColors } from '#/core/theme/colors.ts';
+import { formatHm } from '#/core/time/date_format.ts';
+import { cardSx, StatusBadge } from '#/core/widgets/status_badge.tsx';
 import {
   allSent,
   draftCount,
@@ -15,7 +15,7 @@ import {
   SYNCED,
   UPLOAD_ALL,
   UPLOADING_ALL,
-} from '../../../strings.ts';
+} from '#/features/mandor/strings.ts';
 
 /** How many records wait to be sent and the bulk upload button. */
 export function SyncCard({

@@ -1,9 +1,9 @@
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, Typography } from '@mui/material';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import type { UnreadableRecords } from '../../../../../providers/unreadable_records.ts';
-import { useStore } from '../../../../../providers/use_store.ts';
-import { UNREADABLE_LINE, unreadableFiles, unreadableRecords } from '../../../strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { UNREADABLE_LINE, unreadableFiles, unreadableRecords } from '#/features/mandor/strings.ts';
+import type { UnreadableRecords } from '#/providers/unreadable_records.ts';
+import { useStore } from '#/providers/use_store.ts';
 
 /** The lines of the notice; none when every stored record could be read. */
 export function unreadableLines(records: number, files: number): string[] {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { UPLOAD_FAILED_MESSAGE } from '../../../strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { UPLOAD_FAILED_MESSAGE } from '#/features/mandor/strings.ts';
 import { bulkUploadMessage } from './upload_actions.ts';
 
 describe('bulkUploadMessage', () => {

@@ -1,15 +1,15 @@
 /** The upload tab's sends and the snack bars that report them. */
-import type { SnackOptions } from '../../../../../app/snackbar.tsx';
-import { dangerSnack, successSnack } from '../../../../../core/widgets/snack.ts';
-import { tphLabel } from '../../../../../models/fruit_inspection.ts';
-import type { Stores } from '../../../../../providers/store_scope.tsx';
-import type { FullSync } from '../../../../../services/full_sync.ts';
+import type { SnackOptions } from '#/app/snackbar.tsx';
+import { dangerSnack, successSnack } from '#/core/widgets/snack.ts';
 import {
   bulkUploaded,
   inspectionUploaded,
   reportUploaded,
   UPLOAD_FAILED_MESSAGE,
-} from '../../../strings.ts';
+} from '#/features/mandor/strings.ts';
+import { tphLabel } from '#/models/fruit_inspection.ts';
+import type { Stores } from '#/providers/store_scope.tsx';
+import type { FullSync } from '#/services/full_sync.ts';
 import type { UploadTarget } from './queue_section.tsx';
 
 export interface BulkUploadOutcome {

@@ -1,6 +1,6 @@
 /** Opens the add and edit checkpoint sheets. */
-import type { Overlay } from '../../../../../app/overlay.tsx';
-import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
+import type { Overlay } from '#/app/overlay.tsx';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
 import { AddCheckpointSheet } from './add_checkpoint_sheet.tsx';
 
 export interface AddCheckpointOptions {

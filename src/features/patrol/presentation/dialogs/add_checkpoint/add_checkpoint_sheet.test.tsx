@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../../../../app/overlay.tsx';
-import { SnackbarHost } from '../../../../../app/snackbar.tsx';
-import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
-import type { GeoPosition } from '../../../../../platform/geolocation/types.ts';
-import { StoreScope } from '../../../../../providers/store_scope.tsx';
-import { makeTestScope } from '../../../../../testing/scope.ts';
+import { OverlayHost } from '#/app/overlay.tsx';
+import { SnackbarHost } from '#/app/snackbar.tsx';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import type { GeoPosition } from '#/platform/geolocation/types.ts';
+import { StoreScope } from '#/providers/store_scope.tsx';
+import { makeTestScope } from '#/testing/scope.ts';
 import { AddCheckpointSheet } from './add_checkpoint_sheet.tsx';
 
 // Leaflet has no layout to work with in jsdom; the map is covered in the browser tests.

@@ -6,18 +6,15 @@ import QrCode2Icon from '@mui/icons-material/QrCode2';
 import SaveIcon from '@mui/icons-material/Save';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useOpenSheet } from '../../../../../app/navigator.tsx';
-import { useOverlay } from '../../../../../app/overlay.tsx';
-import { useSnackbar } from '../../../../../app/snackbar.tsx';
-import { CLOSE } from '../../../../../core/strings.ts';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { saveFailedSnack, useSaving } from '../../../../../core/widgets/save_feedback.ts';
-import { showSendOutcome } from '../../../../../core/widgets/send_feedback.tsx';
-import { infoSnack, savedSnack } from '../../../../../core/widgets/snack.ts';
-import { useMounted } from '../../../../../core/widgets/use_mounted.ts';
-import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
-import { useServices, useStores } from '../../../../../providers/store_scope.tsx';
-import { useStore } from '../../../../../providers/use_store.ts';
+import { useOpenSheet } from '#/app/navigator.tsx';
+import { useOverlay } from '#/app/overlay.tsx';
+import { useSnackbar } from '#/app/snackbar.tsx';
+import { CLOSE } from '#/core/strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { saveFailedSnack, useSaving } from '#/core/widgets/save_feedback.ts';
+import { showSendOutcome } from '#/core/widgets/send_feedback.tsx';
+import { infoSnack, savedSnack } from '#/core/widgets/snack.ts';
+import { useMounted } from '#/core/widgets/use_mounted.ts';
 import {
   ADD_SHEET_SUBTITLE,
   ADD_SHEET_TITLE,
@@ -44,7 +41,10 @@ import {
   pointUpdated,
   SAVE_NEW_POINT,
   SAVE_POINT_EDIT,
-} from '../../../strings.ts';
+} from '#/features/patrol/strings.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import { useServices, useStores } from '#/providers/store_scope.tsx';
+import { useStore } from '#/providers/use_store.ts';
 import { CheckpointField } from './checkpoint_field.tsx';
 import {
   type CheckpointFormFields,

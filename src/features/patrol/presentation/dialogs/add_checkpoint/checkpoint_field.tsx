@@ -1,8 +1,8 @@
 /** A text field of the checkpoint sheet: its label, an optional link beside it and the input. */
 import { Box, InputBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { FieldLabel, formBoxSx } from '../../../../../core/widgets/form_field.tsx';
+import { AppColors } from '#/core/theme/colors.ts';
+import { FieldLabel, formBoxSx } from '#/core/widgets/form_field.tsx';
 
 export function CheckpointField({
   id,

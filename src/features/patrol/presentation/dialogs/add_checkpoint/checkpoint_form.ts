@@ -1,13 +1,14 @@
 /** The add/edit checkpoint form as plain data: opening values, the live preview and the save check. */
+
+import { fitsInQrCode } from '#/features/patrol/services/qr_card_image.ts';
+import { POINT_SAVE_REFUSALS } from '#/features/patrol/strings.ts';
 import {
   CheckpointPoint,
   DEFAULT_LATITUDE,
   DEFAULT_LONGITUDE,
   DEFAULT_MAP_POSITION,
-} from '../../../../../models/checkpoint_point.ts';
-import type { NewPointInput } from '../../../../../providers/checkpoint_provider.ts';
-import { fitsInQrCode } from '../../../services/qr_card_image.ts';
-import { POINT_SAVE_REFUSALS } from '../../../strings.ts';
+} from '#/models/checkpoint_point.ts';
+import type { NewPointInput } from '#/providers/checkpoint_provider.ts';
 
 /** Estate written when the store holds no point to copy it from, and when the field is blank. */
 export const DEFAULT_ESTATE_NAME = 'Kebun Kelapa Sawit';

@@ -4,8 +4,13 @@ import MyLocationIcon from '@mui/icons-material/MyLocation';
 import PlaceIcon from '@mui/icons-material/Place';
 import { Box, Button, Typography } from '@mui/material';
 import { lazy, Suspense } from 'react';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { FULL_SCREEN, MY_GPS, PICK_LOCATION, pointPositionLine } from '../../../strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import {
+  FULL_SCREEN,
+  MY_GPS,
+  PICK_LOCATION,
+  pointPositionLine,
+} from '#/features/patrol/strings.ts';
 import { formatCoordinate, type LatLng } from './checkpoint_form.ts';
 
 const CheckpointMiniMap = lazy(() => import('./checkpoint_mini_map.tsx'));

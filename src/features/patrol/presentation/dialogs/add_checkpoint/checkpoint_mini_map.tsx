@@ -14,9 +14,9 @@ import {
   useMapEvents,
   ZoomControl,
 } from 'react-leaflet';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { MINI_MAP_HINT } from '../../../strings.ts';
-import { StreetTiles } from '../../street_tiles.tsx';
+import { AppColors } from '#/core/theme/colors.ts';
+import { StreetTiles } from '#/features/patrol/presentation/street_tiles.tsx';
+import { MINI_MAP_HINT } from '#/features/patrol/strings.ts';
 import type { LatLng } from './checkpoint_form.ts';
 
 /** Camera of the mini map. */

@@ -1,9 +1,13 @@
 /** The live preview of the checkpoint sheet: the QR code and the point as it will be printed. */
 import { Box, Typography } from '@mui/material';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
-import { ADD_PREVIEW_CAPTION, EDIT_PREVIEW_CAPTION, PREVIEW_QR_LABEL } from '../../../strings.ts';
-import { QrCodeView } from '../../widgets/catalog/qr_code_view.tsx';
+import { AppColors } from '#/core/theme/colors.ts';
+import { QrCodeView } from '#/features/patrol/presentation/widgets/catalog/qr_code_view.tsx';
+import {
+  ADD_PREVIEW_CAPTION,
+  EDIT_PREVIEW_CAPTION,
+  PREVIEW_QR_LABEL,
+} from '#/features/patrol/strings.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
 
 /** Size of the preview QR code. */
 const PREVIEW_QR_SIZE_PX = 64;

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { AppColors } from '../../../../../core/theme/colors.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 
 /** Height of the scrolling suggestion row. */
 const SCROLL_ROW_HEIGHT_PX = 32;

@@ -2,16 +2,16 @@
 import GridOffIcon from '@mui/icons-material/GridOff';
 import { Box } from '@mui/material';
 import { memo, useMemo, useState } from 'react';
-import { blockLabel, divisionLabel } from '../../../../../core/text/leading_word.ts';
-import { SearchBox } from '../../../../../core/widgets/search_box.tsx';
-import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
-import { useRowsInScroller, VirtualRowSlots } from '../../../../shared/virtual_rows.tsx';
+import { blockLabel, divisionLabel } from '#/core/text/leading_word.ts';
+import { SearchBox } from '#/core/widgets/search_box.tsx';
+import { useRowsInScroller, VirtualRowSlots } from '#/core/widgets/virtual_rows.tsx';
 import {
   BLOCK_SEARCH_HINT,
   blockRowLine,
   deleteThing,
   NO_MATCHING_BLOCKS,
-} from '../../../strings.ts';
+} from '#/features/patrol/strings.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
 import { confirmDeleteBlock, type DeleteContext } from './delete_confirmations.tsx';
 import {
   ALL_DIVISIONS,

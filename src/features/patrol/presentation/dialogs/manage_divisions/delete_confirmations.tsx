@@ -4,15 +4,13 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Typography } from '@mui/material';
-import type { Overlay } from '../../../../../app/overlay.tsx';
-import type { SnackbarApi } from '../../../../../app/snackbar.tsx';
-import { joinPresent } from '../../../../../core/text/join_present.ts';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { confirm } from '../../../../../core/widgets/confirm.tsx';
-import { showSendOutcome } from '../../../../../core/widgets/send_feedback.tsx';
-import { infoSnack } from '../../../../../core/widgets/snack.ts';
-import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
-import type { CheckpointProvider } from '../../../../../providers/checkpoint_provider.ts';
+import type { Overlay } from '#/app/overlay.tsx';
+import type { SnackbarApi } from '#/app/snackbar.tsx';
+import { joinPresent } from '#/core/text/join_present.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { confirm } from '#/core/widgets/confirm.tsx';
+import { showSendOutcome } from '#/core/widgets/send_feedback.tsx';
+import { infoSnack } from '#/core/widgets/snack.ts';
 import {
   areaDeleted,
   blockDeleteNotice,
@@ -27,7 +25,9 @@ import {
   pointDeleted,
   pointNameLine,
   pointPlaceLine,
-} from '../../../strings.ts';
+} from '#/features/patrol/strings.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import type { CheckpointProvider } from '#/providers/checkpoint_provider.ts';
 
 export interface DeleteContext {
   overlay: Overlay;

@@ -1,5 +1,5 @@
 /** The divisions sheet's lists as pure rules: tab index, block division, both filters. */
-import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
 
 /** The chip that lets every division through. */
 export const ALL_DIVISIONS = 'Semua';

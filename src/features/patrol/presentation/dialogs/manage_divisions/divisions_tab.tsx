@@ -1,10 +1,10 @@
 /** The divisions sheet's "Divisi" tab: one row per division. */
 import DomainDisabledIcon from '@mui/icons-material/DomainDisabled';
 import { memo } from 'react';
-import { divisionLabel } from '../../../../../core/text/leading_word.ts';
-import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
-import type { CheckpointProvider } from '../../../../../providers/checkpoint_provider.ts';
-import { deleteThing, divisionRowLine, NO_DIVISIONS } from '../../../strings.ts';
+import { divisionLabel } from '#/core/text/leading_word.ts';
+import { deleteThing, divisionRowLine, NO_DIVISIONS } from '#/features/patrol/strings.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import type { CheckpointProvider } from '#/providers/checkpoint_provider.ts';
 import { confirmDeleteDivision, type DeleteContext } from './delete_confirmations.tsx';
 import { divisionBlocksLine } from './division_rules.ts';
 import { CenteredEmpty, DeleteButton, Row, ScrollList } from './sheet_rows.tsx';

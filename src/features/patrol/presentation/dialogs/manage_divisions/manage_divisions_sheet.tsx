@@ -8,21 +8,21 @@ import GridViewIcon from '@mui/icons-material/GridView';
 import PlaceIcon from '@mui/icons-material/Place';
 import { Box, IconButton, Tab, Tabs, Typography } from '@mui/material';
 import { memo, type TouchEvent, useMemo, useRef, useState } from 'react';
-import { type Overlay, useOverlay } from '../../../../../app/overlay.tsx';
-import { useSnackbar } from '../../../../../app/snackbar.tsx';
-import { CLOSE } from '../../../../../core/strings.ts';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { useStores } from '../../../../../providers/store_scope.tsx';
-import { useStore } from '../../../../../providers/use_store.ts';
+import { type Overlay, useOverlay } from '#/app/overlay.tsx';
+import { useSnackbar } from '#/app/snackbar.tsx';
+import { CLOSE } from '#/core/strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { showEditCheckpointDialog } from '#/features/patrol/presentation/dialogs/add_checkpoint/add_checkpoint_dialog.tsx';
+import { openPrintQrSheet } from '#/features/patrol/presentation/dialogs/add_checkpoint/linked_sheets.ts';
 import {
   blocksTabLabel,
   DIVISIONS_SHEET_SUBTITLE,
   DIVISIONS_SHEET_TITLE,
   divisionsTabLabel,
   pointsTabLabel,
-} from '../../../strings.ts';
-import { showEditCheckpointDialog } from '../add_checkpoint/add_checkpoint_dialog.tsx';
-import { openPrintQrSheet } from '../add_checkpoint/linked_sheets.ts';
+} from '#/features/patrol/strings.ts';
+import { useStores } from '#/providers/store_scope.tsx';
+import { useStore } from '#/providers/use_store.ts';
 import { BlocksTab } from './blocks_tab.tsx';
 import { confirmDeletePoint, type DeleteContext } from './delete_confirmations.tsx';
 import { clampTab } from './division_rules.ts';

@@ -1,11 +1,11 @@
 /** One row of the divisions sheet's points tab: the point, its pending mark and its buttons. */
 import { memo } from 'react';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { PendingMark } from '../../../../../core/widgets/send_feedback.tsx';
-import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
-import { PLAIN_BASE_CSS, PlainIcon } from '../../../../shared/plain_style.tsx';
-import { ROW_BUTTON_CSS, RowIconButton } from '../../../../shared/row_icon_button.tsx';
-import { deletePointOf, editPointOf, printQrOf } from '../../../strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { PLAIN_BASE_CSS, PlainIcon } from '#/core/widgets/plain_style.tsx';
+import { ROW_BUTTON_CSS, RowIconButton } from '#/core/widgets/row_icon_button.tsx';
+import { PendingMark } from '#/core/widgets/send_feedback.tsx';
+import { deletePointOf, editPointOf, printQrOf } from '#/features/patrol/strings.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
 
 export interface PointActions {
   print: (point: CheckpointPoint) => void;

@@ -2,9 +2,9 @@
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { memo, type ReactNode } from 'react';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { FilterChips } from '../../../../../core/widgets/filter_chips.tsx';
-import { allCount, DIVISION_FILTER } from '../../../strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { FilterChips } from '#/core/widgets/filter_chips.tsx';
+import { allCount, DIVISION_FILTER } from '#/features/patrol/strings.ts';
 import { ALL_DIVISIONS } from './division_rules.ts';
 
 /** Rows drawn beyond each edge of a list, so a quick scroll shows no gap. */

@@ -7,16 +7,16 @@ import CloseIcon from '@mui/icons-material/Close';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
-import type { Overlay } from '../../../../../app/overlay.tsx';
-import { CLOSE } from '../../../../../core/strings.ts';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { useStores } from '../../../../../providers/store_scope.tsx';
+import type { Overlay } from '#/app/overlay.tsx';
+import { CLOSE } from '#/core/strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 import {
   PICKER_CHOSEN,
   PICKER_SUBTITLE,
   PICKER_TITLE,
   PICKER_USE_POINT,
-} from '../../../strings.ts';
+} from '#/features/patrol/strings.ts';
+import { useStores } from '#/providers/store_scope.tsx';
 import { type PickerCoordinate, pickerCoordinateText } from './picker_label.ts';
 
 export type { PickerCoordinate } from './picker_label.ts';

@@ -13,18 +13,18 @@ import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import L from 'leaflet';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { ImageOverlay, MapContainer, Marker, useMapEvents } from 'react-leaflet';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { useMounted } from '../../../../../core/widgets/use_mounted.ts';
-import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
-import { useServices } from '../../../../../providers/store_scope.tsx';
+import { AppColors } from '#/core/theme/colors.ts';
+import { useMounted } from '#/core/widgets/use_mounted.ts';
+import { StreetTiles } from '#/features/patrol/presentation/street_tiles.tsx';
 import {
   MY_GPS_POSITION,
   PICKER_MAP_HINT,
   TOGGLE_ESTATE_OVERLAY,
   ZOOM_IN,
   ZOOM_OUT,
-} from '../../../strings.ts';
-import { StreetTiles } from '../../street_tiles.tsx';
+} from '#/features/patrol/strings.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import { useServices } from '#/providers/store_scope.tsx';
 import { type PickerCoordinate, pickerPointLabel } from './picker_label.ts';
 
 /** Camera when the picker opens, and after a jump to the phone's position. */

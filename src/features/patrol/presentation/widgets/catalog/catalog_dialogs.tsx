@@ -1,13 +1,13 @@
 /** The catalogue's division delete confirmation; true only through its red button. */
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import type { Overlay } from '../../../../../app/overlay.tsx';
-import { confirm } from '../../../../../core/widgets/confirm.tsx';
+import type { Overlay } from '#/app/overlay.tsx';
+import { confirm } from '#/core/widgets/confirm.tsx';
 import {
   CONFIRM_DELETE_DIVISION,
   catalogDivisionDeleteLine,
   catalogDivisionDeleteNotice,
   deleteQuestionTitle,
-} from '../../../strings.ts';
+} from '#/features/patrol/strings.ts';
 
 export function confirmDeleteAfdeling(
   overlay: Overlay,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makePoint } from '../../../../../testing/records.ts';
+import { makePoint } from '#/testing/records.ts';
 import {
   afdelingChipLabel,
   downloadButtonLabel,

@@ -1,6 +1,6 @@
-import { ALL } from '../../../../../core/strings.ts';
-import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
-import { DOWNLOAD_ALL, downloadCount } from '../../../strings.ts';
+import { ALL } from '#/core/strings.ts';
+import { DOWNLOAD_ALL, downloadCount } from '#/features/patrol/strings.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
 
 /** The chip and the stored choice that stand for every division. */
 export const ALL_AFDELINGS = ALL;

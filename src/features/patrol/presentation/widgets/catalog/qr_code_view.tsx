@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useMemo } from 'react';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { qrModules } from '../../../services/qr_card_image.ts';
-import { QR_CODE_LABEL, QR_TOO_LONG_HINT, QR_TOO_LONG_NOTICE } from '../../../strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { qrModules } from '#/features/patrol/services/qr_card_image.ts';
+import { QR_CODE_LABEL, QR_TOO_LONG_HINT, QR_TOO_LONG_NOTICE } from '#/features/patrol/strings.ts';
 
 /** From this size up the notice carries its hint. */
 const HINT_MIN_SIZE_PX = 120;

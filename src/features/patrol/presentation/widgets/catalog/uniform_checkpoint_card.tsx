@@ -4,17 +4,17 @@ import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import PrintIcon from '@mui/icons-material/Print';
 import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
 import type { MouseEvent } from 'react';
-import { joinPresent } from '../../../../../core/text/join_present.ts';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { PendingMark } from '../../../../../core/widgets/send_feedback.tsx';
-import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
+import { joinPresent } from '#/core/text/join_present.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { PendingMark } from '#/core/widgets/send_feedback.tsx';
+import { IdBadge } from '#/features/patrol/presentation/widgets/id_badge.tsx';
 import {
   DEFAULT_CARD_DESCRIPTION,
   deletePointOf,
   editPointOf,
   qrLabelOf,
-} from '../../../strings.ts';
-import { IdBadge } from '../id_badge.tsx';
+} from '#/features/patrol/strings.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
 import { QrCodeView } from './qr_code_view.tsx';
 
 export interface UniformCheckpointCardProps {

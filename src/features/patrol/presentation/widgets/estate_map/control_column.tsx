@@ -9,8 +9,8 @@ import LayersOutlinedIcon from '@mui/icons-material/LayersOutlined';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, Fab, Slider, Tooltip } from '@mui/material';
 import { memo, type ReactElement } from 'react';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { MAX_OVERLAY_OPACITY, MIN_OVERLAY_OPACITY } from '../../../estate_map_logic.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { MAX_OVERLAY_OPACITY, MIN_OVERLAY_OPACITY } from '#/features/patrol/estate_map_logic.ts';
 import {
   FOCUS_MANDOR,
   HIDE_OVERLAY,
@@ -21,7 +21,7 @@ import {
   START_ADD_POINT,
   ZOOM_IN,
   ZOOM_OUT,
-} from '../../../map_strings.ts';
+} from '#/features/patrol/map_strings.ts';
 import { EDGE_PX } from './map_layout.ts';
 
 /** Step of the opacity slider. */

@@ -9,16 +9,12 @@ import { Box } from '@mui/material';
 import type L from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
 import { ImageOverlay, MapContainer, Marker } from 'react-leaflet';
-import { useSnackbar } from '../../../../../app/snackbar.tsx';
-import type { LatLng } from '../../../../../core/geo/lat_lng.ts';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { infoSnack, warningSnack } from '../../../../../core/widgets/snack.ts';
-import { useMounted } from '../../../../../core/widgets/use_mounted.ts';
-import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
-import type { MandorTelemetry } from '../../../../../models/mandor_telemetry.ts';
-import { useServices, useStores, useUiState } from '../../../../../providers/store_scope.tsx';
-import { useStore } from '../../../../../providers/use_store.ts';
-import { EstateMapDerivations } from '../../../estate_map_derivations.ts';
+import { useSnackbar } from '#/app/snackbar.tsx';
+import type { LatLng } from '#/core/geo/lat_lng.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { infoSnack, warningSnack } from '#/core/widgets/snack.ts';
+import { useMounted } from '#/core/widgets/use_mounted.ts';
+import { EstateMapDerivations } from '#/features/patrol/estate_map_derivations.ts';
 import {
   ALL_AFDELINGS,
   DEFAULT_CENTER,
@@ -43,18 +39,22 @@ import {
   pickMandorToFocus,
   pointKey,
   steppedZoom,
-} from '../../../estate_map_logic.ts';
+} from '#/features/patrol/estate_map_logic.ts';
 import {
   ADD_POINT_OFF,
   ADD_POINT_ON,
   focusOnMandor,
   myPosition,
   NO_DEVICE_POSITION,
-} from '../../../map_strings.ts';
-import { StreetTiles } from '../../street_tiles.tsx';
-import { DroppedPinCard } from '../estate_map_cards/dropped_pin_card.tsx';
-import { MandorDetailCard } from '../estate_map_cards/mandor_detail_card.tsx';
-import { PointDetailCard } from '../estate_map_cards/point_detail_card.tsx';
+} from '#/features/patrol/map_strings.ts';
+import { StreetTiles } from '#/features/patrol/presentation/street_tiles.tsx';
+import { DroppedPinCard } from '#/features/patrol/presentation/widgets/estate_map_cards/dropped_pin_card.tsx';
+import { MandorDetailCard } from '#/features/patrol/presentation/widgets/estate_map_cards/mandor_detail_card.tsx';
+import { PointDetailCard } from '#/features/patrol/presentation/widgets/estate_map_cards/point_detail_card.tsx';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import type { MandorTelemetry } from '#/models/mandor_telemetry.ts';
+import { useServices, useStores, useUiState } from '#/providers/store_scope.tsx';
+import { useStore } from '#/providers/use_store.ts';
 import { CardSlot } from './card_slot.tsx';
 import { ControlColumn } from './control_column.tsx';
 import { AddPointBanner, FocusedRouteBanner } from './map_banners.tsx';

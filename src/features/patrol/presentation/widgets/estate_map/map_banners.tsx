@@ -3,10 +3,10 @@ import CloseIcon from '@mui/icons-material/Close';
 import RouteIcon from '@mui/icons-material/Route';
 import TouchAppIcon from '@mui/icons-material/TouchApp';
 import { Box, IconButton, Typography } from '@mui/material';
-import { CLOSE } from '../../../../../core/strings.ts';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { mandorRoute, SHOW_ALL_ROUTES, TAP_TO_PICK } from '../../../map_strings.ts';
-import { oneLine } from '../estate_map_cards/card_parts.tsx';
+import { CLOSE } from '#/core/strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { mandorRoute, SHOW_ALL_ROUTES, TAP_TO_PICK } from '#/features/patrol/map_strings.ts';
+import { oneLine } from '#/features/patrol/presentation/widgets/estate_map_cards/card_parts.tsx';
 
 export function AddPointBanner({ onClose }: { onClose: () => void }) {
   return (

@@ -5,10 +5,10 @@
 import MapIcon from '@mui/icons-material/Map';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { memo, type ReactNode } from 'react';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import type { AfdelingChip } from '../../../estate_map_logic.ts';
-import { activeIssueCount } from '../../../map_strings.ts';
-import { oneLine } from '../estate_map_cards/card_parts.tsx';
+import { AppColors } from '#/core/theme/colors.ts';
+import type { AfdelingChip } from '#/features/patrol/estate_map_logic.ts';
+import { activeIssueCount } from '#/features/patrol/map_strings.ts';
+import { oneLine } from '#/features/patrol/presentation/widgets/estate_map_cards/card_parts.tsx';
 import { EDGE_PX } from './map_layout.ts';
 
 /** Room kept free on the right for the control column. */

@@ -2,11 +2,11 @@
 import type L from 'leaflet';
 import { type RefObject, useEffect, useState } from 'react';
 import { useMap, useMapEvents } from 'react-leaflet';
-import type { LatLng } from '../../../../../core/geo/lat_lng.ts';
-import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
-import type { MandorTelemetry } from '../../../../../models/mandor_telemetry.ts';
-import type { CheckpointMarker, MandorMarker } from '../../../estate_map_derivations.ts';
-import type { MapHit, SessionTrail } from '../../../estate_map_logic.ts';
+import type { LatLng } from '#/core/geo/lat_lng.ts';
+import type { CheckpointMarker, MandorMarker } from '#/features/patrol/estate_map_derivations.ts';
+import type { MapHit, SessionTrail } from '#/features/patrol/estate_map_logic.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import type { MandorTelemetry } from '#/models/mandor_telemetry.ts';
 import { MarkerCanvasLayer } from './marker_canvas_layer.ts';
 
 export interface MarkerCanvasProps {

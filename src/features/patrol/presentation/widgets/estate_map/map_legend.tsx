@@ -7,15 +7,15 @@ import TimelineIcon from '@mui/icons-material/Timeline';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, Typography } from '@mui/material';
 import { memo } from 'react';
-import { AppColors } from '../../../../../core/theme/colors.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 import {
   LEGEND_ISSUE,
   LEGEND_MANDOR,
   LEGEND_NOT_VISITED,
   LEGEND_TRAIL,
   LEGEND_VISITED,
-} from '../../../map_strings.ts';
-import { oneLine } from '../estate_map_cards/card_parts.tsx';
+} from '#/features/patrol/map_strings.ts';
+import { oneLine } from '#/features/patrol/presentation/widgets/estate_map_cards/card_parts.tsx';
 import { EDGE_PX } from './map_layout.ts';
 
 const LEGEND_ROWS: readonly { color: string; icon: typeof MapIcon; label: string }[] = [

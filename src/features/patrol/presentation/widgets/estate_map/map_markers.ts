@@ -3,7 +3,7 @@
  * layer of markers); its ring pulses with a CSS animation.
  */
 import L from 'leaflet';
-import { AppColors } from '../../../../../core/theme/colors.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 import { MARKER_BOX_H, MARKER_BOX_W, PULSE_HALF_PERIOD_MS } from './marker_drawing.ts';
 
 const ADD_LOCATION =

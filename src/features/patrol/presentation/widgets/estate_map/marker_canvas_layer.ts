@@ -11,10 +11,10 @@
  * Longer than most files: one Leaflet layer whose camera, drawing and hit state belong together.
  */
 import L from 'leaflet';
-import type { LatLng } from '../../../../../core/geo/lat_lng.ts';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import type { CheckpointMarker, MandorMarker } from '../../../estate_map_derivations.ts';
-import type { MapHit, SessionTrail } from '../../../estate_map_logic.ts';
+import type { LatLng } from '#/core/geo/lat_lng.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import type { CheckpointMarker, MandorMarker } from '#/features/patrol/estate_map_derivations.ts';
+import type { MapHit, SessionTrail } from '#/features/patrol/estate_map_logic.ts';
 import {
   CHECKPOINT_RING,
   DISC_DY,

@@ -5,12 +5,12 @@
  * middle of the area, the label 2 pixels under the area. Only plain fills: a canvas draws them far
  * faster than copies of images or blurred shadows. Each label is laid out once per marker.
  */
-import { AppColors } from '../../../../../core/theme/colors.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 import {
   type CheckpointMarkerState,
   checkpointMarkerStyle,
   type MandorMarkerState,
-} from '../../../estate_map_logic.ts';
+} from '#/features/patrol/estate_map_logic.ts';
 import {
   drawLabel,
   type LabelLook,

@@ -2,7 +2,7 @@
  * The labels under the estate map's markers on a 2-D canvas: laid out once per marker (one line,
  * cut with an ellipsis as CSS would), then drawn as a bordered round box.
  */
-import { FONT_FAMILY } from '../../../../../core/theme/app_theme.ts';
+import { FONT_FAMILY } from '#/core/theme/app_theme.ts';
 
 type Ctx = CanvasRenderingContext2D;
 

@@ -2,8 +2,8 @@
  * Where the estate map's markers and lines sit in the world (Web Mercator, 0..1 of the world's
  * width) and in which order they are drawn; what the layer shows, as the page can read it.
  */
-import type { LatLng } from '../../../../../core/geo/lat_lng.ts';
-import type { CheckpointMarker, MandorMarker } from '../../../estate_map_derivations.ts';
+import type { LatLng } from '#/core/geo/lat_lng.ts';
+import type { CheckpointMarker, MandorMarker } from '#/features/patrol/estate_map_derivations.ts';
 import type { Rect } from './marker_labels.ts';
 
 const MAX_LATITUDE = 85.0511287798;

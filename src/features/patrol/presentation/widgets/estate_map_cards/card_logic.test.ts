@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeTelemetry } from '../../../../../testing/records.ts';
+import { makeTelemetry } from '#/testing/records.ts';
 import { batteryIconKind, statusButtonOf, telemetryCellTexts } from './card_logic.ts';
 
 describe('statusButtonOf', () => {

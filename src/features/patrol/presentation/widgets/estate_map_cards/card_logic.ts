@@ -1,8 +1,8 @@
 /** The rules behind the estate map cards' texts and buttons. */
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { formatHms } from '../../../../../core/time/date_format.ts';
-import type { MandorTelemetry } from '../../../../../models/mandor_telemetry.ts';
-import { CHARGING, MARK_DONE, START_HANDLING } from '../../../map_strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { formatHms } from '#/core/time/date_format.ts';
+import { CHARGING, MARK_DONE, START_HANDLING } from '#/features/patrol/map_strings.ts';
+import type { MandorTelemetry } from '#/models/mandor_telemetry.ts';
 
 export const STATUS_WAITING = 'Menunggu Tindak Lanjut';
 export const STATUS_IN_PROGRESS = 'Sedang Ditangani';

@@ -2,8 +2,8 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { CLOSE } from '../../../../../core/strings.ts';
-import { AppColors } from '../../../../../core/theme/colors.ts';
+import { CLOSE } from '#/core/strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 
 /** Tallest a point or mandor card may grow, as a part of the screen height. */
 const CARD_MAX_HEIGHT_VH = 44;

@@ -2,11 +2,15 @@
 import AddTaskIcon from '@mui/icons-material/AddTask';
 import PlaceIcon from '@mui/icons-material/Place';
 import { Box, Button, Typography } from '@mui/material';
-import { useOverlay } from '../../../../../app/overlay.tsx';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
-import { NEW_PLACE_PICKED, pinCoordinates, REGISTER_POINT_HERE } from '../../../map_strings.ts';
-import { showAddCheckpointDialog } from '../../dialogs/add_checkpoint/add_checkpoint_dialog.tsx';
+import { useOverlay } from '#/app/overlay.tsx';
+import { AppColors } from '#/core/theme/colors.ts';
+import {
+  NEW_PLACE_PICKED,
+  pinCoordinates,
+  REGISTER_POINT_HERE,
+} from '#/features/patrol/map_strings.ts';
+import { showAddCheckpointDialog } from '#/features/patrol/presentation/dialogs/add_checkpoint/add_checkpoint_dialog.tsx';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
 import { CARD_SHADOW, CloseButton } from './card_parts.tsx';
 
 export interface DroppedPinCardProps {

@@ -1,20 +1,20 @@
 /** The active report of the selected checkpoint, inside its card: what, how urgent, the photo. */
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, Button, Typography } from '@mui/material';
-import type { Overlay } from '../../../../../app/overlay.tsx';
-import type { SnackbarApi } from '../../../../../app/snackbar.tsx';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { PhotoView, usePhotoShowable } from '../../../../../core/widgets/photo_view.tsx';
-import { PendingMark, showChangeOutcome } from '../../../../../core/widgets/send_feedback.tsx';
-import { warningSnack } from '../../../../../core/widgets/snack.ts';
-import type { FieldIssueReport } from '../../../../../models/field_issue_report.ts';
-import type { IssueReportProvider } from '../../../../../providers/issue_report_provider.ts';
+import type { Overlay } from '#/app/overlay.tsx';
+import type { SnackbarApi } from '#/app/snackbar.tsx';
+import { AppColors } from '#/core/theme/colors.ts';
+import { PhotoView, usePhotoShowable } from '#/core/widgets/photo_view.tsx';
+import { PendingMark, showChangeOutcome } from '#/core/widgets/send_feedback.tsx';
+import { warningSnack } from '#/core/widgets/snack.ts';
 import {
   photoProofTitle,
   REPORT_GONE_MESSAGE,
   reportedBy,
   VIEW_PHOTO_PROOF,
-} from '../../../map_strings.ts';
+} from '#/features/patrol/map_strings.ts';
+import type { FieldIssueReport } from '#/models/field_issue_report.ts';
+import type { IssueReportProvider } from '#/providers/issue_report_provider.ts';
 import { statusButtonOf } from './card_logic.ts';
 import { Chip, oneLine } from './card_parts.tsx';
 import { showFullImageDialog } from './point_dialogs.tsx';

@@ -12,9 +12,7 @@ import SignalCellularConnectedNoInternet0BarIcon from '@mui/icons-material/Signa
 import WifiTetheringIcon from '@mui/icons-material/WifiTethering';
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import type { MandorTelemetry } from '../../../../../models/mandor_telemetry.ts';
-import { useServices } from '../../../../../providers/store_scope.tsx';
+import { AppColors } from '#/core/theme/colors.ts';
 import {
   CELL_BATTERY,
   CELL_GPS,
@@ -22,7 +20,9 @@ import {
   CELL_NETWORK,
   CENTER_MAP,
   loginAt,
-} from '../../../map_strings.ts';
+} from '#/features/patrol/map_strings.ts';
+import type { MandorTelemetry } from '#/models/mandor_telemetry.ts';
+import { useServices } from '#/providers/store_scope.tsx';
 import { batteryIconKind, telemetryCellTexts } from './card_logic.ts';
 import { CardFrame, Chip, CloseButton, oneLine } from './card_parts.tsx';
 

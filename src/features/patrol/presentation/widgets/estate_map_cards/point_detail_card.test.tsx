@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../../../../app/overlay.tsx';
-import { SnackbarHost } from '../../../../../app/snackbar.tsx';
-import { PENDING_SEND_MESSAGE } from '../../../../../core/widgets/send_feedback.tsx';
-import { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
-import { unchanged } from '../../../../../providers/store_change.ts';
-import { StoreScope } from '../../../../../providers/store_scope.tsx';
-import { makeTestScope } from '../../../../../testing/scope.ts';
-import { REPORT_GONE_MESSAGE } from '../../../map_strings.ts';
+import { OverlayHost } from '#/app/overlay.tsx';
+import { SnackbarHost } from '#/app/snackbar.tsx';
+import { PENDING_SEND_MESSAGE } from '#/core/widgets/send_feedback.tsx';
+import { REPORT_GONE_MESSAGE } from '#/features/patrol/map_strings.ts';
+import { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import { unchanged } from '#/providers/store_change.ts';
+import { StoreScope } from '#/providers/store_scope.tsx';
+import { makeTestScope } from '#/testing/scope.ts';
 import { PointDetailCard } from './point_detail_card.tsx';
 
 const point = new CheckpointPoint({

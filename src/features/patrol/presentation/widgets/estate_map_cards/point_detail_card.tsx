@@ -8,14 +8,11 @@ import PendingActionsIcon from '@mui/icons-material/PendingActions';
 import PrintIcon from '@mui/icons-material/Print';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
-import { useOverlay } from '../../../../../app/overlay.tsx';
-import { useSnackbar } from '../../../../../app/snackbar.tsx';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { formatHm } from '../../../../../core/time/date_format.ts';
-import { PendingMark } from '../../../../../core/widgets/send_feedback.tsx';
-import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
-import { useStores } from '../../../../../providers/store_scope.tsx';
-import { useStore } from '../../../../../providers/use_store.ts';
+import { useOverlay } from '#/app/overlay.tsx';
+import { useSnackbar } from '#/app/snackbar.tsx';
+import { AppColors } from '#/core/theme/colors.ts';
+import { formatHm } from '#/core/time/date_format.ts';
+import { PendingMark } from '#/core/widgets/send_feedback.tsx';
 import {
   deletePoint,
   EDIT_POINT,
@@ -24,9 +21,12 @@ import {
   PRINT_QR,
   VISITED_CHIP,
   visitedBy,
-} from '../../../map_strings.ts';
-import { showEditCheckpointDialog } from '../../dialogs/add_checkpoint/add_checkpoint_dialog.tsx';
-import { showPrintQrSheet } from '../../dialogs/qr_print_sheet.tsx';
+} from '#/features/patrol/map_strings.ts';
+import { showEditCheckpointDialog } from '#/features/patrol/presentation/dialogs/add_checkpoint/add_checkpoint_dialog.tsx';
+import { showPrintQrSheet } from '#/features/patrol/presentation/dialogs/qr_print_sheet.tsx';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import { useStores } from '#/providers/store_scope.tsx';
+import { useStore } from '#/providers/use_store.ts';
 import { CardFrame, Chip, CloseButton, lines, oneLine } from './card_parts.tsx';
 import { IssueBox } from './issue_box.tsx';
 import { confirmDeletePointFromMap } from './point_dialogs.tsx';

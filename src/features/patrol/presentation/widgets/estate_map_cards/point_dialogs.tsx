@@ -3,17 +3,15 @@ import CloseIcon from '@mui/icons-material/Close';
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { Box, IconButton, Typography } from '@mui/material';
-import type { Overlay } from '../../../../../app/overlay.tsx';
-import type { SnackbarApi } from '../../../../../app/snackbar.tsx';
-import { CLOSE } from '../../../../../core/strings.ts';
-import { joinPresent } from '../../../../../core/text/join_present.ts';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { confirm } from '../../../../../core/widgets/confirm.tsx';
-import { PhotoView } from '../../../../../core/widgets/photo_view.tsx';
-import { showSendOutcome } from '../../../../../core/widgets/send_feedback.tsx';
-import { infoSnack, warningSnack } from '../../../../../core/widgets/snack.ts';
-import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
-import type { CheckpointProvider } from '../../../../../providers/checkpoint_provider.ts';
+import type { Overlay } from '#/app/overlay.tsx';
+import type { SnackbarApi } from '#/app/snackbar.tsx';
+import { CLOSE } from '#/core/strings.ts';
+import { joinPresent } from '#/core/text/join_present.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { confirm } from '#/core/widgets/confirm.tsx';
+import { PhotoView } from '#/core/widgets/photo_view.tsx';
+import { showSendOutcome } from '#/core/widgets/send_feedback.tsx';
+import { infoSnack, warningSnack } from '#/core/widgets/snack.ts';
 import {
   DELETE_POINT_CONFIRM,
   DELETE_POINT_PERMANENT,
@@ -24,7 +22,9 @@ import {
   pointIdLine,
   pointNameLine,
   pointPlaceLine,
-} from '../../../map_strings.ts';
+} from '#/features/patrol/map_strings.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import type { CheckpointProvider } from '#/providers/checkpoint_provider.ts';
 import { oneLine } from './card_parts.tsx';
 
 /**

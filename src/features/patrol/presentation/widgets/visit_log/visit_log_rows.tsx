@@ -2,12 +2,12 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Box, Typography } from '@mui/material';
-import { AppColors } from '../../../../../core/theme/colors.ts';
-import { formatHm, formatHms } from '../../../../../core/time/date_format.ts';
-import { PendingMark } from '../../../../../core/widgets/send_feedback.tsx';
-import type { CheckpointPoint } from '../../../../../models/checkpoint_point.ts';
-import type { CheckpointVisit } from '../../../../../models/checkpoint_visit.ts';
-import { atTime, NOT_VISITED, scanLine, VISITED, visitedBy } from '../../../strings.ts';
+import { AppColors } from '#/core/theme/colors.ts';
+import { formatHm, formatHms } from '#/core/time/date_format.ts';
+import { PendingMark } from '#/core/widgets/send_feedback.tsx';
+import { atTime, NOT_VISITED, scanLine, VISITED, visitedBy } from '#/features/patrol/strings.ts';
+import type { CheckpointPoint } from '#/models/checkpoint_point.ts';
+import type { CheckpointVisit } from '#/models/checkpoint_visit.ts';
 
 /** One point with its visit status; `visit` is the first of its visits in the store's list. */
 export function PointStatusRow({

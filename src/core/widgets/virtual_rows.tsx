@@ -13,7 +13,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { scrollParent } from '../../core/widgets/pull_to_refresh.tsx';
+import { scrollParent } from '#/core/widgets/pull_to_refresh.tsx';
 
 /** A phone screen's list area before it is measured, so the first draw holds the rows on it. */
 export const LIST_FIRST_RECT = { width: 360, height: 560 };

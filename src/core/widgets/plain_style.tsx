@@ -4,8 +4,8 @@
  * redrawn at each keystroke, or the first screen, cannot wait for. The classes give the look
  * the toolkit's components give: the theme's body text and Material icons.
  */
-import { FONT_FAMILY } from '../../core/theme/app_theme.ts';
-import { AppColors } from '../../core/theme/colors.ts';
+import { FONT_FAMILY } from '#/core/theme/app_theme.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 
 export const PLAIN_BASE_CSS = `
 .rimbana-text { margin: 0; font-family: ${FONT_FAMILY}; font-weight: 400; font-size: 16px;

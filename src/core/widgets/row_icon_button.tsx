@@ -5,7 +5,7 @@
  */
 import { IconButton, Tooltip } from '@mui/material';
 import { type MouseEvent, useEffect, useState } from 'react';
-import { AppColors } from '../../core/theme/colors.ts';
+import { AppColors } from '#/core/theme/colors.ts';
 import { PlainIcon } from './plain_style.tsx';
 
 /** How long a list stands still before its rows get their full buttons. */
