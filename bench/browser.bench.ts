@@ -4,7 +4,7 @@
  * the app's first pull. Prints each figure with its floor (the same work done by a plain page in
  * the same run) and its budget; exits 1 when a figure is over its budget.
  * - the sign-in form from the service worker (browser/sign_in.ts);
- * - the mandor's inspection tab with 5,000 inspections (browser/inspection_list.ts);
+ * - the mandor's inspection tab with 5,000 inspections (browser/inspeksi_list.ts);
  * - the estate map with 2,000 and 10,000 points, and the divisions sheet (browser/estate_map.ts).
  *
  * Run after a build: `npx tsx bench/browser.bench.ts` (`npm run bench` builds first).
@@ -12,7 +12,7 @@
 import { estateMapFigures } from './browser/estate_map.ts';
 import { printFigures } from './browser/figures.ts';
 import { startHarness } from './browser/harness.ts';
-import { INSPECTIONS, inspectionListFigures } from './browser/inspection_list.ts';
+import { INSPECTIONS, inspectionListFigures } from './browser/inspeksi_list.ts';
 import { signInFigure } from './browser/sign_in.ts';
 
 const harness = await startHarness();

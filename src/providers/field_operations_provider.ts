@@ -17,7 +17,7 @@ import {
   removeById,
   type StoredLists,
   unsentBookkeeping,
-} from './inspection_lists.ts';
+} from './inspeksi_lists.ts';
 import { deleteOf } from './pending_change.ts';
 import type { PendingChanges, PendingLookup } from './pending_changes.ts';
 import { removeItem, type StoreChange, unchanged, undoneOnFailure } from './store_change.ts';

@@ -29,7 +29,7 @@ import {
 } from '#/features/issues/strings.ts';
 import type { AncakInspection } from '#/models/ancak_inspection.ts';
 import type { FruitInspection } from '#/models/fruit_inspection.ts';
-import { AncakCard, FruitCard } from './inspection_cards.tsx';
+import { AncakCard, FruitCard } from './inspeksi_cards.tsx';
 import {
   bandColor,
   ChoiceChipRow,

@@ -30,8 +30,8 @@ import {
   AncakIcon,
   AncakInspectionCard,
   AncakInspectionDetail,
-} from './inspection_list/ancak_inspection_views.tsx';
-import { InspectionListTab } from './inspection_list/inspection_list_tab.tsx';
+} from './inspeksi_list/ancak_views.tsx';
+import { InspectionListTab } from './inspeksi_list/inspeksi_list_tab.tsx';
 
 /** The mandor's list of ancak cleanliness inspections with their clean scores. */
 export function MandorAncakTab({

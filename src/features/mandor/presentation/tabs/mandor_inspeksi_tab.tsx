@@ -31,8 +31,8 @@ import {
   FruitEmptyIcon,
   FruitInspectionCard,
   FruitInspectionDetail,
-} from './inspection_list/fruit_inspection_views.tsx';
-import { InspectionListTab } from './inspection_list/inspection_list_tab.tsx';
+} from './inspeksi_list/fruit_views.tsx';
+import { InspectionListTab } from './inspeksi_list/inspeksi_list_tab.tsx';
 
 /** The mandor's list of TPH fruit-quality inspections, with search, filters and actions. */
 export function MandorInspeksiTab({
